@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { expect, test, USERS, type AppDriver, type Lang } from '../fixtures';
+
+const TEXT = {
+  zh: {
+    setting: '设置',
+    loggedOut: '已退出登录',
+    wrongOld: '旧密码错误',
+    wrongPayOld: '旧支付密码错误',
+    payChanged: '修改成功',
+    sent: '短信验证码已发送，请注意查收',
+    recovered: '新密码设置成功',
+    payRecovered: '新支付密码设置成功',
+    wrongCode: '验证码错误或已过期',
+    digitsOnly: '新密码必须为6-32位数字加字母',
+    noPhone: '手机号不能为空',
+  },
+  en: {
+    setting: 'Setting',
+    loggedOut: 'Log_out',
+    wrongOld: 'Wrong old password',
+    wrongPayOld: 'Wrong old payment password',
+    payChanged: 'Modify successfully',
+    sent: 'SMS verification code has been sent. check the information',
+    recovered: 'The new password is set successfully',
+    payRecovered: 'The new payment password is set successfully',
+    wrongCode: 'Wrong or expired verification code',
+    digitsOnly: 'The new password must be 6-32 numeric plus letters',
+    noPhone: "The phone number can't be empty",
+  },
+} as const;
+
+const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+const result = (page: Page) => page.getByTestId('result-picture');
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
+const fill = (scope: ReturnType<Page['locator']>, testId: string, value: string) =>
+  scope.getByTestId(testId).locator('input').fill(value);
+
+async function openSettings(app: AppDriver, page: Page, lang: Lang) {
+  await app.loggedIn(USERS.alice, lang);
+  const home = shown(page, 'page-home');
+  await home.getByTestId('red-packet-open').click();
+  await home.getByTestId('home-set').click();
+  const set = shown(page, 'page-set');
+  await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
+  return set;
+}
+
+/** Logs in through the login page in front and waits for the home page. */
+async function logIn(page: Page, pwd: string) {
+  const login = shown(page, 'page-login').last();
+  await fill(login, 'login-user', USERS.alice.mobile);
+  await fill(login, 'login-pwd', pwd);
+  await login.getByTestId('login-btn').click();
+  await expect(shown(page, 'page-home').last().getByTestId('home-balance')).toBeVisible();
+}
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`passwords (${lang})`, () => {
+    test('changes the login password, lands on the login page and logs in with the new one', async ({
+      app,
+      page,
+    }) => {
+      const set = await openSettings(app, page, lang);
+      await set.getByTestId('set-login-pwd').click();
+      const form = shown(page, 'page-login-pwd-setting');
+
+      await fill(form, 'old-pwd', 'nope123');
+      await fill(form, 'new-pwd', 'fresh789');
+      await form.getByTestId('submit').click();
+      await expect(result(page)).toContainText(TEXT[lang].wrongOld);
+      await expect(form.getByTestId('submit')).toBeEnabled();
+
+      // The new password is masked until the eye is tapped.
+      await expect(form.getByTestId('new-pwd').locator('input')).toHaveAttribute('type', 'password');
+      await form.getByTestId('new-pwd-eye').click();
+      await expect(form.getByTestId('new-pwd').locator('input')).toHaveAttribute('type', 'text');
+
+      await fill(form, 'old-pwd', USERS.alice.pwd);
+      await form.getByTestId('submit').click();
+      await expect(result(page)).toContainText(TEXT[lang].loggedOut);
+      await expect(shown(page, 'page-login').last().getByTestId('login-btn')).toBeVisible();
+
+      await logIn(page, 'fresh789');
+    });
+
+    test('recovers the login password by SMS code from the login page', async ({ app, page, sandbox }) => {
+      await app.open(lang);
+      await app.front().getByTestId('go-forget').click();
+      const form = shown(page, 'page-forget-pwd');
+
+      await form.getByTestId('sms-get-code').click();
+      await expect(toast(page, TEXT[lang].noPhone)).toBeVisible();
+      await expect(form.getByTestId('sms-get-code')).toBeEnabled();
+
+      await fill(form, 'tel-phone', USERS.alice.mobile);
+      await form.getByTestId('sms-get-code').click();
+      await expect(toast(page, TEXT[lang].sent)).toBeVisible();
+      await expect(form.getByTestId('sms-countdown')).toHaveText(/^(60|59|58)s$/);
+      const code = await sandbox.lastSms(USERS.alice.mobile);
+      expect(code).toMatch(/^\d{6}$/);
+
+      await fill(form, 'msg-code', code === '000000' ? '111111' : '000000');
+      await fill(form, 'new-pwd', '123456');
+      await form.getByTestId('submit').click();
+      await expect(result(page)).toContainText(TEXT[lang].digitsOnly);
+
+      await fill(form, 'new-pwd', 'again456');
+      await form.getByTestId('submit').click();
+      await expect(toast(page, TEXT[lang].wrongCode)).toBeVisible();
+
+      // One wrong try does not burn the code that was sent.
+      await fill(form, 'msg-code', code!);
+      await form.getByTestId('submit').click();
+      await expect(result(page)).toContainText(TEXT[lang].recovered);
+      await logIn(page, 'again456');
+    });
+
+    test('changes the payment password and returns to the settings page', async ({ app, page }) => {
+      const set = await openSettings(app, page, lang);
+      const change = async (oldPwd: string, newPwd: string) => {
+        await set.getByTestId('set-pay-pwd').click();
+        const form = shown(page, 'page-pay-pwd-setting');
+        await fill(form, 'old-pay-pwd', oldPwd);
+        await fill(form, 'new-pay-pwd', newPwd);
+        await form.getByTestId('submit').click();
+        return form;
+      };
+      const form = await change('111111', '654321');
+      await expect(result(page)).toContainText(TEXT[lang].wrongPayOld);
+      await fill(form, 'old-pay-pwd', USERS.alice.pay);
+      await form.getByTestId('submit').click();
+      await expect(result(page)).toContainText(TEXT[lang].payChanged);
+      await expect(shown(page, 'page-pay-pwd-setting')).toHaveCount(0);
+      await expect(set.getByTestId('set-pay-pwd')).toBeVisible();
+
+      // The old one is gone: only the new one changes it back.
+      await change(USERS.alice.pay, '222222');
+      await expect(result(page)).toContainText(TEXT[lang].wrongPayOld);
+      await shown(page, 'page-pay-pwd-setting').getByTestId('back').click();
+      await change('654321', USERS.alice.pay);
+      await expect(result(page)).toContainText(TEXT[lang].payChanged);
+      await expect(shown(page, 'page-pay-pwd-setting')).toHaveCount(0);
+    });
+
+    test('recovers the payment password; the recovery and the change page close together', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      const set = await openSettings(app, page, lang);
+      await set.getByTestId('set-pay-pwd').click();
+      await shown(page, 'page-pay-pwd-setting').getByTestId('go-forget-pay-pwd').click();
+      const form = shown(page, 'page-forget-pay-pwd');
+      await expect(form.getByTestId('tel-phone')).toHaveText(USERS.alice.mobile);
+
+      await form.getByTestId('sms-get-code').click();
+      await expect(form.getByTestId('sms-countdown')).toBeVisible();
+      await fill(form, 'msg-code', (await sandbox.lastSms(USERS.alice.mobile))!);
+      await fill(form, 'new-pay-pwd', '1234567');
+      await form.getByTestId('submit').click();
+      await expect(
+        toast(page, lang === 'zh' ? '新支付密码只能为6位数字' : 'The new password must be 6 digits'),
+      ).toBeVisible();
+
+      await fill(form, 'new-pay-pwd', '888888');
+      await form.getByTestId('submit').click();
+      await expect(toast(page, TEXT[lang].payRecovered)).toBeVisible();
+      await expect(shown(page, 'page-forget-pay-pwd')).toHaveCount(0);
+      await expect(shown(page, 'page-pay-pwd-setting')).toHaveCount(0);
+      await expect(set.getByTestId('set-pay-pwd')).toBeVisible();
+
+      // The recovered password is the one in force.
+      await set.getByTestId('set-pay-pwd').click();
+      const change = shown(page, 'page-pay-pwd-setting');
+      await fill(change, 'old-pay-pwd', '888888');
+      await fill(change, 'new-pay-pwd', USERS.alice.pay);
+      await change.getByTestId('submit').click();
+      await expect(result(page)).toContainText(TEXT[lang].payChanged);
+    });
+  });
+}

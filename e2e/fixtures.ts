@@ -1,0 +1,196 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+export { expect };
+
+export interface DemoUser {
+  mobile: string;
+  uid: string;
+  pwd: string;
+  pay: string;
+  id: number;
+}
+
+/** The sandbox's demo accounts. */
+export const USERS = {
+  /** Plain login. */
+  alice: { mobile: '13800000001', uid: '880001', pwd: 'abc123', pay: '123456', id: 1001 },
+  /** Login needs the SMS step. */
+  bob: { mobile: '13800000002', uid: '880002', pwd: 'abc123', pay: '123456', id: 1002 },
+  /** VIP. */
+  vivian: { mobile: '13800000003', uid: '880003', pwd: 'abc123', pay: '123456', id: 1003 },
+} satisfies Record<string, DemoUser>;
+
+export const SMS_CODE = '123456';
+
+export type Lang = 'zh' | 'en';
+
+export interface FaultSpec {
+  path: string;
+  kind: 'timeout' | 'http500' | 'http608' | 'notjson' | 'nocode' | 'code';
+  code?: string;
+  message?: string;
+  times?: number;
+}
+
+export interface Sandbox {
+  url: string;
+  reset(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  params(values: Record<string, string>): Promise<void>;
+  lastSms(mobile: string): Promise<string | null>;
+  requests(apiPath: string): Promise<RecordedRequest[]>;
+  shiftTime(offsetMs: number): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  headers: Record<string, string>;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export interface SandboxProcess {
+  url: string;
+  close(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Starts a sandbox in test mode; port 0 (the default) takes a free port. Resolves once it answers. */
+export async function startSandbox(port = 0, env: Record<string, string> = {}): Promise<SandboxProcess> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts', '--test', '--port', String(port)],
+    { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('the sandbox did not start'));
+    }, 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${m[1]}`);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error('the sandbox exited with ' + code));
+    });
+  });
+  // Keep reading so the sandbox never blocks on a full pipe.
+  child.stdout?.resume();
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill();
+      }),
+  };
+}
+
+function control(url: string): Sandbox {
+  const post = async (route: string, body: unknown = {}) => {
+    const res = await fetch(url + '/__sandbox/' + route, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${route}: ${res.status}`);
+  };
+  return {
+    url,
+    reset: () => post('reset'),
+    fault: (spec) => post('fault', spec),
+    clearFaults: () => post('clear-faults'),
+    params: (values) => post('params', values),
+    shiftTime: (offsetMs) => post('time', { offsetMs }),
+    async lastSms(mobile) {
+      const res = await fetch(url + '/__sandbox/last-sms?mobile=' + encodeURIComponent(mobile));
+      const body = (await res.json()) as { code?: string | null };
+      return body.code ?? null;
+    },
+    async requests(apiPath) {
+      const res = await fetch(url + '/__sandbox/requests?path=' + encodeURIComponent(apiPath));
+      const body = (await res.json()) as { requests?: RecordedRequest[] } | RecordedRequest[];
+      return Array.isArray(body) ? body : (body.requests ?? []);
+    },
+  };
+}
+
+export interface AppDriver {
+  page: Page;
+  /** Opens the app with "language" preset (only on the first visit of this page). */
+  open(lang?: Lang): Promise<void>;
+  /** Logs in through the form and waits for the home page's balance. */
+  login(user: DemoUser): Promise<void>;
+  loggedIn(user: DemoUser, lang?: Lang): Promise<void>;
+  /** The visible ion-page in front of the navigation stack. */
+  front(): ReturnType<Page['locator']>;
+}
+
+export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxProcess: SandboxProcess }>({
+  sandboxProcess: [
+    async ({}, use) => {
+      const proc = await startSandbox();
+      await use(proc);
+      await proc.close();
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: [
+    async ({ sandboxProcess }, use) => {
+      const sb = control(sandboxProcess.url);
+      await sb.reset();
+      await use(sb);
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ sandboxProcess }, use) => {
+    await use(sandboxProcess.url);
+  },
+  app: async ({ page }, use) => {
+    let languageSet = false;
+    const driver: AppDriver = {
+      page,
+      async open(lang: Lang = 'zh') {
+        if (!languageSet) {
+          languageSet = true;
+          await page.addInitScript((l) => {
+            if (!sessionStorage.getItem('e2e-language-set')) {
+              sessionStorage.setItem('e2e-language-set', '1');
+              localStorage.setItem('language', l);
+            }
+          }, lang);
+        }
+        await page.goto('/');
+      },
+      async login(user: DemoUser) {
+        const front = driver.front();
+        await front.getByTestId('login-user').locator('input').fill(user.mobile);
+        await front.getByTestId('login-pwd').locator('input').fill(user.pwd);
+        await front.getByTestId('login-btn').click();
+        await expect(
+          page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance'),
+        ).toBeVisible();
+      },
+      async loggedIn(user: DemoUser, lang: Lang = 'zh') {
+        await driver.open(lang);
+        await driver.login(user);
+      },
+      front() {
+        return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+      },
+    };
+    await use(driver);
+  },
+});

@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+import { encodeQR } from 'qr';
+import { expect, test, USERS, type Sandbox } from '../fixtures';
+
+const TEXT = {
+  zh: {
+    sessionEnded: '用户登录失效，请重新登录',
+    offline: '网络不给力，请检查网络设置。',
+    scanFailed: '扫码失败,请重新扫码',
+    prompt: '软件更新提示',
+  },
+  en: {
+    sessionEnded: 'User login failed, login again',
+    offline: 'Network error, please check your network settings',
+    scanFailed: 'Scan code failed, re-scan code',
+    prompt: 'Software update prompt',
+  },
+} as const;
+
+/** Every load of a signed-in home page entry. */
+const HOME_LOADS = [
+  '/common/findUserCountryCode',
+  '/common/findCountryCode',
+  '/user/findUserInfo',
+  '/order/orderCount',
+  '/setting/newMessage',
+  '/setting/notice',
+  '/common/bannerList',
+];
+
+const home = (page: Page) => page.locator('page-home:not(.ion-page-hidden)');
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
+/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
+const front = (page: Page) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+
+/** How many requests the sandbox logged for a path. */
+async function requestCount(sandbox: Sandbox, path: string): Promise<number> {
+  // The control route answers { path, requests }; accept a bare list too.
+  const got = (await sandbox.requests(path)) as unknown;
+  const list = Array.isArray(got) ? got : (got as { requests?: unknown[] }).requests;
+  return list?.length ?? 0;
+}
+
+const openRedPackets = (sandbox: Sandbox) => requestCount(sandbox, '/user/openRedPacket');
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`home page (${lang})`, () => {
+    test('log in, see the account, and come back through the saved login after a restart', async ({
+      app,
+      page,
+    }) => {
+      await app.open(lang);
+      await expect(front(page).getByTestId('login-user')).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
+      await app.login(USERS.alice);
+
+      const h = home(page);
+      await expect(h.getByTestId('home-balance')).toHaveText('1000.50');
+      await expect(h.getByTestId('home-points')).toHaveText('12.34');
+      await expect(h.getByTestId('home-uid')).toHaveText('UID:880001');
+      await expect(h.getByTestId('credit-star')).toHaveCount(3);
+      await expect(h.getByTestId('vip-badge')).toHaveCount(0);
+      await expect(h.getByTestId('badge-purchase')).toHaveText('3');
+      await expect(h.getByTestId('badge-sell')).toHaveCount(0);
+      await expect(h.getByTestId('banner-strip')).toBeVisible();
+      await expect(h.getByTestId('banner-slide')).toHaveCount(3);
+      await expect(h.getByTestId('banner-dot')).toHaveCount(3);
+      // Seeded unread messages and announcements.
+      await expect(h.getByTestId('home-set-dot')).toBeVisible();
+
+      await page.reload();
+      // The red packet opened on the first visit added its 0.125.
+      await expect(home(page).getByTestId('home-balance')).toHaveText('1000.62');
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(page.locator('page-login:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(0);
+      await expect(home(page).getByTestId('home-uid')).toHaveText('UID:880001');
+    });
+
+    test('a VIP sees the badge and five stars', async ({ app, page }) => {
+      await app.loggedIn(USERS.vivian, lang);
+      const h = home(page);
+      await expect(h.getByTestId('vip-badge')).toBeVisible();
+      await expect(h.getByTestId('credit-star')).toHaveCount(5);
+      await expect(h.getByTestId('home-avatar')).toHaveAttribute('src', /\/files\/avatar\/1\.png$/);
+    });
+
+    test('the daily red packet shows once a day', async ({ app, page, sandbox }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const packet = page.getByTestId('red-packet');
+      await expect(packet).toBeVisible();
+      await expect(page.getByTestId('red-amount')).toHaveText('0.13');
+      await expect(packet.locator('img').first()).toHaveAttribute(
+        'src',
+        lang === 'en' ? 'assets/img/signRed_en.png' : 'assets/img/signRed.png',
+      );
+      await page.getByTestId('red-packet-open').click();
+      await expect(packet).toBeHidden();
+      // Its button reloads the user record: the balance now holds the packet.
+      await expect(home(page).getByTestId('home-balance')).toHaveText('1000.62');
+      expect(await openRedPackets(sandbox)).toBe(1);
+
+      await page.reload();
+      await expect(home(page).getByTestId('home-uid')).toHaveText('UID:880001');
+      await expect.poll(() => requestCount(sandbox, '/user/findUserInfo')).toBeGreaterThanOrEqual(3);
+      await expect(packet).toBeHidden();
+      expect(await openRedPackets(sandbox)).toBe(1);
+
+      await sandbox.shiftTime(86_400_000);
+      await page.reload();
+      await expect(packet).toBeVisible();
+      await expect(page.getByTestId('red-amount')).toHaveText('5.00');
+      await page.getByTestId('red-packet-open').click();
+      await expect(packet).toBeHidden();
+      await expect(home(page).getByTestId('home-balance')).toHaveText('1005.62');
+    });
+
+    test('a failed load shows the offline banner; a tap while online hides it', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const banner = home(page).getByTestId('offline-banner');
+      await expect(banner).toBeHidden();
+      // Any reply that arrives hides the banner again, so every load of the entry fails.
+      for (const path of HOME_LOADS) await sandbox.fault({ path, kind: 'http500', times: 0 });
+      await page.reload();
+      await expect(banner).toBeVisible();
+      await expect(banner).toContainText(TEXT[lang].offline);
+      await sandbox.clearFaults();
+      await banner.click();
+      await expect(banner).toBeHidden();
+    });
+
+    test('the red packet button while the user record fails shows the banner', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await expect(page.getByTestId('red-packet')).toBeVisible();
+      await sandbox.fault({ path: '/user/findUserInfo', kind: 'http500' });
+      await page.getByTestId('red-packet-open').click();
+      const banner = home(page).getByTestId('offline-banner');
+      await expect(banner).toBeVisible();
+      await banner.click();
+      await expect(banner).toBeHidden();
+    });
+
+    test('offline: entering a page shows the banner, also the home page itself', async ({
+      app,
+      page,
+      context,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await page.getByTestId('red-packet-open').click();
+      // Visit the balance records once online, so that their code is loaded before the network goes.
+      await home(page).getByTestId('home-balance').click();
+      await expect(front(page)).not.toHaveJSProperty('tagName', 'PAGE-HOME');
+      await front(page).getByTestId('back').click();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await context.setOffline(true);
+      await home(page).getByTestId('home-balance').click();
+      await expect(front(page)).not.toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(front(page).getByTestId('offline-banner')).toBeVisible();
+      await front(page).getByTestId('back').click();
+      await expect(home(page).getByTestId('offline-banner')).toBeVisible();
+      // The screen keeps what it showed.
+      await expect(home(page).getByTestId('home-balance')).toHaveText('1000.62');
+      // "home_in" stays closed while the network flag is down.
+      await home(page).getByTestId('tile-in').click();
+      await expect(toast(page, TEXT[lang].offline)).toBeVisible();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      // Still offline: a tap leaves the banner.
+      await home(page).getByTestId('offline-banner').click();
+      await expect(home(page).getByTestId('offline-banner')).toBeVisible();
+      await context.setOffline(false);
+      await home(page).getByTestId('offline-banner').click();
+      await expect(home(page).getByTestId('offline-banner')).toBeHidden();
+    });
+
+    test('an ended session (608) on entry returns to the login page', async ({ app, page, sandbox }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await sandbox.fault({ path: '/user/findUserInfo', kind: 'http608' });
+      // Restart: the page signs in by itself, then the user record ends the session.
+      await page.reload();
+      await expect(toast(page, TEXT[lang].sessionEnded)).toBeVisible();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+      await expect(front(page).getByTestId('login-user')).toBeVisible();
+      // The saved login went with the session.
+      await page.reload();
+      await expect(front(page).getByTestId('login-user')).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
+    });
+
+    test('a load that times out shows the offline banner after 20 s', async ({ app, page, sandbox }) => {
+      test.setTimeout(40_000);
+      await sandbox.fault({ path: '/common/bannerList', kind: 'timeout' });
+      await app.loggedIn(USERS.alice, lang);
+      const banner = home(page).getByTestId('offline-banner');
+      await expect(home(page).getByTestId('badge-purchase')).toHaveText('3');
+      await expect(banner).toBeHidden();
+      await expect(banner).toBeVisible({ timeout: 25_000 });
+      await expect(home(page).getByTestId('banner-strip')).toHaveCount(0);
+    });
+
+    test('the optional update prompt comes before the red packet', async ({ app, page, sandbox }) => {
+      await sandbox.params({ versions: '1.2.0', versionUpdates: 'Faster transfers' });
+      await app.loggedIn(USERS.alice, lang);
+      const prompt = page.getByTestId('update-prompt');
+      await expect(prompt).toBeVisible();
+      await expect(page.getByTestId('update-title')).toHaveText('1.2.0' + TEXT[lang].prompt);
+      await expect(prompt).toContainText('Faster transfers');
+      await expect(page.getByTestId('red-packet')).toHaveCount(0);
+      await page.getByTestId('update-cancel').click();
+      await expect(prompt).toHaveCount(0);
+      await expect(page.getByTestId('red-packet')).toBeVisible();
+      await page.getByTestId('red-packet-open').click();
+      // Answered once: no instance offers it again in this run.
+      await home(page).getByTestId('home-balance').click();
+      await front(page).getByTestId('back').click();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect.poll(() => requestCount(sandbox, '/common/readParamters')).toBeGreaterThanOrEqual(3);
+      await expect(prompt).toHaveCount(0);
+    });
+
+    test('a scanned receive code opens the transfer page; other codes are refused', async ({ app, page }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await page.getByTestId('red-packet-open').click();
+      const scan = async (text: string) => {
+        await home(page).getByTestId('home-scan').click();
+        await expect(page.getByTestId('scanner-layer')).toBeVisible();
+        await page.getByTestId('scanner-file').setInputFiles({
+          name: 'code.gif',
+          mimeType: 'image/gif',
+          buffer: Buffer.from(encodeQR(text, 'gif', { scale: 8 })),
+        });
+        await expect(page.getByTestId('scanner-layer')).toHaveCount(0);
+      };
+
+      await scan('amount=5&payeeid=1005');
+      await expect(toast(page, TEXT[lang].scanFailed)).toBeVisible();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+
+      await home(page).getByTestId('home-scan').click();
+      await page.getByTestId('scanner-cancel').click();
+      await expect(page.getByTestId('scanner-layer')).toHaveCount(0);
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+
+      await scan('amount=0&payeeId=1005');
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-TRANSFER-MONEY');
+    });
+
+    test('tiles whose pages exist open them; "home_in" opens the receive page online', async ({
+      app,
+      page,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await page.getByTestId('red-packet-open').click();
+      await home(page).getByTestId('tile-in').click();
+      await expect(front(page)).not.toHaveJSProperty('tagName', 'PAGE-HOME');
+    });
+  });
+}

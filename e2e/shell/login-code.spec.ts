@@ -1,0 +1,68 @@
+import { expect, test, USERS } from '../fixtures';
+import { recorded } from './recorded';
+
+const WRONG_CODE: Record<'zh' | 'en', string> = {
+  zh: '验证码错误或已过期',
+  en: 'Wrong or expired verification code',
+};
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`login by SMS code (${lang})`, () => {
+    test('bob confirms the login with the code sent to his phone', async ({ app, sandbox, page }) => {
+      const bob = USERS.bob;
+      await app.open(lang);
+      const login = app.front();
+      await login.getByTestId('login-user').locator('input').fill(bob.mobile);
+      await login.getByTestId('login-pwd').locator('input').fill(bob.pwd);
+      await login.getByTestId('login-btn').click();
+
+      const code = page.locator('page-login-code:not(.ion-page-hidden)');
+      await expect(code.getByTestId('code-account')).toContainText(bob.mobile);
+      await expect(code.locator('form')).toHaveClass(lang === 'en' ? /\ben\b/ : /^(?!.*\ben\b)/);
+
+      await code.getByTestId('sms-get-code').click();
+      await expect(code.getByTestId('sms-countdown')).toHaveText(/^(60|59|58)s$/);
+      await expect(code.getByTestId('sms-get-code')).toHaveCount(0);
+      const sent = await sandbox.lastSms(bob.mobile);
+      expect(sent).toMatch(/^\d{6}$/);
+
+      // A wrong code: the server's message, and the page stays.
+      const wrong = sent === '000000' ? '111111' : '000000';
+      await code.getByTestId('code-input').locator('input').fill(wrong);
+      await code.getByTestId('code-login-btn').click();
+      await expect(page.locator('ion-toast').filter({ hasText: WRONG_CODE[lang] })).toBeVisible();
+      await expect(code.getByTestId('code-input').locator('input')).toHaveValue(wrong);
+
+      await code
+        .getByTestId('code-input')
+        .locator('input')
+        .fill(sent ?? '');
+      await code.getByTestId('code-login-btn').click();
+      await expect(page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance')).toBeVisible();
+
+      const verify = await recorded(sandbox, '/user/login/verify');
+      expect(verify.at(-1)?.body).toMatchObject({ mobile: bob.mobile, smsCode: sent });
+      expect(verify.at(-1)?.headers['signkey']).toBe('mobile/smsCode');
+    });
+
+    test('the back arrow ends the countdown', async ({ app, page }) => {
+      const bob = USERS.bob;
+      await app.open(lang);
+      const login = app.front();
+      await login.getByTestId('login-user').locator('input').fill(bob.mobile);
+      await login.getByTestId('login-pwd').locator('input').fill(bob.pwd);
+      await login.getByTestId('login-btn').click();
+      const code = page.locator('page-login-code:not(.ion-page-hidden)');
+      await code.getByTestId('sms-get-code').click();
+      await expect(code.getByTestId('sms-countdown')).toBeVisible();
+      await code.getByTestId('back').click();
+      await expect(page.locator('page-login:not(.ion-page-hidden)')).toBeVisible();
+
+      // A new second step shows the get-code button at once.
+      await page.locator('page-login:not(.ion-page-hidden)').getByTestId('login-btn').click();
+      const again = page.locator('page-login-code:not(.ion-page-hidden)');
+      await expect(again.getByTestId('sms-get-code')).toBeVisible();
+      await expect(again.getByTestId('sms-countdown')).toHaveCount(0);
+    });
+  });
+}

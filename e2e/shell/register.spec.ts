@@ -1,0 +1,77 @@
+import { expect, test, USERS, type DemoUser } from '../fixtures';
+import { recorded } from './recorded';
+
+const TEXT = {
+  zh: { success: '注册成功', confirm: '确定', thailand: '+66丨泰国' },
+  en: { success: 'Register successfully', confirm: 'Confirm', thailand: '+66丨Thailand' },
+} as const;
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`registration (${lang})`, () => {
+    test('a new user registers with an invitation code and then logs in', async ({ app, sandbox, page }) => {
+      const mobile = lang === 'zh' ? '13912340001' : '13912340002';
+      const user: DemoUser = { mobile, uid: '', pwd: 'reg123abc', pay: '654321', id: 0 };
+
+      await app.open(lang);
+      await app.front().getByTestId('go-register').click();
+      const reg = page.locator('page-register:not(.ion-page-hidden)');
+      await expect(reg.getByTestId(`register-form-${lang}`)).toBeVisible();
+
+      // The country-code dialog names the countries in the form's language.
+      await reg.getByTestId('reg-area').click();
+      await page.locator('ion-alert .alert-radio-button', { hasText: TEXT[lang].thailand }).click();
+      await page.locator('ion-alert .alert-button', { hasText: TEXT[lang].confirm }).click();
+      await expect(reg.getByTestId('reg-area')).toHaveText('+66');
+
+      await reg.getByTestId('reg-invitation').locator('input').fill(USERS.alice.uid);
+      await reg.getByTestId('reg-nickname').locator('input').fill('新人Tom');
+      await reg.getByTestId('reg-phone').locator('input').fill(mobile);
+      await reg.getByTestId('reg-login-pwd').locator('input').fill(user.pwd);
+      await reg.getByTestId('reg-pay-pwd').locator('input').fill(user.pay);
+
+      await reg.getByTestId('sms-get-code').click();
+      await expect(reg.getByTestId('sms-countdown')).toHaveText(/^(60|59|58)s$/);
+      const code = await sandbox.lastSms(mobile);
+      expect(code).toMatch(/^\d{6}$/);
+      await reg
+        .getByTestId('reg-code')
+        .locator('input')
+        .fill(code ?? '');
+      await reg.getByTestId('reg-confirm').click();
+
+      await expect(page.locator('ion-toast').filter({ hasText: TEXT[lang].success })).toBeVisible();
+      const login = page.locator('page-login:not(.ion-page-hidden)');
+      await expect(login.getByTestId('login-btn')).toBeVisible();
+
+      const sent = await recorded(sandbox, '/user/register');
+      expect(sent).toHaveLength(1);
+      // The log leaves the passwords out; the other fields keep the body's order.
+      const keys = Object.keys(sent[0].body).filter((k) => k !== 'deviceNumber');
+      expect(keys).toEqual(['areaNum', 'mobile', 'nickName', 'parentId', 'smsCode']);
+      expect(sent[0].body).toMatchObject({
+        areaNum: '66',
+        mobile,
+        parentId: USERS.alice.uid,
+        nickName: '新人Tom',
+      });
+      expect(sent[0].headers['sign']).toBeUndefined();
+
+      await app.login(user);
+    });
+
+    test('a number that already has an account gets no SMS', async ({ app, sandbox, page }) => {
+      await app.open(lang);
+      await app.front().getByTestId('go-register').click();
+      const reg = page.locator('page-register:not(.ion-page-hidden)');
+      await reg.getByTestId('reg-phone').locator('input').fill(USERS.alice.mobile);
+      await reg.getByTestId('sms-get-code').click();
+      const taken =
+        lang === 'zh'
+          ? '该手机号已经注册了，请更换'
+          : 'The phone number has been registered, please replace it.';
+      await expect(page.locator('ion-toast').filter({ hasText: taken })).toBeVisible();
+      await expect(reg.getByTestId('sms-get-code')).toBeVisible();
+      expect(await recorded(sandbox, '/common/sendSms')).toHaveLength(0);
+    });
+  });
+}

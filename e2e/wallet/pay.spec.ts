@@ -1,0 +1,169 @@
+import { writeFileSync } from 'node:fs';
+import encodeQR from 'qr';
+import type { Locator } from '@playwright/test';
+import {
+  test,
+  expect,
+  USERS,
+  type AppDriver,
+  type Lang,
+  type RecordedRequest,
+  type Sandbox,
+} from '../fixtures';
+
+const TEXTS = {
+  zh: {
+    paid: '转出成功',
+    exchanged: '兑换成功',
+    wrongPwd: '支付密码错误',
+    banned: '此账户被禁用，不能进行交易.',
+  },
+  en: {
+    paid: 'Transfer successfully',
+    exchanged: 'Exchange successfully',
+    wrongPwd: 'Wrong payment password',
+    banned: 'The account has been banned and can not be traded',
+  },
+} as const;
+
+async function typePwd(app: AppDriver, pwd: string): Promise<void> {
+  const layer = app.front().page().getByTestId('paylayer');
+  await expect(layer).toBeVisible();
+  for (const d of pwd) await layer.getByTestId('paykey-' + d).click();
+}
+
+async function fill(field: Locator, text: string): Promise<void> {
+  await field.locator('input').fill(text);
+}
+
+/** The payment requests the sandbox logged (it answers `{ requests }`). */
+async function payments(sandbox: Sandbox): Promise<RecordedRequest[]> {
+  const answer: unknown = await sandbox.requests('/wallet/scan/payment');
+  return Array.isArray(answer) ? answer : ((answer as { requests: RecordedRequest[] }).requests ?? []);
+}
+
+const home = (app: AppDriver) => app.page.locator('page-home:not(.ion-page-hidden)');
+
+async function openTyped(app: AppDriver, account: string): Promise<Locator> {
+  await home(app).getByTestId('tile-out').click();
+  const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+  await fill(page.getByTestId('transfer-account'), account);
+  await page.getByTestId('transfer-next').click();
+  await expect(page.getByTestId('transfer-payee')).toBeVisible();
+  return page;
+}
+
+for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
+  test.describe(`wallet payments (${lang})`, () => {
+    const t = TEXTS[lang];
+
+    // Today's red packet would credit the balance on the home page: keep the figures fixed.
+    test.beforeEach(async ({ sandbox }) => {
+      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+    });
+
+    test('pays a typed payee by phone number and by UID, and the balance falls', async ({ app, sandbox }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await expect(home(app).getByTestId('home-balance')).toHaveText('1000.50');
+
+      // Alice works in China at rate 7: 70 yuan pay 10.00 of balance.
+      let page = await openTyped(app, '13800000005');
+      await expect(page.getByTestId('transfer-payee-name')).toHaveText('Carol（880005）');
+      await fill(page.getByTestId('transfer-amount'), '70');
+      await expect(page.getByTestId('transfer-payment')).toHaveText('10.00');
+      await fill(page.getByTestId('transfer-keyword'), '0005');
+      await page.getByTestId('transfer-confirm').click();
+      await expect(app.page.getByTestId('paylayer-amount')).toHaveText('10.00');
+      await typePwd(app, USERS.alice.pay);
+      await expect(app.page.getByText(t.paid)).toBeVisible();
+      await expect(home(app).getByTestId('home-balance')).toHaveText('990.50');
+
+      // The account is trimmed before it is looked up and paid.
+      page = await openTyped(app, ' 880005 ');
+      await fill(page.getByTestId('transfer-amount'), '100');
+      await expect(page.getByTestId('transfer-payment')).toHaveText('14.28');
+      await fill(page.getByTestId('transfer-keyword'), '0005');
+      await page.getByTestId('transfer-confirm').click();
+      await typePwd(app, USERS.alice.pay);
+      await expect(home(app).getByTestId('home-balance')).toHaveText('976.22');
+      expect((await payments(sandbox)).map((r) => r.body)).toEqual([
+        { amount: '10.00', receivedId: '13800000005', transactionType: '10', keyWord: '0005' },
+        { amount: '14.28', receivedId: '880005', transactionType: '10', keyWord: '0005' },
+      ]);
+
+      // The payer's transfer records show the newest payment first.
+      await home(app).getByTestId('tile-out').click();
+      const transfer = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+      await transfer.getByTestId('go-transfer-record').click();
+      const records = app.page.locator('page-transfer-record:not(.ion-page-hidden)');
+      await expect(records.getByTestId('record-amount').first()).toHaveText('-14.28');
+    });
+
+    test('pays the scanned receive code of another user', async ({ app }, testInfo) => {
+      const picture = testInfo.outputPath('receive-code.gif');
+      writeFileSync(picture, encodeQR('amount=0&payeeId=1003', 'gif', { scale: 8 }));
+      await app.loggedIn(USERS.alice, lang);
+      await home(app).getByTestId('home-scan').click();
+      await app.page.getByTestId('scanner-file').setInputFiles(picture);
+
+      const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+      await expect(page.getByTestId('transfer-payee-name')).toHaveText('Vivian（880003）');
+      await expect(page.getByTestId('transfer-keyword')).toHaveCount(0);
+      await expect(page.getByTestId('transfer-amount').locator('input')).toHaveValue('');
+      await fill(page.getByTestId('transfer-amount'), '35');
+      await page.getByTestId('transfer-confirm').click();
+      await typePwd(app, USERS.alice.pay);
+      await expect(app.page.getByText(t.paid)).toBeVisible();
+      await expect(home(app).getByTestId('home-balance')).toHaveText('995.50');
+    });
+
+    test('shows the server message for a wrong payment password and keeps the form', async ({ app }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const page = await openTyped(app, '13800000005');
+      await fill(page.getByTestId('transfer-amount'), '70');
+      await fill(page.getByTestId('transfer-keyword'), '0005');
+      await page.getByTestId('transfer-confirm').click();
+      await typePwd(app, '000000');
+      await expect(app.page.getByText(t.wrongPwd)).toBeVisible();
+      await expect(page.getByTestId('transfer-confirm')).toBeEnabled();
+      await expect(page.getByTestId('transfer-amount').locator('input')).toHaveValue('70');
+
+      // A second try opens an empty sheet.
+      await page.getByTestId('transfer-confirm').click();
+      await expect(app.page.getByTestId('paydot')).toHaveCount(0);
+    });
+
+    test('keeps a banned payee on step 1', async ({ app }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await home(app).getByTestId('tile-out').click();
+      const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+      await fill(page.getByTestId('transfer-account'), '13800000004');
+      await page.getByTestId('transfer-next').click();
+      await expect(app.page.getByText(t.banned)).toBeVisible();
+      await expect(page.getByTestId('transfer-payee')).toHaveCount(0);
+    });
+
+    test('exchanges balance for points and the points rise', async ({ app }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await expect(home(app).getByTestId('home-points')).toHaveText('12.34');
+      await home(app).getByTestId('tile-out').click();
+      await app.page.locator('page-transfer-money:not(.ion-page-hidden)').getByTestId('go-exchange').click();
+
+      const page = app.page.locator('page-exchange:not(.ion-page-hidden)');
+      await expect(page.getByTestId('exchange-balance')).toHaveText('1000.50');
+      await expect(page.getByTestId('exchange-prompt')).toContainText('10');
+      await fill(page.getByTestId('exchange-amount'), '15');
+      await page.getByTestId('exchange-confirm').click();
+      const multiple = lang === 'zh' ? '兑换金额只能是10的整数倍' : 'Please enter an integer multiple of 10';
+      await expect(app.page.locator('ion-toast').getByText(multiple, { exact: true })).toBeVisible();
+
+      await fill(page.getByTestId('exchange-amount'), '20');
+      await page.getByTestId('exchange-confirm').click();
+      await expect(app.page.getByTestId('paylayer-points')).toHaveText('2000.00');
+      await typePwd(app, USERS.alice.pay);
+      await expect(app.page.getByText(t.exchanged)).toBeVisible();
+      await expect(home(app).getByTestId('home-points')).toHaveText('2012.34');
+      await expect(home(app).getByTestId('home-balance')).toHaveText('980.50');
+    });
+  });
+}

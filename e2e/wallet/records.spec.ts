@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import decodeQR from 'qr/decode.js';
+import { expect, test, USERS } from '../fixtures';
+
+const TEXT = {
+  zh: {
+    saved: '保存二维码成功',
+    noMore: '已经全部加载完了...',
+    more: '下拉加载更多数据...',
+    confirm: '确定',
+    china: '¥[中国]',
+  },
+  en: {
+    saved: 'Save the QR code successfully',
+    noMore: "It's all loaded up...",
+    more: 'Pull down to load more data...',
+    confirm: 'Confirm',
+    china: '¥[China]',
+  },
+} as const;
+
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
+
+/** The first login of a day brings the red packet over the home page. */
+async function home(page: Page): Promise<Locator> {
+  const h = shown(page, 'page-home');
+  await h.getByTestId('red-packet-open').click();
+  await expect(h.getByTestId('red-packet')).toHaveCount(0);
+  return h;
+}
+
+/** Reads the drawn code back from the screen, as a phone camera would. */
+async function readQr(img: Locator): Promise<string> {
+  const pixels = await img.evaluate(async (el) => {
+    const image = el as HTMLImageElement;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  return decodeQR({ width: pixels.width, height: pixels.height, data: Uint8ClampedArray.from(pixels.data) });
+}
+
+/** Scrolls a list page to its end until it holds `count` rows. */
+async function scrollToEnd(list: Locator, rows: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(rows).toHaveCount(count, { timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+}
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`wallet records (${lang})`, () => {
+    test('the receive code from the home tile reads as the payload, saves as a PNG and leads to the collections', async ({
+      app,
+      page,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await (await home(page)).getByTestId('tile-in').click();
+
+      const collect = shown(page, 'page-collect-money');
+      const img = collect.getByTestId('qr-image');
+      await expect(img).toBeVisible();
+      expect(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(250);
+      expect(await readQr(img)).toBe(`amount=0&payeeId=${USERS.alice.id}`);
+
+      const download = page.waitForEvent('download');
+      await collect.getByTestId('collect-save').click();
+      expect((await download).suggestedFilename()).toMatch(/\.png$/);
+      await expect(toast(page, TEXT[lang].saved)).toBeVisible();
+
+      await collect.getByTestId('collect-records').click();
+      const records = shown(page, 'page-collection-record');
+      const rows = records.getByTestId('record-row');
+      await expect(rows).toHaveCount(10);
+      await expect(records.getByTestId('record-amount').first()).toHaveText('+20.00');
+      await expect(rows.first()).toContainText('UID:');
+      await expect(records.getByTestId('list-footer')).toHaveText(TEXT[lang].more);
+      await scrollToEnd(records, rows, 12);
+      await expect(records.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
+      await expect(records.locator('ion-infinite-scroll')).toHaveCount(0);
+    });
+
+    test('the balance ledger pages to its end, and the points ledger ends at once', async ({ app, page }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const h = await home(page);
+      await h.getByTestId('home-balance').click();
+
+      const balance = shown(page, 'page-balance-record');
+      const rows = balance.getByTestId('record-row');
+      await expect(rows).toHaveCount(10);
+      // The newest entry, cut to four decimals (not rounded).
+      await expect(balance.getByTestId('record-amount').first()).toHaveText('0.1234');
+      await expect(rows.first()).toContainText(lang === 'en' ? 'Recharge' : '充值');
+      await expect(rows.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+      await scrollToEnd(balance, rows, 25);
+      await expect(balance.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
+      await expect(balance.locator('ion-infinite-scroll')).toHaveCount(0);
+
+      await balance.getByTestId('back').click();
+      await h.getByTestId('home-points').click();
+      const score = shown(page, 'page-score-record');
+      await expect(score.getByTestId('record-row')).toHaveCount(8);
+      await expect(score.getByTestId('record-amount').first()).toHaveText('12.5000');
+      await expect(score.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
+    });
+
+    test('the transfer records page to their end, and the exchange records show the figures as sent', async ({
+      app,
+      page,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await (await home(page)).getByTestId('tile-out').click();
+      const transfer = shown(page, 'page-transfer-money');
+      await transfer.getByTestId('go-transfer-record').click();
+
+      const records = shown(page, 'page-transfer-record');
+      const rows = records.getByTestId('record-row');
+      await expect(rows).toHaveCount(10);
+      // 12.345 rounded to two decimals.
+      await expect(records.getByTestId('record-amount').first()).toHaveText('-12.35');
+      await expect(rows.first()).toContainText('UID:880005');
+      await scrollToEnd(records, rows, 23);
+      await expect(records.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
+
+      await records.getByTestId('back').click();
+      await transfer.getByTestId('go-exchange').click();
+      await shown(page, 'page-exchange').getByTestId('go-exchange-record').click();
+      const exchanges = shown(page, 'page-exchange-record');
+      await expect(exchanges.getByTestId('record-row')).toHaveCount(10);
+      await expect(exchanges.getByTestId('record-row').first()).toContainText('200');
+      await expect(exchanges.getByTestId('record-row').first()).toContainText('100.5');
+      await scrollToEnd(exchanges, exchanges.getByTestId('record-row'), 11);
+    });
+
+    test("the asset summary converts the balance into another country's money", async ({ app, page }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await (await home(page)).getByTestId('home-set').click();
+      await shown(page, 'page-set').getByTestId('set-assets').click();
+
+      const assets = shown(page, 'page-my-assets');
+      // 1000.5 and the red packet's 0.125, cut rather than rounded: 1000.625 and x7 = 7004.375.
+      await expect(assets.getByTestId('assets-balance')).toHaveText('1000.62');
+      await expect(assets.getByTestId('assets-country')).toHaveText(TEXT[lang].china);
+      await expect(assets.getByTestId('assets-converted')).toHaveText('7004.37');
+      await expect(assets.getByTestId('assets-zunu')).toHaveText('2.5000');
+      await expect(assets.getByTestId('assets-btc')).toHaveText('0.1234');
+      await expect(assets.getByTestId('assets-score')).toHaveText('12.34');
+
+      await assets.getByTestId('assets-country').click();
+      const chooser = page.locator('ion-alert');
+      await chooser
+        .getByRole('radio', { name: lang === 'en' ? 'Indonesia [ Rp ]' : '印度尼西亚 [ Rp ]' })
+        .click();
+      await chooser.getByRole('button', { name: TEXT[lang].confirm }).click();
+      await expect(assets.getByTestId('assets-country')).toHaveText(
+        lang === 'en' ? 'Rp[Indonesia]' : 'Rp[印度尼西亚]',
+      );
+      await expect(assets.getByTestId('assets-converted')).toHaveText('15009375.00');
+
+      // The choice was this page's own: entering again takes the user's country.
+      await assets.getByTestId('back').click();
+      await shown(page, 'page-set').getByTestId('set-assets').click();
+      await expect(shown(page, 'page-my-assets').getByTestId('assets-country')).toHaveText(TEXT[lang].china);
+    });
+  });
+}

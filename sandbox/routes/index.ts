@@ -1,0 +1,17 @@
+// Each subsystem's routes; add one import and one call per file.
+import type { Api } from '../core.ts';
+import { register as shell } from './shell.ts';
+import { register as walletRecords } from './wallet-records.ts';
+import { register as walletPay } from './wallet-pay.ts';
+import { register as share } from './share.ts';
+import { register as accountProfile } from './account-profile.ts';
+import { register as accountCards } from './account-cards.ts';
+
+export function registerAll(api: Api): void {
+  shell(api);
+  walletRecords(api);
+  walletPay(api);
+  share(api);
+  accountProfile(api);
+  accountCards(api);
+}

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { AppNav } from '../providers/app-nav';
+import { GlobalData } from '../providers/global-data';
+import { RequestFailed } from '../providers/http.service';
+import { NativeService } from '../providers/native.service';
+import {
+  AppPlatform,
+  DeviceIdentity,
+  KeyboardFacade,
+  NetworkInfo,
+  SplashScreenFacade,
+  StatusBarFacade,
+} from '../providers/platform/platform';
+import { SavedLogin } from '../providers/saved-login';
+import { backButtonAction, chooseRoot, startLanguage } from './start-up';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <ion-nav #nav></ion-nav>
+      @if (native.resultPicture(); as result) {
+        <div class="result-picture" role="status" data-testid="result-picture">
+          <img [src]="result.img" alt="" />
+          <p>{{ result.text }}</p>
+        </div>
+      }
+    </ion-app>
+  `,
+  styles: `
+    .result-picture {
+      position: fixed;
+      z-index: 30000;
+      top: 50%;
+      left: 50%;
+      transform: translate(-50%, -50%);
+      min-width: 140px;
+      max-width: 70vw;
+      padding: 18px;
+      border-radius: 12px;
+      background: rgba(0, 0, 0, 0.75);
+      color: #fff;
+      text-align: center;
+    }
+    .result-picture img {
+      width: 56px;
+      height: 56px;
+    }
+    .result-picture p {
+      margin: 10px 0 0;
+      word-break: break-word;
+    }
+  `,
+})
+export class AppRoot implements OnInit {
+  protected readonly native = inject(NativeService);
+  private readonly nav = viewChild.required<IonNav>('nav');
+  private readonly appNav = inject(AppNav);
+  private readonly global = inject(GlobalData);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(Platform);
+  private readonly app = inject(AppPlatform);
+  private readonly network = inject(NetworkInfo);
+  private readonly statusBar = inject(StatusBarFacade);
+  private readonly splash = inject(SplashScreenFacade);
+  private readonly keyboard = inject(KeyboardFacade);
+  private readonly device = inject(DeviceIdentity);
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The page at the bottom of the stack, once the platform is ready. */
+  rootPage: 'HomePage' | 'LoginPage' | null = null;
+
+  constructor() {
+    const lang = startLanguage(localStorage.getItem('language'));
+    this.translate.use(lang);
+    localStorage.setItem('language', lang);
+    // A failed request has already shown what it must; its rejection is only for the caller's flags.
+    window.addEventListener('unhandledrejection', (e) => {
+      if (e.reason instanceof RequestFailed) e.preventDefault();
+    });
+  }
+
+  ngOnInit(): void {
+    this.appNav.attach(this.nav());
+    void this.platform.ready().then(() => this.onReady());
+  }
+
+  private async onReady(): Promise<void> {
+    await this.statusBar.setup().catch(() => undefined);
+    await this.splash.hide().catch(() => undefined);
+    this.registerBackButtonAction();
+    await this.network.start().catch(() => undefined);
+    this.assertNetwork();
+    void this.storeDeviceId();
+    const info = await this.savedLogin.read();
+    const root = chooseRoot(info, Date.now());
+    this.rootPage = root;
+    this.global.root.set(root);
+    await this.appNav.setRoot(root);
+  }
+
+  assertNetwork(): void {
+    if (!this.native.isConnecting()) void this.native.showToast('请连接网络');
+  }
+
+  registerBackButtonAction(): void {
+    this.platform.backButton.subscribeWithPriority(1, async () => {
+      const modal = await this.modalCtrl.getTop();
+      const action = backButtonAction({
+        keyboardOpen: this.keyboard.isOpen(),
+        activePage: await this.appNav.getActive(),
+        modalOpen: !!modal,
+      });
+      if (action === 'hideKeyboard') await this.keyboard.hide();
+      else if (action === 'dismissModal') await modal?.dismiss();
+      else if (action === 'minimize') await this.app.minimize();
+      else await this.appNav.pop();
+    });
+  }
+
+  private async storeDeviceId(): Promise<void> {
+    let id: string | null = null;
+    try {
+      id = await this.device.uniqueId();
+    } catch {
+      id = null;
+    }
+    if (!id) id = await this.device.uuid().catch(() => '');
+    localStorage.setItem('deviceId', id);
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** A list's loading picture (flag -1) or its empty text (flag 1), shown only while the list is empty. */
+@Component({
+  selector: 'app-loading-page',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (empty()) {
+      @if (frist() === -1) {
+        <div class="loading" data-testid="list-loading">
+          <img src="assets/img/load.gif" alt="" />
+          <p>{{ 'request_loading' | translate }}</p>
+        </div>
+      } @else if (frist() === 1) {
+        <p class="empty" data-testid="list-empty">{{ 'balanceRecord_noAssociated' | translate }}</p>
+      }
+    }
+  `,
+  styles: `
+    .loading {
+      text-align: center;
+      padding-top: 24px;
+      color: #888;
+    }
+    .loading img {
+      width: 60%;
+    }
+    .empty {
+      text-align: center;
+      color: #999;
+      padding: 32px 0;
+    }
+  `,
+})
+export class LoadingPage {
+  readonly items = input<readonly unknown[] | string | null | undefined>(null);
+  readonly frist = input<number>(-1);
+  protected readonly empty = computed(() => {
+    const items = this.items();
+    return !items || items.length === 0;
+  });
+}

@@ -1,0 +1,263 @@
+import { TestBed } from '@angular/core/testing';
+import { GlobalData } from '../../../providers/global-data';
+import type { Country } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { AppPlatform, NativeToast, NetworkInfo } from '../../../providers/platform/platform';
+import type { FakeAppPlatform, FakeNativeToast, FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { AddbankPage } from './addbank.page';
+
+const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+const china: Country = {
+  id: 1,
+  countryCode: '86',
+  cnName: '中国',
+  egName: 'China',
+  currencySymbol: '¥',
+  rate: 7,
+};
+const indonesia: Country = {
+  id: 1019,
+  countryCode: '62',
+  cnName: '印度尼西亚',
+  egName: 'Indonesia',
+  currencySymbol: 'Rp',
+  rate: 15000,
+};
+const TYPES = [
+  { id: 3, bankName: 'Bank Central Asia' },
+  { id: 4, bankName: 'Bank Mandiri' },
+];
+
+describe('AddbankPage', () => {
+  let global: GlobalData;
+  let toasts: FakeNativeToast;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
+    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
+    global = TestBed.inject(GlobalData);
+    global.userCountry.set(china);
+    await fakeNav().push('BankPage');
+    await fakeNav().push('AddbankPage');
+  });
+
+  /** Enters the page and answers its two loads. */
+  async function enter(page: AddbankPage, holder: unknown = ok(''), types: unknown = ok(TYPES)) {
+    const entered = page.onPageEnter();
+    await flush();
+    reply('/setting/bank/typeList', types);
+    const area = httpMock().expectOne((r) => r.url === api('/setting/bank/findAreaName'));
+    area.flush(JSON.stringify(holder));
+    await entered;
+    return area;
+  }
+
+  async function open(holder: unknown = ok('')) {
+    const fixture = TestBed.createComponent(AddbankPage);
+    const area = await enter(fixture.componentInstance, holder);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, area };
+  }
+
+  async function submit(page: AddbankPage, answer: unknown) {
+    const done = page.submitData();
+    await page.submitData();
+    await flush();
+    reply('/common/timestamp', ok('1'));
+    await flush();
+    const req = httpMock().expectOne(api('/setting/bank/add'));
+    req.flush(JSON.stringify(answer));
+    await done;
+    return req;
+  }
+
+  it("prefills and locks the holder with the country's name", async () => {
+    const { fixture, page, area } = await open(ok('Alice Zhang'));
+    expect(area.request.params.get('countryId')).toBe('1');
+    expect(page.addBankName()).toBe('Alice Zhang');
+    expect(page.holderLocked()).toBe(true);
+    expect(fixture.nativeElement.querySelector('[data-testid="holder"]').readonly).toBe(true);
+  });
+
+  it.each([
+    ['an empty name', ok('')],
+    ['a refusal', { code: '9999', message: 'none' }],
+  ])('with %s the holder stays editable', async (_what, answer) => {
+    const { page } = await open(answer);
+    expect(page.holderLocked()).toBe(false);
+    expect(page.addBankName()).toBe('');
+  });
+
+  it('a name that arrives after typing replaces the typed holder', async () => {
+    const fixture = TestBed.createComponent(AddbankPage);
+    const page = fixture.componentInstance;
+    const entered = page.onPageEnter();
+    await flush();
+    page.addBankName.set('typed');
+    reply('/setting/bank/typeList', ok(TYPES));
+    reply('/setting/bank/findAreaName', ok('Server Name'));
+    await entered;
+    expect(page.addBankName()).toBe('Server Name');
+    expect(page.holderLocked()).toBe(true);
+  });
+
+  it('every entry empties the form but the default box, and follows the picked country', async () => {
+    const { page } = await open(ok('Alice Zhang'));
+    page.bankName.set('ICBC');
+    page.addBankCard.set('123456');
+    page.addBankBranch.set('Haidian');
+    page.addBankDefaultState.set(true);
+    global.nowCountry.set(indonesia);
+    const area = await enter(page, ok(''));
+    expect(area.request.params.get('countryId')).toBe('1019');
+    expect(page.UserCountryCode()).toEqual(indonesia);
+    expect([page.addBankName(), page.bankName(), page.addBankCard(), page.addBankBranch()]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(page.holderLocked()).toBe(false);
+    expect(page.addBankDefaultState()).toBe(true);
+  });
+
+  it('drops a holder name asked for an earlier country', async () => {
+    const fixture = TestBed.createComponent(AddbankPage);
+    const page = fixture.componentInstance;
+    const first = page.onPageEnter();
+    await flush();
+    global.nowCountry.set(indonesia);
+    const second = page.onPageEnter();
+    await flush();
+    const [oldArea, newArea] = httpMock().match((r) => r.url === api('/setting/bank/findAreaName'));
+    newArea.flush(JSON.stringify(ok('')));
+    oldArea.flush(JSON.stringify(ok('China Holder')));
+    httpMock()
+      .match(api('/setting/bank/typeList'))
+      .forEach((r) => r.flush(JSON.stringify(ok(TYPES))));
+    await Promise.all([first, second]);
+    expect(page.addBankName()).toBe('');
+    expect(page.holderLocked()).toBe(false);
+  });
+
+  it('adds a card with a typed bank: fields in the signed order, ticked box as "10", then pops', async () => {
+    const { page } = await open(ok('Alice Zhang'));
+    page.bankName.set('ICBC');
+    page.addBankCard.set('6222020200009999');
+    page.addBankDefaultState.set(true);
+    const req = await submit(page, ok());
+    expect(req.request.headers.get('signKey')).toBe(
+      'bankCard/bankName/bankTypeId/branch/defaultState/name/countryId',
+    );
+    expect(Object.keys(req.request.body)).toEqual([
+      'bankCard',
+      'bankName',
+      'bankTypeId',
+      'branch',
+      'defaultState',
+      'name',
+      'countryId',
+    ]);
+    expect(req.request.body).toEqual({
+      bankCard: '6222020200009999',
+      bankName: 'ICBC',
+      bankTypeId: '',
+      branch: '',
+      defaultState: '10',
+      name: 'Alice Zhang',
+      countryId: 1,
+    });
+    expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('添加银行卡成功');
+    expect(fakeNav().top()?.name).toBe('BankPage');
+    httpMock().verify();
+  });
+
+  it('in the pick-list country it sends the picked bank and an empty typed name', async () => {
+    global.nowCountry.set(indonesia);
+    const { fixture, page } = await open();
+    expect(fixture.nativeElement.querySelector('[data-testid="bank-name-input"]')).toBeNull();
+    expect(fixture.nativeElement.querySelector('[data-testid="bank-type"]')).not.toBeNull();
+    page.addBankName.set('Budi');
+    page.addBankCard.set('0123456789');
+    await page.submitData();
+    expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('请选择开户银行');
+    httpMock().expectNone(api('/common/timestamp'));
+    page.addBankTypeId.set('4');
+    const req = await submit(page, ok());
+    expect(req.request.body).toMatchObject({
+      bankName: '',
+      bankTypeId: '4',
+      defaultState: '20',
+      countryId: 1019,
+    });
+  });
+
+  it('a bank name of blanks stops the add with a toast', async () => {
+    const { page } = await open();
+    page.addBankName.set('Alice');
+    page.bankName.set('   ');
+    page.addBankCard.set('123');
+    await page.submitData();
+    expect(toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
+    httpMock().expectNone(() => true);
+  });
+
+  it('a refusal shows the message, keeps the fields and frees the button', async () => {
+    const { page } = await open(ok('Alice Zhang'));
+    page.bankName.set('ICBC');
+    page.addBankCard.set('6222020200001111');
+    await submit(page, { code: '1004', message: '该银行卡已存在' });
+    expect(TestBed.inject(NativeService).resultPicture()).toEqual({
+      img: 'assets/img/error.png',
+      text: '该银行卡已存在',
+    });
+    expect(page.addBankCard()).toBe('6222020200001111');
+    expect(page.submitting()).toBe(false);
+    expect(fakeNav().top()?.name).toBe('AddbankPage');
+  });
+
+  it('a refused bank list alerts; the pick list stays empty', async () => {
+    const alert = vi.spyOn(TestBed.inject(NativeService), 'alert').mockResolvedValue();
+    const page = TestBed.createComponent(AddbankPage).componentInstance;
+    await enter(page, ok(''), { code: '1002', message: '银行列表不可用' });
+    expect(alert).toHaveBeenCalledWith('银行列表不可用');
+    expect(page.banks()).toEqual([]);
+  });
+
+  it('offline: the form is emptied and nothing is asked', async () => {
+    const page = TestBed.createComponent(AddbankPage).componentInstance;
+    page.addBankCard.set('123');
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    await page.onPageEnter();
+    expect(page.addBankCard()).toBe('');
+    expect(global.netWork()).toBe(false);
+    httpMock().expectNone(() => true);
+  });
+
+  it('without any country the form and the country button stay hidden and the holder check stops the add', async () => {
+    global.userCountry.set(null);
+    const fixture = TestBed.createComponent(AddbankPage);
+    const entered = fixture.componentInstance.onPageEnter();
+    await flush();
+    reply('/setting/bank/typeList', ok(TYPES));
+    httpMock().expectNone(api('/setting/bank/findAreaName'));
+    await entered;
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[data-testid="holder"]')).toBeNull();
+    expect(el.querySelector('[data-testid="region-button"]')).toBeNull();
+    expect(el.querySelector('[data-testid="default-box"]')).not.toBeNull();
+    await fixture.componentInstance.submitData();
+    expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('持卡人姓名长度必须2-32位字符');
+  });
+
+  it('its country button opens the picker with the country in use', async () => {
+    const { fixture } = await open();
+    fixture.nativeElement.querySelector('[data-testid="region-button"]').click();
+    await flush();
+    expect(fakeNav().top()).toEqual({ name: 'RegionPage', params: { nowUserCountry: china } });
+  });
+});

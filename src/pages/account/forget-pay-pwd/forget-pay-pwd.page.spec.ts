@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { GlobalData } from '../../../providers/global-data';
+import { AppPlatform, NativeToast, ProtectedStorage } from '../../../providers/platform/platform';
+import { SmsCountdown } from '../../../providers/sms-countdown';
+import type { FakeAppPlatform, FakeNativeToast, FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { ForgetPayPwdPage, forgetPayPwdValidator } from './forget-pay-pwd.page';
+
+const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+
+describe('forgetPayPwdValidator', () => {
+  it.each([
+    ['no phone', '', '123456', '123456', 'forgetPayPwd_not_emptyorUid'],
+    ['no code', '138', '', '123456', 'forgetPayPwd_Code_not_empty'],
+    ['a code of five', '138', '12345', '123456', 'forgetPayPwd_Code_length6'],
+    ['no new password', '138', '123456', '', 'forgetPayPwd_New_payPassword_not_empty'],
+    ['seven digits', '138', '123456', '1234567', 'forgetPayPwd_New_payPassword_length6'],
+    [
+      'six digits after a blank: not trimmed',
+      '138',
+      '123456',
+      ' 123456',
+      'forgetPayPwd_New_payPassword_length6',
+    ],
+    ['six digits', '138', '123456', '654321', null],
+  ])('%s', (_what, tel, code, pwd, expected) => {
+    expect(forgetPayPwdValidator(tel, code, pwd)).toBe(expected);
+  });
+});
+
+describe('ForgetPayPwdPage', () => {
+  let global: GlobalData;
+  let toasts: FakeNativeToast;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
+    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
+    global = TestBed.inject(GlobalData);
+    global.userInfo.set({ id: 1001, uid: 880001, mobile: '13800000001' });
+  });
+
+  afterEach(() => {
+    TestBed.inject(SmsCountdown).stop('forgetPayPwdTimeNum');
+    vi.useRealTimers();
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(ForgetPayPwdPage);
+    fixture.componentInstance.onPageEnter();
+    return fixture;
+  }
+
+  async function reset(page: ForgetPayPwdPage, body: unknown) {
+    page.msgCode.set('123456');
+    page.newPayPassword.set('654321');
+    const done = page.submitFindPwd();
+    expect(page.loadingButton()).toBe(true);
+    await flush();
+    reply('/common/timestamp', ok('1'));
+    await flush();
+    const req = httpMock().expectOne(api('/setting/user/backPayPwd'));
+    req.flush(JSON.stringify(body));
+    await done;
+    return req;
+  }
+
+  it("takes the user's own phone on every entry and shows it as text", () => {
+    const fixture = open();
+    expect(fixture.componentInstance.telPhone()).toBe('13800000001');
+    global.userInfo.set({ id: 1001, uid: 880001, mobile: '13900000009' });
+    fixture.componentInstance.onPageEnter();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="tel-phone"]').textContent).toBe('13900000009');
+  });
+
+  it('without a phone in the user record the get-code button only toasts', async () => {
+    global.userInfo.set(null);
+    const page = open().componentInstance;
+    await page.sendMsgCode();
+    expect(toasts.shown.at(-1)?.text).toBe('手机号码不能为空');
+    httpMock().expectNone(() => true);
+  });
+
+  it('a code request runs the payment-recovery counter only', async () => {
+    const page = open().componentInstance;
+    const done = page.sendMsgCode();
+    await flush();
+    reply('/common/timestamp', ok('1'));
+    await flush();
+    const req = httpMock().expectOne((r) => r.url === api('/common/sendSmsByMobile'));
+    expect(req.request.params.get('mobile')).toBe('13800000001');
+    req.flush(JSON.stringify(ok()));
+    await done;
+    expect(global.forgetPayPwdTimeNum()).toBe(60);
+    expect(global.forgetPwdTimeNum()).toBe(0);
+    expect(toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(global.forgetPayPwdTimeNum()).toBe(0);
+  });
+
+  it('closes itself and the page that opened it after a reset; the login stays', async () => {
+    const nav = fakeNav();
+    await nav.push('HomePage');
+    await nav.push('SetPage');
+    await nav.push('PayPwdSettingPage');
+    await nav.push('ForgetPayPwdPage');
+    const storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
+    storage.values.set('loginInfo', '{}');
+    global.token.set('tok');
+    const page = open().componentInstance;
+    const req = await reset(page, ok());
+    expect(req.request.headers.get('signKey')).toBe('payPwd/smsCode/mobile');
+    expect(Object.keys(req.request.body)).toEqual(['payPwd', 'smsCode', 'mobile']);
+    expect(req.request.body).toEqual({ payPwd: '654321', smsCode: '123456', mobile: '13800000001' });
+    expect(toasts.shown.at(-1)?.text).toBe('新支付密码设置成功');
+    expect(nav.names()).toEqual(['LoginPage', 'HomePage', 'SetPage']);
+    expect(storage.values.has('loginInfo')).toBe(true);
+    expect(global.token()).toBe('tok');
+    expect(page.loadingButton()).toBe(false);
+  });
+
+  it('closes nothing when the user has already left the page', async () => {
+    const nav = fakeNav();
+    await nav.push('SetPage');
+    await nav.push('PayPwdSettingPage');
+    const page = open().componentInstance;
+    await reset(page, ok());
+    expect(nav.names()).toEqual(['LoginPage', 'SetPage', 'PayPwdSettingPage']);
+  });
+
+  it('a refused reset toasts the message, frees the button and closes nothing', async () => {
+    const nav = fakeNav();
+    await nav.push('PayPwdSettingPage');
+    await nav.push('ForgetPayPwdPage');
+    const page = open().componentInstance;
+    await reset(page, { code: '1002', message: '验证码错误或已过期' });
+    expect(toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
+    expect(nav.names()).toEqual(['LoginPage', 'PayPwdSettingPage', 'ForgetPayPwdPage']);
+    expect(page.loadingButton()).toBe(false);
+  });
+
+  it('sends one reset at a time, in either layout', async () => {
+    for (const lang of ['zh', 'en'] as const) {
+      useLanguage(lang);
+      const fixture = open();
+      const page = fixture.componentInstance;
+      page.msgCode.set('123456');
+      page.newPayPassword.set('654321');
+      const done = page.submitFindPwd();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('[data-testid="submit"]').disabled).toBe(true);
+      await page.submitFindPwd();
+      await flush();
+      httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'x' });
+      await done;
+      expect(page.loadingButton()).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,202 @@
+import { TestBed } from '@angular/core/testing';
+import { GlobalData } from '../../../providers/global-data';
+import { NativeService } from '../../../providers/native.service';
+import {
+  AppPlatform,
+  NativeToast,
+  NetworkInfo,
+  ProtectedStorage,
+} from '../../../providers/platform/platform';
+import { SmsCountdown } from '../../../providers/sms-countdown';
+import type {
+  FakeAppPlatform,
+  FakeNativeToast,
+  FakeNetworkInfo,
+  FakeProtectedStorage,
+} from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
+
+const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+
+describe('forgetPwdValidator', () => {
+  it.each([
+    ['no account', '', '', '', { key: 'forgetPwd_not_empty', kind: 'toast' }],
+    ['no code', '138', '', 'abc123', { key: 'forgetPwd_Code_not_empty', kind: 'toast' }],
+    ['a code of five digits', '138', '12345', 'abc123', { key: 'forgetPwd_Code_length6', kind: 'toast' }],
+    ['a code with a letter', '138', '12345a', 'abc123', { key: 'forgetPwd_Code_length6', kind: 'toast' }],
+    ['no new password', '138', '123456', '', { key: 'forgetPwd_New_password_not_empty', kind: 'toast' }],
+    [
+      'a new password of blanks',
+      '138',
+      '123456',
+      '      ',
+      { key: 'forgetPwd_New_password_not_empty_string', kind: 'toast' },
+    ],
+    [
+      'a new password of digits only',
+      '138',
+      '123456',
+      '123456',
+      { key: 'forgetPwd_New_passwordlength6and32', kind: 'picture' },
+    ],
+    ['an account with blanks is not tested', ' 138 00 ', '123456', 'abc123', null],
+  ])('%s', (_what, tel, code, pwd, expected) => {
+    expect(forgetPwdValidator(tel, code, pwd)).toEqual(expected);
+  });
+});
+
+describe('ForgetPwdPage', () => {
+  let global: GlobalData;
+  let toasts: FakeNativeToast;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
+    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
+    global = TestBed.inject(GlobalData);
+  });
+
+  afterEach(() => {
+    TestBed.inject(SmsCountdown).stop('forgetPwdTimeNum');
+    vi.useRealTimers();
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(ForgetPwdPage);
+    fixture.componentInstance.onPageEnter();
+    return fixture;
+  }
+
+  async function answerSigned(path: string, body: unknown) {
+    await flush();
+    reply('/common/timestamp', ok('1700000000000'));
+    await flush();
+    reply(path, body);
+    await flush(10);
+  }
+
+  it('reads the language on every entry, also offline, and shows the form', () => {
+    localStorage.setItem('language', 'en');
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    const fixture = open();
+    expect(global.netWork()).toBe(false);
+    expect(fixture.componentInstance.language()).toBe('en');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('form.en [data-testid="tel-phone"]')).not.toBeNull();
+  });
+
+  it('an empty account asks for nothing and leaves the button usable', async () => {
+    const page = open().componentInstance;
+    await page.sendMsgCode();
+    expect(toasts.shown.at(-1)?.text).toBe('手机号不能为空');
+    expect(page.msgButton()).toBe(false);
+    httpMock().expectNone(() => true);
+  });
+
+  it('asks the code for the typed number and runs its own counter for 60 s', async () => {
+    const fixture = open();
+    const page = fixture.componentInstance;
+    page.telPhone.set('13800000001');
+    const done = page.sendMsgCode();
+    expect(page.msgButton()).toBe(true);
+    await flush();
+    reply('/common/timestamp', ok('1'));
+    await flush();
+    const req = httpMock().expectOne((r) => r.url === api('/common/sendSmsByMobile'));
+    expect(req.request.params.get('mobile')).toBe('13800000001');
+    expect(req.request.headers.get('signKey')).toBe('mobile');
+    req.flush(JSON.stringify(ok()));
+    await done;
+    expect(global.forgetPwdTimeNum()).toBe(60);
+    expect(global.forgetPayPwdTimeNum()).toBe(0);
+    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="sms-countdown"]').textContent.trim()).toBe(
+      '60s',
+    );
+    await vi.advanceTimersByTimeAsync(20_000);
+    // A page opened again later shows the count going on.
+    fixture.destroy();
+    const again = open();
+    again.detectChanges();
+    expect(again.nativeElement.querySelector('[data-testid="sms-countdown"]').textContent.trim()).toBe('40s');
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(global.forgetPwdTimeNum()).toBe(0);
+    again.detectChanges();
+    expect(again.nativeElement.querySelector('[data-testid="sms-get-code"]')).not.toBeNull();
+  });
+
+  it('a refused code request shows the message and starts no countdown', async () => {
+    const page = open().componentInstance;
+    page.telPhone.set('139');
+    const done = page.sendMsgCode();
+    await answerSigned('/common/sendSmsByMobile', { code: '9999', message: '账号不存在' });
+    await done;
+    expect(toasts.shown.at(-1)?.text).toBe('账号不存在');
+    expect(global.forgetPwdTimeNum()).toBe(0);
+    expect(page.msgButton()).toBe(false);
+  });
+
+  it('resets: body as typed, saved login and session gone, login page on top', async () => {
+    const nav = fakeNav();
+    await nav.push('ForgetPwdPage');
+    const storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
+    storage.values.set('loginInfo', '{}');
+    global.token.set('old');
+    const page = open().componentInstance;
+    page.telPhone.set('13800000001');
+    page.msgCode.set('123456');
+    page.newPassword.set(' new123 ');
+    const done = page.submitFindPwd();
+    await page.submitFindPwd();
+    await flush();
+    reply('/common/timestamp', ok('1'));
+    await flush();
+    const req = httpMock().expectOne(api('/user/forget'));
+    expect(req.request.headers.get('signKey')).toBe('mobile/loginPwd/smsCode');
+    expect(Object.keys(req.request.body)).toEqual(['mobile', 'loginPwd', 'smsCode']);
+    expect(req.request.body).toEqual({ mobile: '13800000001', loginPwd: ' new123 ', smsCode: '123456' });
+    req.flush(JSON.stringify(ok()));
+    await done;
+    expect(storage.values.has('loginInfo')).toBe(false);
+    expect(global.token()).toBeNull();
+    expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('新密码设置成功');
+    expect(nav.names()).toEqual(['LoginPage', 'ForgetPwdPage', 'LoginPage']);
+    httpMock().verify();
+  });
+
+  it('a refused reset shows a toast and keeps the fields', async () => {
+    const nav = fakeNav();
+    const page = open().componentInstance;
+    page.telPhone.set('13800000001');
+    page.msgCode.set('000000');
+    page.newPassword.set('new123');
+    const done = page.submitFindPwd();
+    await answerSigned('/user/forget', { code: '1002', message: '验证码错误或已过期' });
+    await done;
+    expect(toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
+    expect(page.msgCode()).toBe('000000');
+    expect(nav.names()).toEqual(['LoginPage']);
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('the password rule shows as an error picture, the other checks as toasts', async () => {
+    const page = open().componentInstance;
+    page.telPhone.set('138');
+    page.msgCode.set('123456');
+    page.newPassword.set('123456');
+    await page.submitFindPwd();
+    expect(TestBed.inject(NativeService).resultPicture()).toEqual({
+      img: 'assets/img/error.png',
+      text: '新密码必须为6-32位数字加字母',
+    });
+    page.msgCode.set('12345');
+    await page.submitFindPwd();
+    expect(toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
+    httpMock().expectNone(() => true);
+  });
+});

@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { GlobalData } from '../../../providers/global-data';
+import { NativeService } from '../../../providers/native.service';
+import { ProtectedStorage } from '../../../providers/platform/platform';
+import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { LoginPwdSettingPage, loginPwdSettingValidator } from './login-pwd-setting.page';
+
+const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+
+describe('loginPwdSettingValidator', () => {
+  it.each([
+    ['both empty: the old one first', '', '', 'loginPwdSetting_The_Old_password_cannot_be_empty'],
+    ['old of blanks only', '   ', 'abc123', 'loginPwdSetting_The_Old_password_cannot_be_empty'],
+    ['new empty', 'abcdef', '', 'loginPwdSetting_The_new_password_cannot_be_empty'],
+    ['old too short, whatever the new one', 'abcde', '1', 'loginPwdSetting_Old_characters1'],
+    ['old with Chinese', '旧密码abcdef', 'abc123', 'loginPwdSetting_Old_characters1'],
+    ['new digits only', 'abcdef', '123456', 'loginPwdSetting_New_characters1'],
+    ['new letters only', 'abcdef', 'abcdefgh', 'loginPwdSetting_New_characters1'],
+    ['new with Chinese', 'abcdef', 'abc123密', 'loginPwdSetting_New_characters1'],
+    ['new of five once trimmed', 'abcdef', ' ab123 ', 'loginPwdSetting_New_characters1'],
+    ['old letters only, new mixed', 'abcdef', 'abc123', null],
+    ['new with an inner space', 'abcdef', 'abc 12', null],
+    ['new equal to the old one', 'abc123', 'abc123', null],
+  ])('%s', (_what, oldPwd, newPwd, expected) => {
+    expect(loginPwdSettingValidator(oldPwd, newPwd)).toBe(expected);
+  });
+});
+
+describe('LoginPwdSettingPage', () => {
+  let global: GlobalData;
+  let storage: FakeProtectedStorage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    global = TestBed.inject(GlobalData);
+    storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
+    storage.values.set('loginInfo', JSON.stringify({ saveLoginName: 'a', saveLoginPwd: 'b', curtime: 1 }));
+    global.token.set('tok');
+    global.userInfo.set({ id: 1, uid: 880001 });
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(LoginPwdSettingPage);
+    fixture.componentInstance.onPageEnter();
+    return fixture.componentInstance;
+  }
+
+  const picture = () => TestBed.inject(NativeService).resultPicture();
+
+  it('a failed check shows the error picture and sends nothing', async () => {
+    const page = open();
+    page.oldPwd.set('abcdef');
+    page.newPwd.set('123456');
+    await page.submitData();
+    expect(picture()).toEqual({ img: 'assets/img/error.png', text: '新密码必须为6-32位数字加字母' });
+    httpMock().expectNone(() => true);
+  });
+
+  it('sends both passwords as typed, then ends the session and opens the login page', async () => {
+    const nav = fakeNav();
+    await nav.push('SetPage');
+    await nav.push('LoginPwdSettingPage');
+    const page = open();
+    page.oldPwd.set('abcdef');
+    page.newPwd.set(' abc123 ');
+    const done = page.submitData();
+    // A second tap while the change is out sends nothing more.
+    await page.submitData();
+    await flush();
+    reply('/common/timestamp', ok('17'));
+    await flush();
+    const req = httpMock().expectOne(api('/setting/user/modfiyLoginPwd'));
+    expect(req.request.headers.get('signKey')).toBe('newLoginPwd/oldLoginPwd');
+    expect(Object.keys(req.request.body)).toEqual(['newLoginPwd', 'oldLoginPwd']);
+    expect(req.request.body).toEqual({ newLoginPwd: ' abc123 ', oldLoginPwd: 'abcdef' });
+    req.flush(JSON.stringify(ok()));
+    await done;
+    expect(picture()?.text).toBe('已退出登录');
+    expect(storage.values.has('loginInfo')).toBe(false);
+    expect(global.token()).toBeNull();
+    expect(global.userInfo()).toBeNull();
+    expect(nav.names()).toEqual(['LoginPage', 'SetPage', 'LoginPwdSettingPage', 'LoginPage']);
+    expect(page.submitting()).toBe(false);
+    httpMock().verify();
+  });
+
+  it('a refusal shows the server message and keeps the session and the fields', async () => {
+    const nav = fakeNav();
+    const page = open();
+    page.oldPwd.set('wrong1');
+    page.newPwd.set('abc123');
+    const done = page.submitData();
+    await flush();
+    reply('/common/timestamp', ok('17'));
+    await flush();
+    reply('/setting/user/modfiyLoginPwd', { code: '1002', message: '旧密码错误' });
+    await done;
+    expect(picture()).toEqual({ img: 'assets/img/error.png', text: '旧密码错误' });
+    expect(global.token()).toBe('tok');
+    expect(storage.values.has('loginInfo')).toBe(true);
+    expect(nav.names()).toEqual(['LoginPage']);
+    expect(page.oldPwd()).toBe('wrong1');
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('a refused timestamp alerts, sends nothing and frees the button', async () => {
+    const page = open();
+    const alert = vi.spyOn(TestBed.inject(NativeService), 'alert').mockResolvedValue();
+    page.oldPwd.set('abcdef');
+    page.newPwd.set('abc123');
+    const done = page.submitData();
+    await flush();
+    reply('/common/timestamp', { code: '5555', message: '时间戳错误' });
+    await done;
+    expect(alert).toHaveBeenCalledWith('时间戳错误');
+    httpMock().expectNone(api('/setting/user/modfiyLoginPwd'));
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('frees the button after a transport failure', async () => {
+    const page = open();
+    page.oldPwd.set('abcdef');
+    page.newPwd.set('abc123');
+    const done = page.submitData();
+    await flush();
+    httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'boom' });
+    await done;
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('the forgotten-password link opens the recovery page above this one', async () => {
+    const nav = fakeNav();
+    await open().gotoForgetPwd();
+    expect(nav.names()).toEqual(['LoginPage', 'ForgetPwdPage']);
+  });
+
+  it('masks the new password until the eye is tapped', () => {
+    const fixture = TestBed.createComponent(LoginPwdSettingPage);
+    fixture.detectChanges();
+    const input = () => fixture.nativeElement.querySelector('[data-testid="new-pwd"]');
+    expect(input().type).toBe('password');
+    fixture.nativeElement.querySelector('[data-testid="new-pwd-eye"]').click();
+    fixture.detectChanges();
+    expect(input().type).toBe('text');
+  });
+});

@@ -1,0 +1,370 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { AppNav } from '../../../providers/app-nav';
+import { Constants } from '../../../providers/constants';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import {
+  type ApiResponse,
+  type Id,
+  ReplyCode,
+  type UserInfo,
+  UserType,
+  sameCode,
+} from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { type NoticeRow, noticeDot } from '../../../providers/notice-read';
+import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
+import { AppPlatform, SystemBrowser, isHttpUrl } from '../../../providers/platform/platform';
+import { SavedLogin } from '../../../providers/saved-login';
+import { SystemParaService } from '../../../providers/system-para';
+
+/** The avatar's picture values. */
+export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };
+
+/** The user's own shop as "/store/info" gives it. */
+export interface StoreInfo {
+  id: Id;
+  state: Id;
+  goodsCount?: number | string;
+  sumSaleProfit?: number | string;
+  tadayProfit?: number | string;
+}
+
+export type ShopRoute =
+  | { kind: 'push'; page: 'MyShopApplyPage' | 'MyShopPage' }
+  | { kind: 'push'; page: 'MyShopReviewPage'; params: { state: Id } }
+  | { kind: 'toast'; key: 'set_shop' }
+  | { kind: 'none' };
+
+/** Which shop page a "/store/info" reply leads to. */
+export function shopRoute(reply: ApiResponse<unknown>): ShopRoute {
+  if (reply.code !== ReplyCode.success) return { kind: 'none' };
+  const shop = reply.data;
+  if (shop === null || shop === undefined || typeof shop !== 'object')
+    return { kind: 'push', page: 'MyShopApplyPage' };
+  const state = (shop as Partial<StoreInfo>).state;
+  if (sameCode(state, '10') || sameCode(state, '30')) {
+    return { kind: 'push', page: 'MyShopReviewPage', params: { state: state as Id } };
+  }
+  if (sameCode(state, '20')) return { kind: 'push', page: 'MyShopPage' };
+  return { kind: 'toast', key: 'set_shop' };
+}
+
+/** The user's picture: the file-server path when one is set (and relative), else the default. */
+export function avatarOf(user: UserInfo | null | undefined): string {
+  return fileUrl(user?.imgPath) ?? Constants.defaultAvatarPath;
+}
+
+/** The stars of a credit: star k shows when the credit is at least k, five at most. */
+export function creditStars(credit: unknown): number[] {
+  const n = Number(credit);
+  return [1, 2, 3, 4, 5].filter((k) => n >= k);
+}
+
+export function languageName(language: string | null): string {
+  return language === 'en' ? 'English' : '中文';
+}
+
+@Component({
+  selector: 'page-set',
+  templateUrl: './set.page.html',
+  styleUrl: './set.page.scss',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, NetworkPage, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SetPage {
+  static readonly pageId = 'SetPage';
+
+  private readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly app = inject(AppPlatform);
+  private readonly browser = inject(SystemBrowser);
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly para = inject(SystemParaService);
+  private readonly photo = inject(PhotoUpload);
+
+  readonly userInfo = signal<UserInfo | null>(this.global.userInfo());
+  readonly showImage = signal(avatarOf(this.global.userInfo()));
+  readonly showDot = signal(false);
+  readonly newMessageNum = signal<number | undefined>(undefined);
+  readonly versions = signal<string>(Constants.clientVersion);
+  readonly showUpdateVersion = signal(false);
+  readonly versionUpdates = signal('');
+  readonly showUpdate = signal(false);
+  readonly currentLanguage = signal<string | undefined>(undefined);
+  readonly iosDownload = signal<string | undefined>(undefined);
+  readonly androridDownload = signal<string | undefined>(undefined);
+  pageNumber = 1;
+  readonly pageSize = Constants.listPageSize;
+
+  /** An avatar upload is under way. */
+  readonly uploading = signal(false);
+  private shopBusy = false;
+  private exiting = false;
+
+  readonly isVip = computed(() => sameCode(this.userInfo()?.userType, UserType.vip));
+  readonly stars = computed(() => creditStars(this.userInfo()?.credit));
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    // The language row follows the stored choice on every entry, online or not.
+    this.currentLanguage.set(languageName(localStorage.getItem('language')));
+    if (!this.native.enterTest()) return;
+    this.pageNumber = 1;
+    void this.loadSettings();
+    void this.loadNewMessage();
+    void this.loadNoticeData();
+    await this.loadUserInfo();
+  }
+
+  loadSettings(): Promise<void[]> {
+    return Promise.all([this.loadVersion(), this.loadVersionUpdates()]);
+  }
+
+  private async loadVersion(): Promise<void> {
+    const res = await this.para.findParameter('versions').catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.alert(res.message);
+      return;
+    }
+    const server = res.data === null || res.data === undefined ? '' : String(res.data);
+    const differs = server !== Constants.clientVersion;
+    this.showUpdateVersion.set(differs);
+    this.versions.set(differs ? server : Constants.clientVersion);
+  }
+
+  private async loadVersionUpdates(): Promise<void> {
+    const res = await this.para.findParameter('versionUpdates').catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.alert(res.message);
+      return;
+    }
+    this.versionUpdates.set(res.data === null || res.data === undefined ? '' : String(res.data));
+  }
+
+  async loadNewMessage(): Promise<void> {
+    const res = await this.http.get<number>('/setting/newMessage').catch(ignoreFailure);
+    if (res?.code === ReplyCode.success) {
+      const n = Number(res.data);
+      this.newMessageNum.set(isFinite(n) ? n : undefined);
+    }
+  }
+
+  async loadNoticeData(): Promise<void> {
+    const res = await this.http
+      .get<NoticeRow[]>('/setting/notice', { pageNumber: this.pageNumber, pageSize: this.pageSize })
+      .catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.showToast(res.message);
+      return;
+    }
+    if (Array.isArray(res.data)) this.showDot.set(noticeDot(res.data, this.showDot()));
+  }
+
+  async loadUserInfo(): Promise<void> {
+    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.alert(res.message);
+      return;
+    }
+    if (res.data && typeof res.data === 'object') {
+      this.userInfo.set(res.data);
+      this.global.userInfo.set(res.data);
+    }
+  }
+
+  // ---- avatar ----
+
+  async uploadImg(): Promise<void> {
+    if (this.uploading()) return;
+    const imgPath = await this.photo.choose(AVATAR_PHOTO);
+    if (imgPath) await this.upload(imgPath);
+  }
+
+  private async upload(imgPath: string): Promise<void> {
+    // One upload at a time: a second picture waits for the first reply.
+    if (this.uploading()) return;
+    this.uploading.set(true);
+    try {
+      const res = await this.http.signed('POST', '/setting/user/upImg', { imgPath }).catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
+        this.showImage.set(imgPath);
+      } else {
+        this.native.showImgLoading(res.message, '0');
+      }
+    } finally {
+      this.uploading.set(false);
+    }
+  }
+
+  // ---- language ----
+
+  async ChangeLanguage(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.native.getTranslateValue('set_LanguageSettings'),
+      cssClass: 'set-language-alert',
+      inputs: [
+        { type: 'radio', label: 'English', value: 'en', checked: false },
+        { type: 'radio', label: '简体中文', value: 'zh', checked: false },
+      ],
+      buttons: [
+        { text: this.native.getTranslateValue('comm_Cancel'), role: 'cancel' },
+        {
+          text: this.native.getTranslateValue('comm_Confirm'),
+          handler: (value: unknown) => this.chooseLanguage(value),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The dialog's confirm: switches only when a language was chosen. */
+  chooseLanguage(value: unknown): void {
+    if (value !== 'en' && value !== 'zh') return;
+    this.translate.use(value);
+    localStorage.setItem('language', value);
+    this.currentLanguage.set(languageName(value));
+  }
+
+  // ---- version ----
+
+  updateApp(): void {
+    if (!this.showUpdateVersion()) return;
+    this.showUpdate.set(true);
+    void this.goUpdate();
+  }
+
+  async goUpdate(): Promise<void> {
+    const ios = this.app.name === 'ios';
+    const res = await this.para.findParameter(ios ? 'IOSDownload' : 'AndroridDownload').catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.alert(res.message);
+      return;
+    }
+    const link = res.data === null || res.data === undefined ? undefined : String(res.data);
+    if (ios) this.iosDownload.set(link);
+    else this.androridDownload.set(link);
+  }
+
+  cancellUpdate(): void {
+    this.showUpdate.set(false);
+  }
+
+  closeUpdate(): void {
+    this.showUpdate.set(false);
+    const link = this.app.name === 'ios' ? this.iosDownload() : this.androridDownload();
+    // Before the link has come, or when it is not a web link, there is nothing to open.
+    if (isHttpUrl(link)) void this.browser.open(link);
+  }
+
+  // ---- shop ----
+
+  async gotoMyShopPage(): Promise<void> {
+    if (this.shopBusy) return;
+    this.shopBusy = true;
+    try {
+      const res = await this.http.get<StoreInfo | null>('/store/info').catch(ignoreFailure);
+      if (!res) return;
+      const route = shopRoute(res);
+      if (route.kind === 'toast') void this.native.showToast(this.native.getTranslateValue(route.key));
+      else if (route.kind === 'push')
+        await this.nav.push(route.page, 'params' in route ? route.params : undefined);
+    } finally {
+      this.shopBusy = false;
+    }
+  }
+
+  // ---- log-out ----
+
+  async Exit(): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    try {
+      // Gone before the login page comes to the front, so it cannot log in again by itself.
+      await this.savedLogin.remove();
+      this.global.clearSession();
+      this.native.showImgLoading(this.native.getTranslateValue('set_Log_out'), '1');
+      await this.nav.push('LoginPage');
+    } finally {
+      this.exiting = false;
+    }
+  }
+
+  // ---- rows ----
+
+  goToBackPage(): Promise<boolean> {
+    return this.nav.push('HomePage');
+  }
+
+  goUpdateNickName(): Promise<boolean> {
+    return this.nav.push('UpdateNickNamePage');
+  }
+
+  goBank(): Promise<boolean> {
+    return this.nav.push('BankPage');
+  }
+
+  gotoMyAssetsPage(): Promise<boolean> {
+    return this.nav.push('MyAssetsPage');
+  }
+
+  goLoginPwdSetting(): Promise<boolean> {
+    return this.nav.push('LoginPwdSettingPage');
+  }
+
+  gopayPwdSetting(): Promise<boolean> {
+    return this.nav.push('PayPwdSettingPage');
+  }
+
+  goNotice(): Promise<boolean> {
+    return this.nav.push('NoticePage');
+  }
+
+  goPersonalMsg(): Promise<boolean> {
+    return this.nav.push('PersonalMsgPage');
+  }
+
+  gotoMineOrderPage(): Promise<boolean> {
+    return this.nav.push('MyOrdersPage');
+  }
+
+  gotoMineAddressPage(): Promise<boolean> {
+    return this.nav.push('AddressPage');
+  }
+
+  feedBack(): Promise<boolean> {
+    return this.nav.push('FeedBackPage');
+  }
+
+  gotoShareFriendPage(): Promise<boolean> {
+    return this.nav.push('ShareFriendPage');
+  }
+
+  goAbout(): Promise<boolean> {
+    return this.nav.push('AboutPage');
+  }
+}

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { UpdateNickNamePage, nickNameValidator } from './update-nick-name.page';
+import { GlobalData } from '../../../providers/global-data';
+import { NativeService } from '../../../providers/native.service';
+import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+
+describe('nickNameValidator', () => {
+  it.each([
+    ['', 'nickName_Error_with_nickname_input_format'],
+    ['   ', 'nickName_Error_with_nickname_input_format'],
+    ['\t\n', 'nickName_Error_with_nickname_input_format'],
+    [' Al ', null],
+    ['a b', null],
+    ['<b>x', null],
+  ])('%j gives %j', (text, key) => {
+    expect(nickNameValidator(text)).toBe(key);
+  });
+});
+
+describe('UpdateNickNamePage', () => {
+  let global: GlobalData;
+  let native: NativeService;
+  let img: ReturnType<typeof vi.spyOn>;
+
+  function create(): UpdateNickNamePage {
+    return TestBed.createComponent(UpdateNickNamePage).componentInstance;
+  }
+
+  async function answer(tsReply: unknown, reply?: unknown) {
+    await flush(10);
+    httpMock().expectOne(api('/common/timestamp')).flush(JSON.stringify(tsReply));
+    await flush(10);
+    if (reply === undefined) return undefined;
+    const req = httpMock().expectOne(api('/setting/user/upNickName'));
+    req.flush(JSON.stringify(reply));
+    await flush(10);
+    return req;
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('en');
+    global = TestBed.inject(GlobalData);
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    img = vi.spyOn(native, 'showImgLoading').mockImplementation(() => undefined);
+    global.userInfo.set({ id: 1, uid: 880001, nickName: 'Alice' });
+    void fakeNav().push('SetPage');
+    void fakeNav().push('UpdateNickNamePage');
+  });
+
+  afterEach(() => {
+    httpMock().verify();
+    localStorage.clear();
+  });
+
+  it('starts with the nickname of the session, or empty when the user has none', () => {
+    expect(create().nickNames()).toBe('Alice');
+    global.userInfo.set({ id: 1, uid: 880001 });
+    expect(create().nickNames()).toBe('');
+  });
+
+  it('refuses a blank nickname with the failure picture and sends nothing', async () => {
+    const page = create();
+    page.nickNames.set('   ');
+    await page.submitData();
+    expect(img).toHaveBeenCalledExactlyOnceWith('Error with nickname input format', '0');
+    httpMock().expectNone(() => true);
+  });
+
+  it('sends the nickname as typed, spaces kept, signed over it, then pops with the success picture', async () => {
+    const page = create();
+    page.onInput(' Al ');
+    const done = page.submitData();
+    const req = await answer({ code: '0000', data: '17' }, { code: '0000' });
+    await done;
+    expect(req!.request.body).toEqual({ nickName: ' Al ' });
+    expect(req!.request.headers.get('signKey')).toBe('nickName');
+    expect(img).toHaveBeenCalledWith('Modify successfully', '1');
+    expect(fakeNav().names()).toEqual(['LoginPage', 'SetPage']);
+  });
+
+  it('a refused change shows the server message and stays with the typed text', async () => {
+    const page = create();
+    page.onInput('Bob');
+    const done = page.submitData();
+    await answer({ code: '0000', data: '17' }, { code: '1001', message: 'taken' });
+    await done;
+    expect(img).toHaveBeenCalledWith('taken', '0');
+    expect(page.nickNames()).toBe('Bob');
+    expect(fakeNav().top()?.name).toBe('UpdateNickNamePage');
+  });
+
+  it('a refused timestamp shows a toast and sends nothing', async () => {
+    const page = create();
+    const done = page.submitData();
+    await answer({ code: '1002', message: 'clock' });
+    await done;
+    expect(native.showToast).toHaveBeenCalledWith('clock');
+    expect(native.alert).not.toHaveBeenCalled();
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('sends one change at a time and releases the button when the request fails', async () => {
+    const page = create();
+    const first = page.submitData();
+    await page.submitData();
+    await flush(10);
+    httpMock().expectOne(api('/common/timestamp')).error(new ProgressEvent('error'));
+    await first;
+    expect(page.submitting()).toBe(false);
+    expect(fakeNav().top()?.name).toBe('UpdateNickNamePage');
+  });
+
+  it('does not pop the page below when the user already went back', async () => {
+    const page = create();
+    const done = page.submitData();
+    await fakeNav().pop();
+    await answer({ code: '0000', data: '17' }, { code: '0000' });
+    await done;
+    expect(fakeNav().names()).toEqual(['LoginPage', 'SetPage']);
+  });
+});

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { ReplyCode } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+
+/** The input takes no more than this many characters. */
+export const NICK_NAME_MAX = 6;
+
+/** The key of the refusal of a nickname, or null when it may be sent (as typed, spaces kept). */
+export function nickNameValidator(nickNames: string): string | null {
+  if (nickNames.trim() === '') return 'nickName_Error_with_nickname_input_format';
+  return null;
+}
+
+@Component({
+  selector: 'page-update-nick-name',
+  templateUrl: './update-nick-name.page.html',
+  styleUrl: './update-nick-name.page.scss',
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UpdateNickNamePage {
+  static readonly pageId = 'UpdateNickNamePage';
+
+  private readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+
+  readonly nickNames = signal(this.global.userInfo()?.nickName ?? '');
+  /** A change is under way. */
+  readonly submitting = signal(false);
+  readonly maxLength = NICK_NAME_MAX;
+
+  onInput(value: string | null | undefined): void {
+    this.nickNames.set(value ?? '');
+  }
+
+  async submitData(): Promise<void> {
+    if (this.submitting()) return;
+    const nickName = this.nickNames();
+    const refused = nickNameValidator(nickName);
+    if (refused) {
+      this.native.showImgLoading(this.native.getTranslateValue(refused), '0');
+      return;
+    }
+    this.submitting.set(true);
+    try {
+      const res = await this.http
+        .signed('POST', '/setting/user/upNickName', { nickName }, undefined, { refusal: 'toast' })
+        .catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
+        // The user may have left meanwhile: pop only this page.
+        if ((await this.nav.getActive()) === UpdateNickNamePage.pageId) await this.nav.pop();
+      } else {
+        this.native.showImgLoading(res.message, '0');
+      }
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  goToBackPage(): Promise<void> {
+    return this.nav.pop();
+  }
+}

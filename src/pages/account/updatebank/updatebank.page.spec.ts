@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import type { BankCard } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { AppPlatform, NativeToast, NetworkInfo } from '../../../providers/platform/platform';
+import type { FakeAppPlatform, FakeNativeToast, FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { UpdatebankPage } from './updatebank.page';
+
+const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+const TYPES = [
+  { id: 3, bankName: 'Bank Central Asia' },
+  { id: 4, bankName: 'Bank Mandiri' },
+];
+const chinaCard: BankCard = {
+  id: 11,
+  name: 'Alice Zhang',
+  bankName: 'ICBC',
+  bankCard: '6222020200001234',
+  branch: 'Haidian',
+  bankTypeId: '',
+  defaultState: 10,
+  countryId: 1,
+};
+const idCard: BankCard = {
+  id: 31,
+  name: '',
+  bankName: 'Bank Central Asia',
+  bankCard: '0123456789',
+  bankTypeId: 3,
+  defaultState: '20',
+  countryId: 1019,
+};
+
+describe('UpdatebankPage', () => {
+  let toasts: FakeNativeToast;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
+    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
+    await fakeNav().push('BankPage');
+    await fakeNav().push('UpdatebankPage');
+  });
+
+  async function open(card: BankCard) {
+    const fixture = TestBed.createComponent(UpdatebankPage);
+    fixture.componentRef.setInput('banks', card);
+    const entered = fixture.componentInstance.onPageEnter();
+    await flush();
+    reply('/setting/bank/typeList', ok(TYPES));
+    await entered;
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  async function submit(page: UpdatebankPage, answer: unknown = ok()) {
+    const done = page.submitData();
+    await page.submitData();
+    await flush();
+    reply('/common/timestamp', ok('1'));
+    await flush();
+    const req = httpMock().expectOne(api('/setting/bank/update'));
+    req.flush(JSON.stringify(answer));
+    await done;
+    return req;
+  }
+
+  it('fills the form from the card, locks a set holder and ticks a default card', async () => {
+    const { fixture, page } = await open(chinaCard);
+    expect([page.addBankName(), page.bankName(), page.addBankCard(), page.addBankBranch()]).toEqual([
+      'Alice Zhang',
+      'ICBC',
+      '6222020200001234',
+      'Haidian',
+    ]);
+    expect(page.addBankDefaultState()).toBe(true);
+    expect(page.holderLocked()).toBe(true);
+    const el: HTMLElement = fixture.nativeElement;
+    expect((el.querySelector('[data-testid="holder"]') as HTMLIonInputElement).readonly).toBe(true);
+    expect(el.querySelector('[data-testid="region-button"]')).toBeNull();
+  });
+
+  it('sends the change with the card id and own country in the signed order, then pops', async () => {
+    const { page } = await open(chinaCard);
+    page.bankName.set('CCB');
+    page.addBankDefaultState.set(false);
+    const req = await submit(page);
+    expect(req.request.headers.get('signKey')).toBe(
+      'id/bankCard/bankTypeId/branch/defaultState/name/countryId/bankName',
+    );
+    expect(Object.keys(req.request.body)).toEqual([
+      'id',
+      'bankCard',
+      'bankTypeId',
+      'branch',
+      'defaultState',
+      'name',
+      'countryId',
+      'bankName',
+    ]);
+    expect(req.request.body).toEqual({
+      id: 11,
+      bankCard: '6222020200001234',
+      bankTypeId: '',
+      branch: 'Haidian',
+      defaultState: '20',
+      name: 'Alice Zhang',
+      countryId: 1,
+      bankName: 'CCB',
+    });
+    expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('修改银行卡成功');
+    expect(fakeNav().top()?.name).toBe('BankPage');
+    httpMock().verify();
+  });
+
+  it("in the pick-list country the card's bank is picked at first and the picked bank's name is sent", async () => {
+    const { fixture, page } = await open(idCard);
+    expect(page.addBankTypeId()).toBe('3');
+    expect(page.holderLocked()).toBe(false);
+    expect(fixture.nativeElement.querySelector('[data-testid="bank-name-input"]')).toBeNull();
+    page.addBankName.set('Budi');
+    page.addBankTypeId.set('4');
+    const req = await submit(page);
+    expect(req.request.body).toMatchObject({
+      bankTypeId: '4',
+      bankName: 'Bank Mandiri',
+      countryId: 1019,
+      branch: '',
+    });
+  });
+
+  it.each([
+    ['an empty bank name: picture', '', 'picture'],
+    ['a bank name of blanks: toast', '  ', 'toast'],
+  ])('%s', async (_what, bankName, kind) => {
+    const { page } = await open(chinaCard);
+    page.bankName.set(bankName);
+    await page.submitData();
+    if (kind === 'picture')
+      expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('开户银行不能为空');
+    else expect(toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
+    httpMock().expectNone(() => true);
+  });
+
+  it('a refusal shows the message and the page stays', async () => {
+    const { page } = await open(chinaCard);
+    await submit(page, { code: '1004', message: '该银行卡已存在' });
+    expect(TestBed.inject(NativeService).resultPicture()?.img).toBe('assets/img/error.png');
+    expect(fakeNav().top()?.name).toBe('UpdatebankPage');
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('offline it fills the form all the same but loads nothing', async () => {
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    const fixture = TestBed.createComponent(UpdatebankPage);
+    fixture.componentRef.setInput('banks', chinaCard);
+    await fixture.componentInstance.onPageEnter();
+    expect(fixture.componentInstance.addBankCard()).toBe('6222020200001234');
+    httpMock().expectNone(() => true);
+  });
+});

@@ -1,0 +1,469 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
+import { AppNav } from '../../../providers/app-nav';
+import { Constants } from '../../../providers/constants';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import {
+  type Country,
+  type Id,
+  ReplyCode,
+  type SystemPara,
+  type UserInfo,
+  sameCode,
+} from '../../../providers/models';
+import { NativeService, getFloat2 } from '../../../providers/native.service';
+import { type NoticeRow, noticeDot } from '../../../providers/notice-read';
+import {
+  AppPlatform,
+  BarcodeScanner,
+  DeviceIdentity,
+  SystemBrowser,
+  isHttpUrl,
+} from '../../../providers/platform/platform';
+import { isPayeeId, parseReceiveCode } from '../../../providers/receive-code';
+import { SavedLogin } from '../../../providers/saved-login';
+import { SystemParaService, gateBlocks, versionDiffers } from '../../../providers/system-para';
+import { formatDate, toDecimal } from '../../../providers/utils';
+
+export const HOME_PARA_NAMES = [
+  'IOSDownload',
+  'AndroridDownload',
+  'versionUpdates',
+  'versions',
+  'isServerUpdate',
+  'mustUpdate',
+] as const;
+
+export const BANNER_INTERVAL_MS = 2000;
+export const BANNER_TRANSITION_MS = 500;
+
+export interface OrderCount {
+  rechargeOrderCount?: number | string;
+  exchangeOrderCount?: number | string;
+}
+
+export interface BannerItem {
+  img?: string;
+}
+
+function isZero(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || Number(value) === 0;
+}
+
+/** A balance or score as the home page shows it: cut to two decimals, or 0 when there is none. */
+export function amountText(value: unknown): string {
+  return isZero(value) ? '0' : (getFloat2(value, 2) ?? '0');
+}
+
+/** The credit stars shown: star k of five when the credit is at least k. */
+export function creditStars(credit: unknown): number[] {
+  const c = credit === null || credit === undefined || credit === '' ? NaN : Number(credit);
+  return [1, 2, 3, 4, 5].filter((k) => c >= k);
+}
+
+export function isVip(userType: unknown): boolean {
+  return sameCode(userType, 20);
+}
+
+export function avatarUrl(imgPath: unknown): string {
+  return fileUrl(imgPath) ?? Constants.defaultAvatarPath;
+}
+
+/** A count above 0 for a badge, else null. */
+export function badgeCount(value: unknown): number | null {
+  const n = Number(value);
+  return value !== null && value !== undefined && value !== '' && n > 0 ? n : null;
+}
+
+/** Whether the red packet is due: the last opening is not on the day of the last login (local time). */
+export function redPacketDue(releaseTime: unknown, loginTime: unknown): boolean {
+  const released = formatDate(releaseTime, 'yyyy-MM-dd');
+  return released === '' || released !== formatDate(loginTime, 'yyyy-MM-dd');
+}
+
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonHeader, IonContent, TranslatePipe, NetworkPage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  static readonly pageId = 'HomePage';
+
+  private readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly device = inject(DeviceIdentity);
+  private readonly app = inject(AppPlatform);
+  private readonly browser = inject(SystemBrowser);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly para = inject(SystemParaService);
+
+  readonly userInfo = signal<Partial<UserInfo>>({});
+  readonly systemPara = signal<SystemPara | null>(null);
+  readonly showUpdate = signal(false);
+  readonly showSignRed = signal(false);
+  readonly redAmount = signal<number | string | null>(null);
+  readonly orderCount = signal<OrderCount>({});
+  readonly showRechargeOrder = signal(false);
+  readonly showExchangeOrdert = signal(false);
+  readonly newMessageNum = signal<number | null>(null);
+  readonly showDot = signal(false);
+  readonly bannerList = signal<BannerItem[] | null>(null);
+  readonly language = signal<'zh' | 'en'>('zh');
+  readonly pageNumber = 1;
+  readonly pageSize = Constants.listPageSize;
+  private userName = '';
+  private passWord = '';
+
+  readonly avatar = computed(() => avatarUrl(this.userInfo().imgPath));
+  readonly vip = computed(() => isVip(this.userInfo().userType));
+  readonly stars = computed(() => creditStars(this.userInfo().credit));
+  readonly balanceText = computed(() => amountText(this.userInfo().balance));
+  readonly scoreText = computed(() => amountText(this.userInfo().score));
+  readonly redAmountText = computed(() => toDecimal(this.redAmount()) || '');
+  readonly setDot = computed(() => (this.newMessageNum() ?? 0) > 0 || this.showDot());
+  readonly rechargeBadge = computed(() =>
+    this.showRechargeOrder() ? badgeCount(this.orderCount().rechargeOrderCount) : null,
+  );
+  readonly exchangeBadge = computed(() =>
+    this.showExchangeOrdert() ? badgeCount(this.orderCount().exchangeOrderCount) : null,
+  );
+
+  private loginInFlight: Promise<void> | null = null;
+  private placingLogin = false;
+  private redInFlight = false;
+
+  readonly bannerIndex = signal(0);
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private bannerAnimation = 0;
+
+  constructor() {
+    const timer = setInterval(() => this.nextBanner(), BANNER_INTERVAL_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(timer);
+      if (this.bannerAnimation && typeof cancelAnimationFrame === 'function')
+        cancelAnimationFrame(this.bannerAnimation);
+    });
+  }
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(localStorage.getItem('language') === 'en' ? 'en' : 'zh');
+    if (!this.native.enterTest()) return;
+    const gate = this.getSystemPara();
+    if (this.global.hasToken()) this.loadSessionData(false);
+    await gate;
+  }
+
+  /** The loads of an entry; after an automatic login the list of all countries comes first. */
+  private loadSessionData(afterLogin: boolean): void {
+    if (afterLogin) {
+      void this.findCountryCode();
+      void this.findUserCountryCode();
+    } else {
+      void this.findUserCountryCode();
+      void this.findCountryCode();
+    }
+    void this.loadGetUserInfo();
+    void this.loadOrderCount();
+    void this.loadNewMessage();
+    void this.loadNoticeData();
+    void this.getbannerList();
+  }
+
+  async getSystemPara(): Promise<void> {
+    const res = await this.para.readParamters(HOME_PARA_NAMES).catch(ignoreFailure);
+    if (!res || res.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return;
+    const para = res.data;
+    this.systemPara.set(para);
+    if (gateBlocks(para)) {
+      await this.para.sendToLogin();
+      return;
+    }
+    if (this.global.root() === 'HomePage') {
+      // Queued before the login starts, so that an ended session (608) already finds it there.
+      const below = this.placeLoginBelow();
+      const info = await this.savedLogin.read();
+      if (info) {
+        this.userName = info.saveLoginName;
+        this.passWord = info.saveLoginPwd;
+        if (!this.global.hasToken()) void this.goLogin();
+      }
+      await below;
+    } else {
+      this.showUpdate.set(versionDiffers(para) && this.global.showUpdate());
+    }
+  }
+
+  /** Puts a login page at the bottom of the stack, so that a return to the root lands on it. */
+  private async placeLoginBelow(): Promise<void> {
+    if (this.placingLogin) return;
+    this.placingLogin = true;
+    try {
+      if ((await this.nav.getByIndex(0)) !== 'LoginPage') await this.nav.insert(0, 'LoginPage');
+    } finally {
+      this.placingLogin = false;
+    }
+  }
+
+  /** The automatic login with the saved login; one at a time. */
+  goLogin(): Promise<void> {
+    this.loginInFlight ??= this.autoLogin().finally(() => (this.loginInFlight = null));
+    return this.loginInFlight;
+  }
+
+  private async autoLogin(): Promise<void> {
+    const mobile = this.userName;
+    const loginPwd = this.passWord;
+    const deviceId = await this.device.uniqueId().catch(() => null);
+    const body: Record<string, unknown> = {};
+    if (deviceId) body['deviceNumber'] = deviceId;
+    body['mobile'] = mobile;
+    body['loginPwd'] = loginPwd;
+    const res = await this.http
+      .signed<string>('POST', '/user/login', { mobile, loginPwd }, body, { refusal: 'toast' })
+      .catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
+      await this.para.sendToLogin();
+      return;
+    }
+    this.showUpdate.set(versionDiffers(this.systemPara()) && this.global.showUpdate());
+    this.global.token.set(String(res.data));
+    // A fresh seven days from this login.
+    await this.savedLogin
+      .save({ saveLoginName: mobile, saveLoginPwd: loginPwd, curtime: Date.now() })
+      .catch(() => undefined);
+    this.language.set(localStorage.getItem('language') === 'en' ? 'en' : 'zh');
+    this.loadSessionData(true);
+  }
+
+  async findUserCountryCode(): Promise<void> {
+    const res = await this.http.get<Country>('/common/findUserCountryCode').catch(ignoreFailure);
+    if (res?.code === ReplyCode.success && res.data && typeof res.data === 'object')
+      this.global.userCountry.set(res.data);
+  }
+
+  async findCountryCode(): Promise<void> {
+    const res = await this.http.get<Country[]>('/common/findCountryCode').catch(ignoreFailure);
+    if (res?.code === ReplyCode.success && Array.isArray(res.data)) this.global.allCountry.set(res.data);
+  }
+
+  async loadGetUserInfo(): Promise<void> {
+    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.alert(res.message);
+      return;
+    }
+    if (!res.data || typeof res.data !== 'object') return;
+    this.userInfo.set(res.data);
+    this.global.userInfo.set(res.data);
+    await this.loadSignRed(res.data);
+  }
+
+  async loadSignRed(user: Partial<UserInfo>): Promise<void> {
+    if (redPacketDue(user.releaseTime, user.loginTime)) await this.getRed();
+  }
+
+  async getRed(): Promise<void> {
+    // A second user record arriving meanwhile must not ask again and hide the packet with "8888".
+    if (this.redInFlight) return;
+    this.redInFlight = true;
+    try {
+      const res = await this.http.get<number>('/user/openRedPacket').catch(ignoreFailure);
+      if (res?.code === ReplyCode.success) {
+        this.redAmount.set(res.data);
+        this.showSignRed.set(true);
+      } else if (res?.code === ReplyCode.noRedPacket) {
+        this.showSignRed.set(false);
+      }
+    } finally {
+      this.redInFlight = false;
+    }
+  }
+
+  closeRed(): void {
+    this.showSignRed.set(false);
+    void this.loadGetUserInfo();
+  }
+
+  async loadOrderCount(): Promise<void> {
+    const res = await this.http
+      .signed<OrderCount>('GET', '/order/orderCount', { orderType: '' }, undefined, { refusal: 'none' })
+      .catch(ignoreFailure);
+    if (res?.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return;
+    this.orderCount.set(res.data);
+    this.showRechargeOrder.set(badgeCount(res.data.rechargeOrderCount) !== null);
+    this.showExchangeOrdert.set(badgeCount(res.data.exchangeOrderCount) !== null);
+  }
+
+  async loadNewMessage(): Promise<void> {
+    const res = await this.http.get<number>('/setting/newMessage').catch(ignoreFailure);
+    if (res?.code !== ReplyCode.success) return;
+    const n = Number(res.data);
+    this.newMessageNum.set(isFinite(n) ? n : null);
+  }
+
+  async loadNoticeData(): Promise<void> {
+    const res = await this.http
+      .get<NoticeRow[]>('/setting/notice', { pageNumber: this.pageNumber, pageSize: this.pageSize })
+      .catch(ignoreFailure);
+    if (res?.code !== ReplyCode.success) return;
+    if (!Array.isArray(res.data)) this.showDot.set(false);
+    else this.showDot.set(noticeDot(res.data, this.showDot()));
+  }
+
+  async getbannerList(): Promise<void> {
+    const res = await this.http.get<BannerItem[]>('/common/bannerList').catch(ignoreFailure);
+    if (res?.code !== ReplyCode.success) return;
+    this.bannerList.set(Array.isArray(res.data) ? res.data : null);
+    if (this.bannerIndex() >= (this.bannerList()?.length ?? 0)) this.bannerIndex.set(0);
+  }
+
+  bannerUrl(item: BannerItem): string | null {
+    return fileUrl(item?.img);
+  }
+
+  // ---- the banner strip ----
+
+  nextBanner(): void {
+    const count = this.bannerList()?.length ?? 0;
+    const el = this.strip()?.nativeElement;
+    // A hidden page (under another one) has no width: it waits until it is in front again.
+    if (count < 2 || !el || el.clientWidth === 0 || document.hidden) return;
+    this.slideTo((this.bannerIndex() + 1) % count, el);
+  }
+
+  private slideTo(index: number, el: HTMLElement): void {
+    this.bannerIndex.set(index);
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    if (typeof requestAnimationFrame !== 'function') {
+      el.scrollLeft = to;
+      return;
+    }
+    if (this.bannerAnimation) cancelAnimationFrame(this.bannerAnimation);
+    // Snapping would fight the frames of the slide; it comes back when the slide has arrived.
+    el.classList.add('moving');
+    const start = performance.now();
+    const step = (t: number) => {
+      const p = Math.min(1, (t - start) / BANNER_TRANSITION_MS);
+      const eased = p < 0.5 ? 2 * p * p : 1 - Math.pow(-2 * p + 2, 2) / 2;
+      el.scrollLeft = from + (to - from) * eased;
+      if (p < 1) {
+        this.bannerAnimation = requestAnimationFrame(step);
+      } else {
+        this.bannerAnimation = 0;
+        el.classList.remove('moving');
+      }
+    };
+    this.bannerAnimation = requestAnimationFrame(step);
+  }
+
+  /** A swipe by hand moves the page dots along. */
+  onBannerScroll(): void {
+    const el = this.strip()?.nativeElement;
+    if (!el || this.bannerAnimation || el.clientWidth === 0) return;
+    this.bannerIndex.set(Math.round(el.scrollLeft / el.clientWidth));
+  }
+
+  // ---- update prompt ----
+
+  cancellUpdate(): void {
+    this.global.showUpdate.set(false);
+    this.showUpdate.set(false);
+  }
+
+  closeUpdate(): void {
+    this.cancellUpdate();
+    const link = this.systemPara()?.[this.app.name === 'ios' ? 'IOSDownload' : 'AndroridDownload'];
+    if (isHttpUrl(link)) void this.browser.open(link);
+  }
+
+  // ---- navigation ----
+
+  async gotoScanPage(): Promise<void> {
+    let result;
+    try {
+      result = await this.scanner.scan();
+    } catch (err) {
+      void this.native.showToast(err instanceof Error ? err.message : String(err));
+      return;
+    }
+    if (result.cancelled) return;
+    const code = parseReceiveCode(result.text);
+    if (!code || !isPayeeId(code.payeeId)) {
+      void this.native.showToast(this.native.getTranslateValue('home_scanFailed'));
+      return;
+    }
+    await this.nav.push('TransferMoneyPage', {
+      transferMoney: code.amount,
+      transferId: code.payeeId,
+      pageType: 1,
+    });
+  }
+
+  gotoSetPage(): void {
+    void this.nav.push('SetPage');
+  }
+
+  goBalanceRecord(): void {
+    void this.nav.push('BalanceRecordPage');
+  }
+
+  goScoreRecord(): void {
+    void this.nav.push('ScoreRecordPage');
+  }
+
+  gotoTransferMoneyPage(): void {
+    void this.nav.push('TransferMoneyPage', { pageType: 0 });
+  }
+
+  gotoCollectMoneyPage(): void {
+    if (this.global.netWork()) void this.nav.push('CollectMoneyPage');
+    else void this.native.showToast(this.native.getTranslateValue('request_network'));
+  }
+
+  gotoRechargeMoneyPage(): void {
+    void this.nav.push('RechargeMoneyPage');
+  }
+
+  gotoWithdrawCashPage(): void {
+    void this.nav.push('WithdrawCashPage');
+  }
+
+  gotoDigitalAssetPage(): void {
+    void this.nav.push('DigitalAssetPage');
+  }
+
+  gotoMallPage(): void {
+    void this.nav.push('ShoppingMallPage');
+  }
+
+  uidText(uid: Id | undefined): string {
+    return 'UID:' + (uid ?? '');
+  }
+}

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { ReplyCode } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { SavedLogin } from '../../../providers/saved-login';
+import { SmsCountdown } from '../../../providers/sms-countdown';
+
+/** The SMS code check of the second login step; the key of the failure, or null. */
+export function loginCodeValidator(code: string): string | null {
+  if (!code) return 'register_Verification_code_not_empty';
+  if (!/^[0-9]{6}$/.test(code)) return 'register_Verification_code_length6';
+  return null;
+}
+
+@Component({
+  selector: 'page-login-code',
+  templateUrl: './login-code.page.html',
+  styleUrl: './login-code.page.scss',
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginCodePage {
+  static readonly pageId = 'LoginCodePage';
+
+  protected readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly countdown = inject(SmsCountdown);
+
+  // Navigation parameters from LoginPage.
+  readonly userName = input<string>();
+  /** Held in memory only; saved with the login once it succeeds. */
+  readonly loginPwd = input<string>();
+  readonly deviceId = input<string>();
+
+  readonly userId = signal('');
+  /** This entry's copies of the password and the device id. */
+  private password = '';
+  private deviceNumber = '';
+  readonly language = signal<string | null>(null);
+  readonly msgCode = signal('');
+  readonly msgButton = signal(false);
+  readonly loginBtn = signal(false);
+
+  ionViewDidEnter(): void {
+    this.onPageEnter();
+  }
+
+  onPageEnter(): void {
+    // Read on every entry, online or not, so an offline entry still shows the account and the form.
+    this.userId.set(this.userName() ?? '');
+    this.password = this.loginPwd() ?? '';
+    this.deviceNumber = this.deviceId() ?? '';
+    this.language.set(localStorage.getItem('language'));
+    this.native.enterTest();
+  }
+
+  async sendMsgCode(): Promise<void> {
+    // One code request and one countdown at a time.
+    if (this.msgButton() || this.global.codeLoginTimeNum() > 0) return;
+    this.msgButton.set(true);
+    try {
+      const res = await this.http
+        .signed('GET', '/common/sendSmsByUid', { mobile: this.userId() })
+        .catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.countdown.start('codeLoginTimeNum');
+        void this.native.showToast(this.native.getTranslateValue('register_SMS_sent'));
+      } else {
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.msgButton.set(false);
+    }
+  }
+
+  async codeLogin(): Promise<void> {
+    if (this.loginBtn()) return;
+    const code = this.msgCode();
+    const failed = loginCodeValidator(code);
+    if (failed) {
+      void this.native.showToast(this.native.getTranslateValue(failed));
+      return;
+    }
+    this.loginBtn.set(true);
+    try {
+      const mobile = this.userId();
+      const body: Record<string, unknown> = {};
+      if (this.deviceNumber) body['deviceNumber'] = this.deviceNumber;
+      body['mobile'] = mobile;
+      body['smsCode'] = code;
+      const res = await this.http
+        .signed<string>('POST', '/user/login/verify', { mobile, smsCode: code }, body)
+        .catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.global.token.set(String(res.data));
+        await this.savedLogin.save({
+          saveLoginName: mobile,
+          saveLoginPwd: this.password,
+          curtime: Date.now(),
+        });
+        await this.nav.push('HomePage');
+      } else {
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.loginBtn.set(false);
+    }
+  }
+
+  /** The on-screen back arrow also ends the countdown; the device's back key leaves it running. */
+  async goToBackPage(): Promise<void> {
+    this.countdown.stop('codeLoginTimeNum');
+    await this.nav.pop();
+  }
+
+  onCodeInput(value: string | null | undefined): void {
+    this.msgCode.set(value ?? '');
+  }
+}

@@ -1,0 +1,198 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoginPage, loginValidator } from './login.page';
+import { GlobalData } from '../../../providers/global-data';
+import { NativeService } from '../../../providers/native.service';
+import { AppPlatform, DeviceIdentity, ProtectedStorage } from '../../../providers/platform/platform';
+import { LOGIN_INFO_KEY } from '../../../providers/saved-login';
+import type {
+  FakeAppPlatform,
+  FakeDeviceIdentity,
+  FakeProtectedStorage,
+} from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+
+describe('loginValidator', () => {
+  it.each([
+    ['', 'abc123', 'login_alert1'],
+    ['138', '', 'login_alert2'],
+    ['138', '12345', 'login_alert3'],
+    ['138', '123456', null],
+    ['138', '      ', null],
+    ['138', 'x'.repeat(32), null],
+    ['138', 'x'.repeat(33), 'login_alert4'],
+    [' ', 'abc123', null],
+  ])('account %j with password %j gives %j', (user, pwd, key) => {
+    expect(loginValidator(user, pwd)).toBe(key);
+  });
+});
+
+describe('LoginPage', () => {
+  let page: LoginPage;
+  let storage: FakeProtectedStorage;
+  let native: NativeService;
+  let global: GlobalData;
+  const saved = (curtime: number) =>
+    JSON.stringify({ saveLoginName: '13800000001', saveLoginPwd: 'abc123', curtime });
+  const para = (extra: Record<string, string> = {}) => ({
+    code: '0000',
+    data: { versions: '1.1.4', isServerUpdate: '0', mustUpdate: '0', serverContent: 'down', ...extra },
+  });
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
+    native = TestBed.inject(NativeService);
+    global = TestBed.inject(GlobalData);
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    page = TestBed.createComponent(LoginPage).componentInstance;
+  });
+
+  afterEach(() => localStorage.clear());
+
+  async function enter(paraReply: unknown) {
+    const entered = page.onPageEnter();
+    httpMock()
+      .expectOne((r) => r.url === api('/common/readParamters'))
+      .flush(JSON.stringify(paraReply));
+    await flush(10);
+    return entered;
+  }
+
+  async function answerLogin(reply: unknown) {
+    await flush(10);
+    httpMock().expectOne(api('/common/timestamp')).flush('{"code":"0000","data":"1700"}');
+    await flush(10);
+    const req = httpMock().expectOne(api('/user/login'));
+    req.flush(JSON.stringify(reply));
+    await flush(20);
+    return req;
+  }
+
+  it('asks the parameters in the login order', async () => {
+    void page.onPageEnter();
+    const req = httpMock().expectOne((r) => r.url === api('/common/readParamters'));
+    expect(req.request.params.get('paraName')).toBe(
+      'IOSDownload,AndroridDownload,isServerUpdate,serverContent,mustUpdate,mustUpdateContent,versions',
+    );
+    req.flush(JSON.stringify({ code: '1002', message: '' }));
+  });
+
+  it('logs in by itself with a fresh saved login and saves it again at the time of success', async () => {
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now() - 1000));
+    const before = Date.now();
+    void enter(para());
+    const req = await answerLogin({ code: '0000', data: 'tok' });
+    expect(req.request.body).toEqual({ deviceNumber: 'device-1', mobile: '13800000001', loginPwd: 'abc123' });
+    expect(req.request.headers.get('signKey')).toBe('mobile/loginPwd');
+    expect(global.token()).toBe('tok');
+    const info = JSON.parse(storage.values.get(LOGIN_INFO_KEY)!);
+    expect(info.curtime).toBeGreaterThanOrEqual(before);
+    expect(fakeNav().top()?.name).toBe('HomePage');
+    httpMock().expectOne(api('/common/findUserCountryCode')).flush('{"code":"0000","data":{"id":1}}');
+  });
+
+  it('removes a saved login that the server refuses, but a typed login refused clears nothing', async () => {
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now()));
+    void enter(para());
+    await answerLogin({ code: '1002', message: 'wrong' });
+    expect(storage.values.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(native.showToast).toHaveBeenCalledWith('wrong');
+
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now()));
+    page.userName.set('13800000001');
+    page.passWord.set('badpass');
+    void page.goLogin();
+    await answerLogin({ code: '1002', message: 'wrong' });
+    expect(storage.values.has(LOGIN_INFO_KEY)).toBe(true);
+  });
+
+  it('shows the expiry toast for a saved login one millisecond past seven days, and sends nothing', async () => {
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now() - 604800001));
+    await enter(para());
+    expect(native.showToast).toHaveBeenCalledWith('保存登录已经过期，请重新登录');
+    httpMock().expectNone(api('/common/timestamp'));
+    expect(page.userName()).toBe('');
+  });
+
+  it('hands the second step to the code page on 8000, with no device number when the platform gives none', async () => {
+    (TestBed.inject(DeviceIdentity) as FakeDeviceIdentity).id = null;
+    page.userName.set('13800000002');
+    page.passWord.set('abc123');
+    void page.goLogin();
+    const req = await answerLogin({ code: '8000', message: 'sms' });
+    expect(req.request.body).toEqual({ mobile: '13800000002', loginPwd: 'abc123' });
+    expect(fakeNav().top()).toEqual({
+      name: 'LoginCodePage',
+      params: { userName: '13800000002', loginPwd: 'abc123', deviceId: '' },
+    });
+  });
+
+  it('sends one login at a time and releases the button when the request fails', async () => {
+    page.userName.set('13800000001');
+    page.passWord.set('abc123');
+    void page.goLogin();
+    void page.goLogin();
+    await flush(10);
+    httpMock().expectOne(api('/common/timestamp')).flush('{"code":"0000","data":"1"}');
+    await flush(10);
+    httpMock().expectOne(api('/user/login')).flush('', { status: 500, statusText: 'x' });
+    await flush(10);
+    expect(page.loginBtn()).toBe(false);
+  });
+
+  it('on maintenance shows the alert whose buttons leave the app, keeping the saved login', async () => {
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now()));
+    const create = vi.spyOn(TestBed.inject(AlertController), 'create');
+    await enter(para({ isServerUpdate: '1', mustUpdate: '1', versions: '9' }));
+    const opts = create.mock.calls[0][0]!;
+    expect(opts.header).toBe('down');
+    expect(opts.backdropDismiss).toBe(false);
+    const buttons = opts.buttons as unknown as { handler: () => void }[];
+    buttons.forEach((b) => b.handler());
+    expect((TestBed.inject(AppPlatform) as FakeAppPlatform).exited).toBe(2);
+    expect(storage.values.has(LOGIN_INFO_KEY)).toBe(true);
+    httpMock().expectNone(api('/common/timestamp'));
+  });
+
+  it('on a required update drops the saved login and shows the panel; the login button shows it again', async () => {
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now()));
+    await enter(para({ mustUpdate: '1', versions: '2.0.0' }));
+    expect(storage.values.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(page.showUpdate()).toBe(true);
+    page.cancellUpdate();
+    expect(page.showUpdate()).toBe(false);
+    page.userName.set('1');
+    page.passWord.set('abc123');
+    await page.goLogin();
+    expect(page.showUpdate()).toBe(true);
+    httpMock().expectNone(api('/common/timestamp'));
+  });
+
+  it('with a required update to our own version does nothing more on entry, and the button works', async () => {
+    storage.values.set(LOGIN_INFO_KEY, saved(Date.now()));
+    await enter(para({ mustUpdate: '1', versions: '1.1.4' }));
+    httpMock().expectNone(api('/common/timestamp'));
+    expect(native.showToast).not.toHaveBeenCalled();
+    page.userName.set('1');
+    page.passWord.set('abc123');
+    void page.goLogin();
+    await answerLogin({ code: '0000', data: 't' });
+  });
+
+  it('reads the language on every entry, even offline, and the toggle flips it and keeps the form', () => {
+    localStorage.setItem('language', 'en');
+    void page.onPageEnter();
+    httpMock().expectOne((r) => r.url === api('/common/readParamters'));
+    expect(page.language()).toBe('en');
+    page.userName.set('abc');
+    page.ChangeLanguage();
+    expect(page.language()).toBe('zh');
+    expect(localStorage.getItem('language')).toBe('zh');
+    expect(page.userName()).toBe('abc');
+    page.ChangeLanguage();
+    expect(localStorage.getItem('language')).toBe('en');
+  });
+});

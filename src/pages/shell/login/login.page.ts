@@ -1,0 +1,224 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { type Country, type LoginInfo, ReplyCode, type SystemPara } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { AppPlatform, DeviceIdentity, SystemBrowser } from '../../../providers/platform/platform';
+import { SavedLogin, isLoginFresh } from '../../../providers/saved-login';
+import { type GateDecision, SystemParaService, gateDecision } from '../../../providers/system-para';
+
+export const LOGIN_PARA_NAMES = [
+  'IOSDownload',
+  'AndroridDownload',
+  'isServerUpdate',
+  'serverContent',
+  'mustUpdate',
+  'mustUpdateContent',
+  'versions',
+] as const;
+
+/** The login checks in order; the key of the first failure, or null. Nothing is trimmed. */
+export function loginValidator(userName: string, passWord: string): string | null {
+  if (!userName) return 'login_alert1';
+  if (!passWord) return 'login_alert2';
+  if (passWord.length < 6) return 'login_alert3';
+  if (passWord.length > 32) return 'login_alert4';
+  return null;
+}
+
+/** The download link for this platform, when it is an http(s) link. */
+export function downloadLink(para: SystemPara | null, platform: string): string | undefined {
+  const link = para?.[platform === 'ios' ? 'IOSDownload' : 'AndroridDownload'];
+  return typeof link === 'string' ? link : undefined;
+}
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, TranslatePipe, NetworkPage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  static readonly pageId = 'LoginPage';
+
+  private readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly device = inject(DeviceIdentity);
+  private readonly app = inject(AppPlatform);
+  private readonly browser = inject(SystemBrowser);
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly para = inject(SystemParaService);
+
+  readonly userName = signal('');
+  readonly passWord = signal('');
+  readonly showClear = signal(false);
+  readonly showType = signal(false);
+  readonly loginBtn = signal(false);
+  deviceId = '';
+  readonly showUpdate = signal(false);
+  readonly systemPara = signal<SystemPara | null>(null);
+  readonly language = signal<string | null>(null);
+  private maintenanceOpen = false;
+  private submitting = false;
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(localStorage.getItem('language'));
+    if (this.native.enterTest()) await this.getSystemPara();
+  }
+
+  async getSystemPara(): Promise<void> {
+    const res = await this.para.readParamters(LOGIN_PARA_NAMES).catch(ignoreFailure);
+    if (!res || res.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return;
+    this.systemPara.set(res.data);
+    const decision = gateDecision(res.data);
+    if (decision === 'pass') await this.isSaveLogin();
+    else await this.applyDecision(decision);
+  }
+
+  /** Runs before the login button and both links; false when the action is refused. */
+  async detectingSystem(): Promise<boolean> {
+    const para = this.systemPara();
+    if (!para) return true;
+    const decision = gateDecision(para);
+    await this.applyDecision(decision);
+    return decision === 'pass' || decision === 'sameVersion';
+  }
+
+  private async applyDecision(decision: GateDecision): Promise<void> {
+    if (decision === 'maintenance') await this.isServletUpdate();
+    else if (decision === 'mustUpdate') {
+      await this.savedLogin.remove();
+      this.showUpdate.set(true);
+    } else if (decision === 'sameVersion') this.showUpdate.set(false);
+  }
+
+  async isServletUpdate(): Promise<void> {
+    if (this.maintenanceOpen) return;
+    this.maintenanceOpen = true;
+    const quit = () => void this.app.exitApp();
+    const alert = await this.alertCtrl.create({
+      header: String(this.systemPara()?.['serverContent'] ?? ''),
+      message: '',
+      backdropDismiss: false,
+      buttons: [
+        { text: this.native.getTranslateValue('login_quit'), handler: quit },
+        { text: this.native.getTranslateValue('login_confirm'), handler: quit },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.maintenanceOpen = false));
+    await alert.present();
+  }
+
+  async isSaveLogin(): Promise<void> {
+    const info = await this.savedLogin.read();
+    if (!info) return;
+    if (!isLoginFresh(info, Date.now())) {
+      void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
+      return;
+    }
+    this.userName.set(info.saveLoginName);
+    this.passWord.set(info.saveLoginPwd);
+    await this.goLogin(true);
+  }
+
+  async goLogin(automatic = false): Promise<void> {
+    // One login at a time, in both layouts, from the first tap on.
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      if (!(await this.detectingSystem())) return;
+      const userName = this.userName();
+      const passWord = this.passWord();
+      const failed = loginValidator(userName, passWord);
+      if (failed) {
+        void this.native.showToast(this.native.getTranslateValue(failed));
+        return;
+      }
+      this.loginBtn.set(true);
+      this.deviceId = (await this.device.uniqueId().catch(() => null)) ?? '';
+      const body: Record<string, unknown> = {};
+      if (this.deviceId) body['deviceNumber'] = this.deviceId;
+      body['mobile'] = userName;
+      body['loginPwd'] = passWord;
+      const res = await this.http
+        .signed<string>('POST', '/user/login', { mobile: userName, loginPwd: passWord }, body)
+        .catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.global.token.set(String(res.data));
+        const saveLogin: LoginInfo = { saveLoginName: userName, saveLoginPwd: passWord, curtime: Date.now() };
+        await this.savedLogin.save(saveLogin);
+        void this.findUserCountryCode();
+        await this.nav.push('HomePage');
+      } else if (res.code === ReplyCode.smsStep) {
+        await this.nav.push('LoginCodePage', { userName, loginPwd: passWord, deviceId: this.deviceId });
+      } else {
+        if (automatic) await this.savedLogin.remove();
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.submitting = false;
+      this.loginBtn.set(false);
+    }
+  }
+
+  private async findUserCountryCode(): Promise<void> {
+    const res = await this.http.get<Country>('/common/findUserCountryCode').catch(ignoreFailure);
+    if (res?.code === ReplyCode.success && res.data) this.global.userCountry.set(res.data);
+  }
+
+  async goRegister(): Promise<void> {
+    if (await this.detectingSystem()) await this.nav.push('RegisterPage');
+  }
+
+  async goForgetPwd(): Promise<void> {
+    if (await this.detectingSystem()) await this.nav.push('ForgetPwdPage');
+  }
+
+  ChangeLanguage(): void {
+    const next = localStorage.getItem('language') === 'zh' ? 'en' : 'zh';
+    this.language.set(next);
+    this.translate.use(next);
+    localStorage.setItem('language', next);
+  }
+
+  onUserNameInput(value: string | null | undefined): void {
+    this.userName.set(value ?? '');
+    this.showClear.set(this.userName().length > 0);
+  }
+
+  clearUserName(): void {
+    this.userName.set('');
+    this.showClear.set(false);
+  }
+
+  closeUpdate(): void {
+    this.showUpdate.set(false);
+    void this.app.exitApp();
+  }
+
+  cancellUpdate(): void {
+    this.showUpdate.set(false);
+    const link = downloadLink(this.systemPara(), this.app.name);
+    if (link) void this.browser.open(link);
+  }
+}

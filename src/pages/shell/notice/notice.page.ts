@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { HtmlViewComponent } from '../../../components/html-view/html-view';
+import { LoadingPage } from '../../../components/loading-page/loading-page';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { AppNav } from '../../../providers/app-nav';
+import { HttpService } from '../../../providers/http.service';
+import { type Id, ReadState, sameCode } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { isExist, readNoticeShowList, storeNoticeShowList } from '../../../providers/notice-read';
+import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { formatDate } from '../../../providers/utils';
+
+export { isExist } from '../../../providers/notice-read';
+
+/** One announcement of "/setting/notice". */
+export interface NoticeItem {
+  id: Id;
+  title: string;
+  content: string;
+  createTime: number | string;
+  state: Id;
+}
+
+/** Marks the rows whose id is in the read list as read; other rows stay as the server sent them. */
+export function markRead(rows: readonly NoticeItem[], stored: readonly unknown[] | null): NoticeItem[] {
+  const objects = rows.filter((r): r is NoticeItem => !!r && typeof r === 'object');
+  if (!stored) return objects;
+  return objects.map((r) => (isExist(stored, r.id) ? { ...r, state: ReadState.read } : r));
+}
+
+@Component({
+  selector: 'page-notice',
+  templateUrl: './notice.page.html',
+  styleUrl: './notice.page.scss',
+  imports: [
+    IonContent,
+    IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NetworkPage,
+    LoadingPage,
+    PageHeaderComponent,
+    HtmlViewComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NoticePage {
+  static readonly pageId = 'NoticePage';
+
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+
+  readonly list = new PagedList<NoticeItem>({
+    fetch: (page) =>
+      this.http.get('/setting/notice', { pageNumber: page.pageNumber, pageSize: page.pageSize }),
+    stop: 'short',
+    refusal: 'toast',
+    flagOn: 'any',
+    map: (rows) => this.applyReadMarks(rows),
+  });
+
+  readonly showInfo = signal(false);
+  readonly noticeContInfo = signal<{ title: string; content: string }>({ title: '', content: '' });
+  /** The page's copy of the read list. */
+  noticeShowList: unknown[] = [];
+
+  protected readonly triggerOf = triggerOf;
+  protected readonly isUnread = (row: NoticeItem): boolean => sameCode(row.state, ReadState.unread);
+  protected readonly formatDate = formatDate;
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    if (this.native.enterTest()) await this.loadNoticeData();
+  }
+
+  /** Page 1 afresh, replacing the list. */
+  loadNoticeData(): Promise<void> {
+    return this.list.reload();
+  }
+
+  doInfinite(event: Event): void {
+    this.list.doInfinite(triggerOf(event));
+  }
+
+  showNoticeInfo(item: NoticeItem): void {
+    this.showInfo.set(true);
+    this.list.showScroll.set(false);
+    this.noticeContInfo.set({ title: String(item.title ?? ''), content: String(item.content ?? '') });
+    const stored = readNoticeShowList();
+    if (stored && isExist(stored, item.id)) return;
+    // Append to what is stored, so an id opened elsewhere since page 1 is never lost.
+    const next = [...(stored ?? this.noticeShowList), item.id];
+    this.noticeShowList = next;
+    storeNoticeShowList(next);
+  }
+
+  isExist(list: readonly unknown[] | null | undefined, id: unknown): boolean {
+    return isExist(list, id);
+  }
+
+  async goToBackPage(): Promise<void> {
+    if (this.showInfo()) {
+      this.showInfo.set(false);
+      // The reload puts the trigger back and applies the read marks anew.
+      await this.loadNoticeData();
+      return;
+    }
+    await this.nav.pop();
+  }
+
+  private applyReadMarks(rows: NoticeItem[]): NoticeItem[] {
+    const stored = readNoticeShowList();
+    if (stored && rows.length > 0) this.noticeShowList = [...stored];
+    return markRead(rows, stored);
+  }
+}

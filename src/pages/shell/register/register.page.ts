@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { type Country, ReplyCode } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { DeviceIdentity } from '../../../providers/platform/platform';
+import { SmsCountdown } from '../../../providers/sms-countdown';
+
+/** The six entries of the form; null while the input was never edited on this visit. */
+export interface RegisterEntries {
+  invitationCode: string | null;
+  nickName: string | null;
+  telPhone: string | null;
+  loginPwd: string | null;
+  payforPwd: string | null;
+  msgCode: string | null;
+}
+
+export type EntryName = keyof RegisterEntries;
+
+export const DEFAULT_COUNT_CODE = '86';
+
+/** Edited and holding nothing but white space (the empty text included). */
+function blank(v: string | null): boolean {
+  return v !== null && v.trim() === '';
+}
+
+const NICKNAME = /^[A-Za-z0-9_\u4e00-\u9fa5]+$/;
+const DIGITS_ONLY = /^[0-9]{6,32}$/;
+const LETTERS_ONLY = /^[A-Za-z]{6,32}$/;
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+/** The registration checks in order; the message key of the first that fails, or null. */
+export function registerValidator(e: RegisterEntries): string | null {
+  if (e.invitationCode === null || e.invitationCode === '') return 'register_Invitation_not_empty';
+  if (blank(e.nickName)) return 'register_Nicknames_not_special';
+  if (e.nickName === null) return 'register_Nickname_not_empty';
+  if (!NICKNAME.test(e.nickName)) return 'register_Nickname_not_spaces';
+  if (e.telPhone === null || e.telPhone.trim() === '') return 'register_Phone_not_empty';
+  if (blank(e.loginPwd)) return 'register_Login_Password_not_all_Spaces';
+  if (e.loginPwd === null) return 'register_Login_Password_not_empty';
+  if (e.loginPwd.length < 6) return 'register_Login_Password_min6';
+  if (e.loginPwd.length > 32) return 'register_Login_Password_max32';
+  const trimmed = e.loginPwd.trim();
+  if (DIGITS_ONLY.test(trimmed) || LETTERS_ONLY.test(trimmed)) return 'register_Login_Password_6-32';
+  if (blank(e.payforPwd)) return 'register_payPassword_not_special';
+  if (e.payforPwd === null) return 'register_payPassword_not_empty';
+  if (!SIX_DIGITS.test(e.payforPwd)) return 'register_payPassword_length6';
+  if (e.msgCode === null || e.msgCode === '') return 'register_Verification_code_not_empty';
+  if (!SIX_DIGITS.test(e.msgCode)) return 'register_Verification_code_length6';
+  return null;
+}
+
+/** The existence check's answer: true, a non-zero number or a non-empty text mean the number is taken. */
+export function mobileTaken(data: unknown): boolean {
+  if (data === true) return true;
+  if (typeof data === 'number') return data !== 0 && !Number.isNaN(data);
+  if (typeof data === 'string') return data !== '';
+  return false;
+}
+
+/** A choice label of the country-code dialog. */
+export function countryCodeLabel(country: Country, language: string | null): string {
+  return '+' + String(country.countryCode) + '丨' + (language === 'en' ? country.egName : country.cnName);
+}
+
+/** The registration body, fields in the server's order; the device number only when there is one. */
+export function registerBody(
+  e: RegisterEntries,
+  countCode: string,
+  deviceNumber: string | null,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    areaNum: countCode,
+    loginPwd: e.loginPwd ?? '',
+    mobile: e.telPhone ?? '',
+    nickName: e.nickName ?? '',
+    parentId: e.invitationCode ?? '',
+    payPwd: e.payforPwd ?? '',
+  };
+  if (deviceNumber) body['deviceNumber'] = deviceNumber;
+  body['smsCode'] = e.msgCode ?? '';
+  return body;
+}
+
+@Component({
+  selector: 'page-register',
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterPage {
+  static readonly pageId = 'RegisterPage';
+
+  protected readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly device = inject(DeviceIdentity);
+  private readonly countdown = inject(SmsCountdown);
+
+  readonly countCodes = signal<Country[]>([]);
+  readonly countCode = signal(DEFAULT_COUNT_CODE);
+  readonly invitationCode = signal<string | null>(null);
+  readonly nickName = signal<string | null>(null);
+  readonly telPhone = signal<string | null>(null);
+  readonly loginPwd = signal<string | null>(null);
+  readonly payforPwd = signal<string | null>(null);
+  readonly msgCode = signal<string | null>(null);
+  readonly msgButton = signal(false);
+  readonly loadingButton = signal(false);
+  readonly language = signal<string | null>(null);
+  /** Reveal toggles of the two new passwords. */
+  readonly showLoginPwd = signal(false);
+  readonly showPayPwd = signal(false);
+  /** The existence check of the get-code button is out. */
+  private checkingMobile = false;
+  private dialogOpen = false;
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    // The form shows on every entry; only the country list waits for the network.
+    this.language.set(localStorage.getItem('language'));
+    if (this.native.enterTest()) await this.loadCountryCode();
+  }
+
+  async loadCountryCode(): Promise<void> {
+    const res = await this.http.get<Country[]>('/common/findCountryCode').catch(ignoreFailure);
+    if (!res) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.showToast(res.message);
+      return;
+    }
+    this.countCodes.set(Array.isArray(res.data) ? res.data : []);
+  }
+
+  goToBackPage(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  entries(): RegisterEntries {
+    return {
+      invitationCode: this.invitationCode(),
+      nickName: this.nickName(),
+      telPhone: this.telPhone(),
+      loginPwd: this.loginPwd(),
+      payforPwd: this.payforPwd(),
+      msgCode: this.msgCode(),
+    };
+  }
+
+  edit(name: EntryName, value: string | null | undefined): void {
+    this[name].set(value ?? '');
+  }
+
+  /** The country-code dialog; confirming without a choice goes back to 86. */
+  async countryCode(): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    const language = this.language();
+    const alert = await this.alertCtrl.create({
+      header: this.native.getTranslateValue('register_choiceCode'),
+      cssClass: 'country-code-alert',
+      inputs: this.countCodes().map((c) => ({
+        type: 'radio' as const,
+        label: countryCodeLabel(c, language),
+        value: String(c.countryCode),
+        checked: false,
+      })),
+      buttons: [
+        { text: this.native.getTranslateValue('register_cancel'), role: 'cancel' },
+        {
+          text: this.native.getTranslateValue('register_confirm'),
+          handler: (value: unknown) => {
+            this.countCode.set(typeof value === 'string' && value !== '' ? value : DEFAULT_COUNT_CODE);
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.dialogOpen = false));
+    await alert.present();
+  }
+
+  async sendMsgCode(): Promise<void> {
+    const mobile = this.telPhone();
+    if (mobile === null || mobile === '') {
+      void this.native.showToast(this.native.getTranslateValue('register_Phone_not_empty'));
+      return;
+    }
+    // A second tap while the check or the code request is out, or while counting, asks nothing.
+    if (this.checkingMobile || this.msgButton() || this.global.registerTimeNum() > 0) return;
+    this.checkingMobile = true;
+    try {
+      const exists = await this.http.get('/user/moblieHasExist', { mobile }).catch(ignoreFailure);
+      if (!exists || exists.code !== ReplyCode.success) return;
+      if (mobileTaken(exists.data)) {
+        void this.native.showToast(this.native.getTranslateValue('register_haved'));
+        return;
+      }
+      this.msgButton.set(true);
+      const res = await this.http
+        .get('/common/sendSms', { areaNum: this.countCode(), mobile })
+        .catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.countdown.start('registerTimeNum');
+        void this.native.showToast(this.native.getTranslateValue('register_SMS_sent'));
+      } else {
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.checkingMobile = false;
+      this.msgButton.set(false);
+    }
+  }
+
+  async submitRegistr(): Promise<void> {
+    if (this.loadingButton()) return;
+    const deviceId = this.device.uniqueId().catch(() => null);
+    if (!this.validator()) return;
+    this.loadingButton.set(true);
+    try {
+      const body = registerBody(this.entries(), this.countCode(), await deviceId);
+      const res = await this.http.post('/user/register', body).catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        void this.native.showToast(this.native.getTranslateValue('register_Register_successfully'));
+        await this.nav.push('LoginPage');
+      } else {
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.loadingButton.set(false);
+    }
+  }
+
+  /** True when every check passes; otherwise the first failure's toast. */
+  validator(): boolean {
+    const failed = registerValidator(this.entries());
+    if (failed) void this.native.showToast(this.native.getTranslateValue(failed));
+    return failed === null;
+  }
+}

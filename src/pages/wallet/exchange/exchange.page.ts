@@ -1,0 +1,207 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
+import { AppNav } from '../../../providers/app-nav';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { ReplyCode, type UserInfo } from '../../../providers/models';
+import { isMultipleOf, lessThan, parseAmount, pointsFigure } from '../../../providers/money';
+import { NativeService, getFloat2 } from '../../../providers/native.service';
+import { SystemParaService } from '../../../providers/system-para';
+import { toDecimal } from '../../../providers/utils';
+
+export const DEFAULT_EXCHANGE_MIN = '100';
+
+export type ExchangeFailure = 'min' | 'exchange_alert2' | 'multiple';
+
+/**
+ * The confirm checks in order; the first failure, or null. Only a plain decimal counts as an
+ * amount: anything else is treated as nothing typed.
+ */
+export function exchangeCheck(
+  amountText: unknown,
+  exchangeMin: unknown,
+  balance: unknown,
+): ExchangeFailure | null {
+  const amount = parseAmount(amountText);
+  if (amount === null || lessThan(amount, exchangeMin)) return 'min';
+  if (lessThan(toDecimal(balance) || '0', amount)) return 'exchange_alert2';
+  if (!isMultipleOf(amount, exchangeMin)) return 'multiple';
+  return null;
+}
+
+export function exchangeMessage(
+  failure: 'min' | 'multiple',
+  language: string | null,
+  exchangeMin: unknown,
+): string {
+  const min = String(exchangeMin);
+  if (failure === 'min')
+    return language === 'zh' ? '兑换金额不能小于' + min : "The exchange amount can't be less than " + min;
+  return language === 'zh'
+    ? '兑换金额只能是' + min + '的整数倍'
+    : 'Please enter an integer multiple of ' + min;
+}
+
+/** A figure of the page: 0 for none, the empty text and the number 0, else cut to two decimals. */
+export function figure(value: unknown): string {
+  return getFloat2(value, 2) ?? '0';
+}
+
+@Component({
+  selector: 'page-exchange',
+  templateUrl: './exchange.page.html',
+  styleUrl: './exchange.page.scss',
+  imports: [
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonInput,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    PayPasswordKeypad,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExchangePage {
+  static readonly pageId = 'ExchangePage';
+
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly para = inject(SystemParaService);
+
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly exchangeMin = signal<string>(DEFAULT_EXCHANGE_MIN);
+  readonly scale = signal<string | null>(null);
+  readonly exchangeAmount = signal<string | null>(null);
+  readonly language = signal<string | null>(null);
+  readonly showPayPage = signal(false);
+  readonly loadingButton = signal(false);
+  /** An exchange is out: no second one starts until it is answered. */
+  readonly paying = signal(false);
+  /** Held only between the sixth digit and the building of the request. */
+  payPwd = '';
+  private entry = 0;
+
+  readonly balanceText = computed(() => figure(this.userInfo()?.balance));
+  readonly scoreText = computed(() => {
+    const s = this.userInfo()?.score;
+    return s === null || s === undefined || s === '' || s === 0 ? '0' : String(s);
+  });
+  readonly points = computed(() => pointsFigure(parseAmount(this.exchangeAmount()), this.scale()) ?? '');
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.entry++);
+  }
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    if (!this.native.enterTest()) return;
+    this.language.set(localStorage.getItem('language'));
+    const entry = ++this.entry;
+    void this.loadGetUserInfo(entry);
+    void this.getExchangeScale(entry);
+    void this.loadExchangeMin(entry);
+    this.loadingButton.set(false);
+  }
+
+  async loadGetUserInfo(entry = this.entry): Promise<void> {
+    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
+    if (!res || entry !== this.entry) return;
+    if (res.code !== ReplyCode.success) {
+      void this.native.alert(res.message);
+      return;
+    }
+    if (!res.data) return;
+    // The shared record stays as sent; this page keeps its own copy with the points cut.
+    this.userInfo.set({ ...res.data, score: getFloat2(res.data.score, 2) ?? res.data.score });
+  }
+
+  async getExchangeScale(entry = this.entry): Promise<void> {
+    const res = await this.para.findParameter('exchangeScale').catch(ignoreFailure);
+    if (!res || entry !== this.entry) return;
+    if (res.code === ReplyCode.success)
+      this.scale.set(res.data === null || res.data === undefined ? null : String(res.data));
+    else void this.native.alert(res.message);
+  }
+
+  async loadExchangeMin(entry = this.entry): Promise<void> {
+    const res = await this.para.findParameter('exchangeMin').catch(ignoreFailure);
+    if (!res || entry !== this.entry) return;
+    if (res.code === ReplyCode.success) {
+      if (res.data !== null && res.data !== undefined && res.data !== '')
+        this.exchangeMin.set(String(res.data));
+    } else void this.native.alert(res.message);
+  }
+
+  onAmountInput(value: string | null | undefined): void {
+    this.exchangeAmount.set(value ?? '');
+  }
+
+  closeorshow(open: boolean): void {
+    if (!open) {
+      this.loadingButton.set(false);
+      this.showPayPage.set(false);
+      return;
+    }
+    if (this.paying() || this.loadingButton() || !this.userInfo()) return;
+    const failed = exchangeCheck(this.exchangeAmount(), this.exchangeMin(), this.userInfo()?.balance);
+    if (failed) {
+      const text =
+        failed === 'exchange_alert2'
+          ? this.native.getTranslateValue(failed)
+          : exchangeMessage(failed, this.language(), this.exchangeMin());
+      void this.native.showToast(text);
+      return;
+    }
+    this.loadingButton.set(true);
+    this.showPayPage.set(true);
+  }
+
+  /** The sixth digit: the sheet has closed already. */
+  async submitTransfer(pwd: string): Promise<void> {
+    if (this.paying()) return;
+    this.payPwd = pwd;
+    const balance = parseAmount(this.exchangeAmount());
+    if (balance === null || lessThan(toDecimal(this.userInfo()?.balance) || '0', balance)) {
+      this.payPwd = '';
+      void this.native.showToast(this.native.getTranslateValue('exchange_alert2'));
+      return;
+    }
+    const params = { balance, payPwd: this.payPwd };
+    this.payPwd = '';
+    this.paying.set(true);
+    try {
+      const res = await this.http.signed('POST', '/wallet/exchange', params).catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        this.closeorshow(false);
+        void this.native.showToast(this.native.getTranslateValue('exchange_alert5'));
+        await this.nav.push('HomePage');
+      } else {
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.paying.set(false);
+      this.loadingButton.set(false);
+    }
+  }
+
+  goToBackPage(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  goExchangeRecordPage(): Promise<boolean> {
+    return this.nav.push('ExchangeRecordPage');
+  }
+}

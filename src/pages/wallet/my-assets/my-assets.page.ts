@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { type Country, ReplyCode } from '../../../providers/models';
+import { toCountryMoney } from '../../../providers/money';
+import { NativeService } from '../../../providers/native.service';
+import { cutFigure } from '../record-format';
+
+/** The `data` of "/setting/myAssets" (the names are the server's). */
+export interface MyAssetsSummary {
+  balance?: number | string;
+  zunuAssets?: number | string;
+  btcAssets?: number | string;
+  ltcAssets?: number | string;
+  ethAssets?: number | string;
+  dogAssets?: number | string;
+  score?: number | string;
+  nEsaAssets?: number | string;
+}
+
+export function countryName(country: Country, language: string | null): string {
+  return language === 'en' ? country.egName : country.cnName;
+}
+
+/** The balance in a country's money, cut to two decimals; empty without a balance or a usable rate. */
+export function convertedBalance(balance: unknown, country: Country | null): string {
+  return country ? (toCountryMoney(balance, country.rate) ?? '') : '';
+}
+
+@Component({
+  selector: 'page-my-assets',
+  templateUrl: './my-assets.page.html',
+  styleUrl: './my-assets.page.scss',
+  imports: [IonContent, IonIcon, TranslatePipe, NetworkPage, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyAssetsPage {
+  static readonly pageId = 'MyAssetsPage';
+
+  private readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly assets = signal<MyAssetsSummary | null>(null);
+  /** The country of the conversion; this page's own choice, never written back to GlobalData. */
+  readonly UserCountryCode = signal<Country | null>(null);
+  readonly language = signal<string | null>('');
+  private generation = 0;
+
+  readonly converted = computed(() => convertedBalance(this.assets()?.balance, this.UserCountryCode()));
+  protected readonly cut = cutFigure;
+
+  constructor() {
+    addIcons({ caretDown });
+  }
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(localStorage.getItem('language'));
+    if (!this.native.enterTest()) return;
+    this.UserCountryCode.set(this.global.nowCountry() ?? this.global.userCountry());
+    const gen = ++this.generation;
+    const res = await this.http.get<MyAssetsSummary>('/setting/myAssets').catch(ignoreFailure);
+    if (!res || gen !== this.generation) return;
+    if (res.code === ReplyCode.success && res.data && typeof res.data === 'object') this.assets.set(res.data);
+    else if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+  }
+
+  countryLabel(country: Country): string {
+    return countryName(country, this.language());
+  }
+
+  async ChangeCountry(): Promise<void> {
+    if (!this.UserCountryCode()) return;
+    const countries = this.global.allCountry() ?? [];
+    const alert = await this.alertCtrl.create({
+      header: this.native.getTranslateValue('transfer_select'),
+      inputs: countries.map((c, i) => ({
+        type: 'radio' as const,
+        label: `${this.countryLabel(c)} [ ${c.currencySymbol} ] `,
+        value: i,
+        checked: false,
+      })),
+      buttons: [
+        { text: this.native.getTranslateValue('comm_Cancel'), role: 'cancel' },
+        {
+          text: this.native.getTranslateValue('comm_Confirm'),
+          // Without a choice the country in use stays.
+          handler: (index: unknown) => {
+            const chosen = typeof index === 'number' ? countries[index] : undefined;
+            if (chosen) this.UserCountryCode.set(chosen);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async goToBackPage(): Promise<void> {
+    await this.nav.pop();
+  }
+}

@@ -1,0 +1,189 @@
+import type { Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ShareRecordPage } from '../account/share-record/share-record.page';
+import { NativeService } from '../../providers/native.service';
+import type { PagedList } from '../../providers/paged-list';
+import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
+import { BalanceRecordPage } from './balance-record/balance-record.page';
+import { CollectionRecordPage } from './collection-record/collection-record.page';
+import { ExchangeRecordPage } from './exchange-record/exchange-record.page';
+import { ScoreRecordPage } from './score-record/score-record.page';
+import { TransferRecordPage } from './transfer-record/transfer-record.page';
+
+interface ListPage {
+  list: PagedList<unknown>;
+  onPageEnter(): Promise<void>;
+  doInfinite(event: Event): void;
+  goToBackPage(): Promise<void>;
+}
+
+interface Case {
+  page: Type<unknown>;
+  path: string;
+  /** The query in the order it is sent. */
+  query: [string, string][];
+  resetsList: boolean;
+  resetsFlag: boolean;
+}
+
+const paging = (n: number): [string, string][] => [
+  ['pageNumber', String(n)],
+  ['pageSize', '10'],
+];
+
+const CASES: [string, Case][] = [
+  [
+    'TransferRecordPage',
+    {
+      page: TransferRecordPage,
+      path: '/wallet/record',
+      query: [['transactionType', '10']],
+      resetsList: false,
+      resetsFlag: false,
+    },
+  ],
+  [
+    'CollectionRecordPage',
+    {
+      page: CollectionRecordPage,
+      path: '/wallet/record',
+      query: [['transactionType', '20']],
+      resetsList: true,
+      resetsFlag: true,
+    },
+  ],
+  [
+    'BalanceRecordPage',
+    {
+      page: BalanceRecordPage,
+      path: '/user/findBillRecord',
+      query: [['currencyType', '10']],
+      resetsList: true,
+      resetsFlag: false,
+    },
+  ],
+  [
+    'ScoreRecordPage',
+    {
+      page: ScoreRecordPage,
+      path: '/user/findBillRecord',
+      query: [['currencyType', '20']],
+      resetsList: false,
+      resetsFlag: false,
+    },
+  ],
+  [
+    'ExchangeRecordPage',
+    {
+      page: ExchangeRecordPage,
+      path: '/wallet/exchange/record',
+      query: [],
+      resetsList: true,
+      resetsFlag: false,
+    },
+  ],
+  [
+    'ShareRecordPage',
+    { page: ShareRecordPage, path: '/share/findAll', query: [], resetsList: true, resetsFlag: false },
+  ],
+];
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ amount: i + 1, balance: i + 1, createTime: 0 }));
+const trigger = () =>
+  ({ target: { complete: vi.fn() } }) as unknown as Event & { target: { complete: () => void } };
+
+describe.each(CASES)('%s as a paged list', (_name, c) => {
+  let fixture: ComponentFixture<unknown>;
+  let page: ListPage;
+  let native: NativeService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    fixture = TestBed.createComponent(c.page);
+    page = fixture.componentInstance as ListPage;
+  });
+
+  afterEach(() => {
+    httpMock().verify();
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  function answer(pageNumber: number, body: unknown) {
+    const req = httpMock().expectOne((r) => r.url === api(c.path));
+    const sent = req.request.params.keys().map((k) => [k, req.request.params.get(k)]);
+    expect(sent).toEqual([...paging(pageNumber), ...c.query]);
+    expect(req.request.headers.has('sign')).toBe(false);
+    req.flush(JSON.stringify(body));
+  }
+
+  async function nextPage(pageNumber: number, body: unknown) {
+    const event = trigger();
+    page.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(499);
+    httpMock().expectNone((r) => r.url === api(c.path));
+    await vi.advanceTimersByTimeAsync(1);
+    answer(pageNumber, body);
+    await flush(10);
+    expect(event.target.complete).toHaveBeenCalled();
+  }
+
+  it('asks page 1 on entry, pages on to totalCount and then removes the trigger', async () => {
+    void page.onPageEnter();
+    answer(1, { code: '0000', data: rows(10), page: { totalCount: 23 } });
+    await flush(10);
+    expect(page.list.frist()).toBe(1);
+    expect(page.list.items()?.length).toBe(10);
+    expect(page.list.showScroll()).toBe(true);
+    await nextPage(2, { code: '0000', data: rows(10), page: { totalCount: 23 } });
+    await nextPage(3, { code: '0000', data: rows(3), page: { totalCount: 23 } });
+    expect(page.list.items()?.length).toBe(23);
+    expect(page.list.showScroll()).toBe(false);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="list-footer"]')?.textContent?.trim()).toBe('已经全部加载完了...');
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it(`on a new entry resets the end flag${c.resetsList ? ', the list' : ''}${c.resetsFlag ? ', the loading flag' : ''}, and any reply ends the loading`, async () => {
+    void page.onPageEnter();
+    answer(1, { code: '0000', data: rows(10), page: { totalCount: 10 } });
+    await flush(10);
+    expect(page.list.showScroll()).toBe(false);
+
+    void page.onPageEnter();
+    expect(page.list.showScroll()).toBe(true);
+    expect(page.list.items()).toEqual(c.resetsList ? null : rows(10));
+    expect(page.list.frist()).toBe(c.resetsFlag ? -1 : 1);
+    answer(1, { code: '1002', message: 'refused' });
+    await flush(10);
+    expect(native.alert).toHaveBeenCalledWith('refused');
+    expect(page.list.frist()).toBe(1);
+  });
+
+  it('shows the empty text after a refused first page, and asks nothing offline', async () => {
+    void page.onPageEnter();
+    answer(1, { code: '9999', message: 'none' });
+    await flush(10);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="list-empty"]')?.textContent?.trim()).toBe('没有找到相关记录');
+    expect(el.querySelector('[data-testid="list-footer"]')).toBeNull();
+
+    const network = TestBed.inject(NativeService);
+    vi.spyOn(network, 'isConnecting').mockReturnValue(false);
+    await page.onPageEnter();
+    httpMock().expectNone((r) => r.url === api(c.path));
+  });
+
+  it('pops on the back arrow', async () => {
+    fakeNav().stack.push({ name: 'X' });
+    await page.goToBackPage();
+    expect(fakeNav().names()).toEqual(['LoginPage']);
+  });
+});

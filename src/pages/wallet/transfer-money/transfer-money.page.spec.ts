@@ -1,0 +1,446 @@
+import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
+import { GlobalData } from '../../../providers/global-data';
+import type { Country } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { NetworkInfo } from '../../../providers/platform/platform';
+import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  type PaymentFacts,
+  TransferMoneyPage,
+  accountCheck,
+  minimumText,
+  paymentCheck,
+} from './transfer-money.page';
+
+const CHINA: Country = {
+  id: 1,
+  countryCode: '86',
+  cnName: '中国',
+  egName: 'China',
+  currencySymbol: '¥',
+  rate: '7',
+};
+const USA: Country = {
+  id: 2,
+  countryCode: '1',
+  cnName: '美国',
+  egName: 'USA',
+  currencySymbol: '$',
+  rate: '1',
+};
+const ME = { id: 1001, uid: 880001, mobile: '13800000001' };
+
+describe('accountCheck', () => {
+  it.each([
+    ['', 'transfer_alert6'],
+    ['10000', 'transfer_alert8'],
+    ['880001', 'transfer_alert7'],
+    ['13800000001', 'transfer_alert7'],
+    ['880005', null],
+    ['13800000005', null],
+  ])('%j gives %j', (account, key) => {
+    expect(accountCheck(account, ME)).toBe(key);
+  });
+});
+
+describe('paymentCheck', () => {
+  const facts = (over: Partial<PaymentFacts>): PaymentFacts => ({
+    amountText: '100',
+    rate: '1',
+    transferMin: '1',
+    balance: 1000,
+    keyWord: '0005',
+    rightPhone: '0005',
+    ...over,
+  });
+
+  it.each<[string, Partial<PaymentFacts>, string | null]>([
+    ['a plain amount', {}, null],
+    ['nothing typed yet', { amountText: null }, 'min'],
+    ['below the minimum', { amountText: '0.99' }, 'min'],
+    ['the minimum itself', { amountText: '1.00' }, null],
+    ['below the minimum after conversion (6.99 / 7)', { amountText: '6.99', rate: '7' }, 'min'],
+    ['a negative amount', { amountText: '-50' }, 'min'],
+    ['a negative amount with a minimum of 0', { amountText: '-50', transferMin: '0' }, 'min'],
+    ['beyond the balance', { amountText: '1000.01' }, 'transfer_alert2'],
+    ['the whole balance', { amountText: '1000' }, null],
+    ['a balance of 14.275 counting as 14.28', { amountText: '14.28', balance: 14.275 }, null],
+    ['no balance counting as 0', { balance: null }, 'transfer_alert2'],
+    ['beyond the balance before the decimals', { amountText: '2000.123' }, 'transfer_alert2'],
+    ['three decimals', { amountText: '12.345' }, 'transfer_alert3'],
+    ['many decimals', { amountText: '10.000000001' }, 'transfer_alert3'],
+    ['trailing zeros after two decimals', { amountText: '10.5000' }, null],
+    ['leading zeros', { amountText: '0010.50' }, null],
+    ['letters', { amountText: '10abc' }, 'transfer_alert3'],
+    ['only letters', { amountText: 'abc' }, 'transfer_alert3'],
+    ['an exponent', { amountText: '1e3' }, 'transfer_alert3'],
+    ['a plus sign', { amountText: '+100' }, 'transfer_alert3'],
+    ['two points', { amountText: '1.2.3' }, 'transfer_alert3'],
+    ['typed and erased', { amountText: '' }, 'transfer_alert3'],
+    ['rate 7, amount 100 (14.28 paid)', { amountText: '100', rate: '7' }, null],
+    ['last four wrong', { keyWord: '0006' }, 'transfer_Verification'],
+    ['last four too short', { keyWord: '005', rightPhone: '005' }, 'transfer_Verification'],
+    ['last four not typed', { keyWord: null }, 'transfer_Verification'],
+    ['last four letters', { keyWord: 'abcd', rightPhone: 'abcd' }, 'transfer_Verification'],
+  ])('%s', (_what, over, want) => {
+    expect(paymentCheck(facts(over))).toBe(want);
+  });
+
+  it.each([
+    ['zh', '1', '转出余额不能小于1'],
+    ['en', '1', "The transfer amount can't be less than 1"],
+    [null, '0.5', "The transfer amount can't be less than 0.5"],
+  ])('the minimum message in %s', (lang, min, text) => {
+    expect(minimumText(lang, min)).toBe(text);
+  });
+});
+
+describe('TransferMoneyPage', () => {
+  let page: TransferMoneyPage;
+  let native: NativeService;
+  let global: GlobalData;
+  let network: FakeNetworkInfo;
+
+  function create(inputs: Record<string, unknown> = { pageType: 0 }) {
+    const fixture = TestBed.createComponent(TransferMoneyPage);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    page = fixture.componentInstance;
+    return fixture;
+  }
+
+  const answer = (path: string, body: unknown) =>
+    httpMock()
+      .expectOne((r) => r.url === api(path))
+      .flush(JSON.stringify(body));
+
+  /** Enters online and answers the three entry loads. */
+  async function enter(opts: { balance?: unknown; min?: string } = {}) {
+    void page.onPageEnter();
+    answer('/common/readParamters', {
+      code: '0000',
+      data: { versions: '1.1.4', isServerUpdate: '0', mustUpdate: '0' },
+    });
+    answer('/common/findParameter', { code: '0000', data: opts.min ?? '1' });
+    answer('/user/findUserInfo', { code: '0000', data: { ...ME, balance: opts.balance ?? 1000.5 } });
+    await flush(10);
+  }
+
+  async function timestampThen(path: string): Promise<TestRequest> {
+    await flush(10);
+    answer('/common/timestamp', { code: '0000', data: '1700' });
+    await flush(10);
+    return httpMock().expectOne((r) => r.url === api(path));
+  }
+
+  async function lookUp(account: string, data: Record<string, unknown> = {}) {
+    page.opposingAccount.set(account);
+    void page.goNext();
+    const req = await timestampThen('/user/findUserInfoByMobile');
+    req.flush(
+      JSON.stringify({
+        code: '0000',
+        data: { nickName: 'Carol', uid: 880005, mobile: '13800000005', state: '10', ...data },
+      }),
+    );
+    await flush(10);
+    return req;
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    native = TestBed.inject(NativeService);
+    global = TestBed.inject(GlobalData);
+    network = TestBed.inject(NetworkInfo) as FakeNetworkInfo;
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    global.userInfo.set({ ...ME });
+    global.userCountry.set(USA);
+    global.allCountry.set([CHINA, USA]);
+  });
+
+  afterEach(() => {
+    httpMock().verify();
+    localStorage.clear();
+  });
+
+  it('reads the navigation parameters even offline, and loads nothing then', async () => {
+    network.type = 'none';
+    create({ pageType: 1, transferId: 'abc' });
+    await page.onPageEnter();
+    expect(page.scanned()).toBe(true);
+    expect(native.showToast).toHaveBeenCalledWith(native.getTranslateValue('home_scanFailed'));
+    expect(global.netWork()).toBe(false);
+    httpMock().expectNone(() => true);
+  });
+
+  it.each([['12ab'], ['1003&x=1'], [''], ['-5']])(
+    'refuses the scanned payee id %j and looks nobody up',
+    async (id) => {
+      create({ pageType: '1', transferId: id });
+      void page.onPageEnter();
+      answer('/common/readParamters', { code: '0000', data: {} });
+      answer('/common/findParameter', { code: '0000', data: '1' });
+      answer('/user/findUserInfo', { code: '0000', data: ME });
+      await flush(10);
+      httpMock().expectNone(api('/user/findUserInfoByUserId'));
+      expect(native.showToast).toHaveBeenCalledWith(native.getTranslateValue('home_scanFailed'));
+      expect(page.payReady()).toBe(false);
+    },
+  );
+
+  it('on the scanned way loads the payee by id, fills the last four itself and ignores the amount of the code', async () => {
+    create({ pageType: 1, transferId: '1003', transferMoney: '50' });
+    void page.onPageEnter();
+    answer('/common/readParamters', { code: '0000', data: {} });
+    answer('/common/findParameter', { code: '0000', data: '1' });
+    answer('/user/findUserInfo', { code: '0000', data: { ...ME, balance: 100 } });
+    const req = httpMock().expectOne((r) => r.url === api('/user/findUserInfoByUserId'));
+    expect(req.request.params.get('userId')).toBe('1003');
+    req.flush(
+      JSON.stringify({
+        code: '0000',
+        data: { nickName: 'Vivian', uid: 880003, mobile: '138****0003', userType: 20 },
+      }),
+    );
+    await flush(10);
+    expect(page.isShowNext()).toBe(true);
+    expect(page.keyWord()).toBe('0003');
+    expect(page.isVip()).toBe(true);
+    expect(page.transferAmount()).toBeNull();
+    expect(page.payeeLine()).toBe('Vivian（880003）');
+  });
+
+  it('trims the account once at "next" and uses that value for the checks, the lookup and the payment', async () => {
+    create();
+    await enter();
+    page.opposingAccount.set('  880001 ');
+    await page.goNext();
+    expect(native.showToast).toHaveBeenCalledWith('收款人不能是自己');
+    httpMock().expectNone(api('/common/timestamp'));
+
+    const req = await lookUp(' 13800000005  ');
+    expect(req.request.params.get('mobile')).toBe('13800000005');
+    expect(req.request.headers.get('signKey')).toBe('mobile');
+    expect(page.isShowNext()).toBe(true);
+    expect(page.rightPhone()).toBe('0005');
+
+    page.change('100');
+    page.keyWord.set('0005');
+    page.closeorshow(true);
+    expect(page.showPayPage()).toBe(true);
+    page.closeorshow(false);
+    void page.submitTransfer('123456');
+    const pay = await timestampThen('/wallet/scan/payment');
+    expect(pay.request.body).toEqual({
+      amount: '100.00',
+      payPwd: '123456',
+      receivedId: '13800000005',
+      transactionType: '10',
+      keyWord: '0005',
+    });
+    expect(pay.request.headers.get('signKey')).toBe('amount/payPwd/receivedId/transactionType/keyWord');
+    pay.flush(JSON.stringify({ code: '0000' }));
+    await flush(10);
+    expect(native.showToast).toHaveBeenCalledWith('转出成功');
+    expect(fakeNav().top()?.name).toBe('HomePage');
+  });
+
+  it('keeps a banned payee out: toast and step 1', async () => {
+    create();
+    await enter();
+    await lookUp('13800000004', { state: '20' });
+    expect(native.showToast).toHaveBeenCalledWith('此账户被禁用，不能进行交易.');
+    expect(page.isShowNext()).toBe(false);
+  });
+
+  it('shows the server message for a payee not found', async () => {
+    create();
+    await enter();
+    page.opposingAccount.set('13999999999');
+    void page.goNext();
+    (await timestampThen('/user/findUserInfoByMobile')).flush(
+      JSON.stringify({ code: '9999', message: '用户不存在' }),
+    );
+    await flush(10);
+    expect(native.showToast).toHaveBeenCalledWith('用户不存在');
+    expect(page.isShowNext()).toBe(false);
+  });
+
+  it('runs the payment checks in order with their messages', async () => {
+    create();
+    await enter({ balance: 50, min: '1' });
+    await lookUp('13800000005');
+    page.UserCountryCode.set(CHINA);
+    page.closeorshow(true);
+    expect(native.showToast).toHaveBeenLastCalledWith('转出余额不能小于1');
+    page.change('1000');
+    page.closeorshow(true);
+    expect(native.showToast).toHaveBeenLastCalledWith('余额不足，转账失败');
+    page.change('70.123');
+    page.closeorshow(true);
+    expect(native.showToast).toHaveBeenLastCalledWith('转出金额有误(小数点只保留两位)');
+    page.change('70');
+    page.closeorshow(true);
+    expect(native.showToast).toHaveBeenLastCalledWith('请输入正确的手机末4位数。');
+    expect(page.showPayPage()).toBe(false);
+    page.keyWord.set('0005');
+    page.closeorshow(true);
+    expect(page.showPayPage()).toBe(true);
+    expect(page.loadingButton()).toBe(true);
+    expect(page.payment()).toBe('10.00');
+  });
+
+  it('disables the payment until the minimum, the balance, the country and the payee have arrived', async () => {
+    global.userCountry.set(null);
+    create({ pageType: 1, transferId: '1003' });
+    void page.onPageEnter();
+    answer('/common/readParamters', { code: '0000', data: {} });
+    expect(page.payReady()).toBe(false);
+    page.change('100');
+    page.closeorshow(true);
+    expect(page.showPayPage()).toBe(false);
+    expect(native.showToast).not.toHaveBeenCalled();
+    answer('/common/findParameter', { code: '0000', data: '1' });
+    answer('/user/findUserInfo', { code: '0000', data: ME });
+    answer('/user/findUserInfoByUserId', { code: '0000', data: { nickName: 'V', uid: 1, mobile: '0003' } });
+    await flush(10);
+    expect(page.payReady()).toBe(false);
+    page.UserCountryCode.set(USA);
+    expect(page.payReady()).toBe(true);
+  });
+
+  it('clears the password from page state as soon as the request is built', async () => {
+    create({ pageType: 1, transferId: '1003' });
+    void page.onPageEnter();
+    answer('/common/readParamters', { code: '0000', data: {} });
+    answer('/common/findParameter', { code: '0000', data: '1' });
+    answer('/user/findUserInfo', { code: '0000', data: { ...ME, balance: 100 } });
+    answer('/user/findUserInfoByUserId', {
+      code: '0000',
+      data: { nickName: 'V', uid: 880003, mobile: '0003' },
+    });
+    await flush(10);
+    page.change('50');
+    page.closeorshow(true);
+    page.closeorshow(false);
+    const sent = page.submitTransfer('654321');
+    expect(page.payPwd).toBe('');
+    const pay = await timestampThen('/wallet/scan/payment');
+    expect(pay.request.body).toEqual({
+      amount: '50.00',
+      payPwd: '654321',
+      payeeId: '1003',
+      transactionType: '20',
+    });
+    pay.flush(JSON.stringify({ code: '1002', message: '支付密码错误' }));
+    await sent;
+    expect(native.showToast).toHaveBeenCalledWith('支付密码错误');
+    expect(fakeNav().top()?.name).not.toBe('HomePage');
+    expect(page.isShowNext()).toBe(true);
+    expect(page.transferAmount()).toBe('50');
+  });
+
+  async function readyToPay() {
+    create();
+    await enter();
+    await lookUp('13800000005');
+    page.change('10');
+    page.keyWord.set('0005');
+    page.closeorshow(true);
+    page.closeorshow(false);
+  }
+
+  it('starts no second payment while one is out', async () => {
+    await readyToPay();
+    void page.submitTransfer('123456');
+    expect(page.paying()).toBe(true);
+    page.closeorshow(true);
+    expect(page.showPayPage()).toBe(false);
+    void page.submitTransfer('123456');
+    const pay = await timestampThen('/wallet/scan/payment');
+    httpMock().expectNone(api('/common/timestamp'));
+    pay.flush(JSON.stringify({ code: '0000' }));
+    await flush(10);
+    expect(page.paying()).toBe(false);
+  });
+
+  it('releases the form after a failed payment request and sends it only once', async () => {
+    await readyToPay();
+    const sent = page.submitTransfer('123456');
+    const pay = await timestampThen('/wallet/scan/payment');
+    pay.error(new ProgressEvent('timeout'));
+    await sent;
+    expect(page.paying()).toBe(false);
+    expect(page.loadingButton()).toBe(false);
+    httpMock().expectNone(api('/wallet/scan/payment'));
+    expect(native.showToast).not.toHaveBeenCalledWith('转出成功');
+  });
+
+  it('refuses at the sixth digit when the balance is short, sending nothing', async () => {
+    create();
+    await enter({ balance: 5 });
+    await lookUp('13800000005');
+    page.change('10');
+    await page.submitTransfer('123456');
+    expect(native.showToast).toHaveBeenCalledWith('余额不足，转账失败');
+    httpMock().expectNone(api('/common/timestamp'));
+    expect(page.payPwd).toBe('');
+  });
+
+  it('back arrow: step 2 to step 1 keeping the values on the typed way, else pops', async () => {
+    create();
+    fakeNav().stack.push({ name: 'HomePage' }, { name: 'TransferMoneyPage' });
+    await enter();
+    await lookUp('13800000005');
+    page.change('10');
+    page.goToBackPage();
+    expect(page.isShowNext()).toBe(false);
+    expect(page.opposingAccount()).toBe('13800000005');
+    expect(page.transferAmount()).toBe('10');
+    page.goToBackPage();
+    await flush();
+    expect(fakeNav().top()?.name).toBe('HomePage');
+  });
+
+  it('puts the currency back to the chosen or own country on each entry', async () => {
+    create();
+    await enter();
+    page.UserCountryCode.set(CHINA);
+    await enter();
+    expect(page.UserCountryCode()).toBe(USA);
+    global.nowCountry.set(CHINA);
+    await enter();
+    expect(page.UserCountryCode()).toBe(CHINA);
+  });
+
+  it('drops an entry reply that an older entry asked for', async () => {
+    create();
+    void page.onPageEnter();
+    void page.onPageEnter();
+    const all = (path: string) => httpMock().match((r) => r.url === api(path));
+    const [oldMin, newMin] = all('/common/findParameter');
+    const [oldUser, newUser] = all('/user/findUserInfo');
+    all('/common/readParamters').forEach((r) => r.flush(JSON.stringify({ code: '0000', data: {} })));
+    newMin.flush(JSON.stringify({ code: '0000', data: '5' }));
+    newUser.flush(JSON.stringify({ code: '0000', data: { ...ME, balance: 7 } }));
+    await flush(10);
+    oldMin.flush(JSON.stringify({ code: '0000', data: '99' }));
+    oldUser.flush(JSON.stringify({ code: '0000', data: { ...ME, balance: 1 } }));
+    await flush(10);
+    expect(page.transferMin()).toBe('5');
+    expect(page.userBalance()).toBe(7);
+  });
+
+  it('shows the English payee line and minimum message when the language is English', async () => {
+    localStorage.setItem('language', 'en');
+    create();
+    expect(page.language).toBe('en');
+    await enter();
+    await lookUp('13800000005');
+    page.closeorshow(true);
+    expect(native.showToast).toHaveBeenCalledWith("The transfer amount can't be less than 1");
+  });
+});

@@ -1,0 +1,398 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
+import { countryName } from '../../../components/region-button/region-button';
+import { AppNav } from '../../../providers/app-nav';
+import { Constants } from '../../../providers/constants';
+import { GlobalData } from '../../../providers/global-data';
+import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import {
+  type Country,
+  type Id,
+  ReplyCode,
+  type SystemPara,
+  type UserInfo,
+  sameCode,
+} from '../../../providers/models';
+import { isNegativeAmount, lessThan, parseAmount, toBalanceUnits } from '../../../providers/money';
+import { NativeService } from '../../../providers/native.service';
+import { SystemParaService } from '../../../providers/system-para';
+import { toDecimal } from '../../../providers/utils';
+
+/** A payee as the user lookups give it. */
+export interface ReceiverInfo {
+  id?: Id;
+  imgPath?: string | null;
+  userType?: Id;
+  nickName?: string;
+  uid?: Id;
+  mobile?: string;
+  /** "20": banned from transfers. */
+  state?: Id;
+}
+
+export const WalletTransactionType = { typed: '10', scanned: '20' } as const;
+export const BANNED_STATE = '20';
+
+/** The step 1 checks on the trimmed account; the key of the first failure, or null. */
+export function accountCheck(account: string, me: UserInfo | null): string | null {
+  if (!account) return 'transfer_alert6';
+  if (account === '10000') return 'transfer_alert8';
+  if (me && (sameCode(account, me.uid) || sameCode(account, me.mobile))) return 'transfer_alert7';
+  return null;
+}
+
+export interface PaymentFacts {
+  /** The amount input's text; null while nothing has been typed. */
+  amountText: string | null;
+  rate: unknown;
+  transferMin: unknown;
+  balance: unknown;
+  keyWord: string | null;
+  rightPhone: string;
+}
+
+export type PaymentFailure = 'min' | 'transfer_alert2' | 'transfer_alert3' | 'transfer_Verification';
+
+/** The own balance as compared: rounded to two decimals, a missing one counting as 0. */
+export function comparableBalance(balance: unknown): string {
+  return toDecimal(balance) || '0';
+}
+
+/** The payment in balance units of a typed amount, or null when it is not a plain decimal. */
+export function paymentOf(amountText: string | null, rate: unknown): string | null {
+  const plain = parseAmount(amountText);
+  return plain === null ? null : toBalanceUnits(plain, rate);
+}
+
+/** The payment button's checks in order; the first failure, or null when the sheet may open. */
+export function paymentCheck(f: PaymentFacts): PaymentFailure | null {
+  const plain = parseAmount(f.amountText);
+  const payment = plain === null ? null : toBalanceUnits(plain, f.rate);
+  if (f.amountText === null || isNegativeAmount(f.amountText)) return 'min';
+  if (payment !== null && lessThan(payment, f.transferMin ?? 0)) return 'min';
+  if (payment !== null && lessThan(comparableBalance(f.balance), payment)) return 'transfer_alert2';
+  if (plain === null || !/^\d+(\.\d{1,2})?$/.test(plain)) return 'transfer_alert3';
+  if (!f.keyWord || !/^\d{4}$/.test(f.keyWord) || f.keyWord !== f.rightPhone) return 'transfer_Verification';
+  return null;
+}
+
+export function minimumText(language: string | null, transferMin: unknown): string {
+  const min = String(transferMin ?? 0);
+  return language === 'zh' ? '转出余额不能小于' + min : "The transfer amount can't be less than " + min;
+}
+
+function lastFour(mobile: unknown): string {
+  return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile).slice(-4) : '';
+}
+
+@Component({
+  selector: 'page-transfer-money',
+  templateUrl: './transfer-money.page.html',
+  styleUrl: './transfer-money.page.scss',
+  imports: [
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonInput,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    PayPasswordKeypad,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransferMoneyPage {
+  static readonly pageId = 'TransferMoneyPage';
+
+  protected readonly global = inject(GlobalData);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly para = inject(SystemParaService);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** 0 typed, 1 scanned. */
+  readonly pageType = input<number | string>();
+  /** The scanned code's payeeId. */
+  readonly transferId = input<number | string>();
+  /** The scanned code's amount: never used, the payer types it. */
+  readonly transferMoney = input<unknown>();
+
+  readonly scanned = signal(false);
+  readonly isShowNext = signal(false);
+  readonly opposingAccount = signal('');
+  readonly receiverInfo = signal<ReceiverInfo | null>(null);
+  readonly rightPhone = signal('');
+  readonly keyWord = signal<string | null>(null);
+  readonly transferAmount = signal<string | null>(null);
+  readonly UserCountryCode = signal<Country | null>(null);
+  readonly transferMin = signal<string | null>(null);
+  readonly userBalance = signal<unknown>(null);
+  readonly systemPara = signal<SystemPara | null>(null);
+  readonly language = localStorage.getItem('language');
+  transactionType = '';
+
+  readonly loadingButton = signal(false);
+  readonly showPayPage = signal(false);
+  /** A payment is out: no second one starts until it is answered. */
+  readonly paying = signal(false);
+  readonly lookingUp = signal(false);
+  /** Held only between the sixth digit and the building of the request. */
+  payPwd = '';
+
+  /** The account the payee was found by: trimmed once at "next". */
+  private payeeAccount = '';
+  private payeeId = '';
+  private entry = 0;
+
+  readonly payment = computed(() => paymentOf(this.transferAmount(), this.UserCountryCode()?.rate));
+  readonly showPayment = computed(() => {
+    const p = this.payment();
+    return p !== null && lessThan(0, parseAmount(this.transferAmount()));
+  });
+  readonly currencyLabel = computed(() => {
+    const c = this.UserCountryCode();
+    return c ? c.currencySymbol + '[' + countryName(c, this.language) + ']' : '';
+  });
+  readonly payeeLine = computed(() => {
+    const r = this.receiverInfo();
+    return r ? (r.nickName ?? '') + '（' + String(r.uid ?? '') + '）' : '';
+  });
+  readonly avatar = computed(() => fileUrl(this.receiverInfo()?.imgPath) ?? Constants.defaultAvatarPath);
+  readonly isVip = computed(() => sameCode(this.receiverInfo()?.userType, 20));
+  /** Everything a payment needs has arrived. */
+  readonly payReady = computed(
+    () =>
+      !!this.receiverInfo() &&
+      this.UserCountryCode() !== null &&
+      this.transferMin() !== null &&
+      this.userBalance() !== null,
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.entry++);
+  }
+
+  ionViewDidEnter(): void {
+    void this.onPageEnter();
+  }
+
+  async onPageEnter(): Promise<void> {
+    const validId = this.readParams();
+    if (!this.native.enterTest()) return;
+    const entry = ++this.entry;
+    this.UserCountryCode.set(this.global.currentCountry());
+    void this.getSystemPara();
+    void this.loadTransferMin(entry);
+    void this.loadGetUserInfo(entry);
+    this.loadingButton.set(false);
+    if (this.scanned()) {
+      this.isShowNext.set(true);
+      if (validId) void this.loadReceiver(entry);
+    }
+  }
+
+  /** The navigation parameters, on every entry; false when a scanned payee id is unusable. */
+  private readParams(): boolean {
+    this.scanned.set(sameCode(this.pageType(), 1));
+    if (!this.scanned()) return true;
+    const id = this.transferId();
+    const text = id === null || id === undefined ? '' : String(id);
+    if (/^\d+$/.test(text)) {
+      this.payeeId = text;
+      return true;
+    }
+    this.payeeId = '';
+    void this.native.showToast(this.native.getTranslateValue('home_scanFailed'));
+    return false;
+  }
+
+  async getSystemPara(): Promise<void> {
+    const para = await this.para.runGate().catch(ignoreFailure);
+    if (para) this.systemPara.set(para);
+  }
+
+  async loadTransferMin(entry = this.entry): Promise<void> {
+    const res = await this.para.findParameter('transferMin').catch(ignoreFailure);
+    if (!res || entry !== this.entry) return;
+    if (res.code === ReplyCode.success)
+      this.transferMin.set(res.data === null || res.data === undefined ? '0' : String(res.data));
+    else void this.native.alert(res.message);
+  }
+
+  async loadGetUserInfo(entry = this.entry): Promise<void> {
+    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
+    if (!res || entry !== this.entry) return;
+    if (res.code === ReplyCode.success && res.data) this.userBalance.set(res.data.balance ?? 0);
+    else if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+  }
+
+  private async loadReceiver(entry: number): Promise<void> {
+    const res = await this.http
+      .get<ReceiverInfo>('/user/findUserInfoByUserId', { userId: this.payeeId })
+      .catch(ignoreFailure);
+    if (!res || entry !== this.entry) return;
+    if (res.code !== ReplyCode.success || !res.data) {
+      if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+      return;
+    }
+    this.rightPhone.set(lastFour(res.data.mobile));
+    this.keyWord.set(this.rightPhone());
+    this.receiverInfo.set(res.data);
+  }
+
+  validator(account: string): boolean {
+    const failed = accountCheck(account, this.global.userInfo());
+    if (failed) void this.native.showToast(this.native.getTranslateValue(failed));
+    return !failed;
+  }
+
+  async goNext(): Promise<void> {
+    if (this.lookingUp() || !this.global.userInfo()) return;
+    const account = this.opposingAccount().trim();
+    if (!this.validator(account)) return;
+    this.lookingUp.set(true);
+    try {
+      const res = await this.http
+        .signed<ReceiverInfo>('GET', '/user/findUserInfoByMobile', { mobile: account })
+        .catch(ignoreFailure);
+      if (!res) return;
+      if (res.code !== ReplyCode.success || !res.data) {
+        void this.native.showToast(res.message);
+        return;
+      }
+      if (sameCode(res.data.state, BANNED_STATE)) {
+        void this.native.showToast(this.native.getTranslateValue('transfer_forbidden'));
+        return;
+      }
+      this.payeeAccount = account;
+      this.rightPhone.set(lastFour(res.data.mobile));
+      this.receiverInfo.set(res.data);
+      this.isShowNext.set(true);
+    } finally {
+      this.lookingUp.set(false);
+    }
+  }
+
+  async ChangeCountry(): Promise<void> {
+    const countries = this.global.allCountry() ?? [];
+    if (countries.length === 0) return;
+    const alert = await this.alertCtrl.create({
+      header: this.native.getTranslateValue('transfer_select'),
+      inputs: countries.map((c, i) => ({
+        type: 'radio' as const,
+        label: countryName(c, this.language) + ' [ ' + c.currencySymbol + ' ] ',
+        value: i,
+      })),
+      buttons: [
+        { text: this.native.getTranslateValue('comm_Cancel'), role: 'cancel' },
+        {
+          text: this.native.getTranslateValue('comm_Confirm'),
+          handler: (i: unknown) => {
+            // Confirmed without a choice: the currency stays as it was.
+            if (typeof i === 'number' && countries[i]) this.UserCountryCode.set(countries[i]);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  change(value: string | null | undefined): void {
+    this.transferAmount.set(value ?? '');
+  }
+
+  closeorshow(open: boolean): void {
+    if (!open) {
+      this.showPayPage.set(false);
+      this.loadingButton.set(false);
+      return;
+    }
+    if (this.paying() || this.loadingButton() || !this.payReady()) return;
+    const failed = paymentCheck({
+      amountText: this.transferAmount(),
+      rate: this.UserCountryCode()?.rate,
+      transferMin: this.transferMin(),
+      balance: this.userBalance(),
+      keyWord: this.keyWord(),
+      rightPhone: this.rightPhone(),
+    });
+    if (failed) {
+      const text =
+        failed === 'min'
+          ? minimumText(this.language, this.transferMin())
+          : this.native.getTranslateValue(failed);
+      void this.native.showToast(text);
+      return;
+    }
+    this.loadingButton.set(true);
+    this.showPayPage.set(true);
+  }
+
+  /** The sixth digit: the sheet has closed already. */
+  async submitTransfer(pwd: string): Promise<void> {
+    if (this.paying()) return;
+    this.payPwd = pwd;
+    const amount = this.payment();
+    if (amount === null || lessThan(comparableBalance(this.userBalance()), amount)) {
+      this.payPwd = '';
+      void this.native.showToast(this.native.getTranslateValue('transfer_alert2'));
+      return;
+    }
+    this.transactionType = this.scanned() ? WalletTransactionType.scanned : WalletTransactionType.typed;
+    const params: Record<string, unknown> = this.scanned()
+      ? { amount, payPwd: this.payPwd, payeeId: this.payeeId, transactionType: this.transactionType }
+      : {
+          amount,
+          payPwd: this.payPwd,
+          receivedId: this.payeeAccount,
+          transactionType: this.transactionType,
+          keyWord: this.keyWord() ?? '',
+        };
+    this.payPwd = '';
+    this.paying.set(true);
+    try {
+      const res = await this.http.signed('POST', '/wallet/scan/payment', params).catch(ignoreFailure);
+      if (!res) return;
+      if (res.code === ReplyCode.success) {
+        void this.native.showToast(this.native.getTranslateValue('transfer_alert5'));
+        await this.nav.push('HomePage');
+      } else {
+        void this.native.showToast(res.message);
+      }
+    } finally {
+      this.paying.set(false);
+      this.loadingButton.set(false);
+    }
+  }
+
+  goToBackPage(): void {
+    if (!this.scanned() && this.isShowNext()) this.isShowNext.set(false);
+    else void this.nav.pop();
+  }
+
+  goExchange(): Promise<boolean> {
+    return this.nav.push('ExchangePage');
+  }
+
+  goTransferRecord(): Promise<boolean> {
+    return this.nav.push('TransferRecordPage');
+  }
+}

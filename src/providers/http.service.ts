@@ -1,0 +1,269 @@
+import {
+  HttpClient,
+  type HttpErrorResponse,
+  HttpHeaders,
+  HttpParams,
+  type HttpParameterCodec,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Md5 } from 'ts-md5';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { AppNav } from './app-nav';
+import { Constants } from './constants';
+import { GlobalData } from './global-data';
+import { type ApiResponse, LanguageCode, ReplyCode, SESSION_ENDED_STATUS } from './models';
+import { NativeService } from './native.service';
+import { SavedLogin } from './saved-login';
+import { dateFormat } from './utils';
+
+export type Params = Record<string, unknown>;
+
+/** A request that got no usable reply. Pages use it only to release busy flags; they show nothing. */
+export class RequestFailed extends Error {
+  constructor(
+    readonly reason: 'timeout' | 'status' | 'transport' | 'format',
+    readonly status = 0,
+  ) {
+    super('request failed: ' + reason);
+  }
+}
+
+/** For `.catch(ignoreFailure)`: a failed request settles to null; anything else still throws. */
+export function ignoreFailure(err: unknown): null {
+  if (err instanceof RequestFailed) return null;
+  throw err;
+}
+
+/** How a signed call shows a refused timestamp. */
+export type TimestampRefusal = 'alert' | 'toast' | 'none';
+
+export interface SignedOptions {
+  refusal?: TimestampRefusal;
+  /** Runs on the timestamp reply, whatever its code. */
+  onTimestamp?: (reply: ApiResponse) => void;
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+/** The digest input of a signed request; `sign` is its MD5. */
+export function signDigestInput(
+  signParams: Params | null | undefined,
+  key: string,
+  token: string | null | undefined,
+  timestamp: string,
+): string {
+  const pairs = signParams
+    ? Object.keys(signParams)
+        .map((name) => name + key + valueText(signParams[name]))
+        .join('/')
+    : '';
+  return pairs + key + (token ?? '') + timestamp;
+}
+
+export function signDigest(
+  signParams: Params | null | undefined,
+  key: string,
+  token: string | null | undefined,
+  timestamp: string,
+): string {
+  return Md5.hashStr(signDigestInput(signParams, key, token, timestamp));
+}
+
+class StrictCodec implements HttpParameterCodec {
+  encodeKey(k: string): string {
+    return encodeURIComponent(k);
+  }
+  encodeValue(v: string): string {
+    return encodeURIComponent(v);
+  }
+  decodeKey(k: string): string {
+    return decodeURIComponent(k);
+  }
+  decodeValue(v: string): string {
+    return decodeURIComponent(v);
+  }
+}
+
+/** The query of a record: lists joined by commas, dates formatted, none left out. */
+export function buildURLSearchParams(params?: Params | null): HttpParams {
+  let out = new HttpParams({ encoder: new StrictCodec() });
+  if (!params) return out;
+  for (const name of Object.keys(params)) {
+    const value = params[name];
+    if (value === null || value === undefined) continue;
+    let text: string;
+    if (value instanceof Date) text = dateFormat(value, 'yyyy-MM-dd hh:mm:ss');
+    else if (Array.isArray(value)) text = value.map(valueText).join(',');
+    else text = String(value);
+    out = out.append(name, text);
+  }
+  return out;
+}
+
+/** Reads a reply body as the envelope; null when it is not one. */
+export function parseEnvelope(body: string | null): ApiResponse | null {
+  if (body === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const r = v as Record<string, unknown>;
+  if (r['code'] === null || r['code'] === undefined) return null;
+  const page = r['page'] as { totalCount?: unknown } | undefined;
+  return {
+    code: String(r['code']),
+    message:
+      typeof r['message'] === 'string' ? r['message'] : r['message'] == null ? '' : String(r['message']),
+    data: r['data'],
+    page: page && typeof page === 'object' ? { totalCount: Number(page.totalCount) } : undefined,
+  };
+}
+
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly global = inject(GlobalData);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(AppNav);
+  private readonly savedLogin = inject(SavedLogin);
+
+  get<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
+    return this.request<T>('GET', path, { params });
+  }
+
+  post<T = unknown>(path: string, body: Params = {}): Promise<ApiResponse<T>> {
+    return this.request<T>('POST', path, { body, json: true });
+  }
+
+  getMd5<T = unknown>(
+    path: string,
+    signParams: Params,
+    signKey: string,
+    timestamp: string,
+    query: Params = {},
+  ): Promise<ApiResponse<T>> {
+    return this.request<T>('GET', path, {
+      params: query,
+      json: true,
+      sign: { signParams, signKey, timestamp },
+    });
+  }
+
+  postMd5<T = unknown>(
+    path: string,
+    signParams: Params,
+    signKey: string,
+    timestamp: string,
+    body: Params = {},
+  ): Promise<ApiResponse<T>> {
+    return this.request<T>('POST', path, { body, json: true, sign: { signParams, signKey, timestamp } });
+  }
+
+  /**
+   * A signed call: the server's timestamp first, then the request signed over `signParams`
+   * (sent as the query or body unless `send` is given). Resolves null when the timestamp was
+   * refused; its message has then been shown as `options.refusal` says.
+   */
+  async signed<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    signParams: Params,
+    send?: Params,
+    options: SignedOptions = {},
+  ): Promise<ApiResponse<T> | null> {
+    const ts = await this.get<unknown>('/common/timestamp');
+    options.onTimestamp?.(ts);
+    if (ts.code !== ReplyCode.success) {
+      const refusal = options.refusal ?? 'alert';
+      if (refusal === 'alert') void this.native.alert(ts.message);
+      else if (refusal === 'toast') void this.native.showToast(ts.message);
+      return null;
+    }
+    const signKey = Object.keys(signParams).join('/');
+    const timestamp = valueText(ts.data);
+    return method === 'GET'
+      ? this.getMd5<T>(path, signParams, signKey, timestamp, send ?? signParams)
+      : this.postMd5<T>(path, signParams, signKey, timestamp, send ?? signParams);
+  }
+
+  private headers(
+    json: boolean,
+    sign?: { signParams: Params; signKey: string; timestamp: string },
+  ): HttpHeaders {
+    let headers = new HttpHeaders();
+    if (json) headers = headers.set('Content-Type', 'application/json; charset=UTF-8');
+    if (sign) {
+      const digest = signDigest(sign.signParams, this.global.md5Key, this.global.token(), sign.timestamp);
+      headers = headers.set('sign', digest).set('signKey', sign.signKey).set('timestamp', sign.timestamp);
+    }
+    return this.optionsAddToken(headers);
+  }
+
+  private optionsAddToken(headers: HttpHeaders): HttpHeaders {
+    const language = localStorage.getItem('language') === 'en' ? LanguageCode.en : LanguageCode.zh;
+    return headers.set('token', this.global.token() ?? '').set('requestLanguage', language);
+  }
+
+  private async request<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    opts: {
+      params?: Params | null;
+      body?: Params;
+      json?: boolean;
+      sign?: { signParams: Params; signKey: string; timestamp: string };
+    },
+  ): Promise<ApiResponse<T>> {
+    const url = Constants.apiBaseUrl + path;
+    const sentToken = this.global.token();
+    const headers = this.headers(!!opts.json, opts.sign);
+    let status = 0;
+    let body: string | null = null;
+    try {
+      const res = await firstValueFrom(
+        this.http
+          .request(method, url, {
+            headers,
+            params: buildURLSearchParams(opts.params),
+            body: method === 'POST' ? (opts.body ?? {}) : undefined,
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(timeout(Constants.requestTimeoutMs)),
+      );
+      status = res.status;
+      body = res.body;
+    } catch (err) {
+      if (err instanceof TimeoutError) throw this.requestFailed(new RequestFailed('timeout'), sentToken);
+      const status = (err as HttpErrorResponse).status ?? 0;
+      throw this.requestFailed(new RequestFailed(status ? 'status' : 'transport', status), sentToken);
+    }
+    const reply = status >= 200 && status < 300 ? parseEnvelope(body) : null;
+    if (!reply) throw this.requestFailed(new RequestFailed('format', status), sentToken);
+    this.native.hideLoading();
+    this.global.netWork.set(true);
+    return reply as ApiResponse<T>;
+  }
+
+  private requestFailed(failure: RequestFailed, sentToken: string | null): RequestFailed {
+    this.native.hideLoading();
+    this.global.netWork.set(false);
+    if (failure.reason === 'timeout') return failure;
+    if (this.native.isConnecting() && failure.status === SESSION_ENDED_STATUS) {
+      this.global.netWork.set(true);
+      // Requests sent with a session that has already ended (or been replaced) end it only once.
+      if (this.global.token() !== sentToken) return failure;
+      this.global.clearSession();
+      void this.native.showToast(this.native.getTranslateValue('user_login_out'), 2000);
+      void this.savedLogin.remove();
+      void this.nav.popToRoot();
+    }
+    return failure;
+  }
+}

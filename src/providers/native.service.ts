@@ -1,0 +1,164 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Constants } from './constants';
+import { GlobalData } from './global-data';
+import type { Country } from './models';
+import { sameCode } from './models';
+import { AppPlatform, NativeToast, NetworkInfo } from './platform/platform';
+
+/** Cuts (never rounds) a number to `n` decimals and pads it; nothing for none, '' and the number 0. */
+export function getFloat2(value: unknown, n: number): string | undefined {
+  if (value === null || value === undefined || value === '' || value === 0) return undefined;
+  const text = String(value);
+  if (n <= 0) return text.split('.')[0];
+  const dot = text.indexOf('.');
+  if (dot < 0) return text + '.' + '0'.repeat(n);
+  if (dot === 0) return text;
+  const decimals = text.substring(dot + 1, dot + 1 + n);
+  return text.substring(0, dot) + '.' + decimals + '0'.repeat(n - decimals.length);
+}
+
+/** The country of a dialling code; with duplicate codes the last entry wins. */
+export function findCountryIn(
+  list: readonly Country[] | null | undefined,
+  code: unknown,
+): Country | undefined {
+  if (!list) return undefined;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (sameCode(list[i].countryCode, code)) return list[i];
+  }
+  return undefined;
+}
+
+export interface ResultPicture {
+  img: string;
+  text: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class NativeService {
+  private readonly global = inject(GlobalData);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly platform = inject(AppPlatform);
+  private readonly network = inject(NetworkInfo);
+  private readonly nativeToast = inject(NativeToast);
+
+  /** The one loading overlay slot of the app. */
+  private loading: HTMLIonLoadingElement | null = null;
+  private loadingSlot = 0;
+  loadingIsOpen = false;
+
+  /** The result picture shown by AppRoot. */
+  readonly resultPicture = signal<ResultPicture | null>(null);
+  private resultTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The key's text in the current language; empty while the language file has not loaded. */
+  getTranslateValue(key: string): string {
+    const lang = this.translate.getCurrentLang();
+    const value: unknown = lang ? this.translate.instant(key) : undefined;
+    if (typeof value !== 'string' || value === key) return '';
+    return value;
+  }
+
+  /** The three pieces of an array-valued key, or an empty list. */
+  getTranslatePieces(key: string): string[] {
+    const lang = this.translate.getCurrentLang();
+    const value: unknown = lang ? this.translate.instant(key) : undefined;
+    return Array.isArray(value) ? value.map(String) : [];
+  }
+
+  getNetworkType(): string {
+    return this.network.connectionType();
+  }
+
+  isConnecting(): boolean {
+    return this.getNetworkType() !== 'none';
+  }
+
+  isConnectingShow(): void {
+    this.global.netWork.set(this.isConnecting());
+  }
+
+  /** The entry test of a page coming to the front: true when it may load. */
+  enterTest(): boolean {
+    const online = this.isConnecting();
+    this.global.netWork.set(online);
+    return online;
+  }
+
+  isMobile(): boolean {
+    return this.platform.isMobile();
+  }
+
+  async alert(title: string, subTitle = ''): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: title,
+      subHeader: subTitle || undefined,
+      buttons: [this.getTranslateValue('comm_Confirm')],
+    });
+    await alert.present();
+  }
+
+  async showToast(message?: string, duration: number = Constants.toastMs): Promise<void> {
+    const text = message ?? this.getTranslateValue('request_success');
+    if (this.isMobile()) {
+      await this.nativeToast.show(text, duration);
+      return;
+    }
+    const toast = await this.toastCtrl.create({ message: text, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  showLoading(text?: string): void {
+    if (this.loadingIsOpen) return;
+    this.loadingIsOpen = true;
+    const slot = ++this.loadingSlot;
+    const message = text ?? this.getTranslateValue('loading....');
+    // The guard closes only the overlay it was started for.
+    setTimeout(() => {
+      if (this.loadingSlot === slot && this.loadingIsOpen) this.hideLoading();
+    }, Constants.requestTimeoutMs);
+    void this.loadingCtrl.create({ message, showBackdrop: false, spinner: 'crescent' }).then((overlay) => {
+      if (this.loadingSlot !== slot || !this.loadingIsOpen) {
+        void overlay.dismiss();
+        return;
+      }
+      this.loading = overlay;
+      void overlay.present();
+    });
+  }
+
+  hideLoading(): void {
+    if (this.loadingIsOpen) {
+      this.loadingSlot++;
+      const overlay = this.loading;
+      this.loading = null;
+      if (overlay) void overlay.dismiss();
+    }
+    this.loadingIsOpen = false;
+  }
+
+  /** A success ("1") or error picture with a text, for 1000 ms. */
+  showImgLoading(text = '操作成功', kind: string | number = '1'): void {
+    clearTimeout(this.resultTimer);
+    this.resultPicture.set({
+      img: sameCode(kind, '1') ? 'assets/img/success.png' : 'assets/img/error.png',
+      text,
+    });
+    this.resultTimer = setTimeout(() => this.resultPicture.set(null), Constants.resultPictureMs);
+  }
+
+  getFloat2(value: unknown, n: number): string | undefined {
+    return getFloat2(value, n);
+  }
+
+  findCountry(code: unknown): Country | undefined {
+    return findCountryIn(this.global.allCountry(), code);
+  }
+}

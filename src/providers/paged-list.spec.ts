@@ -1,0 +1,190 @@
+import { TestBed } from '@angular/core/testing';
+import type { ApiResponse } from './models';
+import { NativeService } from './native.service';
+import { PagedList, type PagedListConfig } from './paged-list';
+import { RequestFailed } from './http.service';
+import { flush, provideTestApp, useLanguage } from '../testing/test-app';
+
+interface Row {
+  id: number;
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const ok = (data: unknown, totalCount?: number): ApiResponse =>
+  ({
+    code: '0000',
+    message: '',
+    data,
+    page: totalCount === undefined ? undefined : { totalCount },
+  }) as ApiResponse;
+
+/** A server whose replies the test releases one by one. */
+class Server {
+  calls: { pageNumber: number; resolve: (r: ApiResponse | null) => void; reject: (e: unknown) => void }[] =
+    [];
+  fetch: PagedListConfig<Row>['fetch'] = ({ pageNumber }) =>
+    new Promise((resolve, reject) => this.calls.push({ pageNumber, resolve, reject }));
+  last() {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+function makeList(config: Partial<PagedListConfig<Row>>, server: Server): PagedList<Row> {
+  return TestBed.runInInjectionContext(() => new PagedList<Row>({ fetch: server.fetch, ...config }));
+}
+
+describe('PagedList', () => {
+  let server: Server;
+  let native: NativeService;
+  const trigger = () => ({ complete: vi.fn() });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    server = new Server();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function nextPage(list: PagedList<Row>, reply: ApiResponse | null | Error) {
+    const t = trigger();
+    list.doInfinite(t);
+    await vi.advanceTimersByTimeAsync(500);
+    const call = server.last();
+    if (reply instanceof Error) call.reject(reply);
+    else call.resolve(reply);
+    await flush();
+    return { t, pageNumber: call.pageNumber };
+  }
+
+  it('pages 25 rows as 10, 10, 5 and then stops at totalCount', async () => {
+    const list = makeList({}, server);
+    void list.reload();
+    server.last().resolve(ok(rows(1, 10), 25));
+    await flush();
+    expect(list.frist()).toBe(1);
+    expect(list.showScroll()).toBe(true);
+    const p2 = await nextPage(list, ok(rows(11, 10), 25));
+    expect(p2.pageNumber).toBe(2);
+    expect(p2.t.complete).toHaveBeenCalled();
+    const p3 = await nextPage(list, ok(rows(21, 5), 25));
+    expect(p3.pageNumber).toBe(3);
+    expect(list.items()?.length).toBe(25);
+    expect(list.showScroll()).toBe(false);
+  });
+
+  it('ends at once when page 1 holds exactly totalCount rows, and an empty page ends the list', async () => {
+    const list = makeList({}, server);
+    void list.reload();
+    server.last().resolve(ok(rows(1, 10), 10));
+    await flush();
+    expect(list.showScroll()).toBe(false);
+
+    void list.reload();
+    expect(list.showScroll()).toBe(true);
+    server.last().resolve(ok([], 0));
+    await flush();
+    expect(list.showScroll()).toBe(false);
+    expect(list.items()).toEqual([]);
+  });
+
+  it('asks a failed or refused next page again on the next scroll', async () => {
+    const list = makeList({}, server);
+    void list.reload();
+    server.last().resolve(ok(rows(1, 10), 30));
+    await flush();
+    const failed = await nextPage(list, new RequestFailed('transport'));
+    expect(failed.t.complete).toHaveBeenCalled();
+    const refused = await nextPage(list, { code: '1002', message: 'no', data: null });
+    expect(refused.pageNumber).toBe(2);
+    expect(native.alert).toHaveBeenCalledWith('no');
+    const again = await nextPage(list, ok(rows(11, 10), 30));
+    expect(again.pageNumber).toBe(2);
+    expect(list.items()?.length).toBe(20);
+  });
+
+  it('drops a next page that arrives after a reload, and never appends to the reset list', async () => {
+    const list = makeList({ resets: { list: true } }, server);
+    void list.reload();
+    server.last().resolve(ok(rows(1, 10), 30));
+    await flush();
+    const t = trigger();
+    list.doInfinite(t);
+    await vi.advanceTimersByTimeAsync(500);
+    const stale = server.last();
+    void list.reload();
+    expect(list.items()).toBeNull();
+    stale.resolve(ok(rows(11, 10), 30));
+    await flush();
+    expect(t.complete).toHaveBeenCalled();
+    expect(list.items()).toBeNull();
+    server.last().resolve(ok(rows(1, 10), 30));
+    await flush();
+    expect(list.items()?.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+  });
+
+  it('drops an older page 1 reply that arrives after a newer one', async () => {
+    const list = makeList({}, server);
+    void list.reload();
+    const first = server.last();
+    void list.reload();
+    server.last().resolve(ok(rows(100, 3), 3));
+    await flush();
+    first.resolve(ok(rows(1, 10), 30));
+    await flush();
+    expect(list.items()?.[0].id).toBe(100);
+  });
+
+  it.each([
+    ['any reply', 'any', { code: '1002', message: 'm', data: null }, 1],
+    ['only "0000": a refusal keeps it', 'success', { code: '1002', message: 'm', data: null }, -1],
+    ['only "0000": a success sets it', 'success', ok([], 0), 1],
+  ] as const)('sets the loading flag on %s', async (_n, flagOn, reply, flag) => {
+    const list = makeList({ flagOn, resets: { flag: true } }, server);
+    void list.reload();
+    server.last().resolve(reply as ApiResponse);
+    await flush();
+    expect(list.frist()).toBe(flag);
+  });
+
+  it('sets the loading flag on the timestamp reply for signed lists', async () => {
+    const list = makeList(
+      {
+        flagOn: 'timestamp',
+        fetch: async (_p, hooks) => {
+          hooks.onTimestamp(ok('123'));
+          return null;
+        },
+      },
+      server,
+    );
+    await list.reload();
+    expect(list.frist()).toBe(1);
+  });
+
+  it('stops on a short page for short-page lists, and a full page keeps it going', async () => {
+    const list = makeList({ stop: 'short', refusal: 'toast' }, server);
+    void list.reload();
+    server.last().resolve(ok(rows(1, 4)));
+    await flush();
+    expect(list.showScroll()).toBe(true);
+    await nextPage(list, ok(rows(5, 10)));
+    expect(list.showScroll()).toBe(true);
+    await nextPage(list, ok(rows(15, 9)));
+    expect(list.showScroll()).toBe(false);
+  });
+
+  it('opens the overlay 200 ms after asking when page 1 has not come', async () => {
+    const show = vi.spyOn(native, 'showLoading').mockImplementation(() => undefined);
+    const list = makeList({ delayedOverlay: true, resets: { list: true } }, server);
+    void list.reload();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,170 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { Constants } from './constants';
+import { ignoreFailure } from './http.service';
+import { type ApiResponse, ReplyCode } from './models';
+import { NativeService } from './native.service';
+
+export interface PageRequest {
+  pageNumber: number;
+  pageSize: number;
+}
+
+export interface FetchHooks {
+  /** Signed lists pass this to `HttpService.signed` as `onTimestamp`. */
+  onTimestamp: (reply: ApiResponse) => void;
+}
+
+export interface PagedListConfig<T> {
+  /** Asks one page; null when a signed call's timestamp was refused (its message already shown). */
+  fetch: (page: PageRequest, hooks: FetchHooks) => Promise<ApiResponse<unknown> | null>;
+  pageSize?: number;
+  /** What a reload sets back besides the counter and the end flag. */
+  resets?: { list?: boolean; flag?: boolean };
+  /** Which reply ends the loading flag: any list reply, only "0000", or already the timestamp reply. */
+  flagOn?: 'any' | 'success' | 'timestamp';
+  /** 'total': complete when the list holds totalCount rows; 'short': a next page shorter than a page ends it. */
+  stop?: 'total' | 'short';
+  refusal?: 'alert' | 'toast';
+  /** Opens the loading overlay when page 1 has not come 200 ms after asking. */
+  delayedOverlay?: boolean;
+  startFlag?: -1 | -3;
+  /** Rewrites the rows of a page before they are shown (read marks, say). */
+  map?: (rows: T[]) => T[];
+}
+
+export interface ScrollTrigger {
+  complete(): void;
+}
+
+/** The trigger of an Ionic infinite-scroll event. */
+export function triggerOf(event: Event): ScrollTrigger {
+  return event.target as unknown as ScrollTrigger;
+}
+
+/**
+ * A list loaded page by page. Replies of an older generation (before the last reload) are
+ * dropped; a failed or refused next page is asked again on the next scroll; an empty page ends it.
+ */
+export class PagedList<T> {
+  readonly items = signal<T[] | null>([]);
+  readonly showScroll = signal(true);
+  readonly frist = signal<number>(-1);
+  /** The page last received. */
+  pageNumber = 1;
+  readonly pageSize: number;
+
+  private generation = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+  private readonly native: NativeService;
+
+  constructor(private readonly config: PagedListConfig<T>) {
+    this.native = inject(NativeService);
+    this.pageSize = config.pageSize ?? Constants.listPageSize;
+    this.frist.set(config.startFlag ?? -1);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.timers.forEach((t) => clearTimeout(t));
+      this.timers.clear();
+    });
+  }
+
+  /** Loads page 1 afresh, replacing the list. */
+  async reload(): Promise<void> {
+    const gen = ++this.generation;
+    this.pageNumber = 1;
+    this.showScroll.set(true);
+    if (this.config.resets?.list) this.items.set(null);
+    if (this.config.resets?.flag) this.frist.set(-1);
+    if (this.config.delayedOverlay) {
+      this.later(200, () => {
+        const rows = this.items();
+        if (gen === this.generation && (!rows || rows.length === 0) && this.native.isConnecting()) {
+          this.native.showLoading();
+        }
+      });
+    }
+    const reply = await this.ask(1, gen);
+    if (!reply || gen !== this.generation) return;
+    if (reply.code !== ReplyCode.success) {
+      this.refused(reply);
+      return;
+    }
+    const rows = this.rowsOf(reply);
+    this.items.set(rows);
+    this.applyStop(rows, rows.length, reply, true);
+  }
+
+  /** The infinite-scroll handler: the next page 500 ms after the user reached the end. */
+  doInfinite(trigger: ScrollTrigger): void {
+    const gen = this.generation;
+    const next = this.pageNumber + 1;
+    this.later(500, async () => {
+      const reply = await this.ask(next, gen);
+      trigger.complete();
+      if (!reply || gen !== this.generation) return;
+      if (reply.code !== ReplyCode.success) {
+        this.refused(reply);
+        return;
+      }
+      const rows = this.rowsOf(reply);
+      this.pageNumber = next;
+      const all = [...(this.items() ?? []), ...rows];
+      this.items.set(all);
+      this.applyStop(rows, all.length, reply, false);
+    });
+  }
+
+  /** Changes rows in place (found by a predicate, never by a captured index). */
+  update(match: (row: T) => boolean, change: (row: T) => T): void {
+    const rows = this.items();
+    if (rows) this.items.set(rows.map((r) => (match(r) ? change(r) : r)));
+  }
+
+  private async ask(pageNumber: number, gen: number): Promise<ApiResponse<unknown> | null> {
+    const flagOn = this.config.flagOn ?? 'any';
+    const hooks: FetchHooks = {
+      onTimestamp: () => {
+        if (flagOn === 'timestamp' && gen === this.generation && pageNumber === 1) this.frist.set(1);
+      },
+    };
+    const reply = await this.config
+      .fetch({ pageNumber, pageSize: this.pageSize }, hooks)
+      .catch(ignoreFailure);
+    if (reply && gen === this.generation && pageNumber === 1) {
+      if (flagOn === 'any' || (flagOn === 'success' && reply.code === ReplyCode.success)) this.frist.set(1);
+    }
+    return this.destroyed ? null : reply;
+  }
+
+  private rowsOf(reply: ApiResponse<unknown>): T[] {
+    const rows = Array.isArray(reply.data) ? (reply.data as T[]) : [];
+    return this.config.map ? this.config.map(rows) : rows;
+  }
+
+  private applyStop(rows: T[], total: number, reply: ApiResponse<unknown>, first: boolean): void {
+    if (rows.length === 0) {
+      this.showScroll.set(false);
+      return;
+    }
+    if ((this.config.stop ?? 'total') === 'short') {
+      if (!first) this.showScroll.set(rows.length >= this.pageSize);
+      return;
+    }
+    const count = reply.page?.totalCount;
+    if (count !== undefined && isFinite(count) && total >= count) this.showScroll.set(false);
+  }
+
+  private refused(reply: ApiResponse<unknown>): void {
+    if (this.config.refusal === 'toast') void this.native.showToast(reply.message);
+    else void this.native.alert(reply.message);
+  }
+
+  private later(ms: number, fn: () => void | Promise<void>): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) void fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}

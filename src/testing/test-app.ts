@@ -1,0 +1,108 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../assets/i18n/en.json';
+import zh from '../assets/i18n/zh.json';
+import { AppNav } from '../providers/app-nav';
+import { Constants } from '../providers/constants';
+import { provideFakePlatform } from './platform-fakes';
+
+/** A navigation stack of page names, for page logic tests. */
+export class FakeNav {
+  stack: { name: string; params?: Record<string, unknown> }[] = [{ name: 'LoginPage' }];
+  missing = new Set<string>();
+  has(name: string): boolean {
+    return !this.missing.has(name);
+  }
+  async push(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    if (this.missing.has(name)) return false;
+    this.stack.push({ name, params });
+    return true;
+  }
+  async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    this.stack = [{ name, params }];
+    return true;
+  }
+  async insert(index: number, name: string, params?: Record<string, unknown>): Promise<boolean> {
+    this.stack.splice(index, 0, { name, params });
+    return true;
+  }
+  async pop(): Promise<void> {
+    if (this.stack.length > 1) this.stack.pop();
+  }
+  async popToRoot(): Promise<void> {
+    this.stack = this.stack.slice(0, 1);
+  }
+  async removeView(index: number, count = 1): Promise<void> {
+    this.stack.splice(index, count);
+  }
+  async length(): Promise<number> {
+    return this.stack.length;
+  }
+  async getActive(): Promise<string | null> {
+    return this.stack[this.stack.length - 1]?.name ?? null;
+  }
+  async getByIndex(index: number): Promise<string | null> {
+    return this.stack[index]?.name ?? null;
+  }
+  names(): string[] {
+    return this.stack.map((s) => s.name);
+  }
+  top(): { name: string; params?: Record<string, unknown> } | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+}
+
+/**
+ * The app's providers for a unit test: fake platform, HTTP testing backend, both translation
+ * files loaded, a fake navigation stack, no animations. The language starts as `lang`.
+ */
+export function provideTestApp(
+  extra: (Provider | EnvironmentProviders)[] = [],
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideIonicAngular({ mode: 'ios', animated: false, useSetInputAPI: true }),
+    provideTranslateService({ fallbackLang: 'zh' }),
+    ...provideFakePlatform(),
+    { provide: AppNav, useClass: FakeNav },
+    ...extra,
+  ];
+}
+
+/** Loads both translation files into the service and switches to `lang`. */
+export function useLanguage(lang: 'zh' | 'en' = 'zh'): void {
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('zh', zh);
+  translate.setTranslation('en', en);
+  translate.use(lang);
+  localStorage.setItem('language', lang);
+}
+
+export function fakeNav(): FakeNav {
+  return TestBed.inject(AppNav) as unknown as FakeNav;
+}
+
+export function httpMock(): HttpTestingController {
+  return TestBed.inject(HttpTestingController);
+}
+
+export const api = (path: string): string => Constants.apiBaseUrl + path;
+
+/** Lets pending promise callbacks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+/** Answers the next request to `path` (any method, any query) with an envelope. */
+export function reply(path: string, body: unknown, times = 1): void {
+  const ctrl = httpMock();
+  for (let i = 0; i < times; i++) {
+    ctrl.expectOne((r) => r.url === api(path)).flush(typeof body === 'string' ? body : JSON.stringify(body));
+  }
+}
