@@ -25,5 +25,8 @@ if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) 
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 if (!process.env.ZUNU_SKIP_BUILD && run(process.execPath, ['scripts/build.mjs']) !== 0) process.exit(1);
-const pw = path.join(path.dirname(createRequire(import.meta.url).resolve('@playwright/test/package.json')), 'cli.js');
+const pw = path.join(
+  path.dirname(createRequire(import.meta.url).resolve('@playwright/test/package.json')),
+  'cli.js',
+);
 process.exit(run(process.execPath, [pw, 'test', ...process.argv.slice(2)]));
