@@ -90,18 +90,23 @@ export class AppRoot implements OnInit {
 
   ngOnInit(): void {
     this.appNav.attach(this.nav());
-    void this.platform.ready().then(() => this.onReady());
+    // The saved login and the root page's code load while the platform gets ready.
+    const root = this.savedLogin.read().then((info) => {
+      const page = chooseRoot(info, Date.now());
+      void this.appNav.resolve(page);
+      return page;
+    });
+    void this.platform.ready().then(() => this.onReady(root));
   }
 
-  private async onReady(): Promise<void> {
+  private async onReady(chosen: Promise<'HomePage' | 'LoginPage'>): Promise<void> {
     await this.statusBar.setup().catch(() => undefined);
     await this.splash.hide().catch(() => undefined);
     this.registerBackButtonAction();
     await this.network.start().catch(() => undefined);
     this.assertNetwork();
     void this.storeDeviceId();
-    const info = await this.savedLogin.read();
-    const root = chooseRoot(info, Date.now());
+    const root = await chosen;
     this.rootPage = root;
     this.global.root.set(root);
     await this.appNav.setRoot(root);
