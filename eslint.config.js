@@ -26,7 +26,7 @@ module.exports = tseslint.config(
         'error',
         { suffixes: ['Page', 'Component', 'Root', 'Button', 'Keypad'] },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // The root barrel pulls every component it re-exports into the initial chunk.
       '@typescript-eslint/no-restricted-imports': [
@@ -47,6 +47,11 @@ module.exports = tseslint.config(
   {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Playwright fixtures take their dependencies as a destructured first argument, often empty.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['**/*.html'],

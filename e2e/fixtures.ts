@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+import decodeQR from 'qr/decode.js';
 
 export { expect };
 
@@ -194,3 +195,41 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxP
     await use(driver);
   },
 });
+
+/** The page of this tag while it is not hidden behind another. */
+export const shown = (page: Page, tag: string): Locator => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+/** A toast that shows `text`. */
+export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text).first();
+
+/** The home page once the day's red packet, which the first login of a day brings over it, is closed. */
+export async function homeAfterRedPacket(page: Page): Promise<Locator> {
+  const home = shown(page, 'page-home');
+  await home.getByTestId('red-packet-open').click();
+  await expect(home.getByTestId('red-packet')).toHaveCount(0);
+  return home;
+}
+
+/** Reads a drawn QR code back from the screen, as a phone camera would. */
+export async function readQr(img: Locator): Promise<string> {
+  const pixels = await img.evaluate(async (el) => {
+    const image = el as HTMLImageElement;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  return decodeQR({ width: pixels.width, height: pixels.height, data: Uint8ClampedArray.from(pixels.data) });
+}
+
+/** Scrolls a list page to its end until it holds `count` rows. */
+export async function scrollToEnd(list: Locator, rows: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(rows).toHaveCount(count, { timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+}

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Sandbox } from './main.ts';
+import { describe, it } from 'node:test';
 import { ALICE_HOLDER } from './routes/account-cards.ts';
-import { Client, start } from './test-client.ts';
+import { type Client, sandboxSuite } from './test-client.ts';
 
 type Fields = Parameters<Client['post']>[1];
 type Card = Record<string, unknown>;
@@ -10,21 +9,8 @@ type Card = Record<string, unknown>;
 const ALICE = '13800000001';
 
 describe('account security and bank card endpoints', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await start();
-  });
-  after(() => sb.close());
-  afterEach(async () => {
-    await new Client(sb.url).control('POST', '/reset');
-  });
-
-  async function loggedIn(mobile = ALICE, pwd = 'abc123'): Promise<Client> {
-    const c = new Client(sb.url);
-    const r = await c.login(mobile, pwd);
-    assert.equal(r.body.code, '0000', `login of ${mobile}`);
-    return c;
-  }
+  const sb = sandboxSuite();
+  const { loggedIn } = sb;
 
   const cards = async (c: Client, countryId: number) => {
     const r = await c.get('/setting/bank/findAll', { countryId });
@@ -93,7 +79,7 @@ describe('account security and bank card endpoints', () => {
       });
       assert.equal(r.body.code, '0000');
       assert.equal((await other.get('/user/findUserInfo')).status, 608);
-      assert.equal((await new Client(sb.url).login(ALICE, 'abc123')).body.code, '1002');
+      assert.equal((await sb.client().login(ALICE, 'abc123')).body.code, '1002');
       await loggedIn(ALICE, 'new123');
     });
 
@@ -136,10 +122,10 @@ describe('account security and bank card endpoints', () => {
 
   describe('recovery by SMS code', () => {
     const lastSms = async (mobile: string) =>
-      (await new Client(sb.url).control('GET', `/last-sms?mobile=${mobile}`)).body;
+      (await sb.client().control('GET', `/last-sms?mobile=${mobile}`)).body;
 
     it('sends a code to a known phone number or uid and refuses an unknown one', async () => {
-      const c = new Client(sb.url);
+      const c = sb.client();
       assert.equal((await c.signed('GET', '/common/sendSmsByMobile', { mobile: ALICE })).body.code, '0000');
       assert.equal((await lastSms(ALICE))['code'], '123456');
       assert.equal(
@@ -154,7 +140,7 @@ describe('account security and bank card endpoints', () => {
     });
 
     it('the code request must be signed', async () => {
-      const r = await new Client(sb.url).get('/common/sendSmsByMobile', { mobile: ALICE });
+      const r = await sb.client().get('/common/sendSmsByMobile', { mobile: ALICE });
       assert.equal(r.body.code, '4001');
     });
 
@@ -162,7 +148,7 @@ describe('account security and bank card endpoints', () => {
       c.signed('POST', '/user/forget', { mobile: ALICE, loginPwd, smsCode });
 
     it('refuses a reset without a code sent, and with a wrong code', async () => {
-      const c = new Client(sb.url);
+      const c = sb.client();
       assert.equal((await forget(c, '123456')).body.code, '1002');
       await c.signed('GET', '/common/sendSmsByMobile', { mobile: ALICE });
       assert.equal((await forget(c, '654321')).body.code, '1002');
@@ -170,7 +156,7 @@ describe('account security and bank card endpoints', () => {
     });
 
     it('refuses a new password against the rule without using up the code', async () => {
-      const c = new Client(sb.url);
+      const c = sb.client();
       await c.signed('GET', '/common/sendSmsByMobile', { mobile: ALICE });
       assert.equal((await forget(c, '123456', '123456')).body.code, '1001');
       assert.equal((await forget(c, '123456')).body.code, '0000');
@@ -178,7 +164,7 @@ describe('account security and bank card endpoints', () => {
 
     it('resets the login password once per code and ends the sessions', async () => {
       const session = await loggedIn();
-      const c = new Client(sb.url);
+      const c = sb.client();
       await c.signed('GET', '/common/sendSmsByMobile', { mobile: ALICE });
       assert.equal((await forget(c, '123456')).body.code, '0000');
       assert.equal((await forget(c, '123456', 'again123')).body.code, '1002');
@@ -209,7 +195,7 @@ describe('account security and bank card endpoints', () => {
     });
 
     it('the payment reset needs a session', async () => {
-      const r = await backPay(new Client(sb.url));
+      const r = await backPay(sb.client());
       assert.equal(r.status, 608);
     });
   });
@@ -368,7 +354,7 @@ describe('account security and bank card endpoints', () => {
     });
 
     it('the card endpoints need a session', async () => {
-      const r = await new Client(sb.url).get('/setting/bank/findAll', { countryId: 1 });
+      const r = await sb.client().get('/setting/bank/findAll', { countryId: 1 });
       assert.equal(r.status, 608);
     });
   });

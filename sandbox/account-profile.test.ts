@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Sandbox } from './main.ts';
+import { describe, it } from 'node:test';
 import { PICTURE_MAX_BASE64 } from './routes/account-profile.ts';
-import { Client, start } from './test-client.ts';
+import { type Client, sandboxSuite } from './test-client.ts';
 
 /** A data URL whose bytes begin like a JPEG, with `length` base64 characters. */
 function jpegUrl(length = 16): string {
@@ -13,21 +12,8 @@ function jpegUrl(length = 16): string {
 type Fields = Parameters<Client['post']>[1];
 
 describe('account profile endpoints', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await start();
-  });
-  after(() => sb.close());
-  afterEach(async () => {
-    await new Client(sb.url).control('POST', '/reset');
-  });
-
-  async function loggedIn(mobile = '13800000001'): Promise<Client> {
-    const c = new Client(sb.url);
-    const r = await c.login(mobile);
-    assert.equal(r.body.code, '0000', `login of ${mobile}`);
-    return c;
-  }
+  const sb = sandboxSuite();
+  const { loggedIn } = sb;
 
   const userInfo = async (c: Client) =>
     (await c.get('/user/findUserInfo')).body.data as Record<string, unknown>;
@@ -105,7 +91,7 @@ describe('account profile endpoints', () => {
     }
 
     it('answers an ended session with 608', async () => {
-      const c = new Client(sb.url);
+      const c = sb.client();
       c.token = 'nope';
       assert.equal((await c.signed('POST', '/setting/user/upNickName', { nickName: 'x' })).status, 608);
     });

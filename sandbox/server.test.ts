@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { DEFAULT_SIGNING_KEY } from '../src/providers/settings-defaults.ts';
 import type { Sandbox } from './main.ts';
 import { checkSign, digestInput, md5Hex, TIMESTAMP_LIFETIME_MS } from './sign.ts';
-import { appDigest, Client, start } from './test-client.ts';
+import { appDigest, Client, sandboxSuite, start } from './test-client.ts';
 
 const K = DEFAULT_SIGNING_KEY;
 
@@ -50,19 +50,12 @@ describe('signature rule', () => {
 });
 
 describe('sandbox server', () => {
-  let sb: Sandbox;
-  let c: Client;
-
-  before(async () => {
-    sb = await start();
-    sb.router.get('/test/boom', { auth: false }, () => {
+  const sb = sandboxSuite((running) => {
+    running.router.get('/test/boom', { auth: false }, () => {
       throw new Error('handler failed');
     });
   });
-  after(() => sb.close());
-  afterEach(async () => {
-    await new Client(sb.url).control('POST', '/reset');
-  });
+  let c: Client;
 
   const fresh = () => {
     c = new Client(sb.url);

@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Sandbox } from './main.ts';
-import { Client, start } from './test-client.ts';
+import { describe, it } from 'node:test';
+import { sandboxSuite } from './test-client.ts';
 
 const DAY = 86_400_000;
 
 describe('shell endpoints', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await start();
-  });
-  after(() => sb.close());
-  afterEach(async () => {
-    await new Client(sb.url).control('POST', '/reset');
-  });
-
-  const client = () => new Client(sb.url);
-  async function loggedIn(mobile = '13800000001'): Promise<Client> {
-    const c = client();
-    const r = await c.login(mobile);
-    assert.equal(r.body.code, '0000', `login of ${mobile}`);
-    return c;
-  }
+  const sb = sandboxSuite();
+  const { client, loggedIn } = sb;
 
   describe('parameters', () => {
     it('timestamp is the current time in ms as text', async () => {

@@ -1,6 +1,8 @@
 // A small client for the sandbox tests. It signs requests on its own (not with sign.ts),
 // the way the app does, so the server's check is tested against the rule, not against itself.
+import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { after, afterEach, before } from 'node:test';
 import { DEFAULT_SIGNING_KEY } from '../src/providers/settings-defaults.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from './main.ts';
 
@@ -114,4 +116,48 @@ export class Client {
 
 export async function start(opts: SandboxOptions = {}): Promise<Sandbox> {
   return startSandbox({ port: 0, test: true, quiet: true, ...opts });
+}
+
+/** The sandbox of one suite, and the clients its tests use. */
+export interface SuiteSandbox {
+  /** The running sandbox (from the suite's `before` on). */
+  readonly sandbox: Sandbox;
+  readonly url: string;
+  /** A client with no session. */
+  client(): Client;
+  /** A client logged in as a demo user; the login must succeed. */
+  loggedIn(mobile?: string, loginPwd?: string): Promise<Client>;
+}
+
+/**
+ * Starts one test-mode sandbox for the enclosing suite (`setup` runs on it once it answers),
+ * closes it after the suite and sets it back to its seed after every test.
+ */
+export function sandboxSuite(setup?: (sb: Sandbox) => void): SuiteSandbox {
+  let running: Sandbox | undefined;
+  const suite: SuiteSandbox = {
+    get sandbox(): Sandbox {
+      if (!running) throw new Error("the sandbox starts in the suite's before()");
+      return running;
+    },
+    get url(): string {
+      return suite.sandbox.url;
+    },
+    client: () => new Client(suite.url),
+    async loggedIn(mobile = '13800000001', loginPwd = 'abc123'): Promise<Client> {
+      const c = new Client(suite.url);
+      const r = await c.login(mobile, loginPwd);
+      assert.equal(r.body.code, '0000', `login of ${mobile}`);
+      return c;
+    },
+  };
+  before(async () => {
+    running = await start();
+    setup?.(running);
+  });
+  after(() => running?.close());
+  afterEach(async () => {
+    await suite.client().control('POST', '/reset');
+  });
+  return suite;
 }

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Sandbox } from './main.ts';
+import { describe, it } from 'node:test';
 import { PAY_PWD_MAX_WRONG } from './routes/wallet-pay.ts';
-import { Client, start } from './test-client.ts';
+import { type Client, sandboxSuite } from './test-client.ts';
 
 type Fields = Record<string, string | number | boolean | null>;
-type Info = { balance: number; score: number };
+interface Info {
+  balance: number;
+  score: number;
+}
 
 describe('wallet payment endpoints', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await start();
-  });
-  after(() => sb.close());
-  afterEach(async () => {
-    await new Client(sb.url).control('POST', '/reset');
-  });
-
-  async function loggedIn(mobile = '13800000001'): Promise<Client> {
-    const c = new Client(sb.url);
-    const r = await c.login(mobile);
-    assert.equal(r.body.code, '0000', `login of ${mobile}`);
-    return c;
-  }
+  const sb = sandboxSuite();
+  const { loggedIn } = sb;
 
   const info = async (c: Client) => (await c.get('/user/findUserInfo')).body.data as Info;
 
@@ -85,7 +74,7 @@ describe('wallet payment endpoints', () => {
     });
 
     it('needs a session', async () => {
-      const r = await new Client(sb.url).get('/user/findUserInfoByUserId', { userId: '1003' });
+      const r = await sb.client().get('/user/findUserInfoByUserId', { userId: '1003' });
       assert.equal(r.status, 608);
     });
   });

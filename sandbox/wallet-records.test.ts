@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Sandbox } from './main.ts';
+import { describe, it } from 'node:test';
 import { ALICE_SHARE_COUNT } from './routes/share.ts';
 import { recordExchange, recordTransfer, SEED_COUNTS } from './routes/wallet-records.ts';
 import { state } from './state.ts';
-import { Client, start } from './test-client.ts';
+import { type Client, sandboxSuite } from './test-client.ts';
 
 const TRANSFER_KEYS = ['amount', 'createTime', 'payeeImgPath', 'payeeNike', 'payeeUid'];
 const COLLECTION_KEYS = ['amount', 'createTime', 'payImgPath', 'payNoke', 'payUid'];
@@ -13,21 +12,8 @@ const EXCHANGE_KEYS = ['balance', 'convertScore', 'createTime'];
 const SHARE_KEYS = ['createTime', 'imgPath', 'mobile', 'nickName', 'uid', 'userType'];
 
 describe('wallet record and share endpoints', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await start();
-  });
-  after(() => sb.close());
-  afterEach(async () => {
-    await new Client(sb.url).control('POST', '/reset');
-  });
-
-  async function loggedIn(mobile = '13800000001'): Promise<Client> {
-    const c = new Client(sb.url);
-    const r = await c.login(mobile);
-    assert.equal(r.body.code, '0000', `login of ${mobile}`);
-    return c;
-  }
+  const sb = sandboxSuite();
+  const { loggedIn } = sb;
 
   type Rows = Record<string, unknown>[];
   async function allPages(c: Client, path: string, query: Record<string, string> = {}) {
@@ -71,7 +57,7 @@ describe('wallet record and share endpoints', () => {
     });
 
     it(`${what}: answers 608 without a session and only the caller's own rows`, async () => {
-      const anonymous = await new Client(sb.url).get(path, query);
+      const anonymous = await sb.client().get(path, query);
       assert.equal(anonymous.status, 608);
       const erin = await loggedIn('13800000007');
       assert.equal((await erin.get(path, query)).body.page?.totalCount, 0);
@@ -144,7 +130,7 @@ describe('wallet record and share endpoints', () => {
 
   it('reset puts the records back to the seed', async () => {
     recordTransfer(state, { payer: 1001, payee: 1005, amount: 1, time: Date.UTC(2030, 0, 1) });
-    await new Client(sb.url).control('POST', '/reset');
+    await sb.client().control('POST', '/reset');
     const r = await (await loggedIn()).get('/wallet/record', { transactionType: '10' });
     assert.equal(r.body.page?.totalCount, SEED_COUNTS.transfer);
   });
@@ -169,7 +155,7 @@ describe('wallet record and share endpoints', () => {
       state.users.find((u) => u.id === 1001)!.balance = 42;
       const r = await (await loggedIn()).get('/setting/myAssets');
       assert.equal((r.body.data as Record<string, unknown>)['balance'], 42);
-      assert.equal((await new Client(sb.url).get('/setting/myAssets')).status, 608);
+      assert.equal((await sb.client().get('/setting/myAssets')).status, 608);
     });
   });
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test, USERS, type AppDriver, type DemoUser, type Lang } from '../fixtures';
-import { recorded } from '../shell/recorded';
 
 const TEXT = {
   zh: {
@@ -95,7 +94,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('result-picture')).toContainText(
         lang === 'en' ? 'Error with nickname input format' : '昵称输入有误',
       );
-      expect(await recorded(sandbox, '/setting/user/upNickName')).toHaveLength(0);
+      expect(await sandbox.requests('/setting/user/upNickName')).toHaveLength(0);
 
       await sandbox.fault({
         path: '/setting/user/upNickName',
@@ -137,7 +136,7 @@ for (const lang of ['zh', 'en'] as const) {
       await set.getByTestId('set-avatar').click();
       await pickFromLibrary(page, lang, await smallJpeg(page, '#d33'));
       await expect(avatar).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-      const upload = await recorded(sandbox, '/setting/user/upImg');
+      const upload = await sandbox.requests('/setting/user/upImg');
       expect(upload).toHaveLength(1);
       expect(upload[0]!.headers['signkey']).toBe('imgPath');
       expect(String(upload[0]!.body['imgPath'])).toMatch(/^data:image\/jpeg;base64,/);
@@ -209,7 +208,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('result-picture')).toBeVisible();
       await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
       await expect(page.locator('page-feed-back')).toHaveCount(0);
-      const sent = await recorded(sandbox, '/setting/suggest/add');
+      const sent = await sandbox.requests('/setting/suggest/add');
       expect(sent).toHaveLength(1);
       expect(sent[0]!.headers['signkey']).toBe('content');
       expect(sent[0]!.body['content']).toBe('abcde');

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import decodeQR from 'qr/decode.js';
-import { expect, test, USERS } from '../fixtures';
+import { expect, homeAfterRedPacket, readQr, scrollToEnd, shown, test, toast, USERS } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -22,28 +21,8 @@ const TEXT = {
 const SHARE_URL = 'https://zunu.example/invite';
 const SHARE_DOWNLOAD = 'https://zunu.example/download';
 
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
-
-async function readQr(img: Locator): Promise<string> {
-  const pixels = await img.evaluate(async (el) => {
-    const image = el as HTMLImageElement;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  });
-  return decodeQR({ width: pixels.width, height: pixels.height, data: Uint8ClampedArray.from(pixels.data) });
-}
-
 async function openShare(page: Page): Promise<Locator> {
-  const h = shown(page, 'page-home');
-  await h.getByTestId('red-packet-open').click();
-  await expect(h.getByTestId('red-packet')).toHaveCount(0);
+  const h = await homeAfterRedPacket(page);
   await h.getByTestId('home-set').click();
   await shown(page, 'page-set').getByTestId('set-share').click();
   return shown(page, 'page-share-friend');
@@ -99,12 +78,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(vivian.getByTestId('share-vip-badge')).toBeVisible();
       await expect(rows.filter({ hasText: 'Frank(880008)' }).getByTestId('share-label')).toHaveCount(0);
 
-      await expect(async () => {
-        await records
-          .locator('ion-content')
-          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        await expect(rows).toHaveCount(12, { timeout: 1500 });
-      }).toPass({ timeout: 20_000 });
+      await scrollToEnd(records, rows, 12);
       await expect(records.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
     });
   });

@@ -1,5 +1,4 @@
 import { expect, test, USERS } from '../fixtures';
-import { recorded } from './recorded';
 
 const WRONG_CODE: Record<'zh' | 'en', string> = {
   zh: '验证码错误或已过期',
@@ -40,7 +39,7 @@ for (const lang of ['zh', 'en'] as const) {
       await code.getByTestId('code-login-btn').click();
       await expect(page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance')).toBeVisible();
 
-      const verify = await recorded(sandbox, '/user/login/verify');
+      const verify = await sandbox.requests('/user/login/verify');
       expect(verify.at(-1)?.body).toMatchObject({ mobile: bob.mobile, smsCode: sent });
       expect(verify.at(-1)?.headers['signkey']).toBe('mobile/smsCode');
     });

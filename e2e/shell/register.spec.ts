@@ -1,5 +1,4 @@
 import { expect, test, USERS, type DemoUser } from '../fixtures';
-import { recorded } from './recorded';
 
 const TEXT = {
   zh: { success: '注册成功', confirm: '确定', thailand: '+66丨泰国' },
@@ -43,7 +42,7 @@ for (const lang of ['zh', 'en'] as const) {
       const login = page.locator('page-login:not(.ion-page-hidden)');
       await expect(login.getByTestId('login-btn')).toBeVisible();
 
-      const sent = await recorded(sandbox, '/user/register');
+      const sent = await sandbox.requests('/user/register');
       expect(sent).toHaveLength(1);
       // The log leaves the passwords out; the other fields keep the body's order.
       const keys = Object.keys(sent[0].body).filter((k) => k !== 'deviceNumber');
@@ -71,7 +70,7 @@ for (const lang of ['zh', 'en'] as const) {
           : 'The phone number has been registered, please replace it.';
       await expect(page.locator('ion-toast').filter({ hasText: taken })).toBeVisible();
       await expect(reg.getByTestId('sms-get-code')).toBeVisible();
-      expect(await recorded(sandbox, '/common/sendSms')).toHaveLength(0);
+      expect(await sandbox.requests('/common/sendSms')).toHaveLength(0);
     });
   });
 }

@@ -1,6 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import decodeQR from 'qr/decode.js';
-import { expect, test, USERS } from '../fixtures';
+import { expect, homeAfterRedPacket, readQr, scrollToEnd, shown, test, toast, USERS } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -19,41 +17,6 @@ const TEXT = {
   },
 } as const;
 
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
-
-/** The first login of a day brings the red packet over the home page. */
-async function home(page: Page): Promise<Locator> {
-  const h = shown(page, 'page-home');
-  await h.getByTestId('red-packet-open').click();
-  await expect(h.getByTestId('red-packet')).toHaveCount(0);
-  return h;
-}
-
-/** Reads the drawn code back from the screen, as a phone camera would. */
-async function readQr(img: Locator): Promise<string> {
-  const pixels = await img.evaluate(async (el) => {
-    const image = el as HTMLImageElement;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  });
-  return decodeQR({ width: pixels.width, height: pixels.height, data: Uint8ClampedArray.from(pixels.data) });
-}
-
-/** Scrolls a list page to its end until it holds `count` rows. */
-async function scrollToEnd(list: Locator, rows: Locator, count: number): Promise<void> {
-  await expect(async () => {
-    await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect(rows).toHaveCount(count, { timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
-}
-
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`wallet records (${lang})`, () => {
     test('the receive code from the home tile reads as the payload, saves as a PNG and leads to the collections', async ({
@@ -61,7 +24,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await (await home(page)).getByTestId('tile-in').click();
+      await (await homeAfterRedPacket(page)).getByTestId('tile-in').click();
 
       const collect = shown(page, 'page-collect-money');
       const img = collect.getByTestId('qr-image');
@@ -88,7 +51,7 @@ for (const lang of ['zh', 'en'] as const) {
 
     test('the balance ledger pages to its end, and the points ledger ends at once', async ({ app, page }) => {
       await app.loggedIn(USERS.alice, lang);
-      const h = await home(page);
+      const h = await homeAfterRedPacket(page);
       await h.getByTestId('home-balance').click();
 
       const balance = shown(page, 'page-balance-record');
@@ -115,7 +78,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await (await home(page)).getByTestId('tile-out').click();
+      await (await homeAfterRedPacket(page)).getByTestId('tile-out').click();
       const transfer = shown(page, 'page-transfer-money');
       await transfer.getByTestId('go-transfer-record').click();
 
@@ -140,7 +103,7 @@ for (const lang of ['zh', 'en'] as const) {
 
     test("the asset summary converts the balance into another country's money", async ({ app, page }) => {
       await app.loggedIn(USERS.alice, lang);
-      await (await home(page)).getByTestId('home-set').click();
+      await (await homeAfterRedPacket(page)).getByTestId('home-set').click();
       await shown(page, 'page-set').getByTestId('set-assets').click();
 
       const assets = shown(page, 'page-my-assets');

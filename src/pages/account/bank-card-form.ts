@@ -1,5 +1,7 @@
+import type { Signal } from '@angular/core';
 import { DefaultState, type Id, sameCode } from '../../providers/models';
 import type { FormFailure } from '../../providers/password-rules';
+import { picture, toast } from './form-submit';
 
 /** The one country whose bank is picked from the server's list instead of typed. */
 export const BANK_LIST_COUNTRY_ID = '1019';
@@ -17,8 +19,18 @@ export interface BankCardForm {
   addBankBranch: string;
 }
 
-const picture = (key: string): FormFailure => ({ key, kind: 'picture' });
-const toast = (key: string): FormFailure => ({ key, kind: 'toast' });
+/** The form as the page holds it, one signal a field. */
+export type BankCardFormSignals = { readonly [K in keyof BankCardForm]: Signal<string> };
+
+export function readBankCardForm(page: BankCardFormSignals): BankCardForm {
+  return {
+    addBankName: page.addBankName(),
+    bankName: page.bankName(),
+    addBankTypeId: page.addBankTypeId(),
+    addBankCard: page.addBankCard(),
+    addBankBranch: page.addBankBranch(),
+  };
+}
 
 function cardNumberFailure(card: string): FormFailure | null {
   const number = card.trim();

@@ -1,11 +1,10 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Constants } from '../../providers/constants';
 import { api, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
 import { BalanceRecordPage } from './balance-record/balance-record.page';
 import { CollectionRecordPage } from './collection-record/collection-record.page';
 import { ExchangeRecordPage } from './exchange-record/exchange-record.page';
-import { billTypeName, cutFigure, figureAsSent, recordTime, rowAvatar, signedAmount } from './record-format';
+import { billTypeName, cutFigure, figureAsSent, recordTime, signedAmount } from './record-format';
 import { ScoreRecordPage } from './score-record/score-record.page';
 import { TransferRecordPage } from './transfer-record/transfer-record.page';
 
@@ -54,13 +53,6 @@ describe('record cells', () => {
   it('writes times as yyyy-MM-dd hh:mm:ss on the 24-hour clock, and nothing for none', () => {
     expect(recordTime(new Date(2018, 4, 3, 14, 7, 9).getTime())).toBe('2018-05-03 14:07:09');
     expect(recordTime(undefined)).toBe('');
-  });
-
-  it('takes an avatar from the file server only for a relative path', () => {
-    expect(rowAvatar('avatar/1.png')).toBe(Constants.fileServerUrl + 'avatar/1.png');
-    expect(rowAvatar('')).toBe('assets/img/avatar.png');
-    expect(rowAvatar(null)).toBe('assets/img/avatar.png');
-    expect(rowAvatar('https://evil.example/x.png')).toBe('assets/img/avatar.png');
   });
 
   it('names a ledger entry in English only for "en"', () => {

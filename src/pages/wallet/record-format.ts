@@ -1,5 +1,3 @@
-import { fileUrl } from '../../components/img-lazy-load/img-lazy-load';
-import { Constants } from '../../providers/constants';
 import { toBig } from '../../providers/money';
 import { getFloat2 } from '../../providers/native.service';
 import { formatDate, toDecimal } from '../../providers/utils';
@@ -54,9 +52,4 @@ export function asSent(value: unknown): string {
 /** A figure shown exactly as the server sent it; empty when it is missing or not a number. */
 export function figureAsSent(value: unknown): string {
   return toBig(value) ? String(value) : '';
-}
-
-/** The avatar of a row: the file-server picture when its path is a relative one, else the default. */
-export function rowAvatar(imgPath: unknown): string {
-  return fileUrl(imgPath) ?? Constants.defaultAvatarPath;
 }

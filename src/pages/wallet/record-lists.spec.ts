@@ -140,6 +140,10 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
     expect(page.list.frist()).toBe(1);
     expect(page.list.items()?.length).toBe(10);
     expect(page.list.showScroll()).toBe(true);
+    fixture.detectChanges();
+    const rowsArea = () => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="list-rows"]');
+    // Taller than the screen while more can come, so the trigger can still fire on a tall phone.
+    expect(rowsArea()?.classList.contains('more')).toBe(true);
     await nextPage(2, { code: '0000', data: rows(10), page: { totalCount: 23 } });
     await nextPage(3, { code: '0000', data: rows(3), page: { totalCount: 23 } });
     expect(page.list.items()?.length).toBe(23);
@@ -148,6 +152,7 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('[data-testid="list-footer"]')?.textContent?.trim()).toBe('已经全部加载完了...');
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(rowsArea()?.classList.contains('more')).toBe(false);
   });
 
   it(`on a new entry resets the end flag${c.resetsList ? ', the list' : ''}${c.resetsFlag ? ', the loading flag' : ''}, and any reply ends the loading`, async () => {

@@ -1,51 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalData } from '../../../providers/global-data';
-import type { Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { AppPlatform, NativeToast, NetworkInfo } from '../../../providers/platform/platform';
-import type { FakeAppPlatform, FakeNativeToast, FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { NetworkInfo } from '../../../providers/platform/platform';
+import { BANK_TYPES, cardPageTestBed, china, indonesia } from '../../../testing/bank-cards';
+import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { submitSigned } from '../../../testing/signed-calls';
+import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import { AddbankPage } from './addbank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
-const china: Country = {
-  id: 1,
-  countryCode: '86',
-  cnName: '中国',
-  egName: 'China',
-  currencySymbol: '¥',
-  rate: 7,
-};
-const indonesia: Country = {
-  id: 1019,
-  countryCode: '62',
-  cnName: '印度尼西亚',
-  egName: 'Indonesia',
-  currencySymbol: 'Rp',
-  rate: 15000,
-};
-const TYPES = [
-  { id: 3, bankName: 'Bank Central Asia' },
-  { id: 4, bankName: 'Bank Mandiri' },
-];
 
 describe('AddbankPage', () => {
-  let global: GlobalData;
-  let toasts: FakeNativeToast;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
-    global = TestBed.inject(GlobalData);
-    global.userCountry.set(china);
-    await fakeNav().push('BankPage');
-    await fakeNav().push('AddbankPage');
-  });
+  const ctx = cardPageTestBed('BankPage', 'AddbankPage');
 
   /** Enters the page and answers its two loads. */
-  async function enter(page: AddbankPage, holder: unknown = ok(''), types: unknown = ok(TYPES)) {
+  async function enter(page: AddbankPage, holder: unknown = ok(''), types: unknown = ok(BANK_TYPES)) {
     const entered = page.onPageEnter();
     await flush();
     reply('/setting/bank/typeList', types);
@@ -62,17 +30,8 @@ describe('AddbankPage', () => {
     return { fixture, page: fixture.componentInstance, area };
   }
 
-  async function submit(page: AddbankPage, answer: unknown) {
-    const done = page.submitData();
-    await page.submitData();
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne(api('/setting/bank/add'));
-    req.flush(JSON.stringify(answer));
-    await done;
-    return req;
-  }
+  const submit = (page: AddbankPage, answer: unknown) =>
+    submitSigned(() => page.submitData(), '/setting/bank/add', answer);
 
   it("prefills and locks the holder with the country's name", async () => {
     const { fixture, page, area } = await open(ok('Alice Zhang'));
@@ -97,7 +56,7 @@ describe('AddbankPage', () => {
     const entered = page.onPageEnter();
     await flush();
     page.addBankName.set('typed');
-    reply('/setting/bank/typeList', ok(TYPES));
+    reply('/setting/bank/typeList', ok(BANK_TYPES));
     reply('/setting/bank/findAreaName', ok('Server Name'));
     await entered;
     expect(page.addBankName()).toBe('Server Name');
@@ -110,7 +69,7 @@ describe('AddbankPage', () => {
     page.addBankCard.set('123456');
     page.addBankBranch.set('Haidian');
     page.addBankDefaultState.set(true);
-    global.nowCountry.set(indonesia);
+    ctx.global.nowCountry.set(indonesia);
     const area = await enter(page, ok(''));
     expect(area.request.params.get('countryId')).toBe('1019');
     expect(page.UserCountryCode()).toEqual(indonesia);
@@ -129,7 +88,7 @@ describe('AddbankPage', () => {
     const page = fixture.componentInstance;
     const first = page.onPageEnter();
     await flush();
-    global.nowCountry.set(indonesia);
+    ctx.global.nowCountry.set(indonesia);
     const second = page.onPageEnter();
     await flush();
     const [oldArea, newArea] = httpMock().match((r) => r.url === api('/setting/bank/findAreaName'));
@@ -137,7 +96,7 @@ describe('AddbankPage', () => {
     oldArea.flush(JSON.stringify(ok('China Holder')));
     httpMock()
       .match(api('/setting/bank/typeList'))
-      .forEach((r) => r.flush(JSON.stringify(ok(TYPES))));
+      .forEach((r) => r.flush(JSON.stringify(ok(BANK_TYPES))));
     await Promise.all([first, second]);
     expect(page.addBankName()).toBe('');
     expect(page.holderLocked()).toBe(false);
@@ -176,7 +135,7 @@ describe('AddbankPage', () => {
   });
 
   it('in the pick-list country it sends the picked bank and an empty typed name', async () => {
-    global.nowCountry.set(indonesia);
+    ctx.global.nowCountry.set(indonesia);
     const { fixture, page } = await open();
     expect(fixture.nativeElement.querySelector('[data-testid="bank-name-input"]')).toBeNull();
     expect(fixture.nativeElement.querySelector('[data-testid="bank-type"]')).not.toBeNull();
@@ -201,7 +160,7 @@ describe('AddbankPage', () => {
     page.bankName.set('   ');
     page.addBankCard.set('123');
     await page.submitData();
-    expect(toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
     httpMock().expectNone(() => true);
   });
 
@@ -233,16 +192,16 @@ describe('AddbankPage', () => {
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     await page.onPageEnter();
     expect(page.addBankCard()).toBe('');
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
     httpMock().expectNone(() => true);
   });
 
   it('without any country the form and the country button stay hidden and the holder check stops the add', async () => {
-    global.userCountry.set(null);
+    ctx.global.userCountry.set(null);
     const fixture = TestBed.createComponent(AddbankPage);
     const entered = fixture.componentInstance.onPageEnter();
     await flush();
-    reply('/setting/bank/typeList', ok(TYPES));
+    reply('/setting/bank/typeList', ok(BANK_TYPES));
     httpMock().expectNone(api('/setting/bank/findAreaName'));
     await entered;
     fixture.detectChanges();

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
@@ -14,7 +9,10 @@ import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { type BankType, type Country, ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { addbankValidator, defaultStateOf, usesBankList } from '../bank-card-form';
+import { addbankValidator, defaultStateOf, readBankCardForm, usesBankList } from '../bank-card-form';
+import { BankCardFieldsComponent } from '../bank-card-fields/bank-card-fields';
+import { BankLists } from '../bank-lists';
+import { FormSubmit, picture } from '../form-submit';
 
 @Component({
   selector: 'page-addbank',
@@ -22,15 +20,11 @@ import { addbankValidator, defaultStateOf, usesBankList } from '../bank-card-for
   styleUrl: './addbank.page.scss',
   imports: [
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonButton,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
     RegionButton,
+    BankCardFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,6 +35,8 @@ export class AddbankPage {
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private readonly lists = inject(BankLists);
+  private readonly form = inject(FormSubmit);
 
   readonly addBankName = signal('');
   readonly bankName = signal('');
@@ -55,8 +51,6 @@ export class AddbankPage {
   readonly holderLocked = signal(false);
   readonly submitting = signal(false);
   private generation = 0;
-
-  readonly usesBankList = usesBankList;
 
   ionViewDidEnter(): void {
     void this.onPageEnter();
@@ -78,10 +72,8 @@ export class AddbankPage {
   }
 
   async loadBank(gen = this.generation): Promise<void> {
-    const res = await this.http.get<BankType[]>('/setting/bank/typeList').catch(ignoreFailure);
-    if (!res || gen !== this.generation) return;
-    if (res.code === ReplyCode.success) this.banks.set(Array.isArray(res.data) ? res.data : []);
-    else void this.native.alert(res.message);
+    const types = await this.lists.types(() => gen === this.generation);
+    if (types) this.banks.set(types);
   }
 
   async findAreaName(gen = this.generation): Promise<void> {
@@ -97,53 +89,31 @@ export class AddbankPage {
     this.holderLocked.set(true);
   }
 
-  async submitData(): Promise<void> {
-    if (this.submitting()) return;
+  submitData(): Promise<void> {
     const country = this.UserCountryCode();
     const listed = usesBankList(country?.id);
-    const form = {
-      addBankName: this.addBankName(),
-      bankName: this.bankName(),
-      addBankTypeId: this.addBankTypeId(),
-      addBankCard: this.addBankCard(),
-      addBankBranch: this.addBankBranch(),
-    };
-    const failed = addbankValidator(form, country?.id);
-    if (failed || !country) {
-      const text = this.native.getTranslateValue(failed?.key ?? 'addbank_cardholder_long1');
-      if (failed?.kind === 'toast') void this.native.showToast(text);
-      else this.native.showImgLoading(text, '0');
-      return;
-    }
-    this.submitting.set(true);
-    try {
-      const record = {
+    const form = readBankCardForm(this);
+    return this.form.post({
+      busy: this.submitting,
+      // Without a country the holder check stops the add.
+      check: () =>
+        addbankValidator(form, country?.id) ?? (country ? null : picture('addbank_cardholder_long1')),
+      path: '/setting/bank/add',
+      params: () => ({
         bankCard: form.addBankCard,
         bankName: listed ? '' : form.bankName,
         bankTypeId: listed ? form.addBankTypeId : '',
         branch: form.addBankBranch,
         defaultState: defaultStateOf(this.addBankDefaultState()),
         name: form.addBankName,
-        countryId: country.id,
-      };
-      const res = await this.http.signed('POST', '/setting/bank/add', record).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.native.showImgLoading(this.native.getTranslateValue('addbank_Add_bank_card_successfully'));
-        await this.nav.pop();
-      } else {
-        this.native.showImgLoading(res.message, '0');
-      }
-    } finally {
-      this.submitting.set(false);
-    }
+        countryId: country?.id,
+      }),
+      successKey: 'addbank_Add_bank_card_successfully',
+      after: () => this.nav.pop(),
+    });
   }
 
   goToBackPage(): Promise<void> {
     return this.nav.pop();
-  }
-
-  bankTypeValue(type: BankType): string {
-    return String(type.id);
   }
 }

@@ -1,52 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { GlobalData } from '../../../providers/global-data';
-import type { BankCard, Country } from '../../../providers/models';
+import type { BankCard } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
+import { bankCard, cardPageTestBed, china, enterCardList, usa } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import { BankPage } from './bank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
-const china: Country = {
-  id: 1,
-  countryCode: '86',
-  cnName: '中国',
-  egName: 'China',
-  currencySymbol: '¥',
-  rate: 7,
-};
-const usa: Country = { id: 2, countryCode: '1', cnName: '美国', egName: 'USA', currencySymbol: '$', rate: 1 };
-const card = (id: number, defaultState: string | number = '20', countryId = 1): BankCard => ({
-  id,
-  name: 'Alice Zhang',
-  bankName: 'Bank ' + id,
-  bankCard: '62220000' + id,
-  defaultState,
-  countryId,
-});
+const card = (id: number, defaultState: string | number = '20', countryId = 1): BankCard =>
+  bankCard(id, { defaultState, countryId });
 
 describe('BankPage', () => {
-  let global: GlobalData;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    global = TestBed.inject(GlobalData);
-    global.userCountry.set(china);
-    await fakeNav().push('SetPage');
-    await fakeNav().push('BankPage');
-  });
+  const ctx = cardPageTestBed('SetPage', 'BankPage');
 
   async function open(cards: BankCard[] = [card(11, '10'), card(12, 20)]) {
     const fixture = TestBed.createComponent(BankPage);
-    const entered = fixture.componentInstance.onPageEnter();
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/setting/bank/findAll'));
-    req.flush(JSON.stringify(ok(cards)));
-    await entered;
-    fixture.detectChanges();
+    const req = await enterCardList(fixture, cards);
     return { fixture, page: fixture.componentInstance, req };
   }
 
@@ -88,7 +59,7 @@ describe('BankPage', () => {
 
   it('lists the picked country over the user\'s own, named in English under "en"', async () => {
     localStorage.setItem('language', 'en');
-    global.nowCountry.set(usa);
+    ctx.global.nowCountry.set(usa);
     const { fixture, req } = await open([card(21, 10, 2)]);
     expect(req.request.params.get('countryId')).toBe('2');
     expect(fixture.nativeElement.querySelector('[data-testid="region-button"]').textContent.trim()).toBe(
@@ -98,22 +69,22 @@ describe('BankPage', () => {
   });
 
   it('its back arrow clears the picked country; the device back key (a plain pop) does not', async () => {
-    global.nowCountry.set(usa);
+    ctx.global.nowCountry.set(usa);
     const { page } = await open();
     await fakeNav().pop();
-    expect(global.nowCountry()).toEqual(usa);
+    expect(ctx.global.nowCountry()).toEqual(usa);
     await fakeNav().push('BankPage');
     await page.goToBackPage();
-    expect(global.nowCountry()).toBeNull();
+    expect(ctx.global.nowCountry()).toBeNull();
     expect(fakeNav().top()?.name).toBe('SetPage');
   });
 
   it('offline it sends nothing and keeps the country and the cards', async () => {
     const { fixture, page } = await open();
-    global.nowCountry.set(usa);
+    ctx.global.nowCountry.set(usa);
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     await page.onPageEnter();
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
     expect(page.UserCountryCode()).toEqual(china);
     expect(page.banks().length).toBe(2);
     httpMock().expectNone(() => true);
@@ -175,20 +146,20 @@ describe('BankPage', () => {
   });
 
   it('a delete reloads the list and forgets the chosen card when it was that card', async () => {
-    global.bank.set({ ...card(12), id: '12' as unknown as number });
+    ctx.global.bank.set({ ...card(12), id: '12' as unknown as number });
     const { page } = await open();
     await confirmDelete(page, card(12), ok(), [card(11, '10')]);
     expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('删除银行卡成功');
-    expect(global.bank()).toBeNull();
+    expect(ctx.global.bank()).toBeNull();
     expect(page.banks().map((c) => c.id)).toEqual([11]);
     expect(page.deleting()).toBe(false);
   });
 
   it('a delete of another card keeps the chosen card', async () => {
-    global.bank.set(card(11, '10'));
+    ctx.global.bank.set(card(11, '10'));
     const { page } = await open();
     await confirmDelete(page, card(12), ok(), [card(11, '10')]);
-    expect(global.bank()).toEqual(card(11, '10'));
+    expect(ctx.global.bank()).toEqual(card(11, '10'));
   });
 
   it('a refused delete shows the message and keeps the list', async () => {

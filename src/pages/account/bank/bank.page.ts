@@ -10,6 +10,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { type BankCard, type Country, DefaultState, ReplyCode, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { BankLists } from '../bank-lists';
 
 export function isDefaultCard(card: BankCard): boolean {
   return sameCode(card.defaultState, DefaultState.isDefault);
@@ -30,6 +31,7 @@ export class BankPage {
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
+  private readonly lists = inject(BankLists);
 
   readonly UserCountryCode = signal<Country | null>(null);
   readonly language = signal<string | null>(null);
@@ -57,12 +59,8 @@ export class BankPage {
     this.banks.set([]);
     const country = this.UserCountryCode();
     if (!country) return;
-    const res = await this.http
-      .get<BankCard[]>('/setting/bank/findAll', { countryId: country.id })
-      .catch(ignoreFailure);
-    if (!res || gen !== this.generation) return;
-    if (res.code === ReplyCode.success) this.banks.set(Array.isArray(res.data) ? res.data : []);
-    else void this.native.alert(res.message);
+    const cards = await this.lists.cards(country.id, () => gen === this.generation);
+    if (cards) this.banks.set(cards);
   }
 
   /** The on-screen arrow returns every per-country page to the user's own country. */

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalData } from '../../../providers/global-data';
-import { AppPlatform, NativeToast, ProtectedStorage } from '../../../providers/platform/platform';
-import { SmsCountdown } from '../../../providers/sms-countdown';
-import type { FakeAppPlatform, FakeNativeToast, FakeProtectedStorage } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { ProtectedStorage } from '../../../providers/platform/platform';
+import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { smsPageTestBed } from '../../../testing/sms-pages';
+import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
 import { ForgetPayPwdPage, forgetPayPwdValidator } from './forget-pay-pwd.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -29,23 +28,8 @@ describe('forgetPayPwdValidator', () => {
 });
 
 describe('ForgetPayPwdPage', () => {
-  let global: GlobalData;
-  let toasts: FakeNativeToast;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
-    global = TestBed.inject(GlobalData);
-    global.userInfo.set({ id: 1001, uid: 880001, mobile: '13800000001' });
-  });
-
-  afterEach(() => {
-    TestBed.inject(SmsCountdown).stop('forgetPayPwdTimeNum');
-    vi.useRealTimers();
-  });
+  const ctx = smsPageTestBed('forgetPayPwdTimeNum');
+  beforeEach(() => ctx.global.userInfo.set({ id: 1001, uid: 880001, mobile: '13800000001' }));
 
   function open() {
     const fixture = TestBed.createComponent(ForgetPayPwdPage);
@@ -70,17 +54,17 @@ describe('ForgetPayPwdPage', () => {
   it("takes the user's own phone on every entry and shows it as text", () => {
     const fixture = open();
     expect(fixture.componentInstance.telPhone()).toBe('13800000001');
-    global.userInfo.set({ id: 1001, uid: 880001, mobile: '13900000009' });
+    ctx.global.userInfo.set({ id: 1001, uid: 880001, mobile: '13900000009' });
     fixture.componentInstance.onPageEnter();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('[data-testid="tel-phone"]').textContent).toBe('13900000009');
   });
 
   it('without a phone in the user record the get-code button only toasts', async () => {
-    global.userInfo.set(null);
+    ctx.global.userInfo.set(null);
     const page = open().componentInstance;
     await page.sendMsgCode();
-    expect(toasts.shown.at(-1)?.text).toBe('手机号码不能为空');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号码不能为空');
     httpMock().expectNone(() => true);
   });
 
@@ -94,11 +78,11 @@ describe('ForgetPayPwdPage', () => {
     expect(req.request.params.get('mobile')).toBe('13800000001');
     req.flush(JSON.stringify(ok()));
     await done;
-    expect(global.forgetPayPwdTimeNum()).toBe(60);
-    expect(global.forgetPwdTimeNum()).toBe(0);
-    expect(toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
+    expect(ctx.global.forgetPayPwdTimeNum()).toBe(60);
+    expect(ctx.global.forgetPwdTimeNum()).toBe(0);
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(global.forgetPayPwdTimeNum()).toBe(0);
+    expect(ctx.global.forgetPayPwdTimeNum()).toBe(0);
   });
 
   it('closes itself and the page that opened it after a reset; the login stays', async () => {
@@ -109,16 +93,16 @@ describe('ForgetPayPwdPage', () => {
     await nav.push('ForgetPayPwdPage');
     const storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
     storage.values.set('loginInfo', '{}');
-    global.token.set('tok');
+    ctx.global.token.set('tok');
     const page = open().componentInstance;
     const req = await reset(page, ok());
     expect(req.request.headers.get('signKey')).toBe('payPwd/smsCode/mobile');
     expect(Object.keys(req.request.body)).toEqual(['payPwd', 'smsCode', 'mobile']);
     expect(req.request.body).toEqual({ payPwd: '654321', smsCode: '123456', mobile: '13800000001' });
-    expect(toasts.shown.at(-1)?.text).toBe('新支付密码设置成功');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('新支付密码设置成功');
     expect(nav.names()).toEqual(['LoginPage', 'HomePage', 'SetPage']);
     expect(storage.values.has('loginInfo')).toBe(true);
-    expect(global.token()).toBe('tok');
+    expect(ctx.global.token()).toBe('tok');
     expect(page.loadingButton()).toBe(false);
   });
 
@@ -137,7 +121,7 @@ describe('ForgetPayPwdPage', () => {
     await nav.push('ForgetPayPwdPage');
     const page = open().componentInstance;
     await reset(page, { code: '1002', message: '验证码错误或已过期' });
-    expect(toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
     expect(nav.names()).toEqual(['LoginPage', 'PayPwdSettingPage', 'ForgetPayPwdPage']);
     expect(page.loadingButton()).toBe(false);
   });

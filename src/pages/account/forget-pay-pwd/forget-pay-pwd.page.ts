@@ -1,18 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
-import { AppNav } from '../../../providers/app-nav';
-import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { ReplyCode } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { PasswordRuleMessage, PayPasswordRule, isSmsCode } from '../../../providers/password-rules';
-import { SmsCountdown } from '../../../providers/sms-countdown';
+import { toast } from '../form-submit';
+import { type RecoveryCode, RecoveryPage } from '../recovery-page';
 
 /** The payment-password recovery checks in order, all shown as toasts; the new password is not trimmed. */
 export function forgetPayPwdValidator(
@@ -32,87 +28,49 @@ export function forgetPayPwdValidator(
   selector: 'page-forget-pay-pwd',
   templateUrl: './forget-pay-pwd.page.html',
   styleUrl: './forget-pay-pwd.page.scss',
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeButton],
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    SmsCodeRowComponent,
+    PasswordFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgetPayPwdPage {
+export class ForgetPayPwdPage extends RecoveryPage {
   static readonly pageId = 'ForgetPayPwdPage';
 
-  protected readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
-  private readonly native = inject(NativeService);
-  private readonly nav = inject(AppNav);
-  private readonly countdown = inject(SmsCountdown);
-
-  readonly telPhone = signal('');
-  readonly msgCode = signal('');
   readonly newPayPassword = signal('');
-  readonly msgButton = signal(false);
   readonly loadingButton = signal(false);
-  readonly language = signal<string | null>(null);
-  readonly showNew = signal(false);
 
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
+  protected readonly code: RecoveryCode = {
+    counter: 'forgetPayPwdTimeNum',
+    emptyKey: 'forgetPayPwd_not_empty',
+    sentKey: 'forgetPayPwd_SMS_sent',
+  };
 
-  onPageEnter(): void {
-    this.language.set(localStorage.getItem('language'));
+  override onPageEnter(): void {
+    // The code goes to the user's own phone.
     this.telPhone.set(this.global.userInfo()?.mobile ?? '');
-    this.native.enterTest();
+    super.onPageEnter();
   }
 
-  goToBackPage(): Promise<void> {
-    return this.nav.pop();
-  }
-
-  async sendMsgCode(): Promise<void> {
-    if (this.msgButton() || this.global.forgetPayPwdTimeNum() > 0) return;
-    const mobile = this.telPhone();
-    if (!mobile) {
-      void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_not_empty'));
-      return;
-    }
-    this.msgButton.set(true);
-    try {
-      const res = await this.http.signed('GET', '/common/sendSmsByMobile', { mobile }).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.countdown.start('forgetPayPwdTimeNum');
-        void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_SMS_sent'));
-      } else {
-        void this.native.showToast(res.message);
-      }
-    } finally {
-      this.msgButton.set(false);
-    }
-  }
-
-  async submitFindPwd(): Promise<void> {
-    if (this.loadingButton()) return;
+  submitFindPwd(): Promise<void> {
     const mobile = this.telPhone();
     const smsCode = this.msgCode();
     const payPwd = this.newPayPassword();
-    const failed = forgetPayPwdValidator(mobile, smsCode, payPwd);
-    if (failed) {
-      void this.native.showToast(this.native.getTranslateValue(failed));
-      return;
-    }
-    this.loadingButton.set(true);
-    try {
-      const res = await this.http
-        .signed('POST', '/setting/user/backPayPwd', { payPwd, smsCode, mobile })
-        .catch(ignoreFailure);
-      if (!res) return;
-      if (res.code !== ReplyCode.success) {
-        void this.native.showToast(res.message);
-        return;
-      }
-      void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_New_payPassword_success'));
-      await this.closeWithOpener();
-    } finally {
-      this.loadingButton.set(false);
-    }
+    return this.form.submit({
+      busy: this.loadingButton,
+      check: () => toast(forgetPayPwdValidator(mobile, smsCode, payPwd)),
+      send: () => this.http.signed('POST', '/setting/user/backPayPwd', { payPwd, smsCode, mobile }),
+      refusal: 'toast',
+      done: async () => {
+        void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_New_payPassword_success'));
+        await this.closeWithOpener();
+      },
+    });
   }
 
   /** Closes this page and the one that asked for the forgotten password, unless the user already left. */

@@ -1,20 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
-import {
-  AppPlatform,
-  NativeToast,
-  NetworkInfo,
-  ProtectedStorage,
-} from '../../../providers/platform/platform';
-import { SmsCountdown } from '../../../providers/sms-countdown';
-import type {
-  FakeAppPlatform,
-  FakeNativeToast,
-  FakeNetworkInfo,
-  FakeProtectedStorage,
-} from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platform';
+import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { answerSigned, submitSigned } from '../../../testing/signed-calls';
+import { smsPageTestBed } from '../../../testing/sms-pages';
+import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -47,22 +37,7 @@ describe('forgetPwdValidator', () => {
 });
 
 describe('ForgetPwdPage', () => {
-  let global: GlobalData;
-  let toasts: FakeNativeToast;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
-    global = TestBed.inject(GlobalData);
-  });
-
-  afterEach(() => {
-    TestBed.inject(SmsCountdown).stop('forgetPwdTimeNum');
-    vi.useRealTimers();
-  });
+  const ctx = smsPageTestBed('forgetPwdTimeNum');
 
   function open() {
     const fixture = TestBed.createComponent(ForgetPwdPage);
@@ -70,19 +45,11 @@ describe('ForgetPwdPage', () => {
     return fixture;
   }
 
-  async function answerSigned(path: string, body: unknown) {
-    await flush();
-    reply('/common/timestamp', ok('1700000000000'));
-    await flush();
-    reply(path, body);
-    await flush(10);
-  }
-
   it('reads the language on every entry, also offline, and shows the form', () => {
     localStorage.setItem('language', 'en');
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     const fixture = open();
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
     expect(fixture.componentInstance.language()).toBe('en');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('form.en [data-testid="tel-phone"]')).not.toBeNull();
@@ -91,7 +58,7 @@ describe('ForgetPwdPage', () => {
   it('an empty account asks for nothing and leaves the button usable', async () => {
     const page = open().componentInstance;
     await page.sendMsgCode();
-    expect(toasts.shown.at(-1)?.text).toBe('手机号不能为空');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号不能为空');
     expect(page.msgButton()).toBe(false);
     httpMock().expectNone(() => true);
   });
@@ -110,10 +77,10 @@ describe('ForgetPwdPage', () => {
     expect(req.request.headers.get('signKey')).toBe('mobile');
     req.flush(JSON.stringify(ok()));
     await done;
-    expect(global.forgetPwdTimeNum()).toBe(60);
-    expect(global.forgetPayPwdTimeNum()).toBe(0);
-    expect(global.codeLoginTimeNum()).toBe(0);
-    expect(toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
+    expect(ctx.global.forgetPwdTimeNum()).toBe(60);
+    expect(ctx.global.forgetPayPwdTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('[data-testid="sms-countdown"]').textContent.trim()).toBe(
       '60s',
@@ -125,7 +92,7 @@ describe('ForgetPwdPage', () => {
     again.detectChanges();
     expect(again.nativeElement.querySelector('[data-testid="sms-countdown"]').textContent.trim()).toBe('40s');
     await vi.advanceTimersByTimeAsync(40_000);
-    expect(global.forgetPwdTimeNum()).toBe(0);
+    expect(ctx.global.forgetPwdTimeNum()).toBe(0);
     again.detectChanges();
     expect(again.nativeElement.querySelector('[data-testid="sms-get-code"]')).not.toBeNull();
   });
@@ -136,8 +103,8 @@ describe('ForgetPwdPage', () => {
     const done = page.sendMsgCode();
     await answerSigned('/common/sendSmsByMobile', { code: '9999', message: '账号不存在' });
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('账号不存在');
-    expect(global.forgetPwdTimeNum()).toBe(0);
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('账号不存在');
+    expect(ctx.global.forgetPwdTimeNum()).toBe(0);
     expect(page.msgButton()).toBe(false);
   });
 
@@ -146,24 +113,17 @@ describe('ForgetPwdPage', () => {
     await nav.push('ForgetPwdPage');
     const storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
     storage.values.set('loginInfo', '{}');
-    global.token.set('old');
+    ctx.global.token.set('old');
     const page = open().componentInstance;
     page.telPhone.set('13800000001');
     page.msgCode.set('123456');
     page.newPassword.set(' new123 ');
-    const done = page.submitFindPwd();
-    await page.submitFindPwd();
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne(api('/user/forget'));
+    const req = await submitSigned(() => page.submitFindPwd(), '/user/forget', ok());
     expect(req.request.headers.get('signKey')).toBe('mobile/loginPwd/smsCode');
     expect(Object.keys(req.request.body)).toEqual(['mobile', 'loginPwd', 'smsCode']);
     expect(req.request.body).toEqual({ mobile: '13800000001', loginPwd: ' new123 ', smsCode: '123456' });
-    req.flush(JSON.stringify(ok()));
-    await done;
     expect(storage.values.has('loginInfo')).toBe(false);
-    expect(global.token()).toBeNull();
+    expect(ctx.global.token()).toBeNull();
     expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('新密码设置成功');
     expect(nav.names()).toEqual(['LoginPage', 'ForgetPwdPage', 'LoginPage']);
     httpMock().verify();
@@ -178,7 +138,7 @@ describe('ForgetPwdPage', () => {
     const done = page.submitFindPwd();
     await answerSigned('/user/forget', { code: '1002', message: '验证码错误或已过期' });
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
     expect(page.msgCode()).toBe('000000');
     expect(nav.names()).toEqual(['LoginPage']);
     expect(page.submitting()).toBe(false);
@@ -196,7 +156,7 @@ describe('ForgetPwdPage', () => {
     });
     page.msgCode.set('12345');
     await page.submitFindPwd();
-    expect(toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
     httpMock().expectNone(() => true);
   });
 });

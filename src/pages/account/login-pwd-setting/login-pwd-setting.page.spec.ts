@@ -3,6 +3,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { submitSigned } from '../../../testing/signed-calls';
 import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
 import { LoginPwdSettingPage, loginPwdSettingValidator } from './login-pwd-setting.page';
 
@@ -65,18 +66,10 @@ describe('LoginPwdSettingPage', () => {
     const page = open();
     page.oldPwd.set('abcdef');
     page.newPwd.set(' abc123 ');
-    const done = page.submitData();
-    // A second tap while the change is out sends nothing more.
-    await page.submitData();
-    await flush();
-    reply('/common/timestamp', ok('17'));
-    await flush();
-    const req = httpMock().expectOne(api('/setting/user/modfiyLoginPwd'));
+    const req = await submitSigned(() => page.submitData(), '/setting/user/modfiyLoginPwd', ok());
     expect(req.request.headers.get('signKey')).toBe('newLoginPwd/oldLoginPwd');
     expect(Object.keys(req.request.body)).toEqual(['newLoginPwd', 'oldLoginPwd']);
     expect(req.request.body).toEqual({ newLoginPwd: ' abc123 ', oldLoginPwd: 'abcdef' });
-    req.flush(JSON.stringify(ok()));
-    await done;
     expect(picture()?.text).toBe('已退出登录');
     expect(storage.values.has('loginInfo')).toBe(false);
     expect(global.token()).toBeNull();

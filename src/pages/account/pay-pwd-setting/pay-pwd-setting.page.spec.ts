@@ -3,7 +3,8 @@ import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { submitSigned } from '../../../testing/signed-calls';
+import { fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
 import { PayPwdSettingPage, payPwdSettingValidator } from './pay-pwd-setting.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -48,17 +49,10 @@ describe('PayPwdSettingPage', () => {
     const page = open();
     page.oldPayPwd.set('123456');
     page.newPayPwd.set('654321');
-    const done = page.submitData();
-    await page.submitData();
-    await flush();
-    reply('/common/timestamp', ok('9'));
-    await flush();
-    const req = httpMock().expectOne(api('/setting/user/modfiyPayPwd'));
+    const req = await submitSigned(() => page.submitData(), '/setting/user/modfiyPayPwd', ok());
     expect(req.request.headers.get('signKey')).toBe('newPwd/oldPwd');
     expect(Object.keys(req.request.body)).toEqual(['newPwd', 'oldPwd']);
     expect(req.request.body).toEqual({ newPwd: '654321', oldPwd: '123456' });
-    req.flush(JSON.stringify(ok()));
-    await done;
     expect(picture()).toEqual({ img: 'assets/img/success.png', text: 'Modify successfully' });
     expect(nav.names()).toEqual(['LoginPage', 'SetPage']);
     expect(global.token()).toBe('tok');

@@ -1,24 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { LoadingPage } from '../../../components/loading-page/loading-page';
-import { LoadmorePage } from '../../../components/loadmore-page/loadmore-page';
-import { NetworkPage } from '../../../components/network-page/network-page';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { isUnread } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { AppNav } from '../../../providers/app-nav';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { ignoreFailure } from '../../../providers/http.service';
 import { type Id, ReadState, ReplyCode, sameCode } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
-import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 
 /** A message the server addressed to the user. */
@@ -28,10 +24,6 @@ export interface UserMessage {
   content: string;
   createTime: number | string;
   state: Id;
-}
-
-export function isUnread(message: UserMessage): boolean {
-  return sameCode(message.state, ReadState.unread);
 }
 
 @Component({
@@ -46,21 +38,13 @@ export function isUnread(message: UserMessage): boolean {
     IonButton,
     IonIcon,
     IonTitle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    NetworkPage,
+    ListFrameComponent,
     PageHeaderComponent,
-    LoadingPage,
-    LoadmorePage,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PersonalMsgPage {
+export class PersonalMsgPage extends ListPage<UserMessage> {
   static readonly pageId = 'PersonalMsgPage';
-
-  private readonly http = inject(HttpService);
-  private readonly native = inject(NativeService);
-  private readonly nav = inject(AppNav);
 
   readonly list = new PagedList<UserMessage>({
     fetch: (page) =>
@@ -74,16 +58,12 @@ export class PersonalMsgPage {
   readonly titleNow = signal('');
   readonly msgContInfo = signal('');
 
-  protected readonly triggerOf = triggerOf;
   protected readonly formatDate = formatDate;
   protected readonly isUnread = isUnread;
 
   constructor() {
+    super();
     addIcons({ chevronBack });
-  }
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
   }
 
   async onPageEnter(): Promise<void> {
@@ -95,10 +75,6 @@ export class PersonalMsgPage {
 
   loadMsgData(): Promise<void> {
     return this.list.reload();
-  }
-
-  doInfinite(event: Event): void {
-    this.list.doInfinite(triggerOf(event));
   }
 
   showMsgInfo(message: UserMessage): void {
@@ -122,11 +98,11 @@ export class PersonalMsgPage {
     }
   }
 
-  goToBackPage(): Promise<void> | void {
+  override async goToBackPage(): Promise<void> {
     if (this.showInfo()) {
       this.showInfo.set(false);
       return;
     }
-    return this.nav.pop();
+    await super.goToBackPage();
   }
 }

@@ -1,59 +1,27 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalData } from '../../../providers/global-data';
-import type { BankCard, Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
+import { bankCard, cardPageTestBed, enterCardList, usa } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import { SelectBankPage } from './select-bank.page';
 
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
-const china: Country = {
-  id: 1,
-  countryCode: '86',
-  cnName: '中国',
-  egName: 'China',
-  currencySymbol: '¥',
-  rate: 7,
-};
-const usa: Country = { id: 2, countryCode: '1', cnName: '美国', egName: 'USA', currencySymbol: '$', rate: 1 };
-const card = (id: number, countryId = 1): BankCard => ({
-  id,
-  name: 'Alice',
-  bankName: 'Bank ' + id,
-  bankCard: '6222' + id,
-  defaultState: '10',
-  countryId,
-});
+const card = (id: number, countryId = 1) => bankCard(id, { countryId, defaultState: '10' });
 
 describe('SelectBankPage', () => {
-  let global: GlobalData;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    global = TestBed.inject(GlobalData);
-    global.userCountry.set(china);
-    await fakeNav().push('RechargeMoneyPage');
-    await fakeNav().push('SelectBankPage');
-  });
+  const ctx = cardPageTestBed('RechargeMoneyPage', 'SelectBankPage');
 
   async function open(options = 'rechargeMoneyPage', cards = [card(11), card(12)]) {
     const fixture = TestBed.createComponent(SelectBankPage);
     fixture.componentRef.setInput('options', options);
-    const entered = fixture.componentInstance.onPageEnter();
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/setting/bank/findAll'));
-    req.flush(JSON.stringify(ok(cards)));
-    await entered;
-    fixture.detectChanges();
+    const req = await enterCardList(fixture, cards);
     return { fixture, page: fixture.componentInstance, req };
   }
 
   it.each(['rechargeMoneyPage', 'withdrawCashPage'])(
     'opened by %s, lists the current country without badges and hands the tapped card back',
     async (options) => {
-      global.nowCountry.set(usa);
+      ctx.global.nowCountry.set(usa);
       const { fixture, req } = await open(options, [card(21, 2), card(22, 2)]);
       expect(req.request.params.get('countryId')).toBe('2');
       const el: HTMLElement = fixture.nativeElement;
@@ -61,26 +29,26 @@ describe('SelectBankPage', () => {
       expect(el.querySelector('[data-testid="bank-delete"]')).toBeNull();
       (el.querySelectorAll('[data-testid="bank-card"]')[1] as HTMLElement).click();
       await flush();
-      expect(global.bank()).toEqual(card(22, 2));
+      expect(ctx.global.bank()).toEqual(card(22, 2));
       expect(fakeNav().names()).toEqual(['LoginPage', 'RechargeMoneyPage']);
     },
   );
 
   it('its back arrow leaves an earlier choice as it was', async () => {
-    global.bank.set(card(5));
+    ctx.global.bank.set(card(5));
     const { page } = await open();
     await page.goToBackPage();
-    expect(global.bank()).toEqual(card(5));
+    expect(ctx.global.bank()).toEqual(card(5));
     expect(fakeNav().top()?.name).toBe('RechargeMoneyPage');
   });
 
   it('takes the country also offline, but asks nothing', async () => {
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
-    global.nowCountry.set(usa);
+    ctx.global.nowCountry.set(usa);
     const fixture = TestBed.createComponent(SelectBankPage);
     await fixture.componentInstance.onPageEnter();
     expect(fixture.componentInstance.UserCountryCode()).toEqual(usa);
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
     httpMock().expectNone(() => true);
   });
 
@@ -99,6 +67,6 @@ describe('SelectBankPage', () => {
     fixture.nativeElement.querySelector('[data-testid="bank-add"]').click();
     await flush();
     expect(fakeNav().top()?.name).toBe('AddbankPage');
-    expect(global.bank()).toBeNull();
+    expect(ctx.global.bank()).toBeNull();
   });
 });

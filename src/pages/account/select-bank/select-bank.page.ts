@@ -4,9 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type BankCard, type Country, ReplyCode } from '../../../providers/models';
+import type { BankCard, Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { BankLists } from '../bank-lists';
 
 @Component({
   selector: 'page-select-bank',
@@ -19,9 +19,9 @@ export class SelectBankPage {
   static readonly pageId = 'SelectBankPage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private readonly lists = inject(BankLists);
 
   /** The opener's name; the chooser behaves the same for both openers. */
   readonly options = input<string>();
@@ -43,12 +43,8 @@ export class SelectBankPage {
     const gen = ++this.generation;
     const country = this.UserCountryCode();
     if (!country) return;
-    const res = await this.http
-      .get<BankCard[]>('/setting/bank/findAll', { countryId: country.id })
-      .catch(ignoreFailure);
-    if (!res || gen !== this.generation) return;
-    if (res.code === ReplyCode.success) this.banks.set(Array.isArray(res.data) ? res.data : []);
-    else void this.native.alert(res.message);
+    const cards = await this.lists.cards(country.id, () => gen === this.generation);
+    if (cards) this.banks.set(cards);
   }
 
   /** Back leaves an earlier choice as it was. */

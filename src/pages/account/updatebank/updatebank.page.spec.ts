@@ -1,70 +1,45 @@
 import { TestBed } from '@angular/core/testing';
 import type { BankCard } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { AppPlatform, NativeToast, NetworkInfo } from '../../../providers/platform/platform';
-import type { FakeAppPlatform, FakeNativeToast, FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { NetworkInfo } from '../../../providers/platform/platform';
+import { BANK_TYPES, bankCard, cardPageTestBed } from '../../../testing/bank-cards';
+import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { submitSigned } from '../../../testing/signed-calls';
+import { fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import { UpdatebankPage } from './updatebank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
-const TYPES = [
-  { id: 3, bankName: 'Bank Central Asia' },
-  { id: 4, bankName: 'Bank Mandiri' },
-];
-const chinaCard: BankCard = {
-  id: 11,
-  name: 'Alice Zhang',
+const chinaCard = bankCard(11, {
   bankName: 'ICBC',
   bankCard: '6222020200001234',
   branch: 'Haidian',
   bankTypeId: '',
   defaultState: 10,
-  countryId: 1,
-};
-const idCard: BankCard = {
-  id: 31,
+});
+const idCard = bankCard(31, {
   name: '',
   bankName: 'Bank Central Asia',
   bankCard: '0123456789',
   bankTypeId: 3,
-  defaultState: '20',
   countryId: 1019,
-};
+});
 
 describe('UpdatebankPage', () => {
-  let toasts: FakeNativeToast;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
-    await fakeNav().push('BankPage');
-    await fakeNav().push('UpdatebankPage');
-  });
+  const ctx = cardPageTestBed('BankPage', 'UpdatebankPage');
 
   async function open(card: BankCard) {
     const fixture = TestBed.createComponent(UpdatebankPage);
     fixture.componentRef.setInput('banks', card);
     const entered = fixture.componentInstance.onPageEnter();
     await flush();
-    reply('/setting/bank/typeList', ok(TYPES));
+    reply('/setting/bank/typeList', ok(BANK_TYPES));
     await entered;
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance };
   }
 
-  async function submit(page: UpdatebankPage, answer: unknown = ok()) {
-    const done = page.submitData();
-    await page.submitData();
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne(api('/setting/bank/update'));
-    req.flush(JSON.stringify(answer));
-    await done;
-    return req;
-  }
+  const submit = (page: UpdatebankPage, answer: unknown = ok()) =>
+    submitSigned(() => page.submitData(), '/setting/bank/update', answer);
 
   it('fills the form from the card, locks a set holder and ticks a default card', async () => {
     const { fixture, page } = await open(chinaCard);
@@ -139,7 +114,7 @@ describe('UpdatebankPage', () => {
     await page.submitData();
     if (kind === 'picture')
       expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('开户银行不能为空');
-    else expect(toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
+    else expect(ctx.toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
     httpMock().expectNone(() => true);
   });
 

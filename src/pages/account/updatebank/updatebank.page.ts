@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type BankCard, type BankType, DefaultState, ReplyCode, sameCode } from '../../../providers/models';
+import { type BankCard, type BankType, DefaultState, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { defaultStateOf, updatebankValidator, usesBankList } from '../bank-card-form';
+import { defaultStateOf, readBankCardForm, updatebankValidator, usesBankList } from '../bank-card-form';
+import { BankCardFieldsComponent } from '../bank-card-fields/bank-card-fields';
+import { BankLists } from '../bank-lists';
+import { FormSubmit } from '../form-submit';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -21,26 +17,16 @@ function text(value: unknown): string {
 @Component({
   selector: 'page-updatebank',
   templateUrl: './updatebank.page.html',
-  styleUrl: './updatebank.page.scss',
-  imports: [
-    IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonButton,
-    TranslatePipe,
-    NetworkPage,
-    PageHeaderComponent,
-  ],
+  imports: [IonContent, NetworkPage, PageHeaderComponent, BankCardFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatebankPage {
   static readonly pageId = 'UpdatebankPage';
 
-  private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private readonly lists = inject(BankLists);
+  private readonly form = inject(FormSubmit);
 
   /** The card to edit, handed over as `banks`; the page's own `banks` is the bank list. */
   // eslint-disable-next-line @angular-eslint/no-input-rename
@@ -57,8 +43,6 @@ export class UpdatebankPage {
   readonly banks = signal<BankType[]>([]);
   readonly holderLocked = signal(false);
   readonly submitting = signal(false);
-
-  readonly usesBankList = usesBankList;
 
   ionViewDidEnter(): void {
     void this.onPageEnter();
@@ -78,10 +62,8 @@ export class UpdatebankPage {
   }
 
   async loadBank(): Promise<void> {
-    const res = await this.http.get<BankType[]>('/setting/bank/typeList').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code === ReplyCode.success) this.banks.set(Array.isArray(res.data) ? res.data : []);
-    else void this.native.alert(res.message);
+    const types = await this.lists.types();
+    if (types) this.banks.set(types);
   }
 
   /** The bank name sent for a card: the picked bank's name where banks are picked, else the typed one. */
@@ -92,26 +74,14 @@ export class UpdatebankPage {
   }
 
   async submitData(): Promise<void> {
-    if (this.submitting()) return;
     const card = this.bankInfo();
     if (!card) return;
-    const form = {
-      addBankName: this.addBankName(),
-      bankName: this.bankName(),
-      addBankTypeId: this.addBankTypeId(),
-      addBankCard: this.addBankCard(),
-      addBankBranch: this.addBankBranch(),
-    };
-    const failed = updatebankValidator(form, card.countryId);
-    if (failed) {
-      const message = this.native.getTranslateValue(failed.key);
-      if (failed.kind === 'toast') void this.native.showToast(message);
-      else this.native.showImgLoading(message, '0');
-      return;
-    }
-    this.submitting.set(true);
-    try {
-      const record = {
+    const form = readBankCardForm(this);
+    await this.form.post({
+      busy: this.submitting,
+      check: () => updatebankValidator(form, card.countryId),
+      path: '/setting/bank/update',
+      params: () => ({
         id: card.id,
         bankCard: form.addBankCard,
         bankTypeId: form.addBankTypeId,
@@ -120,25 +90,13 @@ export class UpdatebankPage {
         name: form.addBankName,
         countryId: card.countryId ?? '',
         bankName: this.bankNameToSend(card),
-      };
-      const res = await this.http.signed('POST', '/setting/bank/update', record).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.native.showImgLoading(this.native.getTranslateValue('updatebank_Add_bank_card_successfully'));
-        await this.nav.pop();
-      } else {
-        this.native.showImgLoading(res.message, '0');
-      }
-    } finally {
-      this.submitting.set(false);
-    }
+      }),
+      successKey: 'updatebank_Add_bank_card_successfully',
+      after: () => this.nav.pop(),
+    });
   }
 
   goToBackPage(): Promise<void> {
     return this.nav.pop();
-  }
-
-  bankTypeValue(type: BankType): string {
-    return String(type.id);
   }
 }

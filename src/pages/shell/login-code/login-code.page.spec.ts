@@ -1,19 +1,9 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { GlobalData } from '../../../providers/global-data';
-import { SmsCountdown } from '../../../providers/sms-countdown';
-import {
-  AppPlatform,
-  NativeToast,
-  NetworkInfo,
-  ProtectedStorage,
-} from '../../../providers/platform/platform';
-import type {
-  FakeAppPlatform,
-  FakeNativeToast,
-  FakeNetworkInfo,
-  FakeProtectedStorage,
-} from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platform';
+import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { answerSigned } from '../../../testing/signed-calls';
+import { smsPageTestBed } from '../../../testing/sms-pages';
+import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import { LoginCodePage, loginCodeValidator } from './login-code.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -35,22 +25,7 @@ describe('loginCodeValidator', () => {
 });
 
 describe('LoginCodePage', () => {
-  let global: GlobalData;
-  let toasts: FakeNativeToast;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
-    global = TestBed.inject(GlobalData);
-  });
-
-  afterEach(() => {
-    TestBed.inject(SmsCountdown).stop('codeLoginTimeNum');
-    vi.useRealTimers();
-  });
+  const ctx = smsPageTestBed('codeLoginTimeNum');
 
   function open(
     params: Record<string, unknown> = { userName: '880002', loginPwd: 'abc123', deviceId: 'dev-9' },
@@ -59,15 +34,6 @@ describe('LoginCodePage', () => {
     for (const [k, v] of Object.entries(params)) fixture.componentRef.setInput(k, v);
     fixture.componentInstance.onPageEnter();
     return fixture;
-  }
-
-  /** Answers a signed call: the timestamp, then the call itself. */
-  async function answerSigned(path: string, body: unknown) {
-    await flush();
-    reply('/common/timestamp', ok('1700000000000'));
-    await flush();
-    reply(path, body);
-    await flush(10);
   }
 
   async function startCountdown(fixture: ComponentFixture<LoginCodePage>) {
@@ -83,7 +49,7 @@ describe('LoginCodePage', () => {
     fixture.componentRef.setInput('userName', '13800000002');
     const page = fixture.componentInstance;
     page.onPageEnter();
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
     expect(page.userId()).toBe('13800000002');
     expect(page.language()).toBe('en');
     fixture.detectChanges();
@@ -106,19 +72,19 @@ describe('LoginCodePage', () => {
     expect(req.request.headers.get('signKey')).toBe('mobile');
     req.flush(JSON.stringify(ok()));
     await done;
-    expect(global.codeLoginTimeNum()).toBe(60);
+    expect(ctx.global.codeLoginTimeNum()).toBe(60);
     expect(page.msgButton()).toBe(false);
-    expect(toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('[data-testid="sms-countdown"]').textContent.trim()).toBe(
       '60s',
     );
     await vi.advanceTimersByTimeAsync(1000);
-    expect(global.codeLoginTimeNum()).toBe(59);
+    expect(ctx.global.codeLoginTimeNum()).toBe(59);
     await vi.advanceTimersByTimeAsync(59_000);
-    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('[data-testid="sms-get-code"]')).not.toBeNull();
   });
@@ -137,14 +103,14 @@ describe('LoginCodePage', () => {
     sms1.flush(JSON.stringify(ok()));
     await a;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(global.codeLoginTimeNum()).toBe(55);
+    expect(ctx.global.codeLoginTimeNum()).toBe(55);
     sms2.flush(JSON.stringify(ok()));
     await b;
-    expect(global.codeLoginTimeNum()).toBe(60);
+    expect(ctx.global.codeLoginTimeNum()).toBe(60);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(global.codeLoginTimeNum()).toBe(50);
+    expect(ctx.global.codeLoginTimeNum()).toBe(50);
     await vi.advanceTimersByTimeAsync(70_000);
-    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -166,7 +132,7 @@ describe('LoginCodePage', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(global.codeLoginTimeNum()).toBe(35);
+    expect(ctx.global.codeLoginTimeNum()).toBe(35);
     const again = open();
     again.detectChanges();
     expect(again.nativeElement.querySelector('[data-testid="sms-countdown"]').textContent.trim()).toBe('35s');
@@ -179,10 +145,10 @@ describe('LoginCodePage', () => {
     await startCountdown(fixture);
     await vi.advanceTimersByTimeAsync(15_000);
     await fixture.componentInstance.goToBackPage();
-    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
     expect(nav.names()).toEqual(['LoginPage']);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -191,9 +157,9 @@ describe('LoginCodePage', () => {
     const done = page.sendMsgCode();
     await answerSigned('/common/sendSmsByUid', refused('账号不存在'));
     await done;
-    expect(global.codeLoginTimeNum()).toBe(0);
+    expect(ctx.global.codeLoginTimeNum()).toBe(0);
     expect(page.msgButton()).toBe(false);
-    expect(toasts.shown.at(-1)?.text).toBe('账号不存在');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('账号不存在');
   });
 
   it('releases the get-code button after a transport failure', async () => {
@@ -203,14 +169,14 @@ describe('LoginCodePage', () => {
     httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'boom' });
     await done;
     expect(page.msgButton()).toBe(false);
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
   });
 
   it('stops at the first failed check without a request', async () => {
     const page = open().componentInstance;
     page.onCodeInput('12345');
     await page.codeLogin();
-    expect(toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
     httpMock().expectNone(() => true);
   });
 
@@ -232,7 +198,7 @@ describe('LoginCodePage', () => {
     expect(req.request.headers.get('signKey')).toBe('mobile/smsCode');
     req.flush(JSON.stringify(ok('tok-1')));
     await done;
-    expect(global.token()).toBe('tok-1');
+    expect(ctx.global.token()).toBe('tok-1');
     const stored = (TestBed.inject(ProtectedStorage) as FakeProtectedStorage).values.get('loginInfo');
     expect(JSON.parse(stored ?? 'null')).toEqual({
       saveLoginName: '880002',
@@ -265,7 +231,7 @@ describe('LoginCodePage', () => {
     await page.codeLogin();
     await answerSigned('/user/login/verify', refused('验证码错误或已过期'));
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
     expect(page.msgCode()).toBe('111111');
     expect((TestBed.inject(ProtectedStorage) as FakeProtectedStorage).values.has('loginInfo')).toBe(false);
     expect(nav.names()).toEqual(['LoginPage']);

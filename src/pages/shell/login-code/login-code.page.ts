@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { SavedLogin } from '../../../providers/saved-login';
+import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 import { SmsCountdown } from '../../../providers/sms-countdown';
 
 /** The SMS code check of the second login step; the key of the failure, or null. */
@@ -25,7 +25,7 @@ export function loginCodeValidator(code: string): string | null {
   selector: 'page-login-code',
   templateUrl: './login-code.page.html',
   styleUrl: './login-code.page.scss',
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeButton],
+  imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCodePage {
@@ -37,6 +37,7 @@ export class LoginCodePage {
   private readonly nav = inject(AppNav);
   private readonly savedLogin = inject(SavedLogin);
   private readonly countdown = inject(SmsCountdown);
+  private readonly smsCode = inject(SmsCodeCountdown);
 
   // Navigation parameters from LoginPage.
   readonly userName = input<string>();
@@ -66,24 +67,13 @@ export class LoginCodePage {
     this.native.enterTest();
   }
 
-  async sendMsgCode(): Promise<void> {
-    // One code request and one countdown at a time.
-    if (this.msgButton() || this.global.codeLoginTimeNum() > 0) return;
-    this.msgButton.set(true);
-    try {
-      const res = await this.http
-        .signed('GET', '/common/sendSmsByUid', { mobile: this.userId() })
-        .catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.countdown.start('codeLoginTimeNum');
-        void this.native.showToast(this.native.getTranslateValue('register_SMS_sent'));
-      } else {
-        void this.native.showToast(res.message);
-      }
-    } finally {
-      this.msgButton.set(false);
-    }
+  sendMsgCode(): Promise<void> {
+    return this.smsCode.request({
+      busy: this.msgButton,
+      counter: 'codeLoginTimeNum',
+      send: () => this.http.signed('GET', '/common/sendSmsByUid', { mobile: this.userId() }),
+      sentKey: 'register_SMS_sent',
+    });
   }
 
   async codeLogin(): Promise<void> {

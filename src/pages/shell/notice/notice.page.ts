@@ -1,18 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { HtmlViewComponent } from '../../../components/html-view/html-view';
-import { LoadingPage } from '../../../components/loading-page/loading-page';
-import { NetworkPage } from '../../../components/network-page/network-page';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { isUnread } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { AppNav } from '../../../providers/app-nav';
-import { HttpService } from '../../../providers/http.service';
-import { type Id, ReadState, sameCode } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
+import { type Id, ReadState } from '../../../providers/models';
 import { isExist, readNoticeShowList, storeNoticeShowList } from '../../../providers/notice-read';
-import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 
 export { isExist } from '../../../providers/notice-read';
@@ -37,24 +33,11 @@ export function markRead(rows: readonly NoticeItem[], stored: readonly unknown[]
   selector: 'page-notice',
   templateUrl: './notice.page.html',
   styleUrl: './notice.page.scss',
-  imports: [
-    IonContent,
-    IonCard,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    NetworkPage,
-    LoadingPage,
-    PageHeaderComponent,
-    HtmlViewComponent,
-  ],
+  imports: [IonContent, IonCard, ListFrameComponent, PageHeaderComponent, HtmlViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NoticePage {
+export class NoticePage extends ListPage<NoticeItem> {
   static readonly pageId = 'NoticePage';
-
-  private readonly http = inject(HttpService);
-  private readonly native = inject(NativeService);
-  private readonly nav = inject(AppNav);
 
   readonly list = new PagedList<NoticeItem>({
     fetch: (page) =>
@@ -70,13 +53,8 @@ export class NoticePage {
   /** The page's copy of the read list. */
   noticeShowList: unknown[] = [];
 
-  protected readonly triggerOf = triggerOf;
-  protected readonly isUnread = (row: NoticeItem): boolean => sameCode(row.state, ReadState.unread);
+  protected readonly isUnread = isUnread;
   protected readonly formatDate = formatDate;
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
 
   async onPageEnter(): Promise<void> {
     if (this.native.enterTest()) await this.loadNoticeData();
@@ -85,10 +63,6 @@ export class NoticePage {
   /** Page 1 afresh, replacing the list. */
   loadNoticeData(): Promise<void> {
     return this.list.reload();
-  }
-
-  doInfinite(event: Event): void {
-    this.list.doInfinite(triggerOf(event));
   }
 
   showNoticeInfo(item: NoticeItem): void {
@@ -107,14 +81,14 @@ export class NoticePage {
     return isExist(list, id);
   }
 
-  async goToBackPage(): Promise<void> {
+  override async goToBackPage(): Promise<void> {
     if (this.showInfo()) {
       this.showInfo.set(false);
       // The reload puts the trigger back and applies the read marks anew.
       await this.loadNoticeData();
       return;
     }
-    await this.nav.pop();
+    await super.goToBackPage();
   }
 
   private applyReadMarks(rows: NoticeItem[]): NoticeItem[] {

@@ -1,16 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { GlobalData } from '../../../providers/global-data';
 import type { Country } from '../../../providers/models';
-import { AppPlatform, DeviceIdentity, NativeToast, NetworkInfo } from '../../../providers/platform/platform';
-import { SmsCountdown } from '../../../providers/sms-countdown';
-import type {
-  FakeAppPlatform,
-  FakeDeviceIdentity,
-  FakeNativeToast,
-  FakeNetworkInfo,
-} from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { DeviceIdentity, NetworkInfo } from '../../../providers/platform/platform';
+import type { FakeDeviceIdentity, FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { smsPageTestBed } from '../../../testing/sms-pages';
+import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
 import {
   type RegisterEntries,
   RegisterPage,
@@ -162,22 +156,7 @@ describe('registration helpers', () => {
 });
 
 describe('RegisterPage', () => {
-  let global: GlobalData;
-  let toasts: FakeNativeToast;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
-    global = TestBed.inject(GlobalData);
-  });
-
-  afterEach(() => {
-    TestBed.inject(SmsCountdown).stop('registerTimeNum');
-    vi.useRealTimers();
-  });
+  const ctx = smsPageTestBed('registerTimeNum');
 
   async function open(countries: Country[] = []) {
     const fixture = TestBed.createComponent(RegisterPage);
@@ -196,11 +175,11 @@ describe('RegisterPage', () => {
   it('shows the first failed check as a toast and sends nothing', async () => {
     const { page } = await open();
     await page.submitRegistr();
-    expect(toasts.shown.at(-1)?.text).toBe('邀请码不能为空');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('邀请码不能为空');
     page.edit('invitationCode', 'x');
     page.edit('nickName', '');
     await page.submitRegistr();
-    expect(toasts.shown.at(-1)?.text).toBe('昵称不能全为空格');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('昵称不能全为空格');
     httpMock().verify();
   });
 
@@ -222,11 +201,11 @@ describe('RegisterPage', () => {
     expect(sms.request.headers.has('sign')).toBe(false);
     sms.flush(JSON.stringify(ok()));
     await done;
-    expect(global.registerTimeNum()).toBe(60);
+    expect(ctx.global.registerTimeNum()).toBe(60);
     expect(page.msgButton()).toBe(false);
-    expect(toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码已发送，请注意查收');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(global.registerTimeNum()).toBe(57);
+    expect(ctx.global.registerTimeNum()).toBe(57);
     await page.sendMsgCode();
     await flush();
     httpMock().verify();
@@ -239,7 +218,7 @@ describe('RegisterPage', () => {
     const { page } = await open();
     if (phone !== null) page.edit('telPhone', phone);
     await page.sendMsgCode();
-    expect(toasts.shown.at(-1)?.text).toBe(text);
+    expect(ctx.toasts.shown.at(-1)?.text).toBe(text);
     httpMock().verify();
   });
 
@@ -253,7 +232,7 @@ describe('RegisterPage', () => {
     check.flush(JSON.stringify(refused('x')));
     await done;
     await page.submitRegistr();
-    expect(toasts.shown.at(-1)?.text).toBe('手机号码不能为空');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号码不能为空');
     httpMock().verify();
   });
 
@@ -264,8 +243,8 @@ describe('RegisterPage', () => {
     await flush();
     reply('/user/moblieHasExist', ok(true));
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('该手机号已经注册了，请更换');
-    expect(global.registerTimeNum()).toBe(0);
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('该手机号已经注册了，请更换');
+    expect(ctx.global.registerTimeNum()).toBe(0);
     httpMock().verify();
   });
 
@@ -278,8 +257,8 @@ describe('RegisterPage', () => {
     await flush();
     reply('/common/sendSms', refused('手机号码格式不正确'));
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('手机号码格式不正确');
-    expect(global.registerTimeNum()).toBe(0);
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号码格式不正确');
+    expect(ctx.global.registerTimeNum()).toBe(0);
     expect(page.msgButton()).toBe(false);
   });
 
@@ -297,11 +276,11 @@ describe('RegisterPage', () => {
     expect(req.request.body).toEqual(registerBody(valid, '86', 'device-1'));
     req.flush(JSON.stringify(ok()));
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('注册成功');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('注册成功');
     expect(fakeNav().top()?.name).toBe('LoginPage');
     expect(fakeNav().names()).toEqual(['LoginPage', 'LoginPage']);
     expect(page.loadingButton()).toBe(false);
-    expect(global.token()).toBeNull();
+    expect(ctx.global.token()).toBeNull();
   });
 
   it('leaves the device number out when the facility gives none', async () => {
@@ -314,7 +293,7 @@ describe('RegisterPage', () => {
     expect(Object.keys(req.request.body)).not.toContain('deviceNumber');
     req.flush(JSON.stringify(refused('邀请码不存在')));
     await done;
-    expect(toasts.shown.at(-1)?.text).toBe('邀请码不存在');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('邀请码不存在');
     expect(page.loadingButton()).toBe(false);
     expect(page.telPhone()).toBe(valid.telPhone);
   });
@@ -327,7 +306,7 @@ describe('RegisterPage', () => {
     httpMock().expectOne(api('/user/register')).flush('', { status: 500, statusText: 'boom' });
     await done;
     expect(page.loadingButton()).toBe(false);
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
   });
 
   it('disables Confirm in both forms while the registration is out', async () => {
@@ -355,7 +334,7 @@ describe('RegisterPage', () => {
     await flush();
     reply('/common/findCountryCode', refused('系统繁忙'));
     await entered;
-    expect(toasts.shown.at(-1)?.text).toBe('系统繁忙');
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('系统繁忙');
     expect(page.countCodes()).toEqual([]);
   });
 
@@ -408,7 +387,7 @@ describe('RegisterPage', () => {
     const fixture = TestBed.createComponent(RegisterPage);
     await fixture.componentInstance.onPageEnter();
     expect(fixture.componentInstance.language()).toBe('en');
-    expect(global.netWork()).toBe(false);
+    expect(ctx.global.netWork()).toBe(false);
     httpMock().verify();
   });
 });

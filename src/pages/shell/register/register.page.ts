@@ -6,14 +6,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { type Country, ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { DeviceIdentity } from '../../../providers/platform/platform';
-import { SmsCountdown } from '../../../providers/sms-countdown';
+import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 
 /** The six entries of the form; null while the input was never edited on this visit. */
 export interface RegisterEntries {
@@ -96,7 +97,16 @@ export function registerBody(
   selector: 'page-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeButton],
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    SmsCodeRowComponent,
+    PasswordFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
@@ -108,7 +118,7 @@ export class RegisterPage {
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DeviceIdentity);
-  private readonly countdown = inject(SmsCountdown);
+  private readonly smsCode = inject(SmsCodeCountdown);
 
   readonly countCodes = signal<Country[]>([]);
   readonly countCode = signal(DEFAULT_COUNT_CODE);
@@ -121,9 +131,6 @@ export class RegisterPage {
   readonly msgButton = signal(false);
   readonly loadingButton = signal(false);
   readonly language = signal<string | null>(null);
-  /** Reveal toggles of the two new passwords. */
-  readonly showLoginPwd = signal(false);
-  readonly showPayPwd = signal(false);
   /** The existence check of the get-code button is out. */
   private checkingMobile = false;
   private dialogOpen = false;
@@ -202,7 +209,7 @@ export class RegisterPage {
       return;
     }
     // A second tap while the check or the code request is out, or while counting, asks nothing.
-    if (this.checkingMobile || this.msgButton() || this.global.registerTimeNum() > 0) return;
+    if (this.checkingMobile || !this.smsCode.ready(this.msgButton, 'registerTimeNum')) return;
     this.checkingMobile = true;
     try {
       const exists = await this.http.get('/user/moblieHasExist', { mobile }).catch(ignoreFailure);
@@ -211,20 +218,14 @@ export class RegisterPage {
         void this.native.showToast(this.native.getTranslateValue('register_haved'));
         return;
       }
-      this.msgButton.set(true);
-      const res = await this.http
-        .get('/common/sendSms', { areaNum: this.countCode(), mobile })
-        .catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.countdown.start('registerTimeNum');
-        void this.native.showToast(this.native.getTranslateValue('register_SMS_sent'));
-      } else {
-        void this.native.showToast(res.message);
-      }
+      await this.smsCode.request({
+        busy: this.msgButton,
+        counter: 'registerTimeNum',
+        send: () => this.http.get('/common/sendSms', { areaNum: this.countCode(), mobile }),
+        sentKey: 'register_SMS_sent',
+      });
     } finally {
       this.checkingMobile = false;
-      this.msgButton.set(false);
     }
   }
 

@@ -6,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { AppNav } from '../../../providers/app-nav';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { ReplyCode, type UserInfo } from '../../../providers/models';
@@ -14,6 +13,7 @@ import { isMultipleOf, lessThan, parseAmount, pointsFigure } from '../../../prov
 import { NativeService, getFloat2 } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { toDecimal } from '../../../providers/utils';
+import { PaySheet, PaySheetComponent } from '../pay-sheet';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
 
@@ -65,7 +65,7 @@ export function figure(value: unknown): string {
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    PayPasswordKeypad,
+    PaySheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -82,12 +82,14 @@ export class ExchangePage {
   readonly scale = signal<string | null>(null);
   readonly exchangeAmount = signal<string | null>(null);
   readonly language = signal<string | null>(null);
-  readonly showPayPage = signal(false);
-  readonly loadingButton = signal(false);
-  /** An exchange is out: no second one starts until it is answered. */
-  readonly paying = signal(false);
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
+  /** Opens once the user record has arrived. */
+  protected readonly sheet = new PaySheet(this, () => !!this.userInfo());
+  readonly showPayPage = this.sheet.showPayPage;
+  readonly loadingButton = this.sheet.loadingButton;
+  /** An exchange is out: no second one starts until it is answered. */
+  readonly paying = this.sheet.paying;
   private entry = 0;
 
   readonly balanceText = computed(() => figure(this.userInfo()?.balance));
@@ -149,52 +151,27 @@ export class ExchangePage {
   }
 
   closeorshow(open: boolean): void {
-    if (!open) {
-      this.loadingButton.set(false);
-      this.showPayPage.set(false);
-      return;
-    }
-    if (this.paying() || this.loadingButton() || !this.userInfo()) return;
-    const failed = exchangeCheck(this.exchangeAmount(), this.exchangeMin(), this.userInfo()?.balance);
-    if (failed) {
-      const text =
-        failed === 'exchange_alert2'
-          ? this.native.getTranslateValue(failed)
-          : exchangeMessage(failed, this.language(), this.exchangeMin());
-      void this.native.showToast(text);
-      return;
-    }
-    this.loadingButton.set(true);
-    this.showPayPage.set(true);
+    this.sheet.closeorshow(open, () => {
+      const failed = exchangeCheck(this.exchangeAmount(), this.exchangeMin(), this.userInfo()?.balance);
+      if (!failed) return null;
+      return failed === 'exchange_alert2'
+        ? this.native.getTranslateValue(failed)
+        : exchangeMessage(failed, this.language(), this.exchangeMin());
+    });
   }
 
   /** The sixth digit: the sheet has closed already. */
-  async submitTransfer(pwd: string): Promise<void> {
-    if (this.paying()) return;
-    this.payPwd = pwd;
-    const balance = parseAmount(this.exchangeAmount());
-    if (balance === null || lessThan(toDecimal(this.userInfo()?.balance) || '0', balance)) {
-      this.payPwd = '';
-      void this.native.showToast(this.native.getTranslateValue('exchange_alert2'));
-      return;
-    }
-    const params = { balance, payPwd: this.payPwd };
-    this.payPwd = '';
-    this.paying.set(true);
-    try {
-      const res = await this.http.signed('POST', '/wallet/exchange', params).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.closeorshow(false);
-        void this.native.showToast(this.native.getTranslateValue('exchange_alert5'));
-        await this.nav.push('HomePage');
-      } else {
-        void this.native.showToast(res.message);
-      }
-    } finally {
-      this.paying.set(false);
-      this.loadingButton.set(false);
-    }
+  submitTransfer(pwd: string): Promise<void> {
+    return this.sheet.submit(pwd, {
+      path: '/wallet/exchange',
+      enough: () => {
+        const balance = parseAmount(this.exchangeAmount());
+        return balance !== null && !lessThan(toDecimal(this.userInfo()?.balance) || '0', balance);
+      },
+      shortKey: 'exchange_alert2',
+      params: (payPwd) => ({ balance: parseAmount(this.exchangeAmount()), payPwd }),
+      doneKey: 'exchange_alert5',
+    });
   }
 
   goToBackPage(): Promise<void> {

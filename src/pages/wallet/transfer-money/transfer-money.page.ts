@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { countryName } from '../../../components/region-button/region-button';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
@@ -34,6 +33,7 @@ import { isNegativeAmount, lessThan, parseAmount, toBalanceUnits } from '../../.
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { toDecimal } from '../../../providers/utils';
+import { PaySheet, PaySheetComponent } from '../pay-sheet';
 
 /** A payee as the user lookups give it. */
 export interface ReceiverInfo {
@@ -114,7 +114,7 @@ function lastFour(mobile: unknown): string {
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    PayPasswordKeypad,
+    PaySheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -149,13 +149,15 @@ export class TransferMoneyPage {
   readonly language = localStorage.getItem('language');
   transactionType = '';
 
-  readonly loadingButton = signal(false);
-  readonly showPayPage = signal(false);
-  /** A payment is out: no second one starts until it is answered. */
-  readonly paying = signal(false);
-  readonly lookingUp = signal(false);
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
+  /** Opens once everything a payment needs has arrived. */
+  protected readonly sheet = new PaySheet(this, () => this.payReady());
+  readonly loadingButton = this.sheet.loadingButton;
+  readonly showPayPage = this.sheet.showPayPage;
+  /** A payment is out: no second one starts until it is answered. */
+  readonly paying = this.sheet.paying;
+  readonly lookingUp = signal(false);
 
   /** The account the payee was found by: trimmed once at "next". */
   private payeeAccount = '';
@@ -320,67 +322,46 @@ export class TransferMoneyPage {
   }
 
   closeorshow(open: boolean): void {
-    if (!open) {
-      this.showPayPage.set(false);
-      this.loadingButton.set(false);
-      return;
-    }
-    if (this.paying() || this.loadingButton() || !this.payReady()) return;
-    const failed = paymentCheck({
-      amountText: this.transferAmount(),
-      rate: this.UserCountryCode()?.rate,
-      transferMin: this.transferMin(),
-      balance: this.userBalance(),
-      keyWord: this.keyWord(),
-      rightPhone: this.rightPhone(),
+    this.sheet.closeorshow(open, () => {
+      const failed = paymentCheck({
+        amountText: this.transferAmount(),
+        rate: this.UserCountryCode()?.rate,
+        transferMin: this.transferMin(),
+        balance: this.userBalance(),
+        keyWord: this.keyWord(),
+        rightPhone: this.rightPhone(),
+      });
+      if (!failed) return null;
+      return failed === 'min'
+        ? minimumText(this.language, this.transferMin())
+        : this.native.getTranslateValue(failed);
     });
-    if (failed) {
-      const text =
-        failed === 'min'
-          ? minimumText(this.language, this.transferMin())
-          : this.native.getTranslateValue(failed);
-      void this.native.showToast(text);
-      return;
-    }
-    this.loadingButton.set(true);
-    this.showPayPage.set(true);
   }
 
   /** The sixth digit: the sheet has closed already. */
-  async submitTransfer(pwd: string): Promise<void> {
-    if (this.paying()) return;
-    this.payPwd = pwd;
-    const amount = this.payment();
-    if (amount === null || lessThan(comparableBalance(this.userBalance()), amount)) {
-      this.payPwd = '';
-      void this.native.showToast(this.native.getTranslateValue('transfer_alert2'));
-      return;
-    }
-    this.transactionType = this.scanned() ? WalletTransactionType.scanned : WalletTransactionType.typed;
-    const params: Record<string, unknown> = this.scanned()
-      ? { amount, payPwd: this.payPwd, payeeId: this.payeeId, transactionType: this.transactionType }
-      : {
-          amount,
-          payPwd: this.payPwd,
-          receivedId: this.payeeAccount,
-          transactionType: this.transactionType,
-          keyWord: this.keyWord() ?? '',
-        };
-    this.payPwd = '';
-    this.paying.set(true);
-    try {
-      const res = await this.http.signed('POST', '/wallet/scan/payment', params).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        void this.native.showToast(this.native.getTranslateValue('transfer_alert5'));
-        await this.nav.push('HomePage');
-      } else {
-        void this.native.showToast(res.message);
-      }
-    } finally {
-      this.paying.set(false);
-      this.loadingButton.set(false);
-    }
+  submitTransfer(pwd: string): Promise<void> {
+    return this.sheet.submit(pwd, {
+      path: '/wallet/scan/payment',
+      enough: () => {
+        const amount = this.payment();
+        return amount !== null && !lessThan(comparableBalance(this.userBalance()), amount);
+      },
+      shortKey: 'transfer_alert2',
+      params: (payPwd) => {
+        this.transactionType = this.scanned() ? WalletTransactionType.scanned : WalletTransactionType.typed;
+        const amount = this.payment();
+        return this.scanned()
+          ? { amount, payPwd, payeeId: this.payeeId, transactionType: this.transactionType }
+          : {
+              amount,
+              payPwd,
+              receivedId: this.payeeAccount,
+              transactionType: this.transactionType,
+              keyWord: this.keyWord() ?? '',
+            };
+      },
+      doneKey: 'transfer_alert5',
+    });
   }
 
   goToBackPage(): void {

@@ -1,17 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { LoadingPage } from '../../../components/loading-page/loading-page';
-import { LoadmorePage } from '../../../components/loadmore-page/loadmore-page';
-import { NetworkPage } from '../../../components/network-page/network-page';
-import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { AppNav } from '../../../providers/app-nav';
-import { HttpService } from '../../../providers/http.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Id } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
-import { PagedList, triggerOf } from '../../../providers/paged-list';
-import { WalletTransactionType, recordTime, rowAvatar, signedAmount } from '../record-format';
+import { WalletTransactionType } from '../record-format';
+import { type RecordParty, WALLET_RECORD_IMPORTS, WalletRecordPage } from '../wallet-record';
 
 /** A row of "/wallet/record" for the transfers (the names are the server's). */
 export interface WalletTransferRecord {
@@ -24,61 +14,21 @@ export interface WalletTransferRecord {
 
 @Component({
   selector: 'page-transfer-record',
-  templateUrl: './transfer-record.page.html',
+  templateUrl: '../wallet-record.html',
   styleUrl: '../record-rows.scss',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    NetworkPage,
-    LoadingPage,
-    LoadmorePage,
-    PageHeaderComponent,
-  ],
+  imports: WALLET_RECORD_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransferRecordPage {
+export class TransferRecordPage extends WalletRecordPage<WalletTransferRecord> {
   static readonly pageId = 'TransferRecordPage';
 
-  private readonly http = inject(HttpService);
-  private readonly native = inject(NativeService);
-  private readonly nav = inject(AppNav);
+  protected readonly head = 'transfer_records';
 
-  transactionType: string = WalletTransactionType.transfer;
-
-  readonly list = new PagedList<WalletTransferRecord>({
-    fetch: (page) =>
-      this.http.get('/wallet/record', {
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-        transactionType: this.transactionType,
-      }),
-    flagOn: 'any',
-  });
-
-  protected readonly avatar = rowAvatar;
-  protected readonly time = recordTime;
-  protected readonly amount = (value: unknown): string => signedAmount('-', value);
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
+  constructor() {
+    super(WalletTransactionType.transfer, 'out', {});
   }
 
-  async onPageEnter(): Promise<void> {
-    if (!this.native.enterTest()) return;
-    this.transactionType = WalletTransactionType.transfer;
-    await this.loadData();
-  }
-
-  loadData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  doInfinite(event: Event): void {
-    this.list.doInfinite(triggerOf(event));
-  }
-
-  async goToBackPage(): Promise<void> {
-    await this.nav.pop();
+  protected party(row: WalletTransferRecord): RecordParty {
+    return { imgPath: row.payeeImgPath, nick: row.payeeNike, uid: row.payeeUid };
   }
 }

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { GlobalData } from '../../providers/global-data';
+import { provideTestApp, useLanguage } from '../../testing/test-app';
+import { ListFrameComponent } from './list-frame';
+
+@Component({
+  selector: 'app-frame-host',
+  imports: [ListFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-list-frame [list]="list" [footer]="footer()" (infinite)="events.push($event)">
+      <p class="head" listHead>heads</p>
+      @for (row of list.items(); track row) {
+        <p class="row">{{ row }}</p>
+      }
+    </app-list-frame>
+  `,
+})
+class FrameHostComponent {
+  readonly list = {
+    items: signal<string[] | null>([]),
+    showScroll: signal(true),
+    frist: signal(-1),
+  };
+  readonly footer = signal(true);
+  readonly events: Event[] = [];
+}
+
+describe('ListFrameComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+  });
+
+  function render(rows: string[] | null, more: boolean, flag = 1, footer = true) {
+    const fixture = TestBed.createComponent(FrameHostComponent);
+    const host = fixture.componentInstance;
+    host.list.items.set(rows);
+    host.list.showScroll.set(more);
+    host.list.frist.set(flag);
+    host.footer.set(footer);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      host,
+      el,
+      q: (testId: string) => el.querySelector(`[data-testid="${testId}"]`),
+      text: (testId: string) => el.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null,
+    };
+  }
+
+  it.each([
+    // rows, more, flag, footer -> taller by 1px, footer text, trigger, loading view
+    [['a', 'b'], true, 1, true, true, '下拉加载更多数据...', true, null],
+    [['a', 'b'], false, 1, true, false, '已经全部加载完了...', false, null],
+    [['a', 'b'], true, 1, false, true, null, true, null],
+    [[], true, -1, true, null, null, true, 'list-loading'],
+    [null, true, 1, true, null, null, true, 'list-empty'],
+    [[], false, 1, true, null, null, false, 'list-empty'],
+  ] as const)(
+    'rows %j, more %s, flag %i, footer %s: taller %s, footer %j, trigger %s, view %s',
+    (rows, more, flag, footer, taller, footerText, trigger, view) => {
+      const { el, q, text } = render(rows === null ? null : [...rows], more, flag, footer);
+      expect(el.querySelector('.head')?.textContent).toBe('heads');
+      const fill = q('list-rows');
+      expect(fill ? fill.classList.contains('more') : null).toBe(taller);
+      expect(Array.from(el.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(rows ?? []);
+      expect(text('list-footer')).toBe(footerText);
+      expect(el.querySelector('ion-infinite-scroll') !== null).toBe(trigger);
+      expect(q('list-loading') !== null).toBe(view === 'list-loading');
+      expect(q('list-empty') !== null).toBe(view === 'list-empty');
+    },
+  );
+
+  it('puts the offline banner first and hands the trigger event to the page', () => {
+    const { host, el, q } = render(['a'], true);
+    expect(q('offline-banner')).toBeNull();
+    TestBed.inject(GlobalData).netWork.set(false);
+    TestBed.tick();
+    const banner = q('offline-banner');
+    expect(banner).not.toBeNull();
+    const frame = el.querySelector('app-list-frame')!;
+    expect(frame.firstElementChild?.contains(banner)).toBe(true);
+
+    const event = new CustomEvent('ionInfinite');
+    el.querySelector('ion-infinite-scroll')!.dispatchEvent(event);
+    expect(host.events).toEqual([event]);
+  });
+});

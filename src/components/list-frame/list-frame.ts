@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { LoadingPage } from '../loading-page/loading-page';
+import { LoadmorePage } from '../loadmore-page/loadmore-page';
+import { NetworkPage } from '../network-page/network-page';
+
+/** What the frame reads of a page's `PagedList`. */
+export interface ListView {
+  items(): readonly unknown[] | null;
+  showScroll(): boolean;
+  frist(): number;
+}
+
+/**
+ * The body of a paged list page, placed inside its ion-content: the offline banner, anything
+ * marked `listHead` (column heads), the rows the page projects with their footer, the loading
+ * and empty view, and the infinite-scroll trigger, which hands its event to `infinite`.
+ *
+ * The page keeps its own header and ion-content: Ionic's page transition slides only an
+ * ion-content that is a direct child of the page.
+ */
+@Component({
+  selector: 'app-list-frame',
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, NetworkPage, LoadingPage, LoadmorePage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-network-page />
+    <ng-content select="[listHead]" />
+    @if (hasRows()) {
+      <div class="list-fill" data-testid="list-rows" [class.more]="list().showScroll()">
+        <ng-content />
+        @if (footer()) {
+          <app-loadmore-page [showScroll]="list().showScroll()" />
+        }
+      </div>
+    }
+    <app-loading-page [items]="list().items()" [frist]="list().frist()" />
+    @if (list().showScroll()) {
+      <ion-infinite-scroll (ionInfinite)="infinite.emit($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    /* Ionic's trigger fires only on a scroll: while more rows can come, the rows stay taller than
+       the screen, so a short first page on a tall phone can still be scrolled to the next one. */
+    .list-fill.more {
+      min-height: calc(100% + 1px);
+    }
+  `,
+})
+export class ListFrameComponent {
+  readonly list = input.required<ListView>();
+  /** The "more / all loaded" footer under the rows (the announcements have none). */
+  readonly footer = input(true);
+  /** The trigger's event, for the page's `doInfinite`. */
+  readonly infinite = output<Event>();
+
+  protected readonly hasRows = computed(() => (this.list().items()?.length ?? 0) > 0);
+}

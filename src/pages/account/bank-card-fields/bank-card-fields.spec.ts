@@ -1,0 +1,111 @@
+import { Component, signal } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Id } from '../../../providers/models';
+import { BANK_TYPES } from '../../../testing/bank-cards';
+import { provideTestApp, useLanguage } from '../../../testing/test-app';
+import { BankCardFieldsComponent } from './bank-card-fields';
+
+@Component({
+  imports: [BankCardFieldsComponent],
+  template: `
+    <app-bank-card-fields
+      idPrefix="t"
+      [holderMaxlength]="20"
+      [shown]="shown()"
+      [countryId]="countryId()"
+      [form]="this"
+      (submitted)="submits = submits + 1"
+    />
+  `,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly countryId = signal<Id | null>(1);
+  readonly banks = signal(BANK_TYPES);
+  readonly holderLocked = signal(false);
+  readonly submitting = signal(false);
+  readonly addBankName = signal('');
+  readonly bankName = signal('');
+  readonly addBankTypeId = signal('');
+  readonly addBankCard = signal('');
+  readonly addBankBranch = signal('');
+  readonly addBankDefaultState = signal(false);
+  submits = 0;
+}
+
+describe('BankCardFieldsComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  const q = (testId: string) => fixture.nativeElement.querySelector(`[data-testid="${testId}"]`);
+  const type = (testId: string, value: unknown) =>
+    q(testId).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  it("writes what is typed into the page's fields, an empty text for none", () => {
+    type('holder', 'Alice Zhang');
+    type('bank-name-input', 'ICBC');
+    type('card-number', '6222');
+    type('branch', null);
+    q('default-box').dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect([host.addBankName(), host.bankName(), host.addBankCard(), host.addBankBranch()]).toEqual([
+      'Alice Zhang',
+      'ICBC',
+      '6222',
+      '',
+    ]);
+    expect(host.addBankDefaultState()).toBe(true);
+  });
+
+  it("shows the page's fields and the limits of each row", () => {
+    host.addBankName.set('Bob');
+    host.addBankCard.set('123');
+    fixture.detectChanges();
+    expect(q('holder').value).toBe('Bob');
+    expect(q('card-number').value).toBe('123');
+    expect([q('holder').maxlength, q('bank-name-input').maxlength, q('card-number').maxlength]).toEqual([
+      20, 22, 22,
+    ]);
+    expect(q('branch').maxlength).toBe(15);
+    expect(q('holder').id).toBe('t-holder');
+  });
+
+  it('in the pick-list country the bank is picked from the list, valued by id as text', () => {
+    host.countryId.set('1019');
+    fixture.detectChanges();
+    expect(q('bank-name-input')).toBeNull();
+    const options = Array.from(fixture.nativeElement.querySelectorAll('ion-select-option')) as {
+      value: unknown;
+      textContent: string;
+    }[];
+    expect(options.map((o) => [o.value, o.textContent])).toEqual([
+      ['3', 'Bank Central Asia'],
+      ['4', 'Bank Mandiri'],
+    ]);
+    q('bank-type').dispatchEvent(new CustomEvent('ionChange', { detail: { value: '4' } }));
+    expect(host.addBankTypeId()).toBe('4');
+  });
+
+  it("locks the holder and disables the button as the page's flags say", () => {
+    host.holderLocked.set(true);
+    host.submitting.set(true);
+    fixture.detectChanges();
+    expect(q('holder').readonly).toBe(true);
+    expect(q('submit').disabled).toBe(true);
+  });
+
+  it('hides the four rows until the page is ready; the box and the button stay', () => {
+    host.shown.set(false);
+    fixture.detectChanges();
+    expect(q('holder')).toBeNull();
+    expect(q('default-box')).not.toBeNull();
+    fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
+    expect(host.submits).toBe(1);
+  });
+});

@@ -1,0 +1,99 @@
+import { Injectable, type WritableSignal, inject } from '@angular/core';
+import { HttpService, type Params, ignoreFailure } from '../../providers/http.service';
+import { type ApiResponse, ReplyCode } from '../../providers/models';
+import { NativeService } from '../../providers/native.service';
+import type { FormFailure } from '../../providers/password-rules';
+
+/** How a message of a form page shows: an error picture or a toast. */
+export type NoticeKind = FormFailure['kind'];
+
+/** A failed check shown as an error picture; none for no key. */
+export function picture(key: string): FormFailure;
+export function picture(key: string | null): FormFailure | null;
+export function picture(key: string | null): FormFailure | null {
+  return key === null ? null : { key, kind: 'picture' };
+}
+
+/** A failed check shown as a toast; none for no key. */
+export function toast(key: string): FormFailure;
+export function toast(key: string | null): FormFailure | null;
+export function toast(key: string | null): FormFailure | null {
+  return key === null ? null : { key, kind: 'toast' };
+}
+
+/** One submit of a form page. */
+export interface FormSubmission<T> {
+  /** Set from the moment the checks pass until the reply or failure; a submit while set does nothing. */
+  busy: WritableSignal<boolean>;
+  /** The page's checks in order: the first failure, or null. */
+  check: () => FormFailure | null;
+  /** The request; a signed one settles to null when its timestamp was refused (already shown). */
+  send: () => Promise<ApiResponse<T> | null>;
+  /** How the server's message of a refusal shows. */
+  refusal: NoticeKind;
+  /** What "0000" does. */
+  done: (res: ApiResponse<T>) => Promise<void> | void;
+}
+
+/** A signed POST of a form whose failures and refusals show as error pictures. */
+export interface SignedPost {
+  busy: WritableSignal<boolean>;
+  check: () => FormFailure | null;
+  path: string;
+  /** The signed parameters, also the body; built once the checks have passed. */
+  params: () => Params;
+  /** The success picture's key. */
+  successKey: string;
+  /** What follows the success picture. */
+  after: () => Promise<void>;
+}
+
+/** The submit flow shared by the card and password forms of the account pages. */
+@Injectable({ providedIn: 'root' })
+export class FormSubmit {
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+
+  show(kind: NoticeKind, text: string): void {
+    if (kind === 'picture') this.native.showImgLoading(text, '0');
+    else void this.native.showToast(text);
+  }
+
+  showFailure(failure: FormFailure): void {
+    this.show(failure.kind, this.native.getTranslateValue(failure.key));
+  }
+
+  async submit<T>(s: FormSubmission<T>): Promise<void> {
+    if (s.busy()) return;
+    const failed = s.check();
+    if (failed) {
+      this.showFailure(failed);
+      return;
+    }
+    s.busy.set(true);
+    try {
+      const res = await s.send().catch(ignoreFailure);
+      if (!res) return;
+      if (res.code !== ReplyCode.success) {
+        this.show(s.refusal, res.message);
+        return;
+      }
+      await s.done(res);
+    } finally {
+      s.busy.set(false);
+    }
+  }
+
+  post(p: SignedPost): Promise<void> {
+    return this.submit({
+      busy: p.busy,
+      check: p.check,
+      send: () => this.http.signed('POST', p.path, p.params()),
+      refusal: 'picture',
+      done: async () => {
+        this.native.showImgLoading(this.native.getTranslateValue(p.successKey));
+        await p.after();
+      },
+    });
+  }
+}

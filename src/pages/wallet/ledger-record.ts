@@ -1,0 +1,62 @@
+import { signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../components/list-frame/list-frame';
+import { ListPage } from '../../components/list-frame/list-page';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { PagedList, type PagedListConfig } from '../../providers/paged-list';
+import { type BillRecord, billTypeName, cutFigure, recordTime } from './record-format';
+
+/** The title and column heads of a ledger page. */
+export interface LedgerTexts {
+  head: string;
+  type: string;
+  amount: string;
+  time: string;
+}
+
+export const LEDGER_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
+
+/**
+ * The balance and the points ledger: one page over "/user/findBillRecord", told apart by the
+ * ledger it asks for, its texts and what a reload clears.
+ */
+export abstract class LedgerRecordPage extends ListPage<BillRecord> {
+  currencyType: string;
+  readonly language = signal<string | null>(null);
+  readonly list: PagedList<BillRecord>;
+  protected abstract readonly texts: LedgerTexts;
+
+  protected readonly typeName = (row: BillRecord): string => billTypeName(row, this.language());
+  protected readonly amount = (value: unknown): string => cutFigure(value, 4);
+  protected readonly time = recordTime;
+
+  protected constructor(
+    private readonly ledger: string,
+    resets: PagedListConfig<BillRecord>['resets'],
+  ) {
+    super();
+    this.currencyType = ledger;
+    this.list = new PagedList<BillRecord>({
+      fetch: (page) =>
+        this.http.get('/user/findBillRecord', {
+          pageNumber: page.pageNumber,
+          pageSize: page.pageSize,
+          currencyType: this.currencyType,
+        }),
+      flagOn: 'any',
+      resets,
+    });
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(localStorage.getItem('language'));
+    if (!this.native.enterTest()) return;
+    this.currencyType = this.ledger;
+    await this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return this.list.reload();
+  }
+}

@@ -1,0 +1,72 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { ListFrameComponent } from '../../components/list-frame/list-frame';
+import { ListPage } from '../../components/list-frame/list-page';
+import { rowAvatar } from '../../components/list-frame/row-format';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
+import type { Id } from '../../providers/models';
+import { PagedList, type PagedListConfig } from '../../providers/paged-list';
+import { recordTime, signedAmount } from './record-format';
+
+/** The other side of a transfer row, as the row's own fields name it. */
+export interface RecordParty {
+  imgPath: string | null | undefined;
+  nick: string | undefined;
+  uid: Id | undefined;
+}
+
+/** What the transfer and the collection rows of "/wallet/record" share. */
+export interface WalletRecordRow {
+  amount?: number | string;
+  createTime?: number | string;
+}
+
+/** Which way the money went: out is shown with "-", in with "+" and in the accent colour. */
+export type RecordWay = 'out' | 'in';
+
+export const WALLET_RECORD_IMPORTS = [IonContent, ListFrameComponent, PageHeaderComponent];
+
+/**
+ * The transfers and the payments received: one page over "/wallet/record", told apart by
+ * `transactionType`, which side of the row it shows, the way of the money and what a reload clears.
+ */
+export abstract class WalletRecordPage<R extends WalletRecordRow> extends ListPage<R> {
+  transactionType: string;
+  readonly list: PagedList<R>;
+  protected abstract readonly head: string;
+
+  protected readonly avatar = rowAvatar;
+  protected readonly time = recordTime;
+  protected readonly amount = (value: unknown): string => signedAmount(this.way === 'out' ? '-' : '+', value);
+
+  protected constructor(
+    private readonly kind: string,
+    protected readonly way: RecordWay,
+    resets: PagedListConfig<R>['resets'],
+  ) {
+    super();
+    this.transactionType = kind;
+    this.list = new PagedList<R>({
+      fetch: (page) =>
+        this.http.get('/wallet/record', {
+          pageNumber: page.pageNumber,
+          pageSize: page.pageSize,
+          transactionType: this.transactionType,
+        }),
+      flagOn: 'any',
+      resets,
+    });
+  }
+
+  /** The other side of a row. */
+  protected abstract party(row: R): RecordParty;
+
+  async onPageEnter(): Promise<void> {
+    if (!this.native.enterTest()) return;
+    this.transactionType = this.kind;
+    await this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return this.list.reload();
+  }
+}
