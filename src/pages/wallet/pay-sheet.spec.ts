@@ -85,14 +85,20 @@ describe('PaySheet', () => {
     expect(host.events).toEqual(['close', 'pwd:123456:false']);
   });
 
+  const users: unknown[] = [];
+  const payment = (enough: boolean) => ({
+    path: '/wallet/exchange',
+    enough: () => enough,
+    shortKey: 'exchange_alert2',
+    params: (payPwd: string) => ({ balance: '100', payPwd }),
+    doneKey: 'exchange_alert5',
+    debit: () => '100',
+    balance: () => '1000.50',
+    onUser: (user: unknown) => users.push(user),
+  });
+
   async function send(reply: unknown, enough = true) {
-    const sent = host.sheet.submit('654321', {
-      path: '/wallet/exchange',
-      enough: () => enough,
-      shortKey: 'exchange_alert2',
-      params: (payPwd) => ({ balance: '100', payPwd }),
-      doneKey: 'exchange_alert5',
-    });
+    const sent = host.sheet.submit('654321', payment(enough));
     expect(host.payPwd).toBe('');
     if (!enough) return sent;
     await flush(10);
@@ -127,5 +133,70 @@ describe('PaySheet', () => {
     await send(null, false);
     expect(native.showToast).toHaveBeenCalledWith('余额不足，兑换失败');
     httpMock().expectNone(api('/common/timestamp'));
+  });
+
+  describe('after a payment that got no answer', () => {
+    async function unanswered(): Promise<void> {
+      const sent = host.sheet.submit('654321', payment(true));
+      await flush(10);
+      httpMock()
+        .expectOne(api('/common/timestamp'))
+        .flush(JSON.stringify({ code: '0000', data: '17' }));
+      await flush(10);
+      httpMock().expectOne(api('/wallet/exchange')).flush('', { status: 500, statusText: 'lost' });
+      await sent;
+      expect([host.sheet.paying(), host.sheet.loadingButton()]).toEqual([false, false]);
+    }
+
+    async function tapConfirm(balance: unknown): Promise<void> {
+      users.length = 0;
+      host.sheet.closeorshow(true, () => null);
+      expect(host.sheet.showPayPage()).toBe(false);
+      await flush(5);
+      httpMock()
+        .expectOne(api('/user/findUserInfo'))
+        .flush(JSON.stringify({ code: '0000', data: { id: 1, balance } }));
+      await flush(10);
+    }
+
+    it.each([
+      ['went through: the balance fell by it', '900.50', true],
+      ['went through and more moved since', 850, true],
+      ['did not go through: the balance is as before', '1000.50', false],
+    ])('%s', async (_name, balance, landed) => {
+      await unanswered();
+      await tapConfirm(balance);
+      expect(users).toEqual([{ id: 1, balance }]);
+      if (landed) {
+        expect(native.showToast).toHaveBeenCalledWith('兑换成功');
+        expect(fakeNav().top()?.name).toBe('HomePage');
+        expect(host.sheet.showPayPage()).toBe(false);
+      } else {
+        expect(fakeNav().top()?.name).not.toBe('HomePage');
+        expect(host.sheet.showPayPage()).toBe(true);
+      }
+    });
+
+    it('asks again on the next tap while the balance cannot be read, and sends no payment meanwhile', async () => {
+      await unanswered();
+      host.sheet.closeorshow(true, () => null);
+      await flush(5);
+      httpMock().expectOne(api('/user/findUserInfo')).flush('', { status: 500, statusText: 'lost' });
+      await flush(10);
+      expect(host.sheet.showPayPage()).toBe(false);
+      expect(host.sheet.loadingButton()).toBe(false);
+      await tapConfirm('1000.50');
+      expect(host.sheet.showPayPage()).toBe(true);
+    });
+
+    it('checks nothing when the timestamp failed, since no payment went out', async () => {
+      const sent = host.sheet.submit('654321', payment(true));
+      await flush(10);
+      httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'lost' });
+      await sent;
+      host.sheet.closeorshow(true, () => null);
+      expect(host.sheet.showPayPage()).toBe(true);
+      httpMock().expectNone(api('/user/findUserInfo'));
+    });
   });
 });

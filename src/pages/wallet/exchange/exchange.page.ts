@@ -124,9 +124,12 @@ export class ExchangePage {
       void this.native.alert(res.message);
       return;
     }
-    if (!res.data) return;
-    // The shared record stays as sent; this page keeps its own copy with the points cut.
-    this.userInfo.set({ ...res.data, score: getFloat2(res.data.score, 2) ?? res.data.score });
+    if (res.data) this.keepUser(res.data);
+  }
+
+  /** The shared record stays as sent; this page keeps its own copy with the points cut. */
+  private keepUser(user: UserInfo): void {
+    this.userInfo.set({ ...user, score: getFloat2(user.score, 2) ?? user.score });
   }
 
   async getExchangeScale(entry = this.entry): Promise<void> {
@@ -171,6 +174,9 @@ export class ExchangePage {
       shortKey: 'exchange_alert2',
       params: (payPwd) => ({ balance: parseAmount(this.exchangeAmount()), payPwd }),
       doneKey: 'exchange_alert5',
+      debit: () => parseAmount(this.exchangeAmount()),
+      balance: () => this.userInfo()?.balance,
+      onUser: (user) => this.keepUser(user),
     });
   }
 

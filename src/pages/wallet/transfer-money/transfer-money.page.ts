@@ -361,6 +361,9 @@ export class TransferMoneyPage {
             };
       },
       doneKey: 'transfer_alert5',
+      debit: () => this.payment(),
+      balance: () => this.userBalance(),
+      onUser: (user) => this.userBalance.set(user.balance ?? 0),
     });
   }
 

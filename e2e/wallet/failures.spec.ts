@@ -1,0 +1,220 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, shown, test, toast, USERS, type AppDriver, type Lang } from '../fixtures';
+
+const TEXT = {
+  zh: {
+    offline: '网络不给力，请检查网络设置。',
+    sessionEnded: '用户登录失效，请重新登录',
+    refused: '收款方账户暂不能收款',
+    exchanged: '兑换成功',
+    transferred: '转出成功',
+  },
+  en: {
+    offline: 'Network error, please check your network settings',
+    sessionEnded: 'User login failed, login again',
+    refused: 'The payee cannot receive money for now',
+    exchanged: 'Exchange successfully',
+    transferred: 'Transfer successfully',
+  },
+} as const;
+
+const PAYMENT = '/wallet/scan/payment';
+const EXCHANGE = '/wallet/exchange';
+
+const home = (page: Page) => shown(page, 'page-home');
+const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
+/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
+const front = (page: Page) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+const savedLogins = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
+
+async function typePwd(page: Page, pwd: string): Promise<void> {
+  const layer = page.getByTestId('paylayer');
+  await expect(layer).toBeVisible();
+  for (const d of pwd) await layer.getByTestId('paykey-' + d).click();
+  await expect(layer).toHaveCount(0);
+}
+
+/** Opens the transfer form for Carol by phone number with 70 yuan (10.00 of balance) filled in. */
+async function transferToCarol(app: AppDriver, page: Page, lang: Lang): Promise<Locator> {
+  await app.loggedIn(USERS.alice, lang);
+  await expect(home(page).getByTestId('home-balance')).toHaveText('1000.50');
+  await home(page).getByTestId('tile-out').click();
+  const form = shown(page, 'page-transfer-money');
+  await input(form, 'transfer-account').fill('13800000005');
+  await form.getByTestId('transfer-next').click();
+  await expect(form.getByTestId('transfer-payee')).toBeVisible();
+  await input(form, 'transfer-amount').fill('70');
+  await expect(form.getByTestId('transfer-payment')).toHaveText('10.00');
+  await input(form, 'transfer-keyword').fill('0005');
+  return form;
+}
+
+for (const lang of ['zh', 'en'] as const) {
+  const t = TEXT[lang];
+
+  test.describe(`wallet failure paths (${lang})`, () => {
+    // Today's red packet would credit the balance on the home page: keep the figures fixed.
+    test.beforeEach(async ({ sandbox }) => {
+      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+    });
+
+    test('a payment that times out shows the banner, frees the form and is sent only once', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      const form = await transferToCarol(app, page, lang);
+      const confirm = form.getByTestId('transfer-confirm');
+      const banner = form.getByTestId('offline-banner');
+
+      // The sandbox moves the money at once and holds the reply past the app's 20 s limit.
+      await sandbox.fault({ path: PAYMENT, kind: 'timeout' });
+      const abandoned = page.waitForEvent('requestfailed', (r) => r.url().includes(PAYMENT));
+      await confirm.click();
+      await typePwd(page, USERS.alice.pay);
+      await expect.poll(async () => (await sandbox.requests(PAYMENT)).length).toBe(1);
+      // One payment at a time: the button stays off while the request is out.
+      await expect(confirm).toHaveAttribute('disabled');
+      await expect(banner).toBeHidden();
+
+      await expect(banner).toBeVisible({ timeout: 25_000 });
+      await expect(banner).toContainText(t.offline);
+      // The app gave the request up, so the late reply can never be taken as a result.
+      expect((await abandoned).failure()?.errorText).toBe('net::ERR_ABORTED');
+      await expect(confirm).not.toHaveAttribute('disabled');
+      await expect(input(form, 'transfer-amount')).toHaveValue('70');
+      await expect(input(form, 'transfer-keyword')).toHaveValue('0005');
+      await expect(shown(page, 'page-transfer-money')).toHaveCount(1);
+      // Nothing was sent again on the app's own account.
+      expect(await sandbox.requests(PAYMENT)).toHaveLength(1);
+
+      // Back online a tap hides the banner. A second tap on confirm reads the balance first: it has
+      // already fallen by the unanswered payment, so the app reports it done instead of paying again.
+      await banner.click();
+      await expect(banner).toBeHidden();
+      await confirm.click();
+      await expect(toast(page, t.transferred)).toBeVisible();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(home(page).getByTestId('home-balance')).toHaveText('990.50');
+      expect(await sandbox.requests(PAYMENT)).toHaveLength(1);
+    });
+
+    test('a refused payment shows the server message, keeps the form and leaves the balance', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      const form = await transferToCarol(app, page, lang);
+      await sandbox.fault({ path: PAYMENT, kind: 'code', code: '1002', message: t.refused });
+      await form.getByTestId('transfer-confirm').click();
+      await typePwd(page, USERS.alice.pay);
+
+      await expect(toast(page, t.refused)).toBeVisible();
+      await expect(shown(page, 'page-transfer-money')).toHaveCount(1);
+      await expect(form.getByTestId('transfer-confirm')).toBeEnabled();
+      await expect(input(form, 'transfer-amount')).toHaveValue('70');
+      await expect(form.getByTestId('offline-banner')).toBeHidden();
+      const sent = await sandbox.requests(PAYMENT);
+      expect(sent.map((r) => r.body)).toEqual([
+        { amount: '10.00', receivedId: '13800000005', transactionType: '10', keyWord: '0005' },
+      ]);
+
+      await form.getByTestId('back').click();
+      await form.getByTestId('back').click();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(home(page).getByTestId('home-balance')).toHaveText('1000.50');
+    });
+
+    test('an ended session (608) on entering the transfer records returns to the login page for good', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      expect(await savedLogins(page)).toHaveLength(1);
+      await home(page).getByTestId('tile-out').click();
+      await sandbox.fault({ path: '/wallet/record', kind: 'http608' });
+      await shown(page, 'page-transfer-money').getByTestId('go-transfer-record').click();
+
+      await expect(toast(page, t.sessionEnded)).toBeVisible();
+      await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+      await expect(front(page).getByTestId('login-btn')).toBeVisible();
+      await expect(shown(page, 'page-transfer-record')).toHaveCount(0);
+      await expect(shown(page, 'page-transfer-money')).toHaveCount(0);
+      await expect.poll(() => savedLogins(page)).toEqual([]);
+
+      await page.reload();
+      await expect(front(page).getByTestId('login-btn')).toBeVisible();
+      await expect(page.locator('page-home')).toHaveCount(0);
+    });
+
+    test('offline, the collection records show the banner and no rows; back online a tap hides it', async ({
+      app,
+      page,
+      context,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await home(page).getByTestId('tile-in').click();
+      const collect = shown(page, 'page-collect-money');
+      // One visit online first, so that the page's code is loaded before the network goes.
+      await collect.getByTestId('collect-records').click();
+      await expect(shown(page, 'page-collection-record').getByTestId('record-row')).toHaveCount(10);
+      await shown(page, 'page-collection-record').getByTestId('back').click();
+      await expect(shown(page, 'page-collection-record')).toHaveCount(0);
+
+      await context.setOffline(true);
+      await collect.getByTestId('collect-records').click();
+      const records = shown(page, 'page-collection-record');
+      const banner = records.getByTestId('offline-banner');
+      await expect(banner).toBeVisible();
+      await expect(banner).toContainText(t.offline);
+      await expect(records.getByTestId('record-row')).toHaveCount(0);
+
+      // Still offline: a tap leaves the banner.
+      await banner.click();
+      await expect(banner).toBeVisible();
+      await context.setOffline(false);
+      await banner.click();
+      await expect(banner).toBeHidden();
+    });
+
+    test('a points exchange answered with a body that is not JSON shows the banner and frees confirm', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      await home(page).getByTestId('tile-out').click();
+      await shown(page, 'page-transfer-money').getByTestId('go-exchange').click();
+      const exchange = shown(page, 'page-exchange');
+      const confirm = exchange.getByTestId('exchange-confirm');
+      const banner = exchange.getByTestId('offline-banner');
+      await expect(exchange.getByTestId('exchange-balance')).toHaveText('1000.50');
+
+      await sandbox.fault({ path: EXCHANGE, kind: 'notjson' });
+      await input(exchange, 'exchange-amount').fill('20');
+      await confirm.click();
+      await typePwd(page, USERS.alice.pay);
+
+      await expect(banner).toBeVisible();
+      await expect(banner).toContainText(t.offline);
+      await expect(confirm).toBeEnabled();
+      await expect(shown(page, 'page-exchange')).toHaveCount(1);
+      await expect(exchange.getByTestId('exchange-balance')).toHaveText('1000.50');
+      expect(await sandbox.requests(EXCHANGE)).toHaveLength(1);
+
+      // The freed button takes the retry through.
+      await banner.click();
+      await expect(banner).toBeHidden();
+      await confirm.click();
+      await typePwd(page, USERS.alice.pay);
+      await expect(toast(page, t.exchanged)).toBeVisible();
+      await expect(home(page).getByTestId('home-points')).toHaveText('2012.34');
+      await expect(home(page).getByTestId('home-balance')).toHaveText('980.50');
+      expect(await sandbox.requests(EXCHANGE)).toHaveLength(2);
+    });
+  });
+}
