@@ -210,6 +210,19 @@ export async function homeAfterRedPacket(page: Page): Promise<Locator> {
   return home;
 }
 
+/** Logs in, closes the day's red packet and opens the settings page from the home page's gear. */
+export async function openSettingsPage(
+  app: AppDriver,
+  lang: Lang,
+  user: DemoUser = USERS.alice,
+): Promise<Locator> {
+  await app.loggedIn(user, lang);
+  await (await homeAfterRedPacket(app.page)).getByTestId('home-set').click();
+  const set = shown(app.page, 'page-set');
+  await expect(set).toBeVisible();
+  return set;
+}
+
 /** Reads a drawn QR code back from the screen, as a phone camera would. */
 export async function readQr(img: Locator): Promise<string> {
   const pixels = await img.evaluate(async (el) => {

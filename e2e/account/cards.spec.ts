@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, USERS, type AppDriver, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, type AppDriver, type Lang } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -35,11 +35,7 @@ const result = (page: Page) => page.getByTestId('result-picture');
 const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
 
 async function openBankList(app: AppDriver, page: Page, lang: Lang) {
-  await app.loggedIn(USERS.alice, lang);
-  const home = shown(page, 'page-home');
-  await home.getByTestId('red-packet-open').click();
-  await home.getByTestId('home-set').click();
-  const set = shown(page, 'page-set');
+  const set = await openSettingsPage(app, lang);
   await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
   await set.getByTestId('set-bank').click();
   return { set, bank: shown(page, 'page-bank') };

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   homeAfterRedPacket,
+  openSettingsPage,
   shown,
   test,
   toast,
@@ -38,10 +39,8 @@ const savedLogins = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
 
 /** Logs Alice in, closes the day's red packet and opens the settings from the home page's gear. */
-async function openSettings(app: AppDriver, page: Page, lang: Lang): Promise<Locator> {
-  await app.loggedIn(USERS.alice, lang);
-  await (await homeAfterRedPacket(page)).getByTestId('home-set').click();
-  const set = shown(page, 'page-set');
+async function openSettings(app: AppDriver, _page: Page, lang: Lang): Promise<Locator> {
+  const set = await openSettingsPage(app, lang);
   await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
   return set;
 }

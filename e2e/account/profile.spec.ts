@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, USERS, type AppDriver, type DemoUser, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, USERS, type AppDriver, type DemoUser, type Lang } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -30,10 +30,7 @@ const setPage = (page: Page) => page.locator('page-set:not(.ion-page-hidden)');
 
 /** Logs in, closes the day's red packet and opens the settings from the home page's gear. */
 async function openSettings(app: AppDriver, page: Page, lang: Lang, user: DemoUser = USERS.alice) {
-  await app.loggedIn(user, lang);
-  const home = page.locator('page-home:not(.ion-page-hidden)');
-  await home.getByTestId('red-packet-open').click();
-  await home.getByTestId('home-set').click();
+  await openSettingsPage(app, lang, user);
   await expect(setPage(page).locator('ion-title')).toHaveText(TEXT[lang].setting);
   return setPage(page);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, USERS, type AppDriver, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, USERS, type AppDriver, type Lang } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -36,12 +36,8 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(
 const fill = (scope: ReturnType<Page['locator']>, testId: string, value: string) =>
   scope.getByTestId(testId).locator('input').fill(value);
 
-async function openSettings(app: AppDriver, page: Page, lang: Lang) {
-  await app.loggedIn(USERS.alice, lang);
-  const home = shown(page, 'page-home');
-  await home.getByTestId('red-packet-open').click();
-  await home.getByTestId('home-set').click();
-  const set = shown(page, 'page-set');
+async function openSettings(app: AppDriver, _page: Page, lang: Lang) {
+  const set = await openSettingsPage(app, lang);
   await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
   return set;
 }
