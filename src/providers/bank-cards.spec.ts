@@ -2,16 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, flush, httpMock, provideTestApp } from '../testing/test-app';
 import { BankCards, bankUsable, sameCard } from './bank-cards';
-import type { BankCard, Country } from './models';
-
-const china: Country = {
-  id: 1,
-  countryCode: '86',
-  cnName: '中国',
-  egName: 'China',
-  currencySymbol: '¥',
-  rate: 7,
-};
+import type { BankCard } from './models';
+import { china } from '../testing/bank-cards';
 const card = (countryId: BankCard['countryId'], id: BankCard['id'] = 7): BankCard => ({
   id,
   name: 'A',
