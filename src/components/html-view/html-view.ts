@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-html-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="html-view" [innerHTML]="html() ?? ''"></div>`,
+  template: `<div class="html-view" [innerHTML]="html() ?? ''" (click)="holdNeutralisedLink($event)"></div>`,
   styles: `
     .html-view {
       line-height: 1.6;
@@ -17,4 +17,15 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 })
 export class HtmlViewComponent {
   readonly html = input<string | null | undefined>('');
+
+  /**
+   * A link the sanitizer disarmed points at "unsafe:…"; following it would swap the app's web view
+   * for an error page, so the tap does nothing.
+   */
+  holdNeutralisedLink(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('a[href]');
+    if (link && /^\s*unsafe:/i.test(link.getAttribute('href') ?? '')) event.preventDefault();
+  }
 }
