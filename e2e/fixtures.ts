@@ -189,7 +189,7 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxP
         await driver.login(user);
       },
       front() {
-        return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+        return front(page);
       },
     };
     await use(driver);
@@ -202,6 +202,31 @@ export const shown = (page: Page, tag: string): Locator => page.locator(`${tag}:
 /** A toast that shows `text`. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text).first();
 
+/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
+export const front = (page: Page): Locator =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+
+/** The home page while it is not hidden behind another. */
+export const home = (page: Page): Locator => shown(page, 'page-home');
+
+/** The native input inside the Ionic field of this test id. */
+export const input = (scope: Locator, testId: string): Locator => scope.getByTestId(testId).locator('input');
+
+/** The success or failure picture that follows a submit. */
+export const result = (page: Page): Locator => page.getByTestId('result-picture');
+
+/** The storage keys of saved logins. */
+export const savedLogins = (page: Page): Promise<string[]> =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
+
+/** Types a payment password on the keypad layer. */
+export async function typePayPassword(page: Page, pwd: string): Promise<Locator> {
+  const layer = page.getByTestId('paylayer');
+  await expect(layer).toBeVisible();
+  for (const d of pwd) await layer.getByTestId('paykey-' + d).click();
+  return layer;
+}
+
 /** The home page once the day's red packet, which the first login of a day brings over it, is closed. */
 export async function homeAfterRedPacket(page: Page): Promise<Locator> {
   const home = shown(page, 'page-home');
@@ -209,6 +234,8 @@ export async function homeAfterRedPacket(page: Page): Promise<Locator> {
   await expect(home.getByTestId('red-packet')).toHaveCount(0);
   return home;
 }
+
+const SETTING_TITLE = { zh: '设置', en: 'Setting' } as const;
 
 /** Logs in, closes the day's red packet and opens the settings page from the home page's gear. */
 export async function openSettingsPage(
@@ -219,7 +246,7 @@ export async function openSettingsPage(
   await app.loggedIn(user, lang);
   await (await homeAfterRedPacket(app.page)).getByTestId('home-set').click();
   const set = shown(app.page, 'page-set');
-  await expect(set).toBeVisible();
+  await expect(set.locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
   return set;
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSettingsPage, test, type AppDriver, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, type AppDriver, type Lang, input, shown, result } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -29,10 +29,6 @@ const TEXT = {
     current: 'Currently selected regions：',
   },
 } as const;
-
-const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-const result = (page: Page) => page.getByTestId('result-picture');
-const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
 
 async function openBankList(app: AppDriver, page: Page, lang: Lang) {
   const set = await openSettingsPage(app, lang);

@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   homeAfterRedPacket,
@@ -7,13 +6,14 @@ import {
   test,
   toast,
   USERS,
-  type AppDriver,
-  type Lang,
+  front,
+  savedLogins,
+  input,
+  result,
 } from '../fixtures';
 
 const TEXT = {
   zh: {
-    setting: '设置',
     sessionEnded: '用户登录失效，请重新登录',
     offline: '网络不给力，请检查网络设置。',
     wrongOld: '旧密码错误',
@@ -21,7 +21,6 @@ const TEXT = {
     cardRefused: '该卡暂不支持绑定',
   },
   en: {
-    setting: 'Setting',
     sessionEnded: 'User login failed, login again',
     offline: 'Network error, please check your network settings',
     wrongOld: 'Wrong old password',
@@ -29,21 +28,6 @@ const TEXT = {
     cardRefused: 'This card cannot be linked yet',
   },
 } as const;
-
-const result = (page: Page) => page.getByTestId('result-picture');
-const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
-/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
-const front = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
-const savedLogins = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
-
-/** Logs Alice in, closes the day's red packet and opens the settings from the home page's gear. */
-async function openSettings(app: AppDriver, _page: Page, lang: Lang): Promise<Locator> {
-  const set = await openSettingsPage(app, lang);
-  await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
-  return set;
-}
 
 for (const lang of ['zh', 'en'] as const) {
   const t = TEXT[lang];
@@ -54,7 +38,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       sandbox,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-bank').click();
       const bank = shown(page, 'page-bank');
       await expect(bank.getByTestId('bank-name')).toHaveText(['中国工商银行', '招商银行']);
@@ -86,7 +70,7 @@ for (const lang of ['zh', 'en'] as const) {
       sandbox,
     }) => {
       test.setTimeout(60_000);
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-nick').click();
       const nick = shown(page, 'page-update-nick-name');
       const field = input(nick, 'nick-input');
@@ -142,7 +126,7 @@ for (const lang of ['zh', 'en'] as const) {
       app,
       page,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-login-pwd').click();
       const form = shown(page, 'page-login-pwd-setting');
       await input(form, 'old-pwd').fill('wrong123');
@@ -171,7 +155,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       context,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       // One visit online first, so that the page's code is loaded before the network goes.
       await set.getByTestId('set-msg').click();
       await expect(shown(page, 'page-personal-msg').getByTestId('msg-row').first()).toBeVisible();

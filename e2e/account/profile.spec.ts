@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettingsPage, test, USERS, type AppDriver, type DemoUser, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, type Lang } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -25,15 +25,6 @@ const TEXT = {
     switchedName: '中文',
   },
 } as const;
-
-const setPage = (page: Page) => page.locator('page-set:not(.ion-page-hidden)');
-
-/** Logs in, closes the day's red packet and opens the settings from the home page's gear. */
-async function openSettings(app: AppDriver, page: Page, lang: Lang, user: DemoUser = USERS.alice) {
-  await openSettingsPage(app, lang, user);
-  await expect(setPage(page).locator('ion-title')).toHaveText(TEXT[lang].setting);
-  return setPage(page);
-}
 
 /** A small JPEG drawn by the browser itself. */
 async function smallJpeg(page: Page, colour: string): Promise<Buffer> {
@@ -62,7 +53,7 @@ async function pickFromLibrary(page: Page, lang: Lang, jpeg: Buffer) {
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`settings and profile (${lang})`, () => {
     test('changes the nickname and sees it on the settings page', async ({ app, page }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await expect(set.getByTestId('set-uid')).toHaveText('UID:880001');
       await expect(set.getByTestId('set-nick-name')).toHaveText('Alice');
       await set.getByTestId('set-nick').click();
@@ -81,7 +72,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('a refused nickname shows the server message and stays', async ({ app, page, sandbox }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-nick').click();
       const nick = page.locator('page-update-nick-name:not(.ion-page-hidden)');
       const input = nick.getByTestId('nick-input').locator('input');
@@ -108,7 +99,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('shows the about text of the language, formatted', async ({ app, page }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-about').click();
       const about = page.locator('page-about:not(.ion-page-hidden)');
       await expect(about.getByTestId('about-text').locator('h3')).toHaveText(
@@ -121,7 +112,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       sandbox,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       const avatar = set.getByTestId('set-avatar-img');
       await expect(avatar).toHaveAttribute('src', 'assets/img/avatar.png');
 
@@ -148,7 +139,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('reads a message and its dot goes; the unread count follows', async ({ app, page }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await expect(set.getByTestId('set-msg-num')).toHaveText('2');
       await set.getByTestId('set-msg').click();
 
@@ -180,7 +171,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       sandbox,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-feedback').click();
       const fb = page.locator('page-feed-back:not(.ion-page-hidden)');
       const submit = fb.getByTestId('feedback-submit');
@@ -218,7 +209,7 @@ for (const lang of ['zh', 'en'] as const) {
       app,
       page,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await expect(set.getByTestId('set-language-name')).toHaveText(TEXT[lang].ownName);
       const alert = page.locator('ion-alert.set-language-alert');
 
@@ -238,7 +229,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('logs out to the login page, and a reload stays there', async ({ app, page }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       const savedLogin = () =>
         page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
       expect(await savedLogin()).toHaveLength(1);

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettingsPage, test, USERS, type AppDriver, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, USERS, toast, shown, result } from '../fixtures';
 
 const TEXT = {
   zh: {
-    setting: '设置',
     loggedOut: '已退出登录',
     wrongOld: '旧密码错误',
     wrongPayOld: '旧支付密码错误',
@@ -16,7 +15,6 @@ const TEXT = {
     noPhone: '手机号不能为空',
   },
   en: {
-    setting: 'Setting',
     loggedOut: 'Log_out',
     wrongOld: 'Wrong old password',
     wrongPayOld: 'Wrong old payment password',
@@ -30,17 +28,8 @@ const TEXT = {
   },
 } as const;
 
-const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-const result = (page: Page) => page.getByTestId('result-picture');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
 const fill = (scope: ReturnType<Page['locator']>, testId: string, value: string) =>
   scope.getByTestId(testId).locator('input').fill(value);
-
-async function openSettings(app: AppDriver, _page: Page, lang: Lang) {
-  const set = await openSettingsPage(app, lang);
-  await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
-  return set;
-}
 
 /** Logs in through the login page in front and waits for the home page. */
 async function logIn(page: Page, pwd: string) {
@@ -57,7 +46,7 @@ for (const lang of ['zh', 'en'] as const) {
       app,
       page,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-login-pwd').click();
       const form = shown(page, 'page-login-pwd-setting');
 
@@ -113,7 +102,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('changes the payment password and returns to the settings page', async ({ app, page }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       const change = async (oldPwd: string, newPwd: string) => {
         await set.getByTestId('set-pay-pwd').click();
         const form = shown(page, 'page-pay-pwd-setting');
@@ -144,7 +133,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       sandbox,
     }) => {
-      const set = await openSettings(app, page, lang);
+      const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-pay-pwd').click();
       await shown(page, 'page-pay-pwd-setting').getByTestId('go-forget-pay-pwd').click();
       const form = shown(page, 'page-forget-pay-pwd');

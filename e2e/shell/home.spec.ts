@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { encodeQR } from 'qr';
-import { expect, test, USERS, type Sandbox } from '../fixtures';
+import { expect, test, USERS, type Sandbox, front, toast, home } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -28,19 +27,9 @@ const HOME_LOADS = [
   '/common/bannerList',
 ];
 
-const home = (page: Page) => page.locator('page-home:not(.ion-page-hidden)');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
-/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
-const front = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
-
 /** How many requests the sandbox logged for a path. */
-async function requestCount(sandbox: Sandbox, path: string): Promise<number> {
-  // The control route answers { path, requests }; accept a bare list too.
-  const got = (await sandbox.requests(path)) as unknown;
-  const list = Array.isArray(got) ? got : (got as { requests?: unknown[] }).requests;
-  return list?.length ?? 0;
-}
+const requestCount = async (sandbox: Sandbox, path: string): Promise<number> =>
+  (await sandbox.requests(path)).length;
 
 const openRedPackets = (sandbox: Sandbox) => requestCount(sandbox, '/user/openRedPacket');
 

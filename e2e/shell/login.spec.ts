@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, startSandbox, test, USERS, type SandboxProcess } from '../fixtures';
+import { expect, startSandbox, test, USERS, type SandboxProcess, front, toast, home } from '../fixtures';
 
 const TEXT = {
   zh: { signature: '签名错误', wrongPwd: '账号或密码错误', offline: '网络不给力，请检查网络设置。' },
@@ -11,12 +10,6 @@ const TEXT = {
 } as const;
 
 const MAINTENANCE = 'Down for maintenance until 18:00';
-
-const home = (page: Page) => page.locator('page-home:not(.ion-page-hidden)');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).first();
-/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
-const front = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`login page (${lang})`, () => {

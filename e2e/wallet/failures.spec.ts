@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, shown, test, toast, USERS, type AppDriver, type Lang } from '../fixtures';
+import {
+  expect,
+  shown,
+  test,
+  toast,
+  USERS,
+  type AppDriver,
+  type Lang,
+  savedLogins,
+  input,
+  typePayPassword,
+  front,
+  home,
+} from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -21,19 +34,8 @@ const TEXT = {
 const PAYMENT = '/wallet/scan/payment';
 const EXCHANGE = '/wallet/exchange';
 
-const home = (page: Page) => shown(page, 'page-home');
-const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
-/** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
-const front = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
-const savedLogins = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
-
 async function typePwd(page: Page, pwd: string): Promise<void> {
-  const layer = page.getByTestId('paylayer');
-  await expect(layer).toBeVisible();
-  for (const d of pwd) await layer.getByTestId('paykey-' + d).click();
-  await expect(layer).toHaveCount(0);
+  await expect(await typePayPassword(page, pwd)).toHaveCount(0);
 }
 
 /** Opens the transfer form for Carol by phone number with 70 yuan (10.00 of balance) filled in. */

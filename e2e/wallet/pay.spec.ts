@@ -9,6 +9,8 @@ import {
   type Lang,
   type RecordedRequest,
   type Sandbox,
+  typePayPassword,
+  home,
 } from '../fixtures';
 
 const TEXTS = {
@@ -26,26 +28,15 @@ const TEXTS = {
   },
 } as const;
 
-async function typePwd(app: AppDriver, pwd: string): Promise<void> {
-  const layer = app.front().page().getByTestId('paylayer');
-  await expect(layer).toBeVisible();
-  for (const d of pwd) await layer.getByTestId('paykey-' + d).click();
-}
-
 async function fill(field: Locator, text: string): Promise<void> {
   await field.locator('input').fill(text);
 }
 
-/** The payment requests the sandbox logged (it answers `{ requests }`). */
-async function payments(sandbox: Sandbox): Promise<RecordedRequest[]> {
-  const answer: unknown = await sandbox.requests('/wallet/scan/payment');
-  return Array.isArray(answer) ? answer : ((answer as { requests: RecordedRequest[] }).requests ?? []);
-}
-
-const home = (app: AppDriver) => app.page.locator('page-home:not(.ion-page-hidden)');
+/** The payment requests the sandbox logged. */
+const payments = (sandbox: Sandbox): Promise<RecordedRequest[]> => sandbox.requests('/wallet/scan/payment');
 
 async function openTyped(app: AppDriver, account: string): Promise<Locator> {
-  await home(app).getByTestId('tile-out').click();
+  await home(app.page).getByTestId('tile-out').click();
   const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
   await fill(page.getByTestId('transfer-account'), account);
   await page.getByTestId('transfer-next').click();
@@ -64,7 +55,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('pays a typed payee by phone number and by UID, and the balance falls', async ({ app, sandbox }) => {
       await app.loggedIn(USERS.alice, lang);
-      await expect(home(app).getByTestId('home-balance')).toHaveText('1000.50');
+      await expect(home(app.page).getByTestId('home-balance')).toHaveText('1000.50');
 
       // Alice works in China at rate 7: 70 yuan pay 10.00 of balance.
       let page = await openTyped(app, '13800000005');
@@ -74,9 +65,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await fill(page.getByTestId('transfer-keyword'), '0005');
       await page.getByTestId('transfer-confirm').click();
       await expect(app.page.getByTestId('paylayer-amount')).toHaveText('10.00');
-      await typePwd(app, USERS.alice.pay);
+      await typePayPassword(app.page, USERS.alice.pay);
       await expect(app.page.getByText(t.paid)).toBeVisible();
-      await expect(home(app).getByTestId('home-balance')).toHaveText('990.50');
+      await expect(home(app.page).getByTestId('home-balance')).toHaveText('990.50');
 
       // The account is trimmed before it is looked up and paid.
       page = await openTyped(app, ' 880005 ');
@@ -84,15 +75,15 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(page.getByTestId('transfer-payment')).toHaveText('14.28');
       await fill(page.getByTestId('transfer-keyword'), '0005');
       await page.getByTestId('transfer-confirm').click();
-      await typePwd(app, USERS.alice.pay);
-      await expect(home(app).getByTestId('home-balance')).toHaveText('976.22');
+      await typePayPassword(app.page, USERS.alice.pay);
+      await expect(home(app.page).getByTestId('home-balance')).toHaveText('976.22');
       expect((await payments(sandbox)).map((r) => r.body)).toEqual([
         { amount: '10.00', receivedId: '13800000005', transactionType: '10', keyWord: '0005' },
         { amount: '14.28', receivedId: '880005', transactionType: '10', keyWord: '0005' },
       ]);
 
       // The payer's transfer records show the newest payment first.
-      await home(app).getByTestId('tile-out').click();
+      await home(app.page).getByTestId('tile-out').click();
       const transfer = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
       await transfer.getByTestId('go-transfer-record').click();
       const records = app.page.locator('page-transfer-record:not(.ion-page-hidden)');
@@ -103,7 +94,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       const picture = testInfo.outputPath('receive-code.gif');
       writeFileSync(picture, encodeQR('amount=0&payeeId=1003', 'gif', { scale: 8 }));
       await app.loggedIn(USERS.alice, lang);
-      await home(app).getByTestId('home-scan').click();
+      await home(app.page).getByTestId('home-scan').click();
       await app.page.getByTestId('scanner-file').setInputFiles(picture);
 
       const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
@@ -112,9 +103,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(page.getByTestId('transfer-amount').locator('input')).toHaveValue('');
       await fill(page.getByTestId('transfer-amount'), '35');
       await page.getByTestId('transfer-confirm').click();
-      await typePwd(app, USERS.alice.pay);
+      await typePayPassword(app.page, USERS.alice.pay);
       await expect(app.page.getByText(t.paid)).toBeVisible();
-      await expect(home(app).getByTestId('home-balance')).toHaveText('995.50');
+      await expect(home(app.page).getByTestId('home-balance')).toHaveText('995.50');
     });
 
     test('shows the server message for a wrong payment password and keeps the form', async ({ app }) => {
@@ -123,7 +114,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await fill(page.getByTestId('transfer-amount'), '70');
       await fill(page.getByTestId('transfer-keyword'), '0005');
       await page.getByTestId('transfer-confirm').click();
-      await typePwd(app, '000000');
+      await typePayPassword(app.page, '000000');
       await expect(app.page.getByText(t.wrongPwd)).toBeVisible();
       await expect(page.getByTestId('transfer-confirm')).toBeEnabled();
       await expect(page.getByTestId('transfer-amount').locator('input')).toHaveValue('70');
@@ -135,7 +126,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('keeps a banned payee on step 1', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
-      await home(app).getByTestId('tile-out').click();
+      await home(app.page).getByTestId('tile-out').click();
       const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
       await fill(page.getByTestId('transfer-account'), '13800000004');
       await page.getByTestId('transfer-next').click();
@@ -145,8 +136,8 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('exchanges balance for points and the points rise', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
-      await expect(home(app).getByTestId('home-points')).toHaveText('12.34');
-      await home(app).getByTestId('tile-out').click();
+      await expect(home(app.page).getByTestId('home-points')).toHaveText('12.34');
+      await home(app.page).getByTestId('tile-out').click();
       await app.page.locator('page-transfer-money:not(.ion-page-hidden)').getByTestId('go-exchange').click();
 
       const page = app.page.locator('page-exchange:not(.ion-page-hidden)');
@@ -160,10 +151,10 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await fill(page.getByTestId('exchange-amount'), '20');
       await page.getByTestId('exchange-confirm').click();
       await expect(app.page.getByTestId('paylayer-points')).toHaveText('2000.00');
-      await typePwd(app, USERS.alice.pay);
+      await typePayPassword(app.page, USERS.alice.pay);
       await expect(app.page.getByText(t.exchanged)).toBeVisible();
-      await expect(home(app).getByTestId('home-points')).toHaveText('2012.34');
-      await expect(home(app).getByTestId('home-balance')).toHaveText('980.50');
+      await expect(home(app.page).getByTestId('home-points')).toHaveText('2012.34');
+      await expect(home(app.page).getByTestId('home-balance')).toHaveText('980.50');
     });
   });
 }
