@@ -177,8 +177,8 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxP
       },
       async login(user: DemoUser) {
         const front = driver.front();
-        await front.getByTestId('login-user').locator('input').fill(user.mobile);
-        await front.getByTestId('login-pwd').locator('input').fill(user.pwd);
+        await input(front, 'login-user').fill(user.mobile);
+        await input(front, 'login-pwd').fill(user.pwd);
         await front.getByTestId('login-btn').click();
         await expect(
           page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance'),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettingsPage, test, type Lang } from '../fixtures';
+import { expect, openSettingsPage, test, type Lang, input } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -46,8 +46,8 @@ async function pickFromLibrary(page: Page, lang: Lang, jpeg: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet button', { hasText: TEXT[lang].library }).click();
   await chooser;
-  const input = page.locator('input[type=file][data-testid="library-file"]');
-  await input.setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  const file = page.locator('input[type=file][data-testid="library-file"]');
+  await file.setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
 }
 
 for (const lang of ['zh', 'en'] as const) {
@@ -59,12 +59,12 @@ for (const lang of ['zh', 'en'] as const) {
       await set.getByTestId('set-nick').click();
 
       const nick = page.locator('page-update-nick-name:not(.ion-page-hidden)');
-      const input = nick.getByTestId('nick-input').locator('input');
-      await expect(input).toHaveValue('Alice');
+      const nickInput = input(nick, 'nick-input');
+      await expect(nickInput).toHaveValue('Alice');
       // The field stops at the sixth character.
-      await input.fill('');
-      await input.pressSequentially('Ally小A1x');
-      await expect(input).toHaveValue('Ally小A');
+      await nickInput.fill('');
+      await nickInput.pressSequentially('Ally小A1x');
+      await expect(nickInput).toHaveValue('Ally小A');
       await nick.getByTestId('nick-submit').click();
 
       await expect(set.getByTestId('set-nick-name')).toHaveText('Ally小A');
@@ -75,9 +75,9 @@ for (const lang of ['zh', 'en'] as const) {
       const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-nick').click();
       const nick = page.locator('page-update-nick-name:not(.ion-page-hidden)');
-      const input = nick.getByTestId('nick-input').locator('input');
+      const nickInput = input(nick, 'nick-input');
       // Only spaces: refused on the phone, nothing sent.
-      await input.fill('   ');
+      await nickInput.fill('   ');
       await nick.getByTestId('nick-submit').click();
       await expect(page.getByTestId('result-picture')).toContainText(
         lang === 'en' ? 'Error with nickname input format' : '昵称输入有误',
@@ -90,10 +90,10 @@ for (const lang of ['zh', 'en'] as const) {
         code: '1004',
         message: 'taken / 已被占用',
       });
-      await input.fill('Bob');
+      await nickInput.fill('Bob');
       await nick.getByTestId('nick-submit').click();
       await expect(page.getByTestId('result-picture')).toContainText('taken / 已被占用');
-      await expect(input).toHaveValue('Bob');
+      await expect(nickInput).toHaveValue('Bob');
       await nick.getByTestId('back').click();
       await expect(set.getByTestId('set-nick-name')).toHaveText('Alice');
     });

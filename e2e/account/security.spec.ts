@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettingsPage, test, USERS, toast, shown, result } from '../fixtures';
+import { expect, openSettingsPage, test, USERS, toast, shown, result, input } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -28,14 +28,11 @@ const TEXT = {
   },
 } as const;
 
-const fill = (scope: ReturnType<Page['locator']>, testId: string, value: string) =>
-  scope.getByTestId(testId).locator('input').fill(value);
-
 /** Logs in through the login page in front and waits for the home page. */
 async function logIn(page: Page, pwd: string) {
   const login = shown(page, 'page-login').last();
-  await fill(login, 'login-user', USERS.alice.mobile);
-  await fill(login, 'login-pwd', pwd);
+  await input(login, 'login-user').fill(USERS.alice.mobile);
+  await input(login, 'login-pwd').fill(pwd);
   await login.getByTestId('login-btn').click();
   await expect(shown(page, 'page-home').last().getByTestId('home-balance')).toBeVisible();
 }
@@ -50,18 +47,18 @@ for (const lang of ['zh', 'en'] as const) {
       await set.getByTestId('set-login-pwd').click();
       const form = shown(page, 'page-login-pwd-setting');
 
-      await fill(form, 'old-pwd', 'nope123');
-      await fill(form, 'new-pwd', 'fresh789');
+      await input(form, 'old-pwd').fill('nope123');
+      await input(form, 'new-pwd').fill('fresh789');
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].wrongOld);
       await expect(form.getByTestId('submit')).toBeEnabled();
 
       // The new password is masked until the eye is tapped.
-      await expect(form.getByTestId('new-pwd').locator('input')).toHaveAttribute('type', 'password');
+      await expect(input(form, 'new-pwd')).toHaveAttribute('type', 'password');
       await form.getByTestId('new-pwd-eye').click();
-      await expect(form.getByTestId('new-pwd').locator('input')).toHaveAttribute('type', 'text');
+      await expect(input(form, 'new-pwd')).toHaveAttribute('type', 'text');
 
-      await fill(form, 'old-pwd', USERS.alice.pwd);
+      await input(form, 'old-pwd').fill(USERS.alice.pwd);
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].loggedOut);
       await expect(shown(page, 'page-login').last().getByTestId('login-btn')).toBeVisible();
@@ -78,24 +75,24 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(toast(page, TEXT[lang].noPhone)).toBeVisible();
       await expect(form.getByTestId('sms-get-code')).toBeEnabled();
 
-      await fill(form, 'tel-phone', USERS.alice.mobile);
+      await input(form, 'tel-phone').fill(USERS.alice.mobile);
       await form.getByTestId('sms-get-code').click();
       await expect(toast(page, TEXT[lang].sent)).toBeVisible();
       await expect(form.getByTestId('sms-countdown')).toHaveText(/^(60|59|58)s$/);
       const code = await sandbox.lastSms(USERS.alice.mobile);
       expect(code).toMatch(/^\d{6}$/);
 
-      await fill(form, 'msg-code', code === '000000' ? '111111' : '000000');
-      await fill(form, 'new-pwd', '123456');
+      await input(form, 'msg-code').fill(code === '000000' ? '111111' : '000000');
+      await input(form, 'new-pwd').fill('123456');
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].digitsOnly);
 
-      await fill(form, 'new-pwd', 'again456');
+      await input(form, 'new-pwd').fill('again456');
       await form.getByTestId('submit').click();
       await expect(toast(page, TEXT[lang].wrongCode)).toBeVisible();
 
       // One wrong try does not burn the code that was sent.
-      await fill(form, 'msg-code', code!);
+      await input(form, 'msg-code').fill(code!);
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].recovered);
       await logIn(page, 'again456');
@@ -106,14 +103,14 @@ for (const lang of ['zh', 'en'] as const) {
       const change = async (oldPwd: string, newPwd: string) => {
         await set.getByTestId('set-pay-pwd').click();
         const form = shown(page, 'page-pay-pwd-setting');
-        await fill(form, 'old-pay-pwd', oldPwd);
-        await fill(form, 'new-pay-pwd', newPwd);
+        await input(form, 'old-pay-pwd').fill(oldPwd);
+        await input(form, 'new-pay-pwd').fill(newPwd);
         await form.getByTestId('submit').click();
         return form;
       };
       const form = await change('111111', '654321');
       await expect(result(page)).toContainText(TEXT[lang].wrongPayOld);
-      await fill(form, 'old-pay-pwd', USERS.alice.pay);
+      await input(form, 'old-pay-pwd').fill(USERS.alice.pay);
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].payChanged);
       await expect(shown(page, 'page-pay-pwd-setting')).toHaveCount(0);
@@ -141,14 +138,14 @@ for (const lang of ['zh', 'en'] as const) {
 
       await form.getByTestId('sms-get-code').click();
       await expect(form.getByTestId('sms-countdown')).toBeVisible();
-      await fill(form, 'msg-code', (await sandbox.lastSms(USERS.alice.mobile))!);
-      await fill(form, 'new-pay-pwd', '1234567');
+      await input(form, 'msg-code').fill((await sandbox.lastSms(USERS.alice.mobile))!);
+      await input(form, 'new-pay-pwd').fill('1234567');
       await form.getByTestId('submit').click();
       await expect(
         toast(page, lang === 'zh' ? '新支付密码只能为6位数字' : 'The new password must be 6 digits'),
       ).toBeVisible();
 
-      await fill(form, 'new-pay-pwd', '888888');
+      await input(form, 'new-pay-pwd').fill('888888');
       await form.getByTestId('submit').click();
       await expect(toast(page, TEXT[lang].payRecovered)).toBeVisible();
       await expect(shown(page, 'page-forget-pay-pwd')).toHaveCount(0);
@@ -158,8 +155,8 @@ for (const lang of ['zh', 'en'] as const) {
       // The recovered password is the one in force.
       await set.getByTestId('set-pay-pwd').click();
       const change = shown(page, 'page-pay-pwd-setting');
-      await fill(change, 'old-pay-pwd', '888888');
-      await fill(change, 'new-pay-pwd', USERS.alice.pay);
+      await input(change, 'old-pay-pwd').fill('888888');
+      await input(change, 'new-pay-pwd').fill(USERS.alice.pay);
       await change.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].payChanged);
     });

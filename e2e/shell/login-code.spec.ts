@@ -1,4 +1,4 @@
-import { expect, test, USERS } from '../fixtures';
+import { expect, test, USERS, input } from '../fixtures';
 
 const WRONG_CODE: Record<'zh' | 'en', string> = {
   zh: '验证码错误或已过期',
@@ -11,8 +11,8 @@ for (const lang of ['zh', 'en'] as const) {
       const bob = USERS.bob;
       await app.open(lang);
       const login = app.front();
-      await login.getByTestId('login-user').locator('input').fill(bob.mobile);
-      await login.getByTestId('login-pwd').locator('input').fill(bob.pwd);
+      await input(login, 'login-user').fill(bob.mobile);
+      await input(login, 'login-pwd').fill(bob.pwd);
       await login.getByTestId('login-btn').click();
 
       const code = page.locator('page-login-code:not(.ion-page-hidden)');
@@ -27,15 +27,12 @@ for (const lang of ['zh', 'en'] as const) {
 
       // A wrong code: the server's message, and the page stays.
       const wrong = sent === '000000' ? '111111' : '000000';
-      await code.getByTestId('code-input').locator('input').fill(wrong);
+      await input(code, 'code-input').fill(wrong);
       await code.getByTestId('code-login-btn').click();
       await expect(page.locator('ion-toast').filter({ hasText: WRONG_CODE[lang] })).toBeVisible();
-      await expect(code.getByTestId('code-input').locator('input')).toHaveValue(wrong);
+      await expect(input(code, 'code-input')).toHaveValue(wrong);
 
-      await code
-        .getByTestId('code-input')
-        .locator('input')
-        .fill(sent ?? '');
+      await input(code, 'code-input').fill(sent ?? '');
       await code.getByTestId('code-login-btn').click();
       await expect(page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance')).toBeVisible();
 
@@ -48,8 +45,8 @@ for (const lang of ['zh', 'en'] as const) {
       const bob = USERS.bob;
       await app.open(lang);
       const login = app.front();
-      await login.getByTestId('login-user').locator('input').fill(bob.mobile);
-      await login.getByTestId('login-pwd').locator('input').fill(bob.pwd);
+      await input(login, 'login-user').fill(bob.mobile);
+      await input(login, 'login-pwd').fill(bob.pwd);
       await login.getByTestId('login-btn').click();
       const code = page.locator('page-login-code:not(.ion-page-hidden)');
       await code.getByTestId('sms-get-code').click();

@@ -1,4 +1,14 @@
-import { expect, startSandbox, test, USERS, type SandboxProcess, front, toast, home } from '../fixtures';
+import {
+  expect,
+  startSandbox,
+  test,
+  USERS,
+  type SandboxProcess,
+  front,
+  toast,
+  home,
+  input,
+} from '../fixtures';
 
 const TEXT = {
   zh: { signature: '签名错误', wrongPwd: '账号或密码错误', offline: '网络不给力，请检查网络设置。' },
@@ -15,8 +25,8 @@ for (const lang of ['zh', 'en'] as const) {
   test.describe(`login page (${lang})`, () => {
     test('a wrong password is refused with the server message; the form stays', async ({ app, page }) => {
       await app.open(lang);
-      await front(page).getByTestId('login-user').locator('input').fill(USERS.alice.mobile);
-      await front(page).getByTestId('login-pwd').locator('input').fill('wrong-pass');
+      await input(front(page), 'login-user').fill(USERS.alice.mobile);
+      await input(front(page), 'login-pwd').fill('wrong-pass');
       await front(page).getByTestId('login-btn').click();
       await expect(toast(page, TEXT[lang].wrongPwd)).toBeVisible();
       await expect(front(page).getByTestId('login-btn')).toBeEnabled();
@@ -90,8 +100,8 @@ test.describe('a sandbox with another signing key', () => {
     test(`refuses the login: its message shows and the form stays (${lang})`, async ({ page }) => {
       await page.addInitScript((l) => localStorage.setItem('language', l), lang);
       await page.goto(other.url + '/');
-      await front(page).getByTestId('login-user').locator('input').fill(USERS.alice.mobile);
-      await front(page).getByTestId('login-pwd').locator('input').fill(USERS.alice.pwd);
+      await input(front(page), 'login-user').fill(USERS.alice.mobile);
+      await input(front(page), 'login-pwd').fill(USERS.alice.pwd);
       await front(page).getByTestId('login-btn').click();
       await expect(toast(page, TEXT[lang].signature)).toBeVisible();
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');

@@ -1,4 +1,4 @@
-import { expect, test, USERS, type DemoUser } from '../fixtures';
+import { expect, test, USERS, type DemoUser, input } from '../fixtures';
 
 const TEXT = {
   zh: { success: '注册成功', confirm: '确定', thailand: '+66丨泰国' },
@@ -22,20 +22,17 @@ for (const lang of ['zh', 'en'] as const) {
       await page.locator('ion-alert .alert-button', { hasText: TEXT[lang].confirm }).click();
       await expect(reg.getByTestId('reg-area')).toHaveText('+66');
 
-      await reg.getByTestId('reg-invitation').locator('input').fill(USERS.alice.uid);
-      await reg.getByTestId('reg-nickname').locator('input').fill('新人Tom');
-      await reg.getByTestId('reg-phone').locator('input').fill(mobile);
-      await reg.getByTestId('reg-login-pwd').locator('input').fill(user.pwd);
-      await reg.getByTestId('reg-pay-pwd').locator('input').fill(user.pay);
+      await input(reg, 'reg-invitation').fill(USERS.alice.uid);
+      await input(reg, 'reg-nickname').fill('新人Tom');
+      await input(reg, 'reg-phone').fill(mobile);
+      await input(reg, 'reg-login-pwd').fill(user.pwd);
+      await input(reg, 'reg-pay-pwd').fill(user.pay);
 
       await reg.getByTestId('sms-get-code').click();
       await expect(reg.getByTestId('sms-countdown')).toHaveText(/^(60|59|58)s$/);
       const code = await sandbox.lastSms(mobile);
       expect(code).toMatch(/^\d{6}$/);
-      await reg
-        .getByTestId('reg-code')
-        .locator('input')
-        .fill(code ?? '');
+      await input(reg, 'reg-code').fill(code ?? '');
       await reg.getByTestId('reg-confirm').click();
 
       await expect(page.locator('ion-toast').filter({ hasText: TEXT[lang].success })).toBeVisible();
@@ -62,7 +59,7 @@ for (const lang of ['zh', 'en'] as const) {
       await app.open(lang);
       await app.front().getByTestId('go-register').click();
       const reg = page.locator('page-register:not(.ion-page-hidden)');
-      await reg.getByTestId('reg-phone').locator('input').fill(USERS.alice.mobile);
+      await input(reg, 'reg-phone').fill(USERS.alice.mobile);
       await reg.getByTestId('sms-get-code').click();
       const taken =
         lang === 'zh'

@@ -11,6 +11,7 @@ import {
   type Sandbox,
   typePayPassword,
   home,
+  input,
 } from '../fixtures';
 
 const TEXTS = {
@@ -28,17 +29,13 @@ const TEXTS = {
   },
 } as const;
 
-async function fill(field: Locator, text: string): Promise<void> {
-  await field.locator('input').fill(text);
-}
-
 /** The payment requests the sandbox logged. */
 const payments = (sandbox: Sandbox): Promise<RecordedRequest[]> => sandbox.requests('/wallet/scan/payment');
 
 async function openTyped(app: AppDriver, account: string): Promise<Locator> {
   await home(app.page).getByTestId('tile-out').click();
   const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
-  await fill(page.getByTestId('transfer-account'), account);
+  await input(page, 'transfer-account').fill(account);
   await page.getByTestId('transfer-next').click();
   await expect(page.getByTestId('transfer-payee')).toBeVisible();
   return page;
@@ -60,9 +57,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       // Alice works in China at rate 7: 70 yuan pay 10.00 of balance.
       let page = await openTyped(app, '13800000005');
       await expect(page.getByTestId('transfer-payee-name')).toHaveText('Carol（880005）');
-      await fill(page.getByTestId('transfer-amount'), '70');
+      await input(page, 'transfer-amount').fill('70');
       await expect(page.getByTestId('transfer-payment')).toHaveText('10.00');
-      await fill(page.getByTestId('transfer-keyword'), '0005');
+      await input(page, 'transfer-keyword').fill('0005');
       await page.getByTestId('transfer-confirm').click();
       await expect(app.page.getByTestId('paylayer-amount')).toHaveText('10.00');
       await typePayPassword(app.page, USERS.alice.pay);
@@ -71,9 +68,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
       // The account is trimmed before it is looked up and paid.
       page = await openTyped(app, ' 880005 ');
-      await fill(page.getByTestId('transfer-amount'), '100');
+      await input(page, 'transfer-amount').fill('100');
       await expect(page.getByTestId('transfer-payment')).toHaveText('14.28');
-      await fill(page.getByTestId('transfer-keyword'), '0005');
+      await input(page, 'transfer-keyword').fill('0005');
       await page.getByTestId('transfer-confirm').click();
       await typePayPassword(app.page, USERS.alice.pay);
       await expect(home(app.page).getByTestId('home-balance')).toHaveText('976.22');
@@ -100,8 +97,8 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
       await expect(page.getByTestId('transfer-payee-name')).toHaveText('Vivian（880003）');
       await expect(page.getByTestId('transfer-keyword')).toHaveCount(0);
-      await expect(page.getByTestId('transfer-amount').locator('input')).toHaveValue('');
-      await fill(page.getByTestId('transfer-amount'), '35');
+      await expect(input(page, 'transfer-amount')).toHaveValue('');
+      await input(page, 'transfer-amount').fill('35');
       await page.getByTestId('transfer-confirm').click();
       await typePayPassword(app.page, USERS.alice.pay);
       await expect(app.page.getByText(t.paid)).toBeVisible();
@@ -111,13 +108,13 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     test('shows the server message for a wrong payment password and keeps the form', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
       const page = await openTyped(app, '13800000005');
-      await fill(page.getByTestId('transfer-amount'), '70');
-      await fill(page.getByTestId('transfer-keyword'), '0005');
+      await input(page, 'transfer-amount').fill('70');
+      await input(page, 'transfer-keyword').fill('0005');
       await page.getByTestId('transfer-confirm').click();
       await typePayPassword(app.page, '000000');
       await expect(app.page.getByText(t.wrongPwd)).toBeVisible();
       await expect(page.getByTestId('transfer-confirm')).toBeEnabled();
-      await expect(page.getByTestId('transfer-amount').locator('input')).toHaveValue('70');
+      await expect(input(page, 'transfer-amount')).toHaveValue('70');
 
       // A second try opens an empty sheet.
       await page.getByTestId('transfer-confirm').click();
@@ -128,7 +125,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await app.loggedIn(USERS.alice, lang);
       await home(app.page).getByTestId('tile-out').click();
       const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
-      await fill(page.getByTestId('transfer-account'), '13800000004');
+      await input(page, 'transfer-account').fill('13800000004');
       await page.getByTestId('transfer-next').click();
       await expect(app.page.getByText(t.banned)).toBeVisible();
       await expect(page.getByTestId('transfer-payee')).toHaveCount(0);
@@ -143,12 +140,12 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       const page = app.page.locator('page-exchange:not(.ion-page-hidden)');
       await expect(page.getByTestId('exchange-balance')).toHaveText('1000.50');
       await expect(page.getByTestId('exchange-prompt')).toContainText('10');
-      await fill(page.getByTestId('exchange-amount'), '15');
+      await input(page, 'exchange-amount').fill('15');
       await page.getByTestId('exchange-confirm').click();
       const multiple = lang === 'zh' ? '兑换金额只能是10的整数倍' : 'Please enter an integer multiple of 10';
       await expect(app.page.locator('ion-toast').getByText(multiple, { exact: true })).toBeVisible();
 
-      await fill(page.getByTestId('exchange-amount'), '20');
+      await input(page, 'exchange-amount').fill('20');
       await page.getByTestId('exchange-confirm').click();
       await expect(app.page.getByTestId('paylayer-points')).toHaveText('2000.00');
       await typePayPassword(app.page, USERS.alice.pay);
