@@ -13,7 +13,7 @@ import { isMultipleOf, lessThan, parseAmount, pointsFigure } from '../../../prov
 import { NativeService, getFloat2 } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { toDecimal } from '../../../providers/utils';
-import { PaySheet, PaySheetComponent } from '../pay-sheet';
+import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
 

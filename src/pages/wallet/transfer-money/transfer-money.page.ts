@@ -33,7 +33,7 @@ import { isNegativeAmount, lessThan, parseAmount, toBalanceUnits } from '../../.
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { toDecimal } from '../../../providers/utils';
-import { PaySheet, PaySheetComponent } from '../pay-sheet';
+import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 
 /** A payee as the user lookups give it. */
 export interface ReceiverInfo {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { PayPasswordKeypad } from '../../components/pay-password-keypad/pay-password-keypad';
+import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
 import { AppNav } from '../../providers/app-nav';
 import { HttpService, RequestFailed, ignoreFailure } from '../../providers/http.service';
 import { lessThan, toBig } from '../../providers/money';
