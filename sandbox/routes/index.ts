@@ -6,6 +6,9 @@ import { register as walletPay } from './wallet-pay.ts';
 import { register as share } from './share.ts';
 import { register as accountProfile } from './account-profile.ts';
 import { register as accountCards } from './account-cards.ts';
+import { register as assetsCoin } from './assets-coin.ts';
+import { register as assetsIco } from './assets-ico.ts';
+import { register as assetsNesa } from './assets-nesa.ts';
 
 export function registerAll(api: Api): void {
   shell(api);
@@ -14,4 +17,7 @@ export function registerAll(api: Api): void {
   share(api);
   accountProfile(api);
   accountCards(api);
+  assetsCoin(api);
+  assetsIco(api);
+  assetsNesa(api);
 }

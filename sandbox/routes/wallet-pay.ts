@@ -78,7 +78,7 @@ function isMultiple(amount: Big, step: Big): boolean {
  * Checks the payment password, with a lock after too many wrong ones in a row. Null when it is
  * right; else the refusal to answer.
  */
-function payPwdRefusal(ctx: Ctx<User>) {
+export function payPwdRefusal(ctx: Ctx<User>) {
   const user = ctx.user;
   const tries = ctx.state.payPwdTries.get(user.id) ?? { wrong: 0, lockedUntil: 0 };
   if (tries.lockedUntil > ctx.now()) {
