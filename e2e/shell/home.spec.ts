@@ -1,5 +1,5 @@
 import { encodeQR } from 'qr';
-import { expect, test, USERS, type Sandbox, front, toast, home } from '../fixtures';
+import { expect, test, USERS, type Sandbox, front, toast, home, homeAfterRedPacket } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -64,6 +64,30 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
       await expect(page.locator('page-login:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(0);
       await expect(home(page).getByTestId('home-uid')).toHaveText('UID:880001');
+    });
+
+    test('the banner strip turns by itself; the keyboard reaches it, holds it still and turns it', async ({
+      app,
+      page,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const h = await homeAfterRedPacket(page);
+      const strip = h.getByTestId('banner-strip');
+      const dots = h.getByTestId('banner-dot');
+      await expect(strip).toHaveAttribute('aria-label', lang === 'zh' ? '广告横幅' : 'Banners');
+      await expect(dots.nth(0)).toHaveClass(/active/);
+      await expect(dots.nth(1)).toHaveClass(/active/, { timeout: 5_000 });
+
+      const focused = () => strip.evaluate((el) => document.activeElement === el);
+      for (let i = 0; i < 12 && !(await focused()); i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(true);
+      const activeDot = () => dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('active')));
+      const at = await activeDot();
+      await page.keyboard.press('ArrowRight');
+      await expect(dots.nth((at + 1) % 3)).toHaveClass(/active/);
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await expect(dots.nth((at + 2) % 3)).toHaveClass(/active/);
     });
 
     test('a VIP sees the badge and five stars', async ({ app, page }) => {

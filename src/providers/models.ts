@@ -77,6 +77,11 @@ export interface LoginInfo {
 }
 
 /** Server parameters by name; flags are set when they equal "1". */
+/** One element of "/common/bannerList": the path of its picture on the file server. */
+export interface BannerItem {
+  img?: string;
+}
+
 export type SystemPara = Record<string, string | number | undefined>;
 
 export const ReadState = { unread: '10', read: '20' } as const;

@@ -31,16 +31,7 @@ import {
   provideTestApp,
   useLanguage,
 } from '../../../testing/test-app';
-import {
-  BANNER_INTERVAL_MS,
-  HomePage,
-  amountText,
-  avatarUrl,
-  badgeCount,
-  creditStars,
-  isVip,
-  redPacketDue,
-} from './home.page';
+import { HomePage, amountText, avatarUrl, badgeCount, creditStars, isVip, redPacketDue } from './home.page';
 
 const PASS = {
   versions: '1.1.4',
@@ -397,17 +388,6 @@ describe('HomePage header and tiles', () => {
     (fixture.nativeElement.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
     await settle();
     expect(nav.top()).toEqual({ name, params: undefined });
-  });
-
-  it('the banner timer stops when the page is destroyed', () => {
-    vi.useFakeTimers();
-    const f = TestBed.createComponent(HomePage);
-    const tick = vi.spyOn(f.componentInstance, 'nextBanner');
-    vi.advanceTimersByTime(BANNER_INTERVAL_MS * 2);
-    expect(tick).toHaveBeenCalledTimes(2);
-    f.destroy();
-    vi.advanceTimersByTime(BANNER_INTERVAL_MS * 3);
-    expect(tick).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,16 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BannerStripComponent } from '../../../components/banner-strip/banner-strip';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { AppNav } from '../../../providers/app-nav';
@@ -18,6 +10,7 @@ import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import {
+  type BannerItem,
   type Country,
   type Id,
   ReplyCode,
@@ -48,16 +41,9 @@ export const HOME_PARA_NAMES = [
   'mustUpdate',
 ] as const;
 
-export const BANNER_INTERVAL_MS = 2000;
-export const BANNER_TRANSITION_MS = 500;
-
 export interface OrderCount {
   rechargeOrderCount?: number | string;
   exchangeOrderCount?: number | string;
-}
-
-export interface BannerItem {
-  img?: string;
 }
 
 function isZero(value: unknown): boolean {
@@ -99,7 +85,7 @@ export function redPacketDue(releaseTime: unknown, loginTime: unknown): boolean 
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonContent, TranslatePipe, NetworkPage],
+  imports: [IonHeader, IonContent, TranslatePipe, NetworkPage, BannerStripComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
@@ -150,19 +136,6 @@ export class HomePage {
   private loginInFlight: Promise<void> | null = null;
   private placingLogin = false;
   private redInFlight = false;
-
-  readonly bannerIndex = signal(0);
-  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
-  private bannerAnimation = 0;
-
-  constructor() {
-    const timer = setInterval(() => this.nextBanner(), BANNER_INTERVAL_MS);
-    inject(DestroyRef).onDestroy(() => {
-      clearInterval(timer);
-      if (this.bannerAnimation && typeof cancelAnimationFrame === 'function')
-        cancelAnimationFrame(this.bannerAnimation);
-    });
-  }
 
   ionViewDidEnter(): void {
     void this.onPageEnter();
@@ -340,54 +313,6 @@ export class HomePage {
     const res = await this.http.get<BannerItem[]>('/common/bannerList').catch(ignoreFailure);
     if (res?.code !== ReplyCode.success) return;
     this.bannerList.set(Array.isArray(res.data) ? res.data : null);
-    if (this.bannerIndex() >= (this.bannerList()?.length ?? 0)) this.bannerIndex.set(0);
-  }
-
-  bannerUrl(item: BannerItem): string | null {
-    return fileUrl(item?.img);
-  }
-
-  // ---- the banner strip ----
-
-  nextBanner(): void {
-    const count = this.bannerList()?.length ?? 0;
-    const el = this.strip()?.nativeElement;
-    // A hidden page (under another one) has no width: it waits until it is in front again.
-    if (count < 2 || !el || el.clientWidth === 0 || document.hidden) return;
-    this.slideTo((this.bannerIndex() + 1) % count, el);
-  }
-
-  private slideTo(index: number, el: HTMLElement): void {
-    this.bannerIndex.set(index);
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    if (typeof requestAnimationFrame !== 'function') {
-      el.scrollLeft = to;
-      return;
-    }
-    if (this.bannerAnimation) cancelAnimationFrame(this.bannerAnimation);
-    // Snapping would fight the frames of the slide; it comes back when the slide has arrived.
-    el.classList.add('moving');
-    const start = performance.now();
-    const step = (t: number) => {
-      const p = Math.min(1, (t - start) / BANNER_TRANSITION_MS);
-      const eased = p < 0.5 ? 2 * p * p : 1 - Math.pow(-2 * p + 2, 2) / 2;
-      el.scrollLeft = from + (to - from) * eased;
-      if (p < 1) {
-        this.bannerAnimation = requestAnimationFrame(step);
-      } else {
-        this.bannerAnimation = 0;
-        el.classList.remove('moving');
-      }
-    };
-    this.bannerAnimation = requestAnimationFrame(step);
-  }
-
-  /** A swipe by hand moves the page dots along. */
-  onBannerScroll(): void {
-    const el = this.strip()?.nativeElement;
-    if (!el || this.bannerAnimation || el.clientWidth === 0) return;
-    this.bannerIndex.set(Math.round(el.scrollLeft / el.clientWidth));
   }
 
   // ---- update prompt ----
