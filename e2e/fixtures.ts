@@ -29,7 +29,8 @@ export type Lang = 'zh' | 'en';
 
 export interface FaultSpec {
   path: string;
-  kind: 'timeout' | 'http500' | 'http608' | 'notjson' | 'nocode' | 'code';
+  kind:
+    'timeout' | 'timeout-applied' | 'timeout-dropped' | 'http500' | 'http608' | 'notjson' | 'nocode' | 'code';
   code?: string;
   message?: string;
   times?: number;

@@ -85,6 +85,8 @@ export function handleControl(
       if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs))
         return send(res, 400, { error: 'offsetMs must be a number' });
       state.clockOffsetMs = offsetMs;
+      // A shift back in time starts the timestamps from the new clock.
+      state.lastTimestamp = 0;
       return send(res, 200, { ok: true, now: now(state) });
     }
 

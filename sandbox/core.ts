@@ -67,11 +67,17 @@ export interface Ctx<U = User> {
 
 export type Handler<U> = (ctx: Ctx<U>) => Reply | Promise<Reply>;
 
+/** The fields a signature must cover, worked out from the request's own fields. */
+export type SignedFields = (fields: Record<string, unknown>) => readonly string[];
+
 export interface RouteOptions {
   /** The token must belong to a logged-in user (default true). */
   auth?: boolean;
-  /** Check the signature; a list also names the fields it must cover (default false). */
-  signed?: boolean | readonly string[];
+  /**
+   * Check the signature; a list (or a function of the request's fields giving one) also names
+   * the fields it must cover (default false).
+   */
+  signed?: boolean | readonly string[] | SignedFields;
 }
 
 type UserOf<O> = O extends { auth: false } ? User | null : User;
@@ -86,11 +92,24 @@ export interface Api {
 interface Route {
   auth: boolean;
   signed: boolean;
-  required: readonly string[];
+  required: SignedFields;
   handler: Handler<User | null>;
 }
 
-export const FAULT_KINDS = ['timeout', 'http500', 'http608', 'notjson', 'nocode', 'code'] as const;
+/**
+ * "timeout" and "timeout-applied" carry the request out and hold the reply past the app's time
+ * limit; "timeout-dropped" holds it as long and then closes the connection without carrying it out.
+ */
+export const FAULT_KINDS = [
+  'timeout',
+  'timeout-applied',
+  'timeout-dropped',
+  'http500',
+  'http608',
+  'notjson',
+  'nocode',
+  'code',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -226,7 +245,12 @@ export class Router implements Api {
     this.routes.set(key, {
       auth: opts.auth ?? true,
       signed: signed !== false,
-      required: Array.isArray(signed) ? signed : [],
+      required:
+        typeof signed === 'function'
+          ? signed
+          : Array.isArray(signed)
+            ? () => signed as readonly string[]
+            : () => [],
       handler,
     });
   }
@@ -319,8 +343,14 @@ export class Router implements Api {
     });
 
     const fault = this.takeFault(path);
+    if (fault?.kind === 'timeout-dropped') {
+      await this.hold(TIMEOUT_HOLD_MS);
+      res.destroy();
+      log(`${method} ${API_BASE}${path} dropped (fault)`);
+      return;
+    }
     let answer: Answer;
-    if (fault && fault.kind !== 'timeout') {
+    if (fault && fault.kind !== 'timeout' && fault.kind !== 'timeout-applied') {
       answer = this.faultAnswer(fault, lang);
     } else {
       answer = await this.answer(method, path, req, query, body, bodyOk, lang);
@@ -392,15 +422,18 @@ export class Router implements Api {
       json(200, { code, message: message(lang, zh, en) }, code);
     if (!bodyOk) return refuse(Code.badField, '请求内容不是 JSON 对象', 'The body is not a JSON object');
     if (route.signed) {
+      const fields = method === 'GET' ? query : body;
       const signedOk = checkSign({
         headers: req.headers,
-        fields: method === 'GET' ? query : body,
+        fields,
         token,
         issued: state.timestamps,
-        required: route.required,
+        required: route.required(fields),
         key: signingKey(),
       });
       if (!signedOk) return refuse(Code.signature, '签名错误', 'Signature check failed');
+      // Each timestamp signs one request: a captured request cannot be sent again.
+      state.timestamps.delete(headerText(req.headers, 'timestamp'));
     }
 
     const ctx: Ctx<User | null> = {

@@ -121,6 +121,8 @@ export interface BaseState {
   timestamps: Map<string, number>;
   /** Shift of the sandbox clock against the real one. */
   clockOffsetMs: number;
+  /** The last timestamp handed out: each one is unique, and the clock never runs behind it. */
+  lastTimestamp: number;
   nextUserId: number;
   nextUid: number;
 }
@@ -202,7 +204,13 @@ export function subMoney(a: number, b: number | string): number {
 // ---- clock ----
 
 export function now(state: State): number {
-  return Date.now() + state.clockOffsetMs;
+  return Math.max(Date.now() + state.clockOffsetMs, state.lastTimestamp);
+}
+
+/** A timestamp no earlier request got: the clock, or one past the last one within the same ms. */
+export function nextTimestamp(state: State): number {
+  state.lastTimestamp = Math.max(now(state), state.lastTimestamp + 1);
+  return state.lastTimestamp;
 }
 
 /** Calendar day in the server's local time, e.g. "2025-01-15". */
@@ -487,6 +495,7 @@ function baseSeed(): BaseState {
     pendingSmsLogin: new Map(),
     timestamps: new Map(),
     clockOffsetMs: 0,
+    lastTimestamp: 0,
     nextUserId: 2001,
     nextUid: 890001,
   };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PAY_PWD_MAX_WRONG } from './routes/wallet-pay.ts';
-import { type Client, sandboxSuite } from './test-client.ts';
+import { DEFAULT_SIGNING_KEY } from '../src/providers/settings-defaults.ts';
+import { appDigest, type Client, sandboxSuite } from './test-client.ts';
 
 type Fields = Record<string, string | number | boolean | null>;
 interface Info {
@@ -145,6 +146,107 @@ describe('wallet payment endpoints', () => {
       assert.equal(r.body.code, '4001');
     });
 
+    const uncovered: [string, Fields, string[]][] = [
+      ['the typed payee', typed(), ['amount', 'payPwd', 'transactionType', 'keyWord']],
+      ['the last four digits', typed(), ['amount', 'payPwd', 'receivedId', 'transactionType']],
+      ['the scanned payee', scanned(), ['amount', 'payPwd', 'transactionType']],
+      ['the transaction type', scanned(), ['amount', 'payPwd', 'payeeId']],
+      ['the payment password', scanned(), ['amount', 'payeeId', 'transactionType']],
+    ];
+    for (const [what, fields, signedNames] of uncovered) {
+      it(`refuses a payment whose signature leaves out ${what}, and moves nothing`, async () => {
+        const alice = await loggedIn();
+        const signParams = Object.fromEntries(signedNames.map((n) => [n, fields[n]!]));
+        const r = await alice.signed('POST', '/wallet/scan/payment', signParams, fields);
+        assert.equal(r.body.code, '4001');
+        assert.equal((await info(alice)).balance, 1000.5);
+      });
+    }
+
+    it('accepts exactly what the app signs on each way', async () => {
+      const alice = await loggedIn();
+      assert.equal((await pay(alice, typed())).body.code, '0000');
+      assert.equal((await pay(alice, scanned())).body.code, '0000');
+      assert.equal((await info(alice)).balance, 980.5);
+    });
+
+    it('takes each timestamp once: a captured payment sent again is refused', async () => {
+      const alice = await loggedIn();
+      const ts = await alice.timestamp();
+      const fields = scanned();
+      const headers = {
+        sign: appDigest(fields, DEFAULT_SIGNING_KEY, alice.token, ts),
+        signKey: Object.keys(fields).join('/'),
+        timestamp: ts,
+      };
+      const first = await alice.request('POST', '/wallet/scan/payment', fields, headers);
+      const again = await alice.request('POST', '/wallet/scan/payment', fields, headers);
+      assert.deepEqual([first.body.code, again.body.code], ['0000', '4001']);
+      assert.equal((await info(alice)).balance, 990.5);
+    });
+
+    it('hands out a different timestamp to each of many requests at once, none behind the clock', async () => {
+      const c = sb.client();
+      const before = Date.now();
+      const all = await Promise.all(Array.from({ length: 30 }, () => c.timestamp()));
+      assert.equal(new Set(all).size, all.length);
+      assert.ok(all.every((t) => Number(t) >= before));
+      // A refused signature leaves its timestamp unused, so the app's own request can still use it.
+      const alice = await loggedIn();
+      const ts = await alice.timestamp();
+      const fields = scanned();
+      const signKey = Object.keys(fields).join('/');
+      const wrong = await alice.request('POST', '/wallet/scan/payment', fields, {
+        sign: appDigest({ ...fields, amount: '99.00' }, DEFAULT_SIGNING_KEY, alice.token, ts),
+        signKey,
+        timestamp: ts,
+      });
+      assert.equal(wrong.body.code, '4001');
+      const right = await alice.request('POST', '/wallet/scan/payment', fields, {
+        sign: appDigest(fields, DEFAULT_SIGNING_KEY, alice.token, ts),
+        signKey,
+        timestamp: ts,
+      });
+      assert.equal(right.body.code, '0000');
+    });
+
+    for (const [kind, balance] of [
+      ['timeout-applied', 990.5],
+      ['timeout', 990.5],
+      ['timeout-dropped', 1000.5],
+    ] as const) {
+      it(`"${kind}" holds the reply of a payment past the app's limit and leaves the balance at ${balance}`, async () => {
+        const alice = await loggedIn();
+        await alice.control('POST', '/fault', { path: '/wallet/scan/payment', kind });
+        const ts = await alice.timestamp();
+        const fields = scanned();
+        await assert.rejects(
+          fetch(new URL('/api/app/wallet/scan/payment', sb.url), {
+            method: 'POST',
+            headers: {
+              ...alice.headers({
+                sign: appDigest(fields, DEFAULT_SIGNING_KEY, alice.token, ts),
+                signKey: Object.keys(fields).join('/'),
+                timestamp: ts,
+              }),
+              'Content-Type': 'application/json; charset=UTF-8',
+            },
+            body: JSON.stringify(fields),
+            signal: AbortSignal.timeout(400),
+          }),
+          (e: Error) => e.name === 'TimeoutError',
+        );
+        assert.equal((await info(alice)).balance, balance);
+        const records = await alice.get('/wallet/record', {
+          transactionType: '10',
+          pageNumber: 1,
+          pageSize: 1,
+        });
+        const newest = (records.body.data as { createTime: number }[])[0]!;
+        assert.equal(newest.createTime >= Number(ts), balance !== 1000.5);
+      });
+    }
+
     it(`locks the payments after ${PAY_PWD_MAX_WRONG} wrong passwords in a row`, async () => {
       const alice = await loggedIn();
       for (let i = 0; i < PAY_PWD_MAX_WRONG; i++) await pay(alice, typed({ payPwd: '000000' }));
@@ -184,6 +286,26 @@ describe('wallet payment endpoints', () => {
       await alice.control('POST', '/params', { exchangeMin: '0.1', exchangeScale: '3' });
       assert.equal((await exchange(alice, '0.3')).body.code, '0000');
       assert.equal((await info(alice)).score, 13.245);
+    });
+
+    it('refuses an exchange whose signature leaves out the amount, and takes each timestamp once', async () => {
+      const alice = await loggedIn();
+      const fields = { balance: '20', payPwd: '123456' };
+      assert.equal(
+        (await alice.signed('POST', '/wallet/exchange', { payPwd: '123456' }, fields)).body.code,
+        '4001',
+      );
+      const ts = await alice.timestamp();
+      const headers = {
+        sign: appDigest(fields, DEFAULT_SIGNING_KEY, alice.token, ts),
+        signKey: 'balance/payPwd',
+        timestamp: ts,
+      };
+      const codes = [];
+      for (let i = 0; i < 2; i++)
+        codes.push((await alice.request('POST', '/wallet/exchange', fields, headers)).body.code);
+      assert.deepEqual(codes, ['0000', '4001']);
+      assert.equal((await info(alice)).balance, 980.5);
     });
 
     const refusals: [string, string, string, string][] = [

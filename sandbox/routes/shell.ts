@@ -8,6 +8,7 @@ import {
   countryById,
   hashSecret,
   localDay,
+  nextTimestamp,
   sendSmsCode,
   takeSmsCode,
   toUserInfo,
@@ -46,7 +47,7 @@ export function register(api: Api): void {
   // ---- parameters and time ----
 
   api.get('/common/timestamp', { auth: false }, (ctx) => {
-    const ts = String(ctx.now());
+    const ts = String(nextTimestamp(ctx.state));
     issueTimestamp(ctx.state.timestamps, ts);
     return ctx.ok(ts);
   });

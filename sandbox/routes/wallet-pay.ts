@@ -101,6 +101,18 @@ export function payPwdRefusal(ctx: Ctx<User>) {
   return ctx.fail(Code.refused, '支付密码错误', 'Wrong payment password');
 }
 
+/**
+ * Every field that decides where money goes and how much must be signed, so a captured request
+ * cannot be sent to another payee: the typed way names the payee by `receivedId` (checked by
+ * `keyWord`), the scanned way by `payeeId`.
+ */
+export function paymentSignedFields(fields: Record<string, unknown>): readonly string[] {
+  const common = ['amount', 'payPwd', 'transactionType'];
+  return String(fields['transactionType'] ?? '') === '20'
+    ? [...common, 'payeeId']
+    : [...common, 'receivedId', 'keyWord'];
+}
+
 const unknownUser = (ctx: Ctx<unknown>) => ctx.fail(Code.notFound, '用户不存在', 'User does not exist');
 
 export function register(api: Api): void {
@@ -117,7 +129,7 @@ export function register(api: Api): void {
     return user ? ctx.ok(payeeRecord(user)) : unknownUser(ctx);
   });
 
-  api.post('/wallet/scan/payment', { signed: ['amount', 'payPwd', 'transactionType'] }, (ctx) => {
+  api.post('/wallet/scan/payment', { signed: paymentSignedFields }, (ctx) => {
     const type = ctx.text('transactionType');
     if (type !== '10' && type !== '20')
       return ctx.fail(
