@@ -1,8 +1,36 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { type PageClass, pageRegistry } from '../pages/registry';
 
-type Params = Record<string, unknown> | undefined;
+/** A page class: its `pageId` names it, since production class names are minified. */
+export interface PageClass extends Type<unknown> {
+  readonly pageId: string;
+}
+
+/**
+ * Every page name with the parameter record it is pushed with (`undefined` for none). Empty here:
+ * `src/pages/registry.ts` fills it from each subsystem's `*.pages.ts`, so this layer never imports a
+ * page while pushes stay checked by name and parameters.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageParams {}
+
+export type PageName = keyof PageParams & string;
+
+export type PageLoader = () => Promise<PageClass>;
+
+/** Lazy loaders by name; a name without one (a planned page) opens nothing. */
+export type PageLoaders<P = PageParams> = { readonly [N in keyof P]?: PageLoader };
+
+/** The app's page loaders, provided in the app config. */
+export const PAGE_LOADERS = new InjectionToken<PageLoaders>('PAGE_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/** The parameter argument of a push: optional when the page takes none or only optional ones. */
+export type PageArgs<N extends PageName> = undefined extends PageParams[N]
+  ? [params?: PageParams[N]]
+  : [params: PageParams[N]];
 
 interface ViewLike {
   component?: unknown;
@@ -16,6 +44,7 @@ function pageIdOf(view: ViewLike | undefined | null): string | null {
 /** The app's one navigation stack, with pages named through the registry. */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
+  private readonly loaders: PageLoaders = inject(PAGE_LOADERS);
   private nav: IonNav | null = null;
   private readonly loaded = new Map<string, PageClass>();
 
@@ -23,14 +52,15 @@ export class AppNav {
     this.nav = nav;
   }
 
-  has(name: string): boolean {
-    return name in pageRegistry;
+  /** Whether the named page is built. */
+  has(name: PageName): boolean {
+    return !!this.loaders[name];
   }
 
-  async resolve(name: string): Promise<PageClass | null> {
+  async resolve(name: PageName): Promise<PageClass | null> {
     const cached = this.loaded.get(name);
     if (cached) return cached;
-    const loader = pageRegistry[name];
+    const loader = this.loaders[name];
     if (!loader) return null;
     const page = await loader();
     this.loaded.set(name, page);
@@ -38,24 +68,24 @@ export class AppNav {
   }
 
   /** Pushes the named page; false (and nothing pushed) when that page is not built. */
-  async push(name: string, params?: Params): Promise<boolean> {
+  async push<N extends PageName>(name: N, ...[params]: PageArgs<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page || !this.nav) return false;
-    await this.nav.push(page, params);
+    await this.nav.push(page, params as object | undefined);
     return true;
   }
 
-  async setRoot(name: string, params?: Params): Promise<boolean> {
+  async setRoot<N extends PageName>(name: N, ...[params]: PageArgs<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page || !this.nav) return false;
-    await this.nav.setRoot(page, params, { animated: false });
+    await this.nav.setRoot(page, params as object | undefined, { animated: false });
     return true;
   }
 
-  async insert(index: number, name: string, params?: Params): Promise<boolean> {
+  async insert<N extends PageName>(index: number, name: N, ...[params]: PageArgs<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page || !this.nav) return false;
-    await this.nav.insert(index, page, params);
+    await this.nav.insert(index, page, params as object | undefined);
     return true;
   }
 
