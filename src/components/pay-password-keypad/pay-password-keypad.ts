@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   type OnChanges,
   type OnInit,
   type SimpleChanges,
@@ -41,10 +42,16 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
   /** Whether the pad shows when the page starts (a host may keep it hidden until the cells are tapped). */
   readonly padShown = input(true);
   readonly keyCheck = input<(() => boolean) | null>(null);
-  readonly closeControl = input<'mark' | 'icon'>('mark');
+  /** The close control: a mark, an icon, or the letter "X". */
+  readonly closeControl = input<'mark' | 'icon' | 'x'>('mark');
   readonly entry = input<'instant' | 'slide'>('instant');
   /** Shows the link to the payment-password recovery page. */
   readonly forgetLink = input(false);
+  /**
+   * Asked when a tap on the cells would show the pad: null keeps it hidden (the host has shown
+   * why), else the delay in ms before it shows.
+   */
+  readonly padGate = input<(() => number | null) | null>(null);
 
   /** The six digits, at the sixth key. */
   readonly completed = output<string>();
@@ -58,9 +65,11 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
     keyCheck: this.keyCheck(),
   }));
   protected readonly cells = [0, 1, 2, 3, 4, 5];
+  private padTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ backspaceOutline, closeCircleOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.padTimer));
   }
 
   ngOnInit(): void {
@@ -86,7 +95,16 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
   }
 
   closeNumset(visible: boolean): void {
-    this.state.closeNumset(visible);
+    clearTimeout(this.padTimer);
+    const gate = this.padGate();
+    if (!visible || !gate) {
+      this.state.closeNumset(visible);
+      return;
+    }
+    const delay = gate();
+    if (delay === null) this.state.closeNumset(false);
+    else if (delay <= 0) this.state.closeNumset(true);
+    else this.padTimer = setTimeout(() => this.state.closeNumset(true), delay);
   }
 
   /** Pushed directly on top of the host, so a successful reset closes both. */
