@@ -4,22 +4,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Constants } from './constants';
+import { getFloat2 } from './decimal';
 import { GlobalData } from './global-data';
 import type { Country } from './models';
 import { sameCode } from './models';
 import { AppPlatform, NativeToast, NetworkInfo } from './platform/platform';
-
-/** Cuts (never rounds) a number to `n` decimals and pads it; nothing for none, '' and the number 0. */
-export function getFloat2(value: unknown, n: number): string | undefined {
-  if (value === null || value === undefined || value === '' || value === 0) return undefined;
-  const text = String(value);
-  if (n <= 0) return text.split('.')[0];
-  const dot = text.indexOf('.');
-  if (dot < 0) return text + '.' + '0'.repeat(n);
-  if (dot === 0) return text;
-  const decimals = text.substring(dot + 1, dot + 1 + n);
-  return text.substring(0, dot) + '.' + decimals + '0'.repeat(n - decimals.length);
-}
 
 /** The country of a dialling code; with duplicate codes the last entry wins. */
 export function findCountryIn(

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PermissionChecker, type PermissionKind } from './platform/platform';
+import { toDecimal } from './decimal';
 import { NativeService } from './native.service';
 
 function pad2(n: number): string {
@@ -53,25 +54,6 @@ export function toDate(value: unknown): Date | null {
 export function formatDate(time: unknown, fmt = 'yyyy-MM-dd hh:mm:ss'): string {
   const d = toDate(time);
   return d ? dateFormat(d, fmt) : '';
-}
-
-/** Rounds to two decimals, halves up, in binary floating point; false when the value is not a number. */
-export function toDecimal(value: unknown): string | false {
-  if (value === null || value === undefined || typeof value === 'boolean') return false;
-  const text = String(value).trim();
-  if (text === '') return false;
-  const f = Number(text);
-  if (!isFinite(f)) return false;
-  const rounded = Math.round(f * 100) / 100;
-  let s = rounded.toString();
-  if (s.includes('e')) s = rounded.toFixed(2);
-  let dot = s.indexOf('.');
-  if (dot < 0) {
-    s += '.';
-    dot = s.length - 1;
-  }
-  while (s.length <= dot + 2) s += '0';
-  return s;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
 import { AppNav } from '../../providers/app-nav';
 import { HttpService, RequestFailed, ignoreFailure } from '../../providers/http.service';
-import { lessThan, toBig } from '../../providers/money';
+import { lessThan, toBig } from '../../providers/decimal';
 import { ReplyCode, type UserInfo } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
 

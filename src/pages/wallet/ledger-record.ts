@@ -5,7 +5,8 @@ import { ListFrameComponent } from '../../components/list-frame/list-frame';
 import { ListPage } from '../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { PagedList, type PagedListConfig } from '../../providers/paged-list';
-import { type BillRecord, billTypeName, cutFigure, recordTime } from './record-format';
+import { cutFigure } from '../../providers/decimal';
+import { type BillRecord, billTypeName, recordTime } from './shared/wallet-records';
 
 /** The title and column heads of a ledger page. */
 export interface LedgerTexts {

@@ -5,7 +5,8 @@ import { rowAvatar } from '../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import type { Id } from '../../providers/models';
 import { PagedList, type PagedListConfig } from '../../providers/paged-list';
-import { recordTime, signedAmount } from './record-format';
+import { signedAmount } from '../../providers/decimal';
+import { recordTime } from './shared/wallet-records';
 
 /** The other side of a transfer row, as the row's own fields name it. */
 export interface RecordParty {

@@ -18,7 +18,8 @@ import {
   type UserInfo,
   sameCode,
 } from '../../../providers/models';
-import { NativeService, getFloat2 } from '../../../providers/native.service';
+import { getFloat2, toDecimal } from '../../../providers/decimal';
+import { NativeService } from '../../../providers/native.service';
 import { type NoticeRow, noticeDot } from '../../../providers/notice-read';
 import {
   AppPlatform,
@@ -30,7 +31,7 @@ import {
 import { isPayeeId, parseReceiveCode } from '../../../providers/receive-code';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService, gateBlocks, versionDiffers } from '../../../providers/system-para';
-import { formatDate, toDecimal } from '../../../providers/utils';
+import { formatDate } from '../../../providers/utils';
 
 export const HOME_PARA_NAMES = [
   'IOSDownload',

@@ -5,7 +5,8 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
-import { figureAsSent, recordTime } from '../record-format';
+import { figureAsSent } from '../../../providers/decimal';
+import { recordTime } from '../shared/wallet-records';
 
 /** One past exchange of balance into points (the names are the server's). */
 export interface ExchangeRecord {

@@ -9,10 +9,16 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { AppNav } from '../../../providers/app-nav';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { ReplyCode, type UserInfo } from '../../../providers/models';
-import { isMultipleOf, lessThan, parseAmount, pointsFigure } from '../../../providers/money';
-import { NativeService, getFloat2 } from '../../../providers/native.service';
+import {
+  getFloat2,
+  isMultipleOf,
+  lessThan,
+  parseAmount,
+  pointsFigure,
+  toDecimal,
+} from '../../../providers/decimal';
+import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
-import { toDecimal } from '../../../providers/utils';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 
 export const DEFAULT_EXCHANGE_MIN = '100';

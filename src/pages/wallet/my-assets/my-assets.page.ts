@@ -11,9 +11,9 @@ import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { type Country, ReplyCode } from '../../../providers/models';
-import { toCountryMoney } from '../../../providers/money';
+import { toCountryMoney } from '../../../providers/decimal';
+import { CutPipe } from '../../../providers/decimal.pipes';
 import { NativeService } from '../../../providers/native.service';
-import { cutFigure } from '../record-format';
 
 /** The `data` of "/setting/myAssets" (the names are the server's). */
 export interface MyAssetsSummary {
@@ -40,7 +40,7 @@ export function convertedBalance(balance: unknown, country: Country | null): str
   selector: 'page-my-assets',
   templateUrl: './my-assets.page.html',
   styleUrl: './my-assets.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, NetworkPage, PageHeaderComponent],
+  imports: [IonContent, IonIcon, TranslatePipe, CutPipe, NetworkPage, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAssetsPage {
@@ -59,7 +59,6 @@ export class MyAssetsPage {
   private generation = 0;
 
   readonly converted = computed(() => convertedBalance(this.assets()?.balance, this.UserCountryCode()));
-  protected readonly cut = cutFigure;
 
   constructor() {
     addIcons({ caretDown });

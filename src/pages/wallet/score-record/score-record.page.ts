@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LEDGER_IMPORTS, LedgerRecordPage, type LedgerTexts } from '../ledger-record';
-import { CurrencyType } from '../record-format';
+import { CurrencyType } from '../shared/wallet-records';
 
 @Component({
   selector: 'page-score-record',

@@ -29,10 +29,15 @@ import {
   type UserInfo,
   sameCode,
 } from '../../../providers/models';
-import { isNegativeAmount, lessThan, parseAmount, toBalanceUnits } from '../../../providers/money';
+import {
+  isNegativeAmount,
+  lessThan,
+  parseAmount,
+  toBalanceUnits,
+  toDecimal,
+} from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
-import { toDecimal } from '../../../providers/utils';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 
 /** A payee as the user lookups give it. */

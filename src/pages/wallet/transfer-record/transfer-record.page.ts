@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Id } from '../../../providers/models';
-import { WalletTransactionType } from '../record-format';
+import { WalletTransactionType } from '../shared/wallet-records';
 import { type RecordParty, WALLET_RECORD_IMPORTS, WalletRecordPage } from '../wallet-record';
 
 /** A row of "/wallet/record" for the transfers (the names are the server's). */

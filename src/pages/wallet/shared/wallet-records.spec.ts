@@ -1,55 +1,14 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
-import { BalanceRecordPage } from './balance-record/balance-record.page';
-import { CollectionRecordPage } from './collection-record/collection-record.page';
-import { ExchangeRecordPage } from './exchange-record/exchange-record.page';
-import { billTypeName, cutFigure, figureAsSent, recordTime, signedAmount } from './record-format';
-import { ScoreRecordPage } from './score-record/score-record.page';
-import { TransferRecordPage } from './transfer-record/transfer-record.page';
+import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { BalanceRecordPage } from '../balance-record/balance-record.page';
+import { CollectionRecordPage } from '../collection-record/collection-record.page';
+import { ExchangeRecordPage } from '../exchange-record/exchange-record.page';
+import { billTypeName, recordTime } from './wallet-records';
+import { ScoreRecordPage } from '../score-record/score-record.page';
+import { TransferRecordPage } from '../transfer-record/transfer-record.page';
 
 describe('record cells', () => {
-  it.each([
-    ['-', 12.345, '-12.35'],
-    ['+', 12.345, '+12.35'],
-    ['-', 5, '-5.00'],
-    ['+', '0.1', '+0.10'],
-    ['-', undefined, ''],
-    ['-', null, ''],
-    ['-', '', ''],
-    ['+', 'abc', ''],
-    ['+', true, ''],
-  ] as const)('a transfer amount %s %j shows %j', (sign, amount, shown) => {
-    expect(signedAmount(sign, amount)).toBe(shown);
-  });
-
-  it.each([
-    [12.5, 4, '12.5000'],
-    [-3, 4, '-3.0000'],
-    [0.123456, 4, '0.1234'],
-    [0, 4, '0.0000'],
-    ['0', 2, '0.00'],
-    ['-0.99999', 2, '-0.99'],
-    [1e-7, 4, '0.0000'],
-    [1000.5, 2, '1000.50'],
-    [0.123456789, 4, '0.1234'],
-    [undefined, 4, ''],
-    ['', 4, ''],
-    ['n/a', 4, ''],
-  ] as const)('a figure %j cut to %i decimals shows %j', (value, n, shown) => {
-    expect(cutFigure(value, n)).toBe(shown);
-  });
-
-  it.each([
-    [200, '200'],
-    [100.5, '100.5'],
-    ['100.50', '100.50'],
-    [undefined, ''],
-    ['x', ''],
-  ] as const)('an exchange figure %j shows as sent: %j', (value, shown) => {
-    expect(figureAsSent(value)).toBe(shown);
-  });
-
   it('writes times as yyyy-MM-dd hh:mm:ss on the 24-hour clock, and nothing for none', () => {
     expect(recordTime(new Date(2018, 4, 3, 14, 7, 9).getTime())).toBe('2018-05-03 14:07:09');
     expect(recordTime(undefined)).toBe('');
