@@ -148,9 +148,9 @@ describe('shell endpoints', () => {
     it('opens the red packet once a calendar day', async () => {
       const c = await loggedIn();
       const first = await c.get('/user/openRedPacket');
-      assert.deepEqual([first.body.code, first.body.data], ['0000', 0.125]);
+      assert.deepEqual([first.body.code, first.body.data], ['0000', 0.12]);
       const info = (await c.get('/user/findUserInfo')).body.data as { balance: number; releaseTime: number };
-      assert.equal(info.balance, 1000.625);
+      assert.equal(info.balance, 1000.62);
       assert.ok(Math.abs(info.releaseTime - Date.now()) < 60_000);
 
       const again = await c.get('/user/openRedPacket');
@@ -160,8 +160,18 @@ describe('shell endpoints', () => {
       await c.control('POST', '/time', { offsetMs: DAY });
       const nextDay = await c.get('/user/openRedPacket');
       assert.deepEqual([nextDay.body.code, nextDay.body.data], ['0000', 5]);
-      assert.equal(((await c.get('/user/findUserInfo')).body.data as { balance: number }).balance, 1005.625);
+      assert.equal(((await c.get('/user/findUserInfo')).body.data as { balance: number }).balance, 1005.62);
       assert.equal((await c.get('/user/openRedPacket')).body.code, '8888');
+      // Each packet is in the balance ledger, newest first, as much as the balance gained.
+      const ledger = await c.get('/user/findBillRecord', { currencyType: '10', pageNumber: 1, pageSize: 2 });
+      const rows = ledger.body.data as { busnessTypeEgName: string; balance: number }[];
+      assert.deepEqual(
+        rows.map((r) => [r.busnessTypeEgName, r.balance]),
+        [
+          ['Red packet', 5],
+          ['Red packet', 0.12],
+        ],
+      );
     });
 
     /** Clock offset that puts the sandbox clock at a local time of the day after tomorrow. */

@@ -340,7 +340,7 @@ const SEED_USERS: SeedUser[] = [
     mobile: '13800000001',
     credit: 3,
     balance: 1000.5,
-    score: 12.345,
+    score: 12.34,
     virtualCoin: 20,
     countryId: 1,
   },

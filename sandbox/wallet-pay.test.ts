@@ -273,7 +273,7 @@ describe('wallet payment endpoints', () => {
       assert.equal((await exchange(alice, '20')).body.code, '0000');
       const after = await info(alice);
       assert.equal(after.balance, 980.5);
-      assert.equal(after.score, 2012.345);
+      assert.equal(after.score, 2012.34);
       const rows = (await alice.get('/wallet/exchange/record', { pageNumber: 1, pageSize: 1 })).body.data as {
         balance: number;
         convertScore: number;
@@ -285,7 +285,7 @@ describe('wallet payment endpoints', () => {
       const alice = await loggedIn();
       await alice.control('POST', '/params', { exchangeMin: '0.1', exchangeScale: '3' });
       assert.equal((await exchange(alice, '0.3')).body.code, '0000');
-      assert.equal((await info(alice)).score, 13.245);
+      assert.equal((await info(alice)).score, 13.24);
     });
 
     it('refuses an exchange whose signature leaves out the amount, and takes each timestamp once', async () => {
@@ -322,7 +322,7 @@ describe('wallet payment endpoints', () => {
         const r = await exchange(alice, amount, pwd);
         assert.equal(r.body.code, code);
         const after = await info(alice);
-        assert.deepEqual([after.balance, after.score], [1000.5, 12.345]);
+        assert.deepEqual([after.balance, after.score], [1000.5, 12.34]);
       });
     }
   });

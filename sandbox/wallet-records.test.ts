@@ -141,7 +141,7 @@ describe('wallet record and share endpoints', () => {
       assert.equal(r.body.code, '0000');
       assert.deepEqual(r.body.data, {
         balance: 1000.5,
-        score: 12.345,
+        score: 12.34,
         zunuAssets: 2.5,
         btcAssets: 0.123456789,
         ltcAssets: 0,

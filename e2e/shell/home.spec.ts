@@ -59,7 +59,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(h.getByTestId('home-set-dot')).toBeVisible();
 
       await page.reload();
-      // The red packet opened on the first visit added its 0.125.
+      // The red packet opened on the first visit added its 0.12.
       await expect(home(page).getByTestId('home-balance')).toHaveText('1000.62');
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
       await expect(page.locator('page-login:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(0);
@@ -102,7 +102,7 @@ for (const lang of ['zh', 'en'] as const) {
       await app.loggedIn(USERS.alice, lang);
       const packet = page.getByTestId('red-packet');
       await expect(packet).toBeVisible();
-      await expect(page.getByTestId('red-amount')).toHaveText('0.13');
+      await expect(page.getByTestId('red-amount')).toHaveText('0.12');
       await expect(packet.locator('img').first()).toHaveAttribute(
         'src',
         lang === 'en' ? 'assets/img/signRed_en.png' : 'assets/img/signRed.png',

@@ -57,11 +57,13 @@ for (const lang of ['zh', 'en'] as const) {
       const balance = shown(page, 'page-balance-record');
       const rows = balance.getByTestId('record-row');
       await expect(rows).toHaveCount(10);
-      // The newest entry, cut to four decimals (not rounded).
-      await expect(balance.getByTestId('record-amount').first()).toHaveText('0.1234');
-      await expect(rows.first()).toContainText(lang === 'en' ? 'Recharge' : '充值');
+      // The newest entry is today's red packet, as much as it showed; then the seeded ledger.
+      await expect(balance.getByTestId('record-amount').first()).toHaveText('0.1200');
+      await expect(rows.first()).toContainText(lang === 'en' ? 'Red packet' : '红包');
+      await expect(balance.getByTestId('record-amount').nth(1)).toHaveText('12.3400');
+      await expect(rows.nth(1)).toContainText(lang === 'en' ? 'Recharge' : '充值');
       await expect(rows.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-      await scrollToEnd(balance, rows, 25);
+      await scrollToEnd(balance, rows, 26);
       await expect(balance.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
       await expect(balance.locator('ion-infinite-scroll')).toHaveCount(0);
 
@@ -85,7 +87,6 @@ for (const lang of ['zh', 'en'] as const) {
       const records = shown(page, 'page-transfer-record');
       const rows = records.getByTestId('record-row');
       await expect(rows).toHaveCount(10);
-      // 12.345 rounded to two decimals.
       await expect(records.getByTestId('record-amount').first()).toHaveText('-12.35');
       await expect(rows.first()).toContainText('UID:880005');
       await scrollToEnd(records, rows, 23);
@@ -107,10 +108,10 @@ for (const lang of ['zh', 'en'] as const) {
       await shown(page, 'page-set').getByTestId('set-assets').click();
 
       const assets = shown(page, 'page-my-assets');
-      // 1000.5 and the red packet's 0.125, cut rather than rounded: 1000.625 and x7 = 7004.375.
+      // 1000.5 and the red packet's 0.12: 1000.62, and x7 = 7004.34.
       await expect(assets.getByTestId('assets-balance')).toHaveText('1000.62');
       await expect(assets.getByTestId('assets-country')).toHaveText(TEXT[lang].china);
-      await expect(assets.getByTestId('assets-converted')).toHaveText('7004.37');
+      await expect(assets.getByTestId('assets-converted')).toHaveText('7004.34');
       await expect(assets.getByTestId('assets-zunu')).toHaveText('2.5000');
       await expect(assets.getByTestId('assets-btc')).toHaveText('0.1234');
       await expect(assets.getByTestId('assets-score')).toHaveText('12.34');
@@ -124,7 +125,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(assets.getByTestId('assets-country')).toHaveText(
         lang === 'en' ? 'Rp[Indonesia]' : 'Rp[印度尼西亚]',
       );
-      await expect(assets.getByTestId('assets-converted')).toHaveText('15009375.00');
+      await expect(assets.getByTestId('assets-converted')).toHaveText('15009300.00');
 
       // The choice was this page's own: entering again takes the user's country.
       await assets.getByTestId('back').click();

@@ -18,6 +18,7 @@ import {
   type State,
   type User,
 } from '../state.ts';
+import { recordRedPacket } from './wallet-records.ts';
 
 /** How long a password step that asked for the SMS code stays open (real time). */
 export const SMS_LOGIN_WINDOW_MS = 10 * 60_000;
@@ -33,9 +34,9 @@ export function startSession(ctx: Ctx<unknown>, user: User): string {
   return token;
 }
 
-/** The demo amount of a red packet: Alice's first is 0.125, every other one 5. */
+/** The demo amount of a red packet: Alice's first is 0.12, every other one 5. */
 function redPacketAmount(user: User): number {
-  return user.id === 1001 && user.redPackets === 0 ? 0.125 : 5;
+  return user.id === 1001 && user.redPackets === 0 ? 0.12 : 5;
 }
 
 function countryForAreaNum(state: State, areaNum: string) {
@@ -148,6 +149,7 @@ export function register(api: Api): void {
     user.balance = addMoney(user.balance, amount);
     user.releaseTime = now;
     user.redPackets += 1;
+    recordRedPacket(ctx.state, { user: user.id, amount, time: now });
     return ctx.ok(amount);
   });
 

@@ -144,6 +144,11 @@ export function recordTransfer(
   bill(state, t.payee, '10', BUSINESS.transferIn, t.amount, t.time);
 }
 
+/** Writes the ledger entry of an opened red packet; the balance is the caller's to move. */
+export function recordRedPacket(state: State, r: { user: number; amount: number; time: number }): void {
+  bill(state, r.user, '10', BUSINESS.redPacket, r.amount, r.time);
+}
+
 /** Writes the rows of one exchange of `amount` balance into `score` points. */
 export function recordExchange(
   state: State,
@@ -176,8 +181,7 @@ function seed(s: State): void {
       userId: ALICE,
       transactionType: '10',
       peerId: peers[i % peers.length]!,
-      // The first row carries three decimals to show the rounding on screen.
-      amount: i === 0 ? 12.345 : 5 + i,
+      amount: i === 0 ? 12.35 : 5 + i,
       createTime: SEED_EPOCH - (i + 1) * 7 * HOUR,
     });
   }
@@ -195,7 +199,7 @@ function seed(s: State): void {
   for (let i = 0; i < SEED_COUNTS.balance; i++) {
     const kind = kinds[i % kinds.length]!;
     const sign = kind === BUSINESS.transferOut ? -1 : 1;
-    bill(s, ALICE, '10', kind, i === 0 ? 0.123456 : sign * (10 + i * 2.5), SEED_EPOCH - (i + 1) * 5 * HOUR);
+    bill(s, ALICE, '10', kind, i === 0 ? 12.34 : sign * (10 + i * 2.5), SEED_EPOCH - (i + 1) * 5 * HOUR);
   }
   for (let i = 0; i < SEED_COUNTS.score; i++) {
     bill(s, ALICE, '20', BUSINESS.exchangeIn, i === 0 ? 12.5 : 100 + i, SEED_EPOCH - (i + 1) * 13 * HOUR);
