@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { commonApi } from './common.api';
 import { HttpService } from './http.service';
 import type { ApiResponse, BankCard, Country, Id } from './models';
 import { sameCode } from './models';
@@ -10,7 +11,7 @@ export class BankCards {
 
   /** GET "/setting/bank/defualt": the reply as it came; only "0000" carries a card, "9999" means none. */
   defaultCard(countryId: Id): Promise<ApiResponse<BankCard | null>> {
-    return this.http.get<BankCard | null>('/setting/bank/defualt', { countryId });
+    return this.http.get<BankCard | null>(commonApi.defaultBank.path, { countryId });
   }
 }
 

@@ -9,6 +9,7 @@ import { Injectable, inject } from '@angular/core';
 import { Md5 } from 'ts-md5';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { AppNav } from './app-nav';
+import { commonApi } from './common.api';
 import { Constants } from './constants';
 import { GlobalData } from './global-data';
 import { type ApiResponse, LanguageCode, ReplyCode, SESSION_ENDED_STATUS } from './models';
@@ -177,7 +178,7 @@ export class HttpService {
     send?: Params,
     options: SignedOptions = {},
   ): Promise<ApiResponse<T> | null> {
-    const ts = await this.get<unknown>('/common/timestamp');
+    const ts = await this.get<unknown>(commonApi.timestamp.path);
     options.onTimestamp?.(ts);
     if (ts.code !== ReplyCode.success) {
       const refusal = options.refusal ?? 'alert';

@@ -1,5 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Constants } from './constants';
+import { generation } from './generation';
 import { ignoreFailure } from './http.service';
 import { type ApiResponse, ReplyCode } from './models';
 import { NativeService } from './native.service';
@@ -53,9 +54,8 @@ export class PagedList<T> {
   pageNumber = 1;
   readonly pageSize: number;
 
-  private generation = 0;
+  private readonly generation = generation();
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
   private readonly native: NativeService;
 
   constructor(private readonly config: PagedListConfig<T>) {
@@ -63,7 +63,6 @@ export class PagedList<T> {
     this.pageSize = config.pageSize ?? Constants.listPageSize;
     this.frist.set(config.startFlag ?? -1);
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
     });
@@ -71,7 +70,7 @@ export class PagedList<T> {
 
   /** Loads page 1 afresh, replacing the list. */
   async reload(): Promise<void> {
-    const gen = ++this.generation;
+    const gen = this.generation.next();
     this.pageNumber = 1;
     this.showScroll.set(true);
     if (this.config.resets?.list) this.items.set(null);
@@ -79,13 +78,13 @@ export class PagedList<T> {
     if (this.config.delayedOverlay) {
       this.later(200, () => {
         const rows = this.items();
-        if (gen === this.generation && (!rows || rows.length === 0) && this.native.isConnecting()) {
+        if (this.generation.isCurrent(gen) && (!rows || rows.length === 0) && this.native.isConnecting()) {
           this.native.showLoading();
         }
       });
     }
     const reply = await this.ask(1, gen);
-    if (!reply || gen !== this.generation) return;
+    if (!reply || !this.generation.isCurrent(gen)) return;
     if (reply.code !== ReplyCode.success) {
       this.refused(reply);
       return;
@@ -97,12 +96,12 @@ export class PagedList<T> {
 
   /** The infinite-scroll handler: the next page 500 ms after the user reached the end. */
   doInfinite(trigger: ScrollTrigger): void {
-    const gen = this.generation;
+    const gen = this.generation.current();
     const next = this.pageNumber + 1;
     this.later(500, async () => {
       const reply = await this.ask(next, gen);
       trigger.complete();
-      if (!reply || gen !== this.generation) return;
+      if (!reply || !this.generation.isCurrent(gen)) return;
       if (reply.code !== ReplyCode.success) {
         this.refused(reply);
         return;
@@ -125,16 +124,16 @@ export class PagedList<T> {
     const flagOn = this.config.flagOn ?? 'any';
     const hooks: FetchHooks = {
       onTimestamp: () => {
-        if (flagOn === 'timestamp' && gen === this.generation && pageNumber === 1) this.frist.set(1);
+        if (flagOn === 'timestamp' && this.generation.isCurrent(gen) && pageNumber === 1) this.frist.set(1);
       },
     };
     const reply = await this.config
       .fetch({ pageNumber, pageSize: this.pageSize }, hooks)
       .catch(ignoreFailure);
-    if (reply && gen === this.generation && pageNumber === 1) {
+    if (reply && this.generation.isCurrent(gen) && pageNumber === 1) {
       if (flagOn === 'any' || (flagOn === 'success' && reply.code === ReplyCode.success)) this.frist.set(1);
     }
-    return this.destroyed ? null : reply;
+    return this.generation.ended ? null : reply;
   }
 
   private rowsOf(reply: ApiResponse<unknown>): T[] {
@@ -163,7 +162,7 @@ export class PagedList<T> {
   private later(ms: number, fn: () => void | Promise<void>): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.destroyed) void fn();
+      if (!this.generation.ended) void fn();
     }, ms);
     this.timers.add(t);
   }

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav } from './app-nav';
 import { Constants } from './constants';
-import { type Params, HttpService } from './http.service';
-import { type ApiResponse, ReplyCode, type SystemPara, isFlagSet } from './models';
+import { Api, type LoadOptions } from './api';
+import { commonApi } from './common.api';
+import { type SystemPara, isFlagSet } from './models';
 import { SavedLogin } from './saved-login';
 
 export const PLAIN_GATE_NAMES = ['versions', 'isServerUpdate', 'mustUpdate'] as const;
@@ -30,16 +31,31 @@ export function gateBlocks(para: SystemPara): boolean {
 
 @Injectable({ providedIn: 'root' })
 export class SystemParaService {
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly nav = inject(AppNav);
   private readonly savedLogin = inject(SavedLogin);
 
-  readParamters(names: readonly string[]): Promise<ApiResponse<SystemPara>> {
-    return this.http.get<SystemPara>('/common/readParamters', { paraName: [...names] } as Params);
+  /**
+   * The parameters of a "0000" reply (only a record counts); null otherwise, a refusal shown as
+   * `options.refusal` says (nothing by default).
+   */
+  async parameters(names: readonly string[], options: LoadOptions = {}): Promise<SystemPara | null> {
+    const para = await this.api.load(commonApi.readParamters, { paraName: [...names] }, options);
+    return para && typeof para === 'object' && !Array.isArray(para) ? para : null;
   }
 
-  findParameter(name: string): Promise<ApiResponse<string>> {
-    return this.http.get<string>('/common/findParameter', { paraName: name });
+  /**
+   * One parameter of a "0000" reply as text (`text` null when the server sent none); null when
+   * it is not had, a refusal shown as `options.refusal` says (an alert by default).
+   */
+  async parameter(name: string, options: LoadOptions = {}): Promise<{ text: string | null } | null> {
+    const res = await this.api.ok(
+      commonApi.findParameter,
+      { paraName: name },
+      { refusal: 'alert', ...options },
+    );
+    if (!res) return null;
+    return { text: res.data === null || res.data === undefined ? null : String(res.data) };
   }
 
   /** Drops the saved login and shows the login page, unless one is already in front. */
@@ -51,12 +67,11 @@ export class SystemParaService {
   /**
    * The plain gate: asks the parameters (the page's extra names around the three), and on
    * maintenance or a required update sends the user to the login page. Resolves the record of a
-   * "0000" reply, else null; a failed request rejects as every request does.
+   * "0000" reply, else null (a refusal or a failure shows nothing here).
    */
   async runGate(before: readonly string[] = [], after: readonly string[] = []): Promise<SystemPara | null> {
-    const res = await this.readParamters([...before, ...PLAIN_GATE_NAMES, ...after]);
-    if (res.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return null;
-    if (gateBlocks(res.data)) await this.sendToLogin();
-    return res.data;
+    const para = await this.parameters([...before, ...PLAIN_GATE_NAMES, ...after]);
+    if (para && gateBlocks(para)) await this.sendToLogin();
+    return para;
   }
 }

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { AppNav } from '../../providers/app-nav';
+import { AppPage } from '../../providers/app-page';
 import { HttpService } from '../../providers/http.service';
 import { NativeService } from '../../providers/native.service';
 import { type PagedList, triggerOf } from '../../providers/paged-list';
@@ -9,18 +10,14 @@ import { type PagedList, triggerOf } from '../../providers/paged-list';
  * trigger to its list for the next page, and pops on the back arrow. Each page keeps its own
  * list configuration and entry rule.
  */
-export abstract class ListPage<T> {
+export abstract class ListPage<T> extends AppPage {
   protected readonly http = inject(HttpService);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
 
   abstract readonly list: PagedList<T>;
 
-  abstract onPageEnter(): Promise<void>;
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
+  abstract override onPageEnter(): Promise<void>;
 
   doInfinite(event: Event): void {
     this.list.doInfinite(triggerOf(event));

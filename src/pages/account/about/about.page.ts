@@ -4,8 +4,7 @@ import { HtmlViewComponent } from '../../../components/html-view/html-view';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
-import { ignoreFailure } from '../../../providers/http.service';
-import { ReplyCode } from '../../../providers/models';
+import { generation } from '../../../providers/generation';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 
@@ -32,7 +31,7 @@ export class AboutPage {
   readonly aboutName = signal<string>('aboutPrep');
   readonly language = signal<string | null>('zh');
   /** Only the reply to the latest ask is shown (a language switch between entries). */
-  private generation = 0;
+  private readonly generation = generation();
 
   ionViewDidEnter(): void {
     void this.onPageEnter();
@@ -46,14 +45,8 @@ export class AboutPage {
   }
 
   async loadData(): Promise<void> {
-    const gen = ++this.generation;
-    const res = await this.para.findParameter(this.aboutName()).catch(ignoreFailure);
-    if (!res || gen !== this.generation) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    this.message.set(res.data === null || res.data === undefined ? '' : String(res.data));
+    const para = await this.para.parameter(this.aboutName(), { generation: this.generation });
+    if (para) this.message.set(para.text ?? '');
   }
 
   goToBackPage(): Promise<void> {

@@ -139,26 +139,17 @@ export class SetPage {
   }
 
   private async loadVersion(): Promise<void> {
-    const res = await this.para.findParameter('versions').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    const server = res.data === null || res.data === undefined ? '' : String(res.data);
+    const para = await this.para.parameter('versions');
+    if (!para) return;
+    const server = para.text ?? '';
     const differs = server !== Constants.clientVersion;
     this.showUpdateVersion.set(differs);
     this.versions.set(differs ? server : Constants.clientVersion);
   }
 
   private async loadVersionUpdates(): Promise<void> {
-    const res = await this.para.findParameter('versionUpdates').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    this.versionUpdates.set(res.data === null || res.data === undefined ? '' : String(res.data));
+    const para = await this.para.parameter('versionUpdates');
+    if (para) this.versionUpdates.set(para.text ?? '');
   }
 
   async loadNewMessage(): Promise<void> {
@@ -259,13 +250,9 @@ export class SetPage {
 
   async goUpdate(): Promise<void> {
     const ios = this.app.name === 'ios';
-    const res = await this.para.findParameter(ios ? 'IOSDownload' : 'AndroridDownload').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    const link = res.data === null || res.data === undefined ? undefined : String(res.data);
+    const para = await this.para.parameter(ios ? 'IOSDownload' : 'AndroridDownload');
+    if (!para) return;
+    const link = para.text ?? undefined;
     if (ios) this.iosDownload.set(link);
     else this.androridDownload.set(link);
   }

@@ -18,11 +18,11 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { QrCodeComponent } from '../../../components/qr-code/qr-code';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type Id, ReplyCode } from '../../../providers/models';
+import type { Id } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade } from '../../../providers/platform/platform';
 import { QrImageService } from '../../../providers/qr-image';
+import { SystemParaService } from '../../../providers/system-para';
 
 export const SHARE_CENTER_IMAGE = 'assets/img/shareImg.jpg';
 /** Side of the code against the share card's width. */
@@ -64,7 +64,7 @@ export class ShareFriendPage {
   static readonly pageId = 'ShareFriendPage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly para = inject(SystemParaService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly clipboard = inject(ClipboardFacade);
@@ -119,15 +119,8 @@ export class ShareFriendPage {
 
   /** A parameter's text; null (after the refusal's alert) when it is not had. */
   private async readParameter(name: string): Promise<string | null> {
-    const res = await this.http
-      .get<unknown>('/common/findParameter', { paraName: name })
-      .catch(ignoreFailure);
-    if (!res) return null;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return null;
-    }
-    return res.data === null || res.data === undefined ? '' : String(res.data);
+    const para = await this.para.parameter(name);
+    return para ? (para.text ?? '') : null;
   }
 
   onDrawn(dataUrl: string): void {

@@ -167,9 +167,8 @@ export class HomePage {
   }
 
   async getSystemPara(): Promise<void> {
-    const res = await this.para.readParamters(HOME_PARA_NAMES).catch(ignoreFailure);
-    if (!res || res.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return;
-    const para = res.data;
+    const para = await this.para.parameters(HOME_PARA_NAMES);
+    if (!para) return;
     this.systemPara.set(para);
     if (gateBlocks(para)) {
       await this.para.sendToLogin();

@@ -62,8 +62,8 @@ describe('LoginPage', () => {
   }
 
   async function answerLogin(reply: unknown) {
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).flush('{"code":"0000","data":"1700"}');
+    const ts = await vi.waitFor(() => httpMock().expectOne(api('/common/timestamp')));
+    ts.flush('{"code":"0000","data":"1700"}');
     await flush(10);
     const req = httpMock().expectOne(api('/user/login'));
     req.flush(JSON.stringify(reply));

@@ -86,10 +86,10 @@ export class LoginPage {
   }
 
   async getSystemPara(): Promise<void> {
-    const res = await this.para.readParamters(LOGIN_PARA_NAMES).catch(ignoreFailure);
-    if (!res || res.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return;
-    this.systemPara.set(res.data);
-    const decision = gateDecision(res.data);
+    const para = await this.para.parameters(LOGIN_PARA_NAMES);
+    if (!para) return;
+    this.systemPara.set(para);
+    const decision = gateDecision(para);
     if (decision === 'pass') await this.isSaveLogin();
     else await this.applyDecision(decision);
   }

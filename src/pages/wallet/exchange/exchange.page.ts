@@ -139,20 +139,13 @@ export class ExchangePage {
   }
 
   async getExchangeScale(entry = this.entry): Promise<void> {
-    const res = await this.para.findParameter('exchangeScale').catch(ignoreFailure);
-    if (!res || entry !== this.entry) return;
-    if (res.code === ReplyCode.success)
-      this.scale.set(res.data === null || res.data === undefined ? null : String(res.data));
-    else void this.native.alert(res.message);
+    const para = await this.para.parameter('exchangeScale', { wanted: () => entry === this.entry });
+    if (para) this.scale.set(para.text);
   }
 
   async loadExchangeMin(entry = this.entry): Promise<void> {
-    const res = await this.para.findParameter('exchangeMin').catch(ignoreFailure);
-    if (!res || entry !== this.entry) return;
-    if (res.code === ReplyCode.success) {
-      if (res.data !== null && res.data !== undefined && res.data !== '')
-        this.exchangeMin.set(String(res.data));
-    } else void this.native.alert(res.message);
+    const para = await this.para.parameter('exchangeMin', { wanted: () => entry === this.entry });
+    if (para?.text) this.exchangeMin.set(para.text);
   }
 
   onAmountInput(value: string | null | undefined): void {

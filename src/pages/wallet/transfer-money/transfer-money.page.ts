@@ -237,11 +237,8 @@ export class TransferMoneyPage {
   }
 
   async loadTransferMin(entry = this.entry): Promise<void> {
-    const res = await this.para.findParameter('transferMin').catch(ignoreFailure);
-    if (!res || entry !== this.entry) return;
-    if (res.code === ReplyCode.success)
-      this.transferMin.set(res.data === null || res.data === undefined ? '0' : String(res.data));
-    else void this.native.alert(res.message);
+    const para = await this.para.parameter('transferMin', { wanted: () => entry === this.entry });
+    if (para) this.transferMin.set(para.text ?? '0');
   }
 
   async loadGetUserInfo(entry = this.entry): Promise<void> {

@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { Api, type Refusal } from './api';
+import { endpoint } from './endpoint';
+import { Generation } from './generation';
+import { GlobalData } from './global-data';
+import { NativeService } from './native.service';
+import { api, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
+
+const list = endpoint.get<{ countryId: string }, string[]>('/x/list');
+const save = endpoint.post<{ name: string; note: string }, null>('/x/save');
+const signedSave = endpoint.post<{ deviceNumber: string; mobile: string; loginPwd: string }, string>(
+  '/x/login',
+  ['mobile', 'loginPwd'],
+);
+
+const ok = (data: unknown) => JSON.stringify({ code: '0000', message: '', data });
+const refused = (message: string) => JSON.stringify({ code: '5555', message, data: null });
+
+describe('Api', () => {
+  let calls: Api;
+  let native: NativeService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    calls = TestBed.inject(Api);
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    vi.spyOn(native, 'showImgLoading').mockImplementation(() => undefined);
+  });
+
+  async function answer(path: string, body: string | { status: number }) {
+    const req = await vi.waitFor(() => httpMock().expectOne((r) => r.url === api(path)));
+    if (typeof body === 'string') req.flush(body);
+    else req.flush('', { status: body.status, statusText: 'x' });
+    return req;
+  }
+
+  it('sends the fields as the query of a GET and gives the data of "0000"', async () => {
+    const done = calls.load(list, { countryId: '86' });
+    const req = await answer('/x/list', ok(['a', 'b']));
+    expect(req.request.method).toBe('GET');
+    expect(req.request.params.get('countryId')).toBe('86');
+    await expect(done).resolves.toEqual(['a', 'b']);
+  });
+
+  it('sends the fields as the body of a POST', async () => {
+    const done = calls.ok(save, { name: 'n', note: 'm' });
+    const req = await answer('/x/save', ok(null));
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ name: 'n', note: 'm' });
+    await expect(done).resolves.toMatchObject({ code: '0000', data: null });
+  });
+
+  it.each<[Refusal, 'alert' | 'showToast' | 'showImgLoading' | null]>([
+    ['alert', 'alert'],
+    ['toast', 'showToast'],
+    ['picture', 'showImgLoading'],
+    ['none', null],
+  ])('shows a refusal as %s and gives null', async (refusal, shown) => {
+    const done = calls.load(list, { countryId: '1' }, { refusal });
+    await answer('/x/list', refused('no such country'));
+    await expect(done).resolves.toBeNull();
+    for (const m of ['alert', 'showToast', 'showImgLoading'] as const) {
+      if (m === shown)
+        expect(native[m]).toHaveBeenCalledWith('no such country', ...(m === 'showImgLoading' ? ['0'] : []));
+      else expect(native[m]).not.toHaveBeenCalled();
+    }
+  });
+
+  it('hands back a refused reply whole, showing nothing', async () => {
+    const done = calls.reply(list, { countryId: '1' });
+    await answer('/x/list', JSON.stringify({ code: '8888', message: 'once a day', data: null }));
+    await expect(done).resolves.toMatchObject({ code: '8888', message: 'once a day' });
+    expect(native.alert).not.toHaveBeenCalled();
+  });
+
+  it('settles a failed request to null after the failure took its visible effect', async () => {
+    const done = calls.load(list, { countryId: '1' }, { refusal: 'alert' });
+    await answer('/x/list', { status: 500 });
+    await expect(done).resolves.toBeNull();
+    expect(TestBed.inject(GlobalData).netWork()).toBe(false);
+    expect(native.alert).not.toHaveBeenCalled();
+  });
+
+  it('drops the reply of an older generation, refusal included', async () => {
+    const gen = new Generation();
+    const first = calls.load(list, { countryId: '1' }, { refusal: 'alert', generation: gen });
+    const second = calls.load(list, { countryId: '2' }, { refusal: 'alert', generation: gen });
+    const reqs = await vi.waitFor(() => {
+      const found = httpMock().match((r) => r.url === api('/x/list'));
+      expect(found).toHaveLength(2);
+      return found;
+    });
+    reqs[0].flush(refused('late'));
+    reqs[1].flush(ok(['fresh']));
+    await expect(first).resolves.toBeNull();
+    await expect(second).resolves.toEqual(['fresh']);
+    expect(native.alert).not.toHaveBeenCalled();
+  });
+
+  it('drops a reply no longer wanted', async () => {
+    let wanted = true;
+    const done = calls.reply(list, { countryId: '1' }, { wanted: () => wanted });
+    wanted = false;
+    await answer('/x/list', ok([]));
+    await expect(done).resolves.toBeNull();
+  });
+
+  it('signs the named fields in their order and sends every field', async () => {
+    const done = calls.load(signedSave, { deviceNumber: 'd1', mobile: '138', loginPwd: 'pw' });
+    await answer('/common/timestamp', ok('1700000000000'));
+    const req = await answer('/x/login', ok('token-1'));
+    expect(req.request.headers.get('signKey')).toBe('mobile/loginPwd');
+    expect(req.request.headers.get('timestamp')).toBe('1700000000000');
+    expect(req.request.body).toEqual({ deviceNumber: 'd1', mobile: '138', loginPwd: 'pw' });
+    await expect(done).resolves.toBe('token-1');
+  });
+
+  it.each([
+    [undefined, 'alert'],
+    ['toast', 'showToast'],
+    ['none', null],
+  ] as const)('shows a refused timestamp as %s and gives null', async (timestamp, shown) => {
+    const done = calls.load(signedSave, { deviceNumber: '', mobile: '1', loginPwd: '2' }, { timestamp });
+    await answer('/common/timestamp', refused('clock'));
+    await expect(done).resolves.toBeNull();
+    httpMock().expectNone(api('/x/login'));
+    if (shown) expect(native[shown]).toHaveBeenCalledWith('clock');
+    else {
+      expect(native.alert).not.toHaveBeenCalled();
+      expect(native.showToast).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -1,0 +1,109 @@
+import { Injectable, inject } from '@angular/core';
+import type { Endpoint } from './endpoint';
+import type { Generation } from './generation';
+import { HttpService, type Params, RequestFailed, type TimestampRefusal } from './http.service';
+import { type ApiResponse, ReplyCode } from './models';
+import { NativeService } from './native.service';
+
+/*
+ * Endpoints and the one load helper.
+ *
+ * Each subsystem names its endpoints once, in `pages/<subsystem>/<subsystem>.api.ts`
+ * (endpoints the providers call live in `providers/common.api.ts`):
+ *
+ *   export const walletApi = {
+ *     record: endpoint.get<PageFields & { transactionType: number }, WalletRow[]>('/wallet/record'),
+ *     exchange: endpoint.post<{ amount: string; payPwd: string }>('/wallet/exchange', ['amount', 'payPwd']),
+ *   };
+ *
+ * A third argument lists the signed fields in the order the signature takes them; such a call
+ * asks the server's timestamp first. Pages then call through `Api`:
+ *
+ *   const rows = await this.api.load(walletApi.record, fields, { refusal: 'alert', generation: this.gen });
+ *   if (await this.api.ok(accountApi.delCard, { id }, { refusal: 'picture' })) ...   // "0000" reply or null
+ *   const res = await this.api.reply(shellApi.openRedPacket, {});   // any code, for pages that act on codes
+ *
+ * All three settle to null on a failed request (the HTTP layer already showed what a failure
+ * shows: `netWork`, the overlay, 608), on a refused timestamp (shown as `timestamp` says,
+ * alert by default) and on a reply nobody wants any more (`generation` / `wanted`).
+ * `load` and `ok` show a refusal as `refusal` says (alert, toast, error picture, or nothing).
+ */
+
+/** How the server's message of a refused reply shows. */
+export type Refusal = 'alert' | 'toast' | 'picture' | 'none';
+
+export interface CallOptions {
+  /** A signed call's refused timestamp: alert (as `HttpService.signed`), toast, or nothing. */
+  timestamp?: TimestampRefusal;
+  /** Runs on a signed call's timestamp reply, whatever its code. */
+  onTimestamp?: (reply: ApiResponse) => void;
+  /** The reply is dropped (null, nothing shown) unless this still holds when it comes. */
+  wanted?: () => boolean;
+  /** Shorthand for `wanted`: takes the generation's next ask for this call. */
+  generation?: Generation;
+}
+
+export interface LoadOptions extends CallOptions {
+  /** How a refusal shows; 'none' by default. */
+  refusal?: Refusal;
+}
+
+@Injectable({ providedIn: 'root' })
+export class Api {
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+
+  /** The data of a "0000" reply; null otherwise (and for a "0000" without data). */
+  async load<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<R | null> {
+    const res = await this.ok(ep, fields, options);
+    return res?.data ?? null;
+  }
+
+  /** The "0000" reply; null otherwise, a refusal having been shown as `refusal` says. */
+  async ok<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<ApiResponse<R> | null> {
+    const res = await this.reply(ep, fields, options);
+    if (!res) return null;
+    if (res.code === ReplyCode.success) return res;
+    this.showRefusal(options.refusal ?? 'none', res.message);
+    return null;
+  }
+
+  /** The reply whatever its code, for pages that act on particular codes; shows no refusal. */
+  async reply<F, R>(
+    ep: Endpoint<F, R>,
+    fields: F,
+    options: CallOptions = {},
+  ): Promise<ApiResponse<R> | null> {
+    const wanted = options.wanted ?? options.generation?.ticket() ?? (() => true);
+    try {
+      const res = await this.send(ep, (fields ?? {}) as Params, options);
+      return res && wanted() ? res : null;
+    } catch (err) {
+      if (err instanceof RequestFailed) return null;
+      throw err;
+    }
+  }
+
+  /** Shows a server message the way a page's refusal does. */
+  showRefusal(refusal: Refusal, message: string): void {
+    if (refusal === 'alert') void this.native.alert(message);
+    else if (refusal === 'toast') void this.native.showToast(message);
+    else if (refusal === 'picture') this.native.showImgLoading(message, '0');
+  }
+
+  private send<R>(
+    ep: Endpoint<unknown, R>,
+    fields: Params,
+    options: CallOptions,
+  ): Promise<ApiResponse<R> | null> {
+    if (ep.signed) {
+      const signParams: Params = {};
+      for (const name of ep.signed) signParams[name] = fields[name];
+      return this.http.signed<R>(ep.method, ep.path, signParams, fields, {
+        refusal: options.timestamp,
+        onTimestamp: options.onTimestamp,
+      });
+    }
+    return ep.method === 'GET' ? this.http.get<R>(ep.path, fields) : this.http.post<R>(ep.path, fields);
+  }
+}
