@@ -12,16 +12,17 @@ export function receiveCodeText(id: string | number): string {
 /**
  * Reads a receive-money code: "&"-joined name=value pairs. Names are matched with case, a later
  * pair wins, text after a second "=" is dropped, values are taken as they stand (no decoding, no
- * trimming). Null unless both `amount` and `payeeId` are present with a "=".
+ * trimming). Null unless both `amount` and `payeeId` are present with a "="; a later piece of
+ * either name without "=" takes that name's value away again.
  */
 export function parseReceiveCode(text: string): ReceiveCode | null {
   let amount: string | undefined;
   let payeeId: string | undefined;
   for (const piece of text.split('&')) {
-    const parts = piece.split('=');
-    if (parts.length < 2) continue;
-    if (parts[0] === 'amount') amount = parts[1];
-    else if (parts[0] === 'payeeId') payeeId = parts[1];
+    const [name, ...rest] = piece.split('=');
+    const value = rest.length ? rest[0] : undefined;
+    if (name === 'amount') amount = value;
+    else if (name === 'payeeId') payeeId = value;
   }
   return amount === undefined || payeeId === undefined ? null : { amount, payeeId };
 }
