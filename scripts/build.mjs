@@ -1,9 +1,40 @@
 // Production build. ZUNU_API_BASE_URL, ZUNU_FILE_SERVER_URL and ZUNU_SIGNING_KEY, when set,
 // replace the sandbox defaults of src/providers/settings-defaults.ts in the built app.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+const INDEX = 'dist/zunu/browser/index.html';
+
+/** The origin of an absolute http(s) setting; a relative one is the app's own origin already. */
+function originOf(value) {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Adds the API's origin to connect-src and the file server's to img-src of the page's policy. */
+function widenPolicy(html, apiBase, fileServer) {
+  const add = { 'connect-src': originOf(apiBase), 'img-src': originOf(fileServer) };
+  return html.replace(
+    /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
+    (_all, head, policy) =>
+      head +
+      policy
+        .split(';')
+        .map((d) => {
+          const name = d.trim().split(/\s+/)[0];
+          return add[name] ? `${d.trimEnd()} ${add[name]}` : d;
+        })
+        .join(';') +
+      '"',
+  );
+}
 
 const args = ['build', '--configuration', 'production'];
 for (const name of ['ZUNU_API_BASE_URL', 'ZUNU_FILE_SERVER_URL', 'ZUNU_SIGNING_KEY']) {
@@ -14,4 +45,13 @@ const result = spawnSync(process.execPath, [ngBin, ...args], {
   stdio: 'inherit',
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
 });
+if (result.status === 0) {
+  const html = readFileSync(INDEX, 'utf8');
+  const widened = widenPolicy(html, process.env.ZUNU_API_BASE_URL, process.env.ZUNU_FILE_SERVER_URL);
+  if (!widened.includes('Content-Security-Policy')) {
+    console.error(`${INDEX} has no content security policy`);
+    process.exit(1);
+  }
+  writeFileSync(INDEX, widened);
+}
 process.exit(result.status ?? 1);
