@@ -29,9 +29,9 @@ export interface User {
   imgPath: string;
   userType: number | string;
   credit: number;
-  balance: number;
-  score: number;
-  virtualCoin: number;
+  balance: Decimal;
+  score: Decimal;
+  virtualCoin: Decimal;
   coinAddr: string;
   /** When the last red packet was opened (ms); 0 when never. */
   releaseTime: number;
@@ -193,13 +193,27 @@ export function setPayPwd(user: User, plain: string): void {
 
 // ---- money ----
 
+/**
+ * Balances, points, holdings and record amounts are kept as plain decimal text, exact to any
+ * count of decimals; a reply writes them as JSON numbers (`num`), as the server's records carry them.
+ */
+export type Decimal = string;
+
+/** A figure as plain decimal text ("1000.50" -> "1000.5", never an exponent form). */
+export function decimal(v: Big | number | string): Decimal {
+  return new Big(v).toFixed();
+}
+
 /** Sums and differences of money without binary float drift. */
-export function addMoney(a: number, b: number | string): number {
-  return new Big(a).plus(b).toNumber();
+export function addMoney(a: Decimal, b: Big | number | string): Decimal {
+  return new Big(a).plus(b).toFixed();
 }
-export function subMoney(a: number, b: number | string): number {
-  return new Big(a).minus(b).toNumber();
+export function subMoney(a: Decimal, b: Big | number | string): Decimal {
+  return new Big(a).minus(b).toFixed();
 }
+
+/** Writes decimal text as a JSON number, as the server's records carry them. */
+export const num = (v: Big | string): number => Number(String(v));
 
 // ---- clock ----
 
@@ -232,9 +246,9 @@ export function toUserInfo(u: User): UserInfo {
     imgPath: u.imgPath,
     userType: u.userType,
     credit: u.credit,
-    balance: u.balance,
-    score: u.score,
-    virtualCoin: u.virtualCoin,
+    balance: num(u.balance),
+    score: num(u.score),
+    virtualCoin: num(u.virtualCoin),
     coinAddr: u.coinAddr,
     releaseTime: u.releaseTime,
     loginTime: u.loginTime,
@@ -299,9 +313,9 @@ interface SeedUser {
   mobile: string;
   userType?: number | string;
   credit?: number;
-  balance?: number;
-  score?: number;
-  virtualCoin?: number;
+  balance?: number | string;
+  score?: number | string;
+  virtualCoin?: number | string;
   countryId: number;
   imgPath?: string;
   banned?: boolean;
@@ -318,9 +332,9 @@ function makeUser(s: SeedUser): User {
     imgPath: s.imgPath ?? '',
     userType: s.userType ?? UserType.general,
     credit: s.credit ?? 0,
-    balance: s.balance ?? 0,
-    score: s.score ?? 0,
-    virtualCoin: s.virtualCoin ?? 0,
+    balance: decimal(s.balance ?? 0),
+    score: decimal(s.score ?? 0),
+    virtualCoin: decimal(s.virtualCoin ?? 0),
     coinAddr: `ZN${String(s.id).padStart(8, '0')}a1f3c9`,
     releaseTime: 0,
     loginTime: 0,

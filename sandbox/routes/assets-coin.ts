@@ -3,7 +3,7 @@
 // balance and the service coin, and their records. Holdings are kept as decimal text.
 import Big from 'big.js';
 import { Code, paged, type Api, type Ctx, type Reply } from '../core.ts';
-import { addMoney, addSeed, subMoney, userById, type State, type User } from '../state.ts';
+import { addMoney, addSeed, num, subMoney, userById, type State, type User } from '../state.ts';
 import { payPwdRefusal } from './wallet-pay.ts';
 
 export interface CoinDef {
@@ -161,7 +161,7 @@ export function setHolding(state: State, userId: number, value: Big, coinId: str
 
 function syncVirtualCoin(state: State, userId: number): void {
   const user = userById(state, userId);
-  if (user) user.virtualCoin = holding(state, userId).toNumber();
+  if (user) user.virtualCoin = holding(state, userId).toFixed();
 }
 
 /** The service coin's price in balance units. */
@@ -182,8 +182,7 @@ export function decimalField(ctx: Ctx<unknown>, name: string): Big | null {
   return new Big(raw.trim());
 }
 
-/** Writes decimal text as a JSON number, as the server's records carry them. */
-export const num = (v: Big | string): number => Number(String(v));
+export { num };
 
 const refuse = (ctx: Ctx<unknown>, zh: string, en: string): Reply => ctx.fail(Code.notFound, zh, en);
 

@@ -179,7 +179,7 @@ export function register(api: Api): void {
     if (new Big(ctx.user.balance).lt(amount))
       return ctx.fail(Code.refused, '余额不足，转账失败', 'Insufficient balance, the transfer failed');
 
-    const value = amount.toNumber();
+    const value = amount.toFixed();
     ctx.user.balance = subMoney(ctx.user.balance, value);
     payee.balance = addMoney(payee.balance, value);
     recordTransfer(ctx.state, { payer: ctx.user.id, payee: payee.id, amount: value, time: ctx.now() });
@@ -209,8 +209,8 @@ export function register(api: Api): void {
     if (new Big(ctx.user.balance).lt(amount))
       return ctx.fail(Code.refused, '余额不足，兑换失败', 'Insufficient balance, the exchange failed');
 
-    const value = amount.toNumber();
-    const score = amount.times(scale).round(2, Big.roundDown).toNumber();
+    const value = amount.toFixed();
+    const score = amount.times(scale).round(2, Big.roundDown).toFixed();
     ctx.user.balance = subMoney(ctx.user.balance, value);
     ctx.user.score = addMoney(ctx.user.score, score);
     recordExchange(ctx.state, { user: ctx.user.id, amount: value, score, time: ctx.now() });

@@ -2,7 +2,17 @@
 // records and the asset summary. The payment routes write new rows through `recordTransfer`
 // and `recordExchange`; the lists below read them, newest first.
 import { Code, paged, type Api } from '../core.ts';
-import { addSeed, SEED_EPOCH, userById, type State, type User } from '../state.ts';
+import Big from 'big.js';
+import {
+  addSeed,
+  decimal,
+  num,
+  SEED_EPOCH,
+  userById,
+  type Decimal,
+  type State,
+  type User,
+} from '../state.ts';
 
 /** "10" a transfer the user sent, "20" a payment received through the receive-money code. */
 export type WalletTransactionType = '10' | '20';
@@ -17,7 +27,7 @@ export interface TransferRow {
   transactionType: WalletTransactionType;
   /** The other side: the payee of a transfer, the payer of a collection. */
   peerId: number;
-  amount: number;
+  amount: Decimal;
   createTime: number;
 }
 
@@ -47,7 +57,7 @@ export interface BillRecord {
   busnessTypeName: string;
   busnessTypeEgName: string;
   /** Signed amount in the ledger's unit. */
-  balance: number;
+  balance: Decimal;
   createTime: number;
 }
 
@@ -55,8 +65,8 @@ export interface BillRecord {
 export interface ExchangeRecord {
   id: number;
   userId: number;
-  balance: number;
-  convertScore: number;
+  balance: Decimal;
+  convertScore: Decimal;
   createTime: number;
 }
 
@@ -72,12 +82,12 @@ declare module '../state.ts' {
 }
 
 export interface CoinAssets {
-  zunuAssets: number;
-  btcAssets: number;
-  ltcAssets: number;
-  ethAssets: number;
-  dogAssets: number;
-  nEsaAssets: number;
+  zunuAssets: Decimal;
+  btcAssets: Decimal;
+  ltcAssets: Decimal;
+  ethAssets: Decimal;
+  dogAssets: Decimal;
+  nEsaAssets: Decimal;
 }
 
 export const BUSINESS = {
@@ -102,7 +112,7 @@ function bill(
   userId: number,
   currencyType: CurrencyType,
   kind: { zh: string; en: string },
-  balance: number,
+  balance: Big | number | string,
   createTime: number,
 ): void {
   state.billRecords.push({
@@ -111,7 +121,7 @@ function bill(
     currencyType,
     busnessTypeName: kind.zh,
     busnessTypeEgName: kind.en,
-    balance,
+    balance: decimal(balance),
     createTime,
   });
 }
@@ -120,7 +130,7 @@ function bill(
  * and a balance entry on each side. Balances themselves are the caller's to move. */
 export function recordTransfer(
   state: State,
-  t: { payer: number; payee: number; amount: number; time: number },
+  t: { payer: number; payee: number; amount: Decimal; time: number },
 ): void {
   state.transferRows.push(
     {
@@ -140,7 +150,7 @@ export function recordTransfer(
       createTime: t.time,
     },
   );
-  bill(state, t.payer, '10', BUSINESS.transferOut, -t.amount, t.time);
+  bill(state, t.payer, '10', BUSINESS.transferOut, new Big(t.amount).neg(), t.time);
   bill(state, t.payee, '10', BUSINESS.transferIn, t.amount, t.time);
 }
 
@@ -152,7 +162,7 @@ export function recordRedPacket(state: State, r: { user: number; amount: number;
 /** Writes the rows of one exchange of `amount` balance into `score` points. */
 export function recordExchange(
   state: State,
-  e: { user: number; amount: number; score: number; time: number },
+  e: { user: number; amount: Decimal; score: Decimal; time: number },
 ): void {
   state.exchangeRecords.push({
     id: nextId(state),
@@ -161,7 +171,7 @@ export function recordExchange(
     convertScore: e.score,
     createTime: e.time,
   });
-  bill(state, e.user, '10', BUSINESS.exchangeOut, -e.amount, e.time);
+  bill(state, e.user, '10', BUSINESS.exchangeOut, new Big(e.amount).neg(), e.time);
   bill(state, e.user, '20', BUSINESS.exchangeIn, e.score, e.time);
 }
 
@@ -181,7 +191,7 @@ function seed(s: State): void {
       userId: ALICE,
       transactionType: '10',
       peerId: peers[i % peers.length]!,
-      amount: i === 0 ? 12.35 : 5 + i,
+      amount: i === 0 ? '12.35' : decimal(5 + i),
       createTime: SEED_EPOCH - (i + 1) * 7 * HOUR,
     });
   }
@@ -191,7 +201,7 @@ function seed(s: State): void {
       userId: ALICE,
       transactionType: '20',
       peerId: peers[(i + 1) % peers.length]!,
-      amount: i === 0 ? 20 : 1.5 * (i + 1),
+      amount: i === 0 ? '20' : decimal(new Big('1.5').times(i + 1)),
       createTime: SEED_EPOCH - (i + 1) * 11 * HOUR,
     });
   }
@@ -199,17 +209,24 @@ function seed(s: State): void {
   for (let i = 0; i < SEED_COUNTS.balance; i++) {
     const kind = kinds[i % kinds.length]!;
     const sign = kind === BUSINESS.transferOut ? -1 : 1;
-    bill(s, ALICE, '10', kind, i === 0 ? 12.34 : sign * (10 + i * 2.5), SEED_EPOCH - (i + 1) * 5 * HOUR);
+    bill(
+      s,
+      ALICE,
+      '10',
+      kind,
+      i === 0 ? '12.34' : new Big(i).times('2.5').plus(10).times(sign),
+      SEED_EPOCH - (i + 1) * 5 * HOUR,
+    );
   }
   for (let i = 0; i < SEED_COUNTS.score; i++) {
-    bill(s, ALICE, '20', BUSINESS.exchangeIn, i === 0 ? 12.5 : 100 + i, SEED_EPOCH - (i + 1) * 13 * HOUR);
+    bill(s, ALICE, '20', BUSINESS.exchangeIn, i === 0 ? '12.5' : 100 + i, SEED_EPOCH - (i + 1) * 13 * HOUR);
   }
   for (let i = 0; i < SEED_COUNTS.exchange; i++) {
     s.exchangeRecords.push({
       id: nextId(s),
       userId: ALICE,
-      balance: i === 0 ? 200 : 10 * (i + 1),
-      convertScore: i === 0 ? 100.5 : 5 * (i + 1),
+      balance: decimal(i === 0 ? 200 : 10 * (i + 1)),
+      convertScore: i === 0 ? '100.5' : decimal(5 * (i + 1)),
       createTime: SEED_EPOCH - (i + 1) * 17 * HOUR,
     });
   }
@@ -217,17 +234,24 @@ function seed(s: State): void {
     [
       ALICE,
       {
-        zunuAssets: 2.5,
-        btcAssets: 0.123456789,
-        ltcAssets: 0,
-        ethAssets: 3.21,
-        dogAssets: 1000,
-        nEsaAssets: 50,
+        zunuAssets: '2.5',
+        btcAssets: '0.123456789',
+        ltcAssets: '0',
+        ethAssets: '3.21',
+        dogAssets: '1000',
+        nEsaAssets: '50',
       },
     ],
     [
       1003,
-      { zunuAssets: 1500, btcAssets: 1.5, ltcAssets: 12, ethAssets: 0.75, dogAssets: 0, nEsaAssets: 8000 },
+      {
+        zunuAssets: '1500',
+        btcAssets: '1.5',
+        ltcAssets: '12',
+        ethAssets: '0.75',
+        dogAssets: '0',
+        nEsaAssets: '8000',
+      },
     ],
   ]);
 }
@@ -254,10 +278,16 @@ export function transferList(
             payeeImgPath: p.img,
             payeeNike: p.nick,
             payeeUid: p.uid,
-            amount: r.amount,
+            amount: num(r.amount),
             createTime: r.createTime,
           }
-        : { payImgPath: p.img, payNoke: p.nick, payUid: p.uid, amount: r.amount, createTime: r.createTime };
+        : {
+            payImgPath: p.img,
+            payNoke: p.nick,
+            payUid: p.uid,
+            amount: num(r.amount),
+            createTime: r.createTime,
+          };
     },
   );
 }
@@ -288,7 +318,7 @@ export function register(api: Api): void {
       newestFirst(rows).map(({ busnessTypeName, busnessTypeEgName, balance, createTime }) => ({
         busnessTypeName,
         busnessTypeEgName,
-        balance,
+        balance: num(balance),
         createTime,
       })),
     );
@@ -299,8 +329,8 @@ export function register(api: Api): void {
     return paged(
       ctx,
       newestFirst(rows).map(({ balance, convertScore, createTime }) => ({
-        balance,
-        convertScore,
+        balance: num(balance),
+        convertScore: num(convertScore),
         createTime,
       })),
     );
@@ -309,12 +339,13 @@ export function register(api: Api): void {
   api.get('/setting/myAssets', (ctx) => {
     const coins = ctx.state.coinAssets.get(ctx.user.id) ?? {
       zunuAssets: ctx.user.virtualCoin,
-      btcAssets: 0,
-      ltcAssets: 0,
-      ethAssets: 0,
-      dogAssets: 0,
-      nEsaAssets: 0,
+      btcAssets: '0',
+      ltcAssets: '0',
+      ethAssets: '0',
+      dogAssets: '0',
+      nEsaAssets: '0',
     };
-    return ctx.ok({ balance: ctx.user.balance, score: ctx.user.score, ...coins });
+    const figures = Object.fromEntries(Object.entries(coins).map(([k, v]) => [k, num(v)]));
+    return ctx.ok({ balance: num(ctx.user.balance), score: num(ctx.user.score), ...figures });
   });
 }

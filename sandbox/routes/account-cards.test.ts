@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ALICE_HOLDER } from './routes/account-cards.ts';
-import { type Client, sandboxSuite } from './test-client.ts';
+import { ALICE_HOLDER } from './account-cards.ts';
+import { type Client, sandboxSuite } from '../test-client.ts';
 
 type Fields = Parameters<Client['post']>[1];
 type Card = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { sandboxSuite } from './test-client.ts';
+import { sandboxSuite } from '../test-client.ts';
 
 const DAY = 86_400_000;
 

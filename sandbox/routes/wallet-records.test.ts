@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ALICE_SHARE_COUNT } from './routes/share.ts';
-import { recordExchange, recordTransfer, SEED_COUNTS } from './routes/wallet-records.ts';
-import { state } from './state.ts';
-import { type Client, sandboxSuite } from './test-client.ts';
+import { ALICE_SHARE_COUNT } from './share.ts';
+import { recordExchange, recordTransfer, SEED_COUNTS } from './wallet-records.ts';
+import { addMoney, state, subMoney } from '../state.ts';
+import { type Client, sandboxSuite } from '../test-client.ts';
 
 const TRANSFER_KEYS = ['amount', 'createTime', 'payeeImgPath', 'payeeNike', 'payeeUid'];
 const COLLECTION_KEYS = ['amount', 'createTime', 'payImgPath', 'payNoke', 'payUid'];
@@ -82,7 +82,7 @@ describe('wallet record and share endpoints', () => {
   }
 
   it('recordTransfer writes the payer transfer, the payee collection and a balance entry on each side', async () => {
-    recordTransfer(state, { payer: 1001, payee: 1005, amount: 7.5, time: Date.UTC(2030, 0, 1) });
+    recordTransfer(state, { payer: 1001, payee: 1005, amount: '7.5', time: Date.UTC(2030, 0, 1) });
     const alice = await loggedIn();
     const carol = await loggedIn('13800000005');
 
@@ -117,7 +117,7 @@ describe('wallet record and share endpoints', () => {
   });
 
   it('recordExchange writes the exchange, a balance debit and a points credit', async () => {
-    recordExchange(state, { user: 1001, amount: 20, score: 2000, time: Date.UTC(2030, 0, 2) });
+    recordExchange(state, { user: 1001, amount: '20', score: '2000', time: Date.UTC(2030, 0, 2) });
     const alice = await loggedIn();
     const ex = await alice.get('/wallet/exchange/record', { pageNumber: 1, pageSize: 1 });
     assert.equal(ex.body.page?.totalCount, SEED_COUNTS.exchange + 1);
@@ -128,8 +128,25 @@ describe('wallet record and share endpoints', () => {
     assert.equal((pts.body.data as Rows)[0]!['balance'], 2000);
   });
 
+  it('keeps balances, points and record amounts as exact decimal text, and answers them as numbers', async () => {
+    const alice = state.users.find((u) => u.id === 1001)!;
+    assert.deepEqual([alice.balance, alice.score], ['1000.5', '12.34']);
+    alice.balance = addMoney(addMoney(addMoney(subMoney(alice.balance, '1000.5'), '0.1'), '0.1'), 0.1);
+    assert.equal(alice.balance, '0.3');
+    alice.score = addMoney('99999999999999999.99', '0.01');
+    assert.equal(alice.score, '100000000000000000');
+    recordTransfer(state, { payer: 1001, payee: 1005, amount: '0.1', time: Date.UTC(2030, 0, 1) });
+    const rows = state.billRecords.filter((r) => r.createTime === Date.UTC(2030, 0, 1));
+    assert.deepEqual(
+      rows.map((r) => r.balance),
+      ['-0.1', '0.1'],
+    );
+    const info = (await (await loggedIn()).get('/user/findUserInfo')).body.data as Rows[number];
+    assert.deepEqual([info['balance'], info['score']], [0.3, 100000000000000000]);
+  });
+
   it('reset puts the records back to the seed', async () => {
-    recordTransfer(state, { payer: 1001, payee: 1005, amount: 1, time: Date.UTC(2030, 0, 1) });
+    recordTransfer(state, { payer: 1001, payee: 1005, amount: '1', time: Date.UTC(2030, 0, 1) });
     await sb.client().control('POST', '/reset');
     const r = await (await loggedIn()).get('/wallet/record', { transactionType: '10' });
     assert.equal(r.body.page?.totalCount, SEED_COUNTS.transfer);
@@ -152,7 +169,7 @@ describe('wallet record and share endpoints', () => {
     });
 
     it('follows the balance as it moves, and answers 608 without a session', async () => {
-      state.users.find((u) => u.id === 1001)!.balance = 42;
+      state.users.find((u) => u.id === 1001)!.balance = '42';
       const r = await (await loggedIn()).get('/setting/myAssets');
       assert.equal((r.body.data as Record<string, unknown>)['balance'], 42);
       assert.equal((await sb.client().get('/setting/myAssets')).status, 608);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PICTURE_MAX_BASE64 } from './routes/account-profile.ts';
-import { type Client, sandboxSuite } from './test-client.ts';
+import { PICTURE_MAX_BASE64 } from './account-profile.ts';
+import { type Client, sandboxSuite } from '../test-client.ts';
 
 /** A data URL whose bytes begin like a JPEG, with `length` base64 characters. */
 function jpegUrl(length = 16): string {
