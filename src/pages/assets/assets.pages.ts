@@ -1,9 +1,6 @@
 import type { PageLoaders } from '../../providers/app-nav';
 
-/**
- * The digital-asset pages and the parameters each is pushed with. A page is added by giving it a
- * loader below (and its parameters here); until then a push of its name opens nothing.
- */
+/** The digital-asset pages and the parameters each is pushed with. */
 export interface AssetsPageParams {
   DigitalAssetPage: undefined;
   DigitalRollOutPage: undefined;
@@ -15,8 +12,10 @@ export interface AssetsPageParams {
   NesaOutPage: undefined;
   NesaRecordPage: undefined;
   NesaRecordAllPage: undefined;
-  /** The conversion page, which no control opens. */
-  DigitalExchangePage: { price: number | string };
+  /** The conversion page, which no control opens: the hub's price, none while it has none. */
+  DigitalExchangePage: { price: string | null };
 }
 
-export const assetsPages: PageLoaders<AssetsPageParams> = {};
+export const assetsPages: PageLoaders<AssetsPageParams> = {
+  DigitalAssetPage: () => import('./digital-asset/digital-asset.page').then((m) => m.DigitalAssetPage),
+};

@@ -1,0 +1,131 @@
+import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
+import type { Id } from '../../providers/models';
+
+/** A coin of the coin list, with the user's holding and its price. */
+export interface CoinSummary {
+  id: Id;
+  currencyName?: string;
+  currencyEgName?: string;
+  color?: string;
+  amount?: number | string | null;
+  exrate?: number | string | null;
+}
+
+/** The user's account of the service coin. */
+export interface CoinAccount {
+  balance?: number | string | null;
+  coinAddress?: string;
+  currencyId?: Id;
+}
+
+/** What the recipient lookup tells of a user. */
+export interface CoinRecipient {
+  nickName?: string;
+  /** "20": banned from transfers. */
+  state?: Id;
+}
+
+export interface CoinTransferOutRecord {
+  targetName?: string;
+  amount?: number | string;
+  createTime?: number | string;
+}
+
+export interface CoinTransferInRecord {
+  nickName?: string;
+  uid?: Id;
+  amount?: number | string;
+  createTime?: number | string;
+}
+
+export interface IcoProject {
+  id: Id;
+  icoName?: string;
+  icoEgName?: string;
+  icoShortName?: string;
+  imgUrl?: string;
+  startTime?: number | string;
+  endTime?: number | string;
+  limitCount?: number | string;
+  userBuyCount?: number | string;
+  minCount?: number | string;
+  circulation?: number | string;
+  sellCount?: number | string;
+  sellScale?: number | string;
+  releaseScale?: number | string;
+  currencyType?: Id;
+  isShowIcoPrice?: Id;
+  state?: Id;
+  /** Written by the page: the time left. */
+  remainingTime?: string;
+}
+
+export interface IcoPurchaseRecord {
+  buyCount?: number | string;
+  icoShortName?: string;
+  createTime?: number | string;
+  payCount?: number | string;
+  currencyType?: Id;
+}
+
+export interface IcoReleaseRecord {
+  balance?: number | string;
+  currencyTypeName?: string;
+  createTime?: number | string;
+}
+
+export interface NesaAccount {
+  nEsaLevel?: number | string;
+  yesterdayProfit?: number | string;
+  totalAssets?: number | string;
+  useAssets?: number | string;
+}
+
+export interface NesaProfitRecord {
+  amount?: number | string;
+  createTime?: number | string;
+}
+
+export interface NesaLedgerRecord {
+  transType?: Id;
+  amount?: number | string;
+  createTime?: number | string;
+}
+
+/** The digital-asset endpoints. */
+export const assetsApi = {
+  loadCurrency: endpoint.get<NoFields, CoinSummary[]>('/coin/loadCurrency'),
+  loadUserInfo: endpoint.get<NoFields, CoinAccount>('/coin/loadUserInfo'),
+  loadExrate: endpoint.get<NoFields, number | string | null>('/coin/loadExrate'),
+  loadForeignExrate: endpoint.get<NoFields, number | string | null>('/coin/loadForeignExrate'),
+  findUserInfoForCoin: endpoint.get<{ mobile: string }, CoinRecipient>('/user/findUserInfoForCoin'),
+  transferAccounts: endpoint.post<{ balance: number; payPwd: string; accountName: string; currencyId: Id }>(
+    '/coin/transferAccounts',
+    ['balance', 'payPwd', 'accountName', 'currencyId'],
+  ),
+  loadTransRecords: endpoint.get<PageFields, CoinTransferOutRecord[]>('/coin/loadTransRecords'),
+  loadTransInRecords: endpoint.get<PageFields, CoinTransferInRecord[]>('/coin/loadTransInRecords'),
+  loadExchangeRecords: endpoint.get<PageFields, unknown[]>('/coin/loadExchangeRecords'),
+  icoReadAll: endpoint.get<PageFields & { state: number }, IcoProject[]>('/ico/readAll'),
+  icoTransaction: endpoint.post<{ icoId: Id; amount: number; payPwd: string }>('/ico/transaction', [
+    'icoId',
+    'amount',
+    'payPwd',
+  ]),
+  findUserICORecord: endpoint.get<PageFields, IcoPurchaseRecord[]>('/ico/findUserICORecord'),
+  findBillRecord: endpoint.get<PageFields, IcoReleaseRecord[]>('/ico/findBillRecord'),
+  loadUserNesa: endpoint.get<NoFields, NesaAccount>('/nEsa/loadUserNesa'),
+  findNesaProfitRecord: endpoint.get<PageFields, NesaProfitRecord[]>('/nEsa/findNesaProfitRecord'),
+  findNesaAssetRecord: endpoint.get<
+    PageFields & { assetType: string; transType: string },
+    NesaLedgerRecord[]
+  >('/nEsa/findNesaAssetRecord'),
+  transNEsa: endpoint.post<{ amount: string | number; payPwd: string; transType: string }>(
+    '/nEsa/transNEsa',
+    ['amount', 'payPwd', 'transType'],
+  ),
+  /** An unsigned post: the payment password is its only guard. */
+  exchange: endpoint.post<{ payPwd: string; exchangeNumber: unknown; exRate: number; exchangeType: string }>(
+    '/coin/exchange',
+  ),
+};

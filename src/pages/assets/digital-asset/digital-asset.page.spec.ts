@@ -1,0 +1,164 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { NativeService } from '../../../providers/native.service';
+import { ClipboardFacade, NetworkInfo } from '../../../providers/platform/platform';
+import { GlobalData } from '../../../providers/global-data';
+import type { FakeClipboard, FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { ok, refused, respond } from '../../../testing/replies';
+import { DigitalAssetPage } from './digital-asset.page';
+
+const COINS = [
+  {
+    id: 'c1',
+    currencyName: '星币',
+    currencyEgName: 'Star coin',
+    color: '#4a90e2',
+    amount: 1.23456789,
+    exrate: 0.99999,
+  },
+  { id: 'c2', currencyName: '海币', currencyEgName: 'Sea coin', color: 'url(x)', amount: 0, exrate: null },
+];
+
+describe('DigitalAssetPage', () => {
+  let fixture: ComponentFixture<DigitalAssetPage>;
+  let page: DigitalAssetPage;
+  let native: NativeService;
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (id: string) => el().querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
+  const all = (id: string) =>
+    [...el().querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent!.trim());
+
+  function create(lang: 'zh' | 'en' = 'zh') {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage(lang);
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    fixture = TestBed.createComponent(DigitalAssetPage);
+    page = fixture.componentInstance;
+  }
+
+  async function enter(replies: { info?: unknown; price?: unknown; coins?: unknown; para?: unknown } = {}) {
+    const entered = page.onPageEnter();
+    await respond('/common/readParamters', replies.para ?? ok({ openNEsa: '1' }));
+    await respond(
+      '/coin/loadUserInfo',
+      replies.info ?? ok({ balance: 12, coinAddress: 'ZN1', currencyId: 'z1' }),
+    );
+    await respond('/coin/loadExrate', replies.price ?? ok(1.23456));
+    await respond('/coin/loadCurrency', replies.coins ?? ok(COINS));
+    await entered;
+    fixture.detectChanges();
+  }
+
+  it('shows the holding, the address, the price and each coin cut to 4 decimals, in Chinese', async () => {
+    create('zh');
+    await enter();
+    expect(text('hub-balance')).toBe('12.0000');
+    expect(text('hub-address')).toBe('ZN1');
+    expect(text('hub-price')).toBe('1.2345');
+    expect(all('hub-coin-name')).toEqual(['星币', '海币']);
+    expect(all('hub-coin-amount')).toEqual(['1.2345', '0.0000']);
+    expect(all('hub-coin-price')).toEqual(['0.9999', '']);
+    expect(el().textContent).toContain('星币资产');
+    const dots = [...el().querySelectorAll<HTMLElement>('.dot')].map((d) => d.style.backgroundColor);
+    expect(dots).toEqual(['rgb(74, 144, 226)', '']);
+  });
+
+  it('names the coins in English', async () => {
+    create('en');
+    await enter();
+    expect(all('hub-coin-name')).toEqual(['Star coin', 'Sea coin']);
+    expect(el().textContent).toContain('Star coin assets');
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a price of number 0', ok(0), null],
+    ['a price of text 0', ok('0'), '0.0000'],
+    ['an empty price', ok(''), null],
+    ['a null price', ok(null), null],
+    ['a price that is no number', ok('n/a'), null],
+    ['a refused price', refused('9999', 'x'), null],
+  ])('shows %s as %j', async (_what, reply, shown) => {
+    create();
+    await enter({ price: reply });
+    expect(text('hub-price')).toBe(shown);
+  });
+
+  it('alerts the message of a "5555" account reply and keeps the values; other codes show nothing', async () => {
+    create();
+    await enter({ info: refused('5555', 'frozen') });
+    expect(native.alert).toHaveBeenCalledWith('frozen');
+    expect(text('hub-balance')).toBe('0');
+    await enter({ info: refused('1002', 'other') });
+    expect(native.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no coin block for an empty list', async () => {
+    create();
+    await enter({ coins: ok([]) });
+    expect(el().querySelector('[data-testid="hub-coins"]')).toBeNull();
+  });
+
+  describe('pushes', () => {
+    it('sends the Trade tile with the service coin id, unset before the account has come', async () => {
+      create();
+      await page.gotoDigitalotherExchangePage(page.id());
+      expect(fakeNav().top()).toEqual({ name: 'DigitalotherExchangePage', params: { id: undefined } });
+      await enter();
+      el().querySelector<HTMLElement>('[data-testid="hub-trade"]')!.click();
+      await vi.waitFor(() => expect(fakeNav().top()?.params).toEqual({ id: 'z1' }));
+    });
+
+    it('sends each coin to the balance market by id and to the cash market by cId', async () => {
+      create();
+      await enter();
+      el().querySelectorAll<HTMLElement>('[data-testid="hub-coin-balance"]')[1]!.click();
+      await vi.waitFor(() =>
+        expect(fakeNav().top()).toEqual({ name: 'DigitalotherExchangePage', params: { id: 'c2' } }),
+      );
+      el().querySelectorAll<HTMLElement>('[data-testid="hub-coin-cash"]')[0]!.click();
+      await vi.waitFor(() =>
+        expect(fakeNav().top()).toEqual({ name: 'DigitalotherExchange2Page', params: { cId: 'c1' } }),
+      );
+    });
+
+    it('hands the conversion page the price it shows', async () => {
+      create();
+      await enter();
+      await page.gotoDigitalExchangePage();
+      expect(fakeNav().top()).toEqual({ name: 'DigitalExchangePage', params: { price: '1.2345' } });
+    });
+
+    it('opens the savings until the parameter closes them', async () => {
+      create();
+      await page.gotoNEsaPage();
+      expect(fakeNav().top()?.name).toBe('NesaPage');
+      await enter({ para: ok({ openNEsa: '0' }) });
+      expect(await page.gotoNEsaPage()).toBe(false);
+      expect(native.alert).toHaveBeenCalledWith('此功能暂未开放，敬请期待!');
+      await enter({ para: ok({}) });
+      expect(await page.gotoNEsaPage()).toBe(false);
+    });
+  });
+
+  it('toasts the copy only when the clipboard write succeeded', async () => {
+    create();
+    await enter();
+    const clip = TestBed.inject(ClipboardFacade) as FakeClipboard;
+    await page.copyUrl();
+    expect(clip.text).toBe('ZN1');
+    expect(native.showToast).toHaveBeenCalledTimes(1);
+    clip.fail = true;
+    await page.copyUrl();
+    expect(native.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing offline and marks the network down', async () => {
+    create();
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    await page.onPageEnter();
+    httpMock().verify();
+    expect(TestBed.inject(GlobalData).netWork()).toBe(false);
+  });
+});

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { Api } from '../../../providers/api';
+import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import { colourLiteral } from '../../../providers/colour';
+import { type Id, ReplyCode, isFlagSet } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { ClipboardFacade } from '../../../providers/platform/platform';
+import { SystemParaService } from '../../../providers/system-para';
+import { type CoinSummary, assetsApi } from '../assets.api';
+import { coin4, priceText } from '../shared/coin-figures';
+
+@Component({
+  selector: 'page-digital-asset',
+  templateUrl: './digital-asset.page.html',
+  styleUrl: './digital-asset.page.scss',
+  imports: [IonContent, IonButtons, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DigitalAssetPage extends AppPage {
+  static readonly pageId = 'DigitalAssetPage';
+
+  private readonly api = inject(Api);
+  private readonly nav = inject(AppNav);
+  private readonly native = inject(NativeService);
+  private readonly para = inject(SystemParaService);
+  private readonly clipboard = inject(ClipboardFacade);
+  private readonly translate = inject(TranslateService);
+
+  readonly language = signal('');
+  readonly balance = signal('0');
+  readonly coinAddress = signal('');
+  readonly id = signal<Id | undefined>(undefined);
+  readonly price = signal<string | null>(null);
+  readonly openNEsa = signal<unknown>('1');
+  readonly loadCurrencyList = signal<CoinSummary[] | undefined>(undefined);
+
+  protected readonly coin4 = coin4;
+  protected readonly colour = colourLiteral;
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+    await this.enter(() =>
+      Promise.all([this.getSystemPara(), this.getInfo(), this.getPrice(), this.loadCurrency()]),
+    );
+  }
+
+  async getSystemPara(): Promise<void> {
+    const para = await this.para.parameters(['openNEsa']);
+    if (para) this.openNEsa.set(para['openNEsa']);
+  }
+
+  async getInfo(): Promise<void> {
+    const res = await this.api.reply(assetsApi.loadUserInfo, {});
+    if (!res) return;
+    if (res.code === ReplyCode.success && res.data) {
+      this.balance.set(coin4(res.data.balance));
+      this.coinAddress.set(res.data.coinAddress ?? '');
+      this.id.set(res.data.currencyId);
+    } else if (res.code === ReplyCode.refused) {
+      void this.native.alert(res.message);
+    }
+  }
+
+  async getPrice(): Promise<void> {
+    const res = await this.api.ok(assetsApi.loadExrate, {});
+    if (res) this.price.set(priceText(res.data));
+  }
+
+  async loadCurrency(): Promise<void> {
+    const list = await this.api.load(assetsApi.loadCurrency, {});
+    if (list) this.loadCurrencyList.set(Array.isArray(list) ? list : []);
+  }
+
+  coinName(coin: CoinSummary): string {
+    return (this.language() === 'en' ? coin.currencyEgName : coin.currencyName) ?? '';
+  }
+
+  holdingLabel(coin: CoinSummary): string {
+    return this.language() === 'en'
+      ? (coin.currencyEgName ?? '') + ' assets'
+      : (coin.currencyName ?? '') + '资产';
+  }
+
+  async copyUrl(): Promise<void> {
+    try {
+      await this.clipboard.write(this.coinAddress());
+    } catch {
+      return;
+    }
+    void this.native.showToast(this.native.getTranslateValue('digitalAsset_Copy_alert'));
+  }
+
+  goToBackPage(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  gotoDigitalAssetRecordPage(): Promise<boolean> {
+    return this.nav.push('DigitalAssetRecordPage');
+  }
+
+  gotoDigitalRollOutPage(): Promise<boolean> {
+    return this.nav.push('DigitalRollOutPage');
+  }
+
+  gotoDigitalAssetICOPage(): Promise<boolean> {
+    return this.nav.push('DigitalAssetICOPage');
+  }
+
+  gotoNEsaPage(): Promise<boolean> {
+    if (isFlagSet(this.openNEsa())) return this.nav.push('NesaPage');
+    void this.native.alert(this.native.getTranslateValue('digitalAsset_no'));
+    return Promise.resolve(false);
+  }
+
+  /** The coin market hall on a coin: the Trade tile passes the service coin's id, possibly unset. */
+  gotoDigitalotherExchangePage(id: Id | undefined): Promise<boolean> {
+    return this.nav.push('DigitalotherExchangePage', { id: id as Id });
+  }
+
+  gotoDigitalotherExchangePage2(id: Id): Promise<boolean> {
+    return this.nav.push('DigitalotherExchange2Page', { cId: id });
+  }
+
+  /** The conversion page: no control calls it. */
+  gotoDigitalExchangePage(): Promise<boolean> {
+    return this.nav.push('DigitalExchangePage', { price: this.price() });
+  }
+}
