@@ -11,6 +11,13 @@ const files: [string, Texts][] = [
 // Keys carried by one language file only.
 const ONLY_IN: Record<string, string[]> = { en: ['withdrawCashCenter_center'], zh: [] };
 
+// Texts that are empty in one language on purpose: English writes the offering quota and the
+// countdown's minutes without a unit ("limited to 1000", "04:05").
+const EMPTY_IN: Record<string, string[]> = {
+  en: ['digitalAssetICO_limited2', 'digitalotherExchange_m'],
+  zh: [],
+};
+
 // The confirmations that put two values between three pieces.
 const ARRAY_KEYS = ['selectPayer_check', 'withdrawCashselectPayer_check', 'rechargeOrderDetail_alertCheck'];
 
@@ -35,9 +42,13 @@ describe('translation files', () => {
     expect({ onlyEn, onlyZh }).toEqual({ onlyEn: [], onlyZh: [] });
   });
 
-  it.each(files)('%s: no text is empty, blank or a placeholder template', (_lang, texts) => {
-    const bad = Object.entries(texts).filter(([, v]) =>
-      (Array.isArray(v) ? v : [v]).some((t) => typeof t !== 'string' || t.trim() === '' || t.includes('{{')),
+  it.each(files)('%s: no text is empty, blank or a placeholder template', (lang, texts) => {
+    const bad = Object.entries(texts).filter(
+      ([k, v]) =>
+        !(v === '' && EMPTY_IN[lang]?.includes(k)) &&
+        (Array.isArray(v) ? v : [v]).some(
+          (t) => typeof t !== 'string' || t.trim() === '' || t.includes('{{'),
+        ),
     );
     expect(bad).toEqual([]);
   });
