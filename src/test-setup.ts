@@ -14,3 +14,6 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// Payments held after a missing answer live in session storage: no test inherits another's.
+beforeEach(() => sessionStorage.clear());

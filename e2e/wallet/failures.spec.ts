@@ -21,6 +21,11 @@ const TEXT = {
     refused: '收款方账户暂不能收款',
     exchanged: '兑换成功',
     transferred: '转出成功',
+    unknown: '服务器没有应答，这笔转账是否成功还不知道。请稍后在转出记录中查看；结果确定之前，不会再转出。',
+    ok: '确定',
+    exchangeUnknown:
+      '服务器没有应答，这笔兑换是否成功还不知道。请稍后在兑换记录中查看；结果确定之前，不会再兑换。',
+    exchangeNotDone: '上一笔兑换没有成功，可以重新兑换。',
   },
   en: {
     offline: 'Network error, please check your network settings',
@@ -28,6 +33,12 @@ const TEXT = {
     refused: 'The payee cannot receive money for now',
     exchanged: 'Exchange successfully',
     transferred: 'Transfer successfully',
+    unknown:
+      'The server did not answer: it is not known yet whether this transfer went through. Check the transfer records later; nothing is sent again until the result is known.',
+    ok: 'Confirm',
+    exchangeUnknown:
+      'The server did not answer: it is not known yet whether this exchange went through. Check the exchange records later; nothing is sent again until the result is known.',
+    exchangeNotDone: 'The last exchange did not go through. You can exchange again.',
   },
 } as const;
 
@@ -84,6 +95,11 @@ for (const lang of ['zh', 'en'] as const) {
 
       await expect(banner).toBeVisible({ timeout: 25_000 });
       await expect(banner).toContainText(t.offline);
+      // Besides the banner, the app says plainly that the result is not known.
+      const unknown = page.locator('ion-alert').filter({ hasText: t.unknown });
+      await expect(unknown).toBeVisible();
+      await unknown.getByRole('button', { name: t.ok }).click();
+      await expect(unknown).toHaveCount(0);
       // The app gave the request up, so the late reply can never be taken as a result.
       expect((await abandoned).failure()?.errorText).toBe('net::ERR_ABORTED');
       await expect(confirm).not.toHaveAttribute('disabled');
@@ -93,8 +109,8 @@ for (const lang of ['zh', 'en'] as const) {
       // Nothing was sent again on the app's own account.
       expect(await sandbox.requests(PAYMENT)).toHaveLength(1);
 
-      // Back online a tap hides the banner. A second tap on confirm reads the balance first: it has
-      // already fallen by the unanswered payment, so the app reports it done instead of paying again.
+      // Back online a tap hides the banner. A second tap on confirm reads the transfer records first:
+      // the unanswered payment is there, so the app reports it done instead of paying again.
       await banner.click();
       await expect(banner).toBeHidden();
       await confirm.click();
@@ -183,7 +199,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(banner).toBeHidden();
     });
 
-    test('a points exchange answered with a body that is not JSON shows the banner and frees confirm', async ({
+    test('a points exchange answered with a body that is not JSON shows the banner, leaves the result unknown and frees confirm', async ({
       app,
       page,
       sandbox,
@@ -207,11 +223,17 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(shown(page, 'page-exchange')).toHaveCount(1);
       await expect(exchange.getByTestId('exchange-balance')).toHaveText('1000.50');
       expect(await sandbox.requests(EXCHANGE)).toHaveLength(1);
+      // A reply that cannot be read leaves the result unknown, as a missing one does.
+      const unknown = page.locator('ion-alert').filter({ hasText: t.exchangeUnknown });
+      await expect(unknown).toBeVisible();
+      await unknown.getByRole('button', { name: t.ok }).click();
+      await expect(unknown).toHaveCount(0);
 
-      // The freed button takes the retry through.
+      // The freed button reads the exchange records first: nothing since, so the retry goes through.
       await banner.click();
       await expect(banner).toBeHidden();
       await confirm.click();
+      await expect(toast(page, t.exchangeNotDone)).toBeVisible();
       await typePwd(page, USERS.alice.pay);
       await expect(toast(page, t.exchanged)).toBeVisible();
       await expect(home(page).getByTestId('home-points')).toHaveText('2012.34');

@@ -93,6 +93,20 @@ export class AppNav {
     if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
   }
 
+  /**
+   * Brings the topmost page of that name on the stack to the front, closing the pages above it;
+   * pushes a new one only when none is on the stack, so revisiting never grows it.
+   */
+  async returnTo(name: string, params?: Params): Promise<boolean> {
+    if (!this.nav) return false;
+    for (let i = (await this.length()) - 1; i >= 0; i--) {
+      if ((await this.getByIndex(i)) !== name) continue;
+      if (i < (await this.length()) - 1) await this.nav.popTo(i);
+      return true;
+    }
+    return this.push(name, params);
+  }
+
   async popToRoot(): Promise<void> {
     if (this.nav) await this.nav.popToRoot();
   }

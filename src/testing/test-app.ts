@@ -36,6 +36,12 @@ export class FakeNav {
   async popToRoot(): Promise<void> {
     this.stack = this.stack.slice(0, 1);
   }
+  async returnTo(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    const i = this.stack.map((s) => s.name).lastIndexOf(name);
+    if (i < 0) return this.push(name, params);
+    this.stack = this.stack.slice(0, i + 1);
+    return true;
+  }
   async removeView(index: number, count = 1): Promise<void> {
     this.stack.splice(index, count);
   }

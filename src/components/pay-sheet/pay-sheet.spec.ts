@@ -1,8 +1,22 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NativeService } from '../../providers/native.service';
+import { UnsettledPayments } from '../../providers/unsettled-payments';
 import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
-import { PaySheet, PaySheetComponent } from './pay-sheet';
+import { type PayKind, PaySheet, PaySheetComponent } from './pay-sheet';
+
+const EXCHANGE: PayKind = {
+  kind: 'exchange',
+  records: {
+    path: '/wallet/exchange/record',
+    read: (row) => ({ amount: row['balance'], createTime: row['createTime'] }),
+  },
+  recordsPage: 'ExchangeRecordPage',
+  doneKey: 'exchange_alert5',
+  unknownKey: 'exchange_payUnknown',
+  stillUnknownKey: 'exchange_payStillUnknown',
+  notDoneKey: 'exchange_payNotDone',
+};
 
 @Component({
   imports: [PaySheetComponent],
@@ -22,7 +36,7 @@ class HostComponent {
   payPwd = '';
   readonly ready = signal(true);
   readonly failure = signal<string | null>(null);
-  readonly sheet = new PaySheet(this, () => this.ready());
+  readonly sheet = new PaySheet(this, () => this.ready(), EXCHANGE);
   readonly events: string[] = [];
   readonly noFailure = () => null;
 }
@@ -32,10 +46,12 @@ describe('PaySheet', () => {
   let native: NativeService;
 
   beforeEach(() => {
+    sessionStorage.clear();
     TestBed.configureTestingModule({ providers: provideTestApp() });
     useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'showToast').mockResolvedValue();
+    vi.spyOn(native, 'alert').mockResolvedValue();
     host = TestBed.createComponent(HostComponent).componentInstance;
   });
 
@@ -85,16 +101,13 @@ describe('PaySheet', () => {
     expect(host.events).toEqual(['close', 'pwd:123456:false']);
   });
 
-  const users: unknown[] = [];
   const payment = (enough: boolean) => ({
     path: '/wallet/exchange',
     enough: () => enough,
     shortKey: 'exchange_alert2',
     params: (payPwd: string) => ({ balance: '100', payPwd }),
-    doneKey: 'exchange_alert5',
-    debit: () => '100',
-    balance: () => '1000.50',
-    onUser: (user: unknown) => users.push(user),
+    amount: () => '100',
+    payee: () => null,
   });
 
   async function send(reply: unknown, enough = true) {
@@ -104,7 +117,7 @@ describe('PaySheet', () => {
     await flush(10);
     httpMock()
       .expectOne(api('/common/timestamp'))
-      .flush(JSON.stringify({ code: '0000', data: '17' }));
+      .flush(JSON.stringify({ code: '0000', data: '1700000000000' }));
     await flush(10);
     const req = httpMock().expectOne(api('/wallet/exchange'));
     expect(req.request.body).toEqual({ balance: '100', payPwd: '654321' });
@@ -115,18 +128,20 @@ describe('PaySheet', () => {
     return sent;
   }
 
-  it('on "0000" closes the sheet, toasts the done text and opens the home page', async () => {
+  it('on "0000" closes the sheet, toasts the done text and returns to the home page on the stack', async () => {
+    fakeNav().stack = [{ name: 'LoginPage' }, { name: 'HomePage' }, { name: 'TransferMoneyPage' }];
     host.sheet.closeorshow(true, () => null);
     await send({ code: '0000' });
     expect(host.sheet.showPayPage()).toBe(false);
     expect(native.showToast).toHaveBeenCalledWith('兑换成功');
-    expect(fakeNav().top()?.name).toBe('HomePage');
+    expect(fakeNav().names()).toEqual(['LoginPage', 'HomePage']);
   });
 
   it('on another code toasts the message and stays', async () => {
     await send({ code: '1002', message: '支付密码错误' });
     expect(native.showToast).toHaveBeenCalledWith('支付密码错误');
     expect(fakeNav().top()?.name).not.toBe('HomePage');
+    expect(TestBed.inject(UnsettledPayments).get('exchange')).toBeNull();
   });
 
   it('sends nothing when the amount check fails again at the sixth digit', async () => {
@@ -136,57 +151,140 @@ describe('PaySheet', () => {
   });
 
   describe('after a payment that got no answer', () => {
-    async function unanswered(): Promise<void> {
+    const SIGNED = 1_700_000_000_000;
+
+    async function unanswered(
+      failure: { status: number; statusText: string } = { status: 500, statusText: 'lost' },
+    ) {
       const sent = host.sheet.submit('654321', payment(true));
       await flush(10);
       httpMock()
         .expectOne(api('/common/timestamp'))
-        .flush(JSON.stringify({ code: '0000', data: '17' }));
+        .flush(JSON.stringify({ code: '0000', data: String(SIGNED) }));
       await flush(10);
-      httpMock().expectOne(api('/wallet/exchange')).flush('', { status: 500, statusText: 'lost' });
+      httpMock().expectOne(api('/wallet/exchange')).flush('', failure);
       await sent;
       expect([host.sheet.paying(), host.sheet.loadingButton()]).toEqual([false, false]);
     }
 
-    async function tapConfirm(balance: unknown): Promise<void> {
-      users.length = 0;
+    async function tapConfirm(records: unknown): Promise<void> {
       host.sheet.closeorshow(true, () => null);
       expect(host.sheet.showPayPage()).toBe(false);
+      expect(host.sheet.settling()).toBe(true);
       await flush(5);
-      httpMock()
-        .expectOne(api('/user/findUserInfo'))
-        .flush(JSON.stringify({ code: '0000', data: { id: 1, balance } }));
+      const req = httpMock().expectOne((r) => r.url === api('/wallet/exchange/record'));
+      if (records === 'lost') req.flush('', { status: 500, statusText: 'lost' });
+      else req.flush(JSON.stringify(records));
       await flush(10);
+      expect(host.sheet.settling()).toBe(false);
     }
 
-    it.each([
-      ['went through: the balance fell by it', '900.50', true],
-      ['went through and more moved since', 850, true],
-      ['did not go through: the balance is as before', '1000.50', false],
-    ])('%s', async (_name, balance, landed) => {
+    it('says plainly that the result is not known, and holds it app-wide without the password', async () => {
       await unanswered();
-      await tapConfirm(balance);
-      expect(users).toEqual([{ id: 1, balance }]);
-      if (landed) {
-        expect(native.showToast).toHaveBeenCalledWith('兑换成功');
-        expect(fakeNav().top()?.name).toBe('HomePage');
-        expect(host.sheet.showPayPage()).toBe(false);
+      expect(native.alert).toHaveBeenCalledWith(
+        '服务器没有应答，这笔兑换是否成功还不知道。请稍后在兑换记录中查看；结果确定之前，不会再兑换。',
+      );
+      expect(TestBed.inject(UnsettledPayments).get('exchange')).toEqual({
+        kind: 'exchange',
+        userId: null,
+        payee: null,
+        amount: '100',
+        signedAt: SIGNED,
+      });
+      expect(JSON.stringify(sessionStorage)).not.toContain('654321');
+    });
+
+    it('holds it but alerts nothing more when the session ended (608)', async () => {
+      await unanswered({ status: 608, statusText: 'Session Ended' });
+      expect(native.alert).not.toHaveBeenCalled();
+      expect(TestBed.inject(UnsettledPayments).get('exchange')).not.toBeNull();
+    });
+
+    const page = (rows: unknown[], totalCount = rows.length) => ({
+      code: '0000',
+      data: rows,
+      page: { totalCount },
+    });
+
+    it.each([
+      [
+        'went through: its record is there, after money that arrived',
+        page([
+          { balance: 5, createTime: SIGNED + 50 },
+          { balance: 100, createTime: SIGNED + 10 },
+        ]),
+        'done',
+      ],
+      [
+        'did not go through: no record since the signed time',
+        page([{ balance: 100, createTime: SIGNED - 1 }], 20),
+        'notDone',
+      ],
+      [
+        'not known: more newer rows than one look reads',
+        page([{ balance: 5, createTime: SIGNED + 50 }], 20),
+        'unknown',
+      ],
+      ['not known: the records were refused', { code: '1002', message: 'busy' }, 'unknown'],
+      ['not known: the records could not be read', 'lost', 'unknown'],
+    ])('%s', async (_name, records, outcome) => {
+      fakeNav().stack = [{ name: 'HomePage' }, { name: 'ExchangePage' }];
+      await unanswered();
+      const unsettled = TestBed.inject(UnsettledPayments);
+      if (outcome === 'unknown' && (records as { page?: unknown }).page) {
+        // A look reads a few pages at most: answer them all with newer rows.
+        host.sheet.closeorshow(true, () => null);
+        for (let p = 1; p <= 3; p++) {
+          await flush(5);
+          httpMock()
+            .expectOne((r) => r.url === api('/wallet/exchange/record'))
+            .flush(
+              JSON.stringify(
+                page(
+                  Array.from({ length: 10 }, (_, i) => ({
+                    balance: 5,
+                    createTime: SIGNED + 90 - i - 10 * p,
+                  })),
+                  99,
+                ),
+              ),
+            );
+        }
+        await flush(10);
       } else {
-        expect(fakeNav().top()?.name).not.toBe('HomePage');
+        await tapConfirm(records);
+      }
+      httpMock().expectNone(api('/common/timestamp'));
+      if (outcome === 'done') {
+        expect(native.showToast).toHaveBeenCalledWith('兑换成功');
+        expect(fakeNav().names()).toEqual(['HomePage']);
+        expect(host.sheet.showPayPage()).toBe(false);
+        expect(unsettled.get('exchange')).toBeNull();
+      } else if (outcome === 'notDone') {
+        expect(native.showToast).toHaveBeenCalledWith('上一笔兑换没有成功，可以重新兑换。');
         expect(host.sheet.showPayPage()).toBe(true);
+        expect(unsettled.get('exchange')).toBeNull();
+      } else {
+        expect(native.showToast).toHaveBeenCalledWith(
+          '上一笔兑换的结果还不知道，请先查看兑换记录，稍后再试。',
+        );
+        expect(fakeNav().top()?.name).toBe('ExchangeRecordPage');
+        expect(host.sheet.showPayPage()).toBe(false);
+        expect(unsettled.get('exchange')).not.toBeNull();
       }
     });
 
-    it('asks again on the next tap while the balance cannot be read, and sends no payment meanwhile', async () => {
+    it('outlives its page: a new sheet of the same kind looks in the records before paying', async () => {
       await unanswered();
-      host.sheet.closeorshow(true, () => null);
+      const other = TestBed.createComponent(HostComponent).componentInstance;
+      other.sheet.closeorshow(true, () => null);
+      expect(other.sheet.showPayPage()).toBe(false);
       await flush(5);
-      httpMock().expectOne(api('/user/findUserInfo')).flush('', { status: 500, statusText: 'lost' });
+      httpMock()
+        .expectOne((r) => r.url === api('/wallet/exchange/record'))
+        .flush(JSON.stringify(page([{ balance: 100, createTime: SIGNED }])));
       await flush(10);
-      expect(host.sheet.showPayPage()).toBe(false);
-      expect(host.sheet.loadingButton()).toBe(false);
-      await tapConfirm('1000.50');
-      expect(host.sheet.showPayPage()).toBe(true);
+      expect(native.showToast).toHaveBeenCalledWith('兑换成功');
     });
 
     it('checks nothing when the timestamp failed, since no payment went out', async () => {
@@ -194,9 +292,10 @@ describe('PaySheet', () => {
       await flush(10);
       httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'lost' });
       await sent;
+      expect(native.alert).not.toHaveBeenCalled();
       host.sheet.closeorshow(true, () => null);
       expect(host.sheet.showPayPage()).toBe(true);
-      httpMock().expectNone(api('/user/findUserInfo'));
+      httpMock().expectNone((r) => r.url === api('/wallet/exchange/record'));
     });
   });
 });

@@ -2,13 +2,30 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
 import { AppNav } from '../../providers/app-nav';
 import { HttpService, RequestFailed, ignoreFailure } from '../../providers/http.service';
-import { lessThan, toBig } from '../../providers/decimal';
-import { ReplyCode, type UserInfo } from '../../providers/models';
+import { ReplyCode, SESSION_ENDED_STATUS } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
+import { timeOf, type PaymentRecords, UnsettledPayments } from '../../providers/unsettled-payments';
 
 /** The page that hosts the sheet: it holds the password only while the request is built. */
 export interface PayHost {
   payPwd: string;
+}
+
+/** One kind of payment: where its records are, and what the user is told about it. */
+export interface PayKind {
+  /** Payments of one kind are settled by one record list; one unsettled blocks the next. */
+  kind: string;
+  records: PaymentRecords;
+  /** The page that lists those records. */
+  recordsPage: string;
+  /** Toasted when the payment is done, before the home page comes to the front. */
+  doneKey: string;
+  /** Alerted when a payment got no answer. */
+  unknownKey: string;
+  /** Toasted before the records page opens while the last payment is still unknown. */
+  stillUnknownKey: string;
+  /** Toasted when the records show that the last payment did not go through. */
+  notDoneKey: string;
 }
 
 /** The payment a sixth digit sends. */
@@ -20,44 +37,38 @@ export interface PaySend {
   shortKey: string;
   /** The signed parameters, in their order. */
   params: (payPwd: string) => Record<string, unknown>;
-  /** Toasted on "0000", before the home page opens. */
-  doneKey: string;
-  /** What the payment takes from the balance, and the balance it was checked against. */
-  debit: () => unknown;
-  balance: () => unknown;
-  /** Takes a user record read again by the sheet. */
-  onUser: (user: UserInfo) => void;
-}
-
-/** A payment sent without an answer: the balance it leaves when it went through. */
-interface Unsettled {
-  expected: string;
-  send: PaySend;
+  /** The amount and the payee (as the records name it; null when the kind has none) being paid. */
+  amount: () => unknown;
+  payee: () => unknown;
 }
 
 /**
  * The host side of the pay-password sheet of the transfer and the points exchange: the confirm
  * button's lock (`loadingButton`), the open flag (`showPayPage`) and one payment in flight at
- * a time (`paying`).
+ * a time (`paying`). A payment that got no answer is held app-wide (`UnsettledPayments`) until
+ * the server's records settle it; meanwhile no payment of its kind is sent.
  */
 export class PaySheet {
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private readonly unsettled = inject(UnsettledPayments);
 
   readonly loadingButton = signal(false);
   readonly showPayPage = signal(false);
   readonly paying = signal(false);
+  /** The records of an unsettled payment are being read. */
+  readonly settling = signal(false);
   /** The confirm button is off, and a tap on it does nothing. */
-  readonly blocked = computed(() => this.loadingButton() || this.paying() || !this.ready());
-
-  /** A payment that got no answer (timeout, lost connection) may have gone through. */
-  private unsettled: Unsettled | null = null;
+  readonly blocked = computed(
+    () => this.loadingButton() || this.paying() || this.settling() || !this.ready(),
+  );
 
   /** `ready`: every record the checks need has arrived. */
   constructor(
     private readonly host: PayHost,
     private readonly ready: () => boolean,
+    private readonly payKind: PayKind,
   ) {}
 
   /** `closeorshow`: false closes the sheet; true opens it when the checks pass, else toasts the first failure. */
@@ -67,7 +78,7 @@ export class PaySheet {
       return;
     }
     if (this.blocked()) return;
-    if (this.unsettled) {
+    if (this.unsettled.get(this.payKind.kind)) {
       void this.settle(failure);
       return;
     }
@@ -85,32 +96,31 @@ export class PaySheet {
     this.showPayPage.set(false);
   }
 
-  /**
-   * Before another payment after an unanswered one: the balance is read again, and when it has
-   * already fallen by that payment it went through, so nothing is sent twice.
-   */
+  private text(key: string): string {
+    return this.native.getTranslateValue(key);
+  }
+
+  /** Before another payment of the kind: the last one is looked for in the server's records. */
   private async settle(failure: () => string | null): Promise<void> {
-    const pending = this.unsettled;
+    const pending = this.unsettled.get(this.payKind.kind);
     if (!pending) return;
-    this.loadingButton.set(true);
-    let user: UserInfo | null = null;
+    this.settling.set(true);
+    let result;
     try {
-      const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
-      if (res?.code === ReplyCode.success && res.data && typeof res.data === 'object') user = res.data;
-      else if (res && res.code !== ReplyCode.success) void this.native.alert(res.message);
+      result = await this.unsettled.settle(pending, this.payKind.records);
     } finally {
-      this.loadingButton.set(false);
+      this.settling.set(false);
     }
-    // Still unknown: the next tap asks again.
-    if (!user) return;
-    this.unsettled = null;
-    pending.send.onUser(user);
-    if (!lessThan(pending.expected, user.balance ?? 0)) {
-      void this.native.showToast(this.native.getTranslateValue(pending.send.doneKey));
-      await this.nav.push('HomePage');
-      return;
+    if (result === 'done') {
+      void this.native.showToast(this.text(this.payKind.doneKey));
+      await this.nav.returnTo('HomePage');
+    } else if (result === 'notDone') {
+      void this.native.showToast(this.text(this.payKind.notDoneKey));
+      this.closeorshow(true, failure);
+    } else {
+      void this.native.showToast(this.text(this.payKind.stillUnknownKey));
+      await this.nav.push(this.payKind.recordsPage);
     }
-    this.closeorshow(true, failure);
   }
 
   /** The sixth digit (the sheet has closed already): the signed payment, then home or the server's message. */
@@ -119,31 +129,45 @@ export class PaySheet {
     this.host.payPwd = pwd;
     if (!send.enough()) {
       this.host.payPwd = '';
-      void this.native.showToast(this.native.getTranslateValue(send.shortKey));
+      void this.native.showToast(this.text(send.shortKey));
       return;
     }
     const params = send.params(this.host.payPwd);
     this.host.payPwd = '';
-    const before = toBig(send.balance());
-    const debit = toBig(send.debit());
+    const amount = send.amount();
+    const payee = send.payee();
     let sent = false;
+    let signedAt: number | null = null;
     this.paying.set(true);
     try {
       const res = await this.http
         .signed('POST', send.path, params, undefined, {
-          onTimestamp: (ts) => (sent = ts.code === ReplyCode.success),
+          onTimestamp: (ts) => {
+            sent = ts.code === ReplyCode.success;
+            signedAt = sent ? timeOf(ts.data) : null;
+          },
         })
         .catch((err: unknown) => {
-          if (err instanceof RequestFailed && sent && before && debit) {
-            this.unsettled = { expected: before.minus(debit).toString(), send };
+          // Sent without an answer: it may have moved money, so nothing of its kind goes out until
+          // the records tell.
+          if (err instanceof RequestFailed && sent) {
+            this.unsettled.hold({
+              kind: this.payKind.kind,
+              payee: payee === null || payee === undefined ? null : String(payee),
+              amount: String(amount ?? ''),
+              signedAt,
+            });
+            // An ended session has its own message.
+            if (err.status !== SESSION_ENDED_STATUS)
+              void this.native.alert(this.text(this.payKind.unknownKey));
           }
           return ignoreFailure(err);
         });
       if (!res) return;
       if (res.code === ReplyCode.success) {
         this.close();
-        void this.native.showToast(this.native.getTranslateValue(send.doneKey));
-        await this.nav.push('HomePage');
+        void this.native.showToast(this.text(this.payKind.doneKey));
+        await this.nav.returnTo('HomePage');
       } else {
         void this.native.showToast(res.message);
       }

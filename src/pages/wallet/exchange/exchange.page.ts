@@ -20,6 +20,7 @@ import {
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
+import { POINTS_EXCHANGE } from '../shared/payment-kinds';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
 
@@ -91,7 +92,7 @@ export class ExchangePage {
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
   /** Opens once the user record has arrived. */
-  protected readonly sheet = new PaySheet(this, () => !!this.userInfo());
+  protected readonly sheet = new PaySheet(this, () => !!this.userInfo(), POINTS_EXCHANGE);
   readonly showPayPage = this.sheet.showPayPage;
   readonly loadingButton = this.sheet.loadingButton;
   /** An exchange is out: no second one starts until it is answered. */
@@ -172,10 +173,8 @@ export class ExchangePage {
       },
       shortKey: 'exchange_alert2',
       params: (payPwd) => ({ balance: parseAmount(this.exchangeAmount()), payPwd }),
-      doneKey: 'exchange_alert5',
-      debit: () => parseAmount(this.exchangeAmount()),
-      balance: () => this.userInfo()?.balance,
-      onUser: (user) => this.keepUser(user),
+      amount: () => parseAmount(this.exchangeAmount()),
+      payee: () => null,
     });
   }
 

@@ -3,6 +3,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { GlobalData } from '../../../providers/global-data';
 import type { Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { UnsettledPayments } from '../../../providers/unsettled-payments';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
@@ -377,6 +378,27 @@ describe('TransferMoneyPage', () => {
     expect(page.loadingButton()).toBe(false);
     httpMock().expectNone(api('/wallet/scan/payment'));
     expect(native.showToast).not.toHaveBeenCalledWith('转出成功');
+    // Held for any later transfer, typed or scanned, by the payee's uid and the amount sent.
+    expect(TestBed.inject(UnsettledPayments).get('transfer')).toMatchObject({
+      payee: '880005',
+      amount: '10.00',
+      signedAt: 1700,
+    });
+    page.closeorshow(true);
+    await flush(5);
+    const records = httpMock().expectOne((r) => r.url === api('/wallet/record'));
+    expect(records.request.params.get('transactionType')).toBe('10');
+    records.flush(
+      JSON.stringify({
+        code: '0000',
+        data: [{ payeeUid: 880005, amount: 10, createTime: 1701 }],
+        page: { totalCount: 1 },
+      }),
+    );
+    await flush(10);
+    expect(native.showToast).toHaveBeenCalledWith('转出成功');
+    expect(fakeNav().top()?.name).toBe('HomePage');
+    httpMock().expectNone(api('/common/timestamp'));
   });
 
   it('refuses at the sixth digit when the balance is short, sending nothing', async () => {

@@ -39,6 +39,7 @@ import {
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
+import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
 
 /** A payee as the user lookups give it. */
 export interface ReceiverInfo {
@@ -157,7 +158,7 @@ export class TransferMoneyPage {
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
   /** Opens once everything a payment needs has arrived. */
-  protected readonly sheet = new PaySheet(this, () => this.payReady());
+  protected readonly sheet = new PaySheet(this, () => this.payReady(), TRANSFER_PAYMENT);
   readonly loadingButton = this.sheet.loadingButton;
   readonly showPayPage = this.sheet.showPayPage;
   /** A payment is out: no second one starts until it is answered. */
@@ -362,10 +363,8 @@ export class TransferMoneyPage {
               keyWord: this.keyWord() ?? '',
             };
       },
-      doneKey: 'transfer_alert5',
-      debit: () => this.payment(),
-      balance: () => this.userBalance(),
-      onUser: (user) => this.userBalance.set(user.balance ?? 0),
+      amount: () => this.payment(),
+      payee: () => this.receiverInfo()?.uid ?? null,
     });
   }
 
