@@ -97,14 +97,15 @@ export class AppNav {
    * Brings the topmost page of that name on the stack to the front, closing the pages above it;
    * pushes a new one only when none is on the stack, so revisiting never grows it.
    */
-  async returnTo(name: string, params?: Params): Promise<boolean> {
+  async returnTo<N extends PageName>(name: N, ...args: PageArgs<N>): Promise<boolean> {
     if (!this.nav) return false;
-    for (let i = (await this.length()) - 1; i >= 0; i--) {
+    const length = await this.length();
+    for (let i = length - 1; i >= 0; i--) {
       if ((await this.getByIndex(i)) !== name) continue;
-      if (i < (await this.length()) - 1) await this.nav.popTo(i);
+      if (i < length - 1) await this.nav.popTo(i);
       return true;
     }
-    return this.push(name, params);
+    return this.push(name, ...args);
   }
 
   async popToRoot(): Promise<void> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
-import { AppNav } from '../../providers/app-nav';
+import { AppNav, type PageName } from '../../providers/app-nav';
 import { HttpService, RequestFailed, ignoreFailure } from '../../providers/http.service';
 import { ReplyCode, SESSION_ENDED_STATUS } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
@@ -16,8 +16,8 @@ export interface PayKind {
   /** Payments of one kind are settled by one record list; one unsettled blocks the next. */
   kind: string;
   records: PaymentRecords;
-  /** The page that lists those records. */
-  recordsPage: string;
+  /** The page that lists those records (it takes no parameters). */
+  recordsPage: PageName;
   /** Toasted when the payment is done, before the home page comes to the front. */
   doneKey: string;
   /** Alerted when a payment got no answer. */
