@@ -7,6 +7,15 @@ export const CONTROL_BASE = '/__sandbox';
 
 type Json = Record<string, unknown>;
 
+/** What a subsystem's control route answers: an HTTP status and a JSON body. */
+export interface ControlAnswer {
+  status: number;
+  body: unknown;
+}
+
+/** Control routes of the subsystems, by "METHOD /path" under the control base. */
+export const extraControls = new Map<string, (state: State, body: Json, url: URL) => ControlAnswer>();
+
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(body));
@@ -104,7 +113,11 @@ export function handleControl(
       return send(res, 200, { ok: true, params: state.params });
     }
 
-    default:
-      return send(res, 404, { error: 'no such control route' });
+    default: {
+      const extra = extraControls.get(route);
+      if (!extra) return send(res, 404, { error: 'no such control route' });
+      const answer = extra(state, b, url);
+      return send(res, answer.status, answer.body);
+    }
   }
 }

@@ -51,6 +51,8 @@ export interface Ctx<U = User> {
   /** The logged-in user (auth routes); on open routes the user of the token, if any. */
   user: U;
   token: string;
+  /** The signKey header of a signed request ('' when none). */
+  signKey: string;
   lang: Lang;
   state: State;
   now(): number;
@@ -78,6 +80,8 @@ export interface RouteOptions {
    * the fields it must cover (default false).
    */
   signed?: boolean | readonly string[] | SignedFields;
+  /** The exact signKey the route accepts: these names, in this order (implies `signed`). */
+  signKey?: string;
 }
 
 type UserOf<O> = O extends { auth: false } ? User | null : User;
@@ -93,6 +97,7 @@ interface Route {
   auth: boolean;
   signed: boolean;
   required: SignedFields;
+  signKey?: string;
   handler: Handler<User | null>;
 }
 
@@ -241,7 +246,7 @@ export class Router implements Api {
     const handler = (typeof a === 'function' ? a : b) as Handler<User | null>;
     const key = `${method} ${path}`;
     if (this.routes.has(key)) throw new Error(`route registered twice: ${key}`);
-    const signed = opts.signed ?? false;
+    const signed = opts.signed ?? opts.signKey !== undefined;
     this.routes.set(key, {
       auth: opts.auth ?? true,
       signed: signed !== false,
@@ -250,7 +255,10 @@ export class Router implements Api {
           ? signed
           : Array.isArray(signed)
             ? () => signed as readonly string[]
-            : () => [],
+            : opts.signKey
+              ? () => opts.signKey!.split('/')
+              : () => [],
+      ...(opts.signKey !== undefined ? { signKey: opts.signKey } : {}),
       handler,
     });
   }
@@ -422,6 +430,9 @@ export class Router implements Api {
       json(200, { code, message: message(lang, zh, en) }, code);
     if (!bodyOk) return refuse(Code.badField, '请求内容不是 JSON 对象', 'The body is not a JSON object');
     if (route.signed) {
+      if (route.signKey !== undefined && headerText(req.headers, 'signkey') !== route.signKey) {
+        return refuse(Code.signature, '签名错误', 'Signature check failed');
+      }
       const fields = method === 'GET' ? query : body;
       const signedOk = checkSign({
         headers: req.headers,
@@ -443,6 +454,7 @@ export class Router implements Api {
       body,
       user,
       token,
+      signKey: headerText(req.headers, 'signkey'),
       lang,
       state,
       now: () => now(state),

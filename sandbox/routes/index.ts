@@ -9,6 +9,7 @@ import { register as accountCards } from './account-cards.ts';
 import { register as assetsCoin } from './assets-coin.ts';
 import { register as assetsIco } from './assets-ico.ts';
 import { register as assetsNesa } from './assets-nesa.ts';
+import { register as peer } from './peer.ts';
 
 export function registerAll(api: Api): void {
   shell(api);
@@ -20,4 +21,5 @@ export function registerAll(api: Api): void {
   assetsCoin(api);
   assetsIco(api);
   assetsNesa(api);
+  peer(api);
 }

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FinishedOrdersPage } from '../order-lists/finish-order';
+import { ORDER_LIST_IMPORTS } from '../order-lists/order-list';
+import { RECHARGE } from '../shared/sides';
+
+/** The finished recharge orders. */
+@Component({
+  selector: 'page-finish-order',
+  templateUrl: '../order-lists/finish-order.html',
+  styleUrl: '../order-lists/order-rows.scss',
+  imports: ORDER_LIST_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FinishOrderPage extends FinishedOrdersPage {
+  static readonly pageId = 'FinishOrderPage';
+
+  constructor() {
+    super(RECHARGE);
+  }
+}

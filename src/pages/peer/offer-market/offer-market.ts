@@ -1,0 +1,170 @@
+import { computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
+import { RegionButton } from '../../../components/region-button/region-button';
+import { ignoreFailure } from '../../../providers/http.service';
+import { type BankCard, type Country, ReplyCode, type SystemPara } from '../../../providers/models';
+import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { SystemParaService } from '../../../providers/system-para';
+import { type C2cOffer, FIXED_AMOUNTS } from '../shared/c2c';
+import { OfferCredit, cutTwo, offerAvatar, wholeFigure } from '../shared/offer-row';
+import { PeerPage, storedLanguage } from '../shared/peer-page';
+import type { SideDescriptor } from '../shared/sides';
+
+export const OFFER_MARKET_IMPORTS = [
+  IonContent,
+  IonButtons,
+  IonButton,
+  TranslatePipe,
+  ListFrameComponent,
+  PageHeaderComponent,
+  PayPasswordKeypad,
+  RegionButton,
+  OfferCredit,
+];
+
+/** The amount every entry of a market starts from. */
+export const MARKET_START_AMOUNT = 1000;
+
+/**
+ * The other side's open orders of one amount in the country in use; taking one sends the
+ * payment password and opens the order the server made of it.
+ */
+export abstract class OfferMarketPage extends PeerPage {
+  private readonly para = inject(SystemParaService);
+
+  readonly amounts = FIXED_AMOUNTS;
+  readonly UserCountryCode = signal<Country | null>(null);
+  readonly language = signal<string | null>(null);
+  readonly banks = signal<BankCard | null>(null);
+  readonly amount = signal(0);
+  readonly systemPara = signal<SystemPara | null>(null);
+  readonly selectItem = signal<C2cOffer | null>(null);
+  readonly loadingButton = signal(false);
+  readonly showLayer_flag = signal(false);
+  /** A take request is out: no second one starts. */
+  readonly taking = signal(false);
+  /** Held only between the sixth digit and the building of the request. */
+  payPwd = '';
+
+  readonly list = new PagedList<C2cOffer>({
+    fetch: (page, hooks) => {
+      const country = this.UserCountryCode();
+      if (!country) return Promise.resolve(null);
+      return this.api.findOffers(
+        this.d.side,
+        { countryId: country.id, ...page, amount: String(this.amount()) },
+        { onTimestamp: hooks.onTimestamp },
+      );
+    },
+    resets: { list: true, flag: true },
+    flagOn: 'any',
+  });
+  readonly takeDisabled = computed(() => this.loadingButton() || this.taking() || !this.UserCountryCode());
+  readonly avatar = offerAvatar;
+  readonly whole = wholeFigure;
+  readonly cut2 = cutTwo;
+
+  private entry = 0;
+
+  protected constructor(d: SideDescriptor) {
+    super(d);
+  }
+
+  onPageEnter(): void {
+    this.language.set(storedLanguage());
+    if (!this.native.enterTest()) return;
+    const gen = ++this.entry;
+    this.getSystemPara();
+    const country = this.global.currentCountry();
+    this.UserCountryCode.set(country);
+    if (country) void this.getBankdefualt(country, gen);
+    else this.banks.set(null);
+    void this.select(MARKET_START_AMOUNT);
+  }
+
+  getSystemPara(): void {
+    void this.para
+      .runGate()
+      .then((p) => {
+        if (p) this.systemPara.set(p);
+      })
+      .catch(ignoreFailure);
+  }
+
+  async getBankdefualt(country: Country, gen: number): Promise<void> {
+    const res = await this.api.defaultCard(country.id).catch(ignoreFailure);
+    if (!res || gen !== this.entry || this.gone) return;
+    this.banks.set(
+      res.code === ReplyCode.success && res.data && typeof res.data === 'object' ? res.data : null,
+    );
+  }
+
+  /** Chooses the amount and loads its first page (also for the amount already chosen). */
+  select(amount: number): Promise<void> {
+    this.amount.set(amount);
+    if (!this.UserCountryCode()) {
+      // Without a country nothing can be asked: the list shows as empty.
+      this.list.items.set(null);
+      this.list.frist.set(1);
+      return Promise.resolve();
+    }
+    return this.findPayees();
+  }
+
+  findPayees(): Promise<void> {
+    return this.list.reload();
+  }
+
+  doInfinite(event: Event): void {
+    this.list.doInfinite(triggerOf(event));
+  }
+
+  gotoRecordPage(): Promise<boolean> {
+    return this.nav.push(this.d.recordPage);
+  }
+
+  addOrder(offer: C2cOffer): void {
+    if (this.takeDisabled()) return;
+    if (!this.banks()) {
+      void this.addBank();
+      return;
+    }
+    this.selectItem.set(offer);
+    this.loadingButton.set(true);
+    this.showLayer(true);
+  }
+
+  addBank(): Promise<void> {
+    return this.showAddBank();
+  }
+
+  showLayer(open: boolean): void {
+    this.showLayer_flag.set(open);
+    if (!open) this.loadingButton.set(false);
+  }
+
+  /** The sixth digit: the take goes out and the sheet closes at once. */
+  async c2cBuy(pwd: string): Promise<void> {
+    const offer = this.selectItem();
+    if (!offer || this.taking()) return;
+    this.payPwd = pwd;
+    const payPwd = this.payPwd;
+    this.payPwd = '';
+    this.taking.set(true);
+    try {
+      const res = await this.api.take(this.d.side, payPwd, offer.id).catch(ignoreFailure);
+      if (!res || this.gone) return;
+      if (res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
+      else void this.native.alert(res.message);
+      this.selectItem.set(null);
+    } finally {
+      this.taking.set(false);
+    }
+  }
+}

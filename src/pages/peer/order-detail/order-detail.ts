@@ -1,0 +1,238 @@
+import { Directive, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConfirmReceiptFooter } from '../../../components/confirm-receipt-footer/confirm-receipt-footer';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { OrderProgressStep } from '../../../components/order-progress-step/order-progress-step';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { ignoreFailure } from '../../../providers/http.service';
+import { type Id, ReplyCode, type SystemPara } from '../../../providers/models';
+import { ClipboardFacade } from '../../../providers/platform/platform';
+import { SystemParaService } from '../../../providers/system-para';
+import { formatDate } from '../../../providers/utils';
+import {
+  type C2cOrder,
+  type StateCode,
+  above,
+  atLeast,
+  below,
+  equals,
+  historyMissing,
+  shortNumber,
+  threePieces,
+} from '../shared/c2c';
+import { PeerPage, storedLanguage } from '../shared/peer-page';
+import type { SideDescriptor } from '../shared/sides';
+
+export const ORDER_DETAIL_IMPORTS = [
+  IonContent,
+  IonButtons,
+  IonButton,
+  TranslatePipe,
+  NetworkPage,
+  PageHeaderComponent,
+  OrderProgressStep,
+  ConfirmReceiptFooter,
+];
+
+/** Which progress rows (3 to 13) and header parts an order shows. */
+export interface DetailView {
+  unmatched: boolean;
+  matched: boolean;
+  footer: boolean;
+  waitingMatch: boolean;
+  matchedStep: boolean;
+  payPending: boolean;
+  paid: boolean;
+  receiptPending: boolean;
+  received: boolean;
+  succeeded: boolean;
+  failed: boolean;
+}
+
+/**
+ * The rows of an order by its states. The recharge side tests its own history throughout; the
+ * withdraw side its own for the match and the buyer's (`targetHistoryState`) for the rest.
+ */
+export function detailView(d: SideDescriptor, o: C2cOrder): DetailView {
+  const t = o.transactionState;
+  const own: StateCode = o.historyState;
+  const steps: StateCode = d.side === 'recharge' ? o.historyState : o.targetHistoryState;
+  const footer =
+    d.detail.footer === 'payment'
+      ? above(t, 20) && below(t, 50)
+      : equals(o.targetTransactionState, 50) && below(t, 60);
+  return {
+    unmatched: below(t, 20),
+    matched: above(t, 20),
+    footer,
+    waitingMatch: historyMissing(own),
+    matchedStep: atLeast(own, 10),
+    payPending: below(steps, 20),
+    paid: above(steps, 20),
+    receiptPending: below(steps, 40),
+    received: above(steps, 40),
+    succeeded: equals(t, 60),
+    failed: equals(t, 70),
+  };
+}
+
+/** The buyer's confirmation question: the sum read as a number, then the symbol, then the payee. */
+export function paymentQuestion(
+  pieces: readonly string[],
+  order: Pick<C2cOrder, 'rmbAmount' | 'currencySymbol' | 'targetName'>,
+): string {
+  return threePieces(
+    pieces,
+    shortNumber(order.rmbAmount) + (order.currencySymbol ?? ''),
+    order.targetName ?? '',
+  );
+}
+
+/**
+ * The detail of one own order of either side: header, progress, the action the side owes
+ * (payment or receipt confirmation), deletion while unmatched, and a call to the counterpart.
+ */
+@Directive()
+export abstract class OrderDetailPage extends PeerPage {
+  private readonly para = inject(SystemParaService);
+  private readonly clipboard = inject(ClipboardFacade);
+
+  /** The order to show (its key, not its number). */
+  readonly id = input<Id>();
+
+  orderId: Id | '' = '';
+  readonly infos = signal<C2cOrder | null>(null);
+  readonly language = signal<string | null>(null);
+  readonly systemPara = signal<SystemPara | null>(null);
+  /** A confirmation or deletion is out: a second tap sends nothing. */
+  readonly busy = signal(false);
+
+  readonly view = computed(() => {
+    const o = this.infos();
+    return o ? detailView(this.d, o) : null;
+  });
+  readonly createdLine = computed(() => {
+    const o = this.infos();
+    if (!o) return '';
+    const c = this.d.detail.created;
+    return this.language() === 'en'
+      ? c.en[0] + (o.countryEgName ?? '') + c.en[1]
+      : c.zh[0] + (o.countryName ?? '') + c.zh[1];
+  });
+
+  private generation = 0;
+
+  protected constructor(d: SideDescriptor) {
+    super(d);
+  }
+
+  onPageEnter(): void {
+    this.language.set(storedLanguage());
+    if (!this.native.enterTest()) return;
+    this.getSystemPara();
+    this.orderId = this.id() ?? '';
+    void this.getOrderinfos();
+  }
+
+  getSystemPara(): void {
+    void this.para
+      .runGate()
+      .then((p) => {
+        if (p) this.systemPara.set(p);
+      })
+      .catch(ignoreFailure);
+  }
+
+  async getOrderinfos(): Promise<void> {
+    const gen = ++this.generation;
+    const res = await this.api.findOrderInfo(this.d.side, this.orderId).catch(ignoreFailure);
+    if (!res || gen !== this.generation || this.gone) return;
+    if (res.code === ReplyCode.success && res.data && typeof res.data === 'object') this.infos.set(res.data);
+    else if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+  }
+
+  time(value: unknown): string {
+    return formatDate(value, 'yyyy-MM-dd hh:mm:ss');
+  }
+
+  deductValue(o: C2cOrder): unknown {
+    return o[this.d.detail.deduct.field];
+  }
+
+  gotoRecordPage(): Promise<boolean> {
+    return this.nav.push(this.d.recordPage);
+  }
+
+  /** Opens the payer selection for this order; no control calls it. */
+  gotoSelectPayerPage(id: Id, amount: unknown, bankName: unknown): Promise<boolean> {
+    return this.nav.push(this.d.payerPage, { id, amount, bankName });
+  }
+
+  /** The footer: the buyer's payment question, or the seller's receipt question. */
+  async onFooter(event: Event): Promise<void> {
+    const o = this.infos();
+    if (!o) return;
+    if (this.d.detail.footer === 'payment') await this.alertconfirmTransaction(o);
+    else await this.confirm(event, o.id);
+  }
+
+  async alertconfirmTransaction(o: C2cOrder): Promise<void> {
+    const title = paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), o);
+    if (await this.confirmAlert(title)) await this.confirmTransaction(o.id);
+  }
+
+  async confirm(event: Event, id: Id): Promise<void> {
+    event.stopPropagation();
+    if (await this.confirmAlert(this.t('withdrawCashOrderDetail_check'))) await this.confirmTransaction(id);
+  }
+
+  async confirmTransaction(id: Id): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const res = await this.api.confirmTransaction(this.d.side, id).catch(ignoreFailure);
+      if (!res || this.gone) return;
+      if (res.code === ReplyCode.success) {
+        this.native.showImgLoading(this.t(this.d.detail.doneText), '1');
+        void this.getOrderinfos();
+      } else {
+        void this.native.alert(res.message);
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async del(id: Id): Promise<void> {
+    if (!(await this.confirmAlert(this.t('rechargeOrderDetail_delete')))) return;
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const res = await this.api.deleteOrder(this.d.side, id).catch(ignoreFailure);
+      if (!res || this.gone) return;
+      if (res.code === ReplyCode.success) {
+        this.native.showImgLoading(this.t('rechargeOrderDetail_beDELETE'), '1');
+        this.popLater(1000);
+      } else {
+        void this.native.alert(res.message);
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Copies the payee's name and card; the toast follows the write's own result. */
+  async copy(): Promise<void> {
+    const o = this.infos();
+    if (!o) return;
+    try {
+      await this.clipboard.write((o.targetName ?? '') + ' ' + (o.targetBankCard ?? ''));
+    } catch {
+      return;
+    }
+    void this.native.showToast(this.t('rechargeOrderDetail_copy'), 2000);
+  }
+}

@@ -1,0 +1,86 @@
+import { inject, signal } from '@angular/core';
+import { ignoreFailure } from '../../../providers/http.service';
+import { type Id, ReplyCode, type SystemPara, sameCode } from '../../../providers/models';
+import { SystemParaService } from '../../../providers/system-para';
+import { type C2cOrder, C2cListType, below, equals } from '../shared/c2c';
+import type { SideDescriptor } from '../shared/sides';
+import { paymentQuestion } from '../order-detail/order-detail';
+import { OrderListPage } from './order-list';
+
+/** The tag of a confirmation row: confirm below 50, done at 50, none otherwise. */
+export function confirmTag(row: Pick<C2cOrder, 'transactionState'>): 'confirm' | 'done' | null {
+  if (below(row.transactionState, 50)) return 'confirm';
+  if (equals(row.transactionState, 50)) return 'done';
+  return null;
+}
+
+/**
+ * The orders waiting for the user's own confirmation, confirmed from the row. The buyer's list
+ * reloads after a confirmation; the seller's marks the confirmed row done in place.
+ */
+export abstract class ConfirmationOrdersPage extends OrderListPage {
+  private readonly para = inject(SystemParaService);
+  readonly systemPara = signal<SystemPara | null>(null);
+  readonly list = this.orderList({
+    pageSize: this.d.confirming.pageSize,
+    resets: {},
+    flagOn: 'timestamp',
+  });
+  /** Confirmations out, by order id: one at a time per row. */
+  private readonly sending = new Set<string>();
+
+  protected constructor(d: SideDescriptor) {
+    super(d, C2cListType.confirming);
+  }
+
+  onPageEnter(): void {
+    if (!this.native.enterTest()) return;
+    if (this.d.confirming.gate) this.getSystemPara();
+    void this.loadData();
+  }
+
+  getSystemPara(): void {
+    void this.para
+      .runGate()
+      .then((p) => {
+        if (p) this.systemPara.set(p);
+      })
+      .catch(ignoreFailure);
+  }
+
+  readonly tag = confirmTag;
+
+  /** The confirm tag: the tap stays off the row, then the side's question. */
+  async onConfirmTag(event: Event, row: C2cOrder): Promise<void> {
+    event.stopPropagation();
+    const title =
+      this.d.confirming.after === 'reload'
+        ? paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), row)
+        : this.t('withdrawCashOrderDetail_check');
+    if (await this.confirmAlert(title)) await this.confirmTransaction(row.id);
+  }
+
+  async confirmTransaction(id: Id): Promise<void> {
+    const key = String(id);
+    if (this.sending.has(key)) return;
+    this.sending.add(key);
+    try {
+      const res = await this.api.confirmTransaction(this.d.side, id).catch(ignoreFailure);
+      if (!res || this.gone) return;
+      if (res.code !== ReplyCode.success) {
+        void this.native.alert(res.message);
+        return;
+      }
+      this.native.showImgLoading(this.t(this.d.confirming.successText), '1');
+      if (this.d.confirming.after === 'reload') void this.loadData();
+      // The row is found again by its key: the list may have been reloaded since the tap.
+      else
+        this.list.update(
+          (r) => sameCode(r.id, id),
+          (r) => ({ ...r, transactionState: 50 }),
+        );
+    } finally {
+      this.sending.delete(key);
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import type { Id } from '../../../providers/models';
+import { PagedList, type PagedListConfig, triggerOf } from '../../../providers/paged-list';
+import { formatDate } from '../../../providers/utils';
+import type { C2cListType, C2cOrder } from '../shared/c2c';
+import { PeerPage } from '../shared/peer-page';
+import type { SideDescriptor } from '../shared/sides';
+
+export const ORDER_LIST_IMPORTS = [
+  IonContent,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  TranslatePipe,
+  ListFrameComponent,
+  PageHeaderComponent,
+];
+
+/**
+ * A list of the user's own orders of one side and one list type: every page a signed call
+ * with a timestamp of its own; a tap on a row opens the order.
+ */
+export abstract class OrderListPage extends PeerPage {
+  abstract readonly list: PagedList<C2cOrder>;
+  /** The list type asked; the unfinished lists switch it with their segment. */
+  queryType: C2cListType;
+
+  protected constructor(d: SideDescriptor, queryType: C2cListType) {
+    super(d);
+    this.queryType = queryType;
+  }
+
+  protected orderList(config: Omit<PagedListConfig<C2cOrder>, 'fetch'>): PagedList<C2cOrder> {
+    return new PagedList<C2cOrder>({
+      ...config,
+      fetch: (page, hooks) =>
+        this.api.findOrder(this.d.side, page, this.queryType, { onTimestamp: hooks.onTimestamp }),
+    });
+  }
+
+  loadData(): Promise<void> {
+    return this.list.reload();
+  }
+
+  doInfinite(event: Event): void {
+    this.list.doInfinite(triggerOf(event));
+  }
+
+  time(value: unknown, format: string): string {
+    return formatDate(value, format);
+  }
+
+  /** `gotoRechargeOrderDetailPage` / `gotoWithdrawCashOrderDetailPage`: the row's key, not its number. */
+  gotoOrderDetailPage(id: Id): Promise<boolean> {
+    return this.nav.push(this.d.detailPage, { id });
+  }
+}

@@ -1,0 +1,113 @@
+import { Directive, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { ignoreFailure } from '../../../providers/http.service';
+import { type Id, ReplyCode } from '../../../providers/models';
+import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { type C2cOffer, leadingNumber, threePieces } from '../shared/c2c';
+import { OfferCredit, offerAvatar, wholeFigure } from '../shared/offer-row';
+import { PeerPage } from '../shared/peer-page';
+import type { SideDescriptor } from '../shared/sides';
+
+export const PAYER_SELECTION_IMPORTS = [
+  IonContent,
+  IonButtons,
+  IonButton,
+  TranslatePipe,
+  ListFrameComponent,
+  PageHeaderComponent,
+  OfferCredit,
+];
+
+/** The choice question: the offer's nickname and its amount as a number inside the three pieces. */
+export function choiceQuestion(pieces: readonly string[], nickName: unknown, amount: unknown): string {
+  return threePieces(
+    pieces,
+    nickName === null || nickName === undefined ? '' : String(nickName),
+    leadingNumber(amount),
+  );
+}
+
+/** Matches one own open order with an offer of the other side of the same amount. */
+@Directive()
+export abstract class PayerSelectionPage extends PeerPage {
+  /** The own order to match, its amount and its bank (kept, never shown). */
+  readonly orderIdParam = input<Id | undefined>(undefined, { alias: 'id' });
+  readonly amountParam = input<unknown>(undefined, { alias: 'amount' });
+  readonly bankNameParam = input<unknown>(undefined, { alias: 'bankName' });
+
+  id: Id | '' = '';
+  amount: unknown = 0;
+  bankName: unknown = '';
+  /** A match request is out: no second one starts. */
+  readonly matching = signal(false);
+
+  readonly list = new PagedList<C2cOffer>({
+    fetch: (page, hooks) =>
+      this.api.findOffers(
+        this.d.side,
+        { ...page, amount: leadingNumber(this.amount) },
+        { onTimestamp: hooks.onTimestamp },
+      ),
+    resets: this.d.payer.clearsOnReload ? { list: true, flag: true } : {},
+    flagOn: 'any',
+  });
+  readonly avatar = offerAvatar;
+  readonly whole = wholeFigure;
+
+  protected constructor(d: SideDescriptor) {
+    super(d);
+  }
+
+  onPageEnter(): void {
+    if (!this.native.enterTest()) return;
+    this.id = this.orderIdParam() ?? '';
+    this.amount = this.amountParam() ?? 0;
+    this.bankName = this.bankNameParam() ?? '';
+    void this.findPayees();
+  }
+
+  /** `findPayees` / `findPays`: the first page. */
+  findPayees(): Promise<void> {
+    return this.list.reload();
+  }
+
+  doInfinite(event: Event): void {
+    this.list.doInfinite(triggerOf(event));
+  }
+
+  gotoRecordPage(): Promise<boolean> {
+    return this.nav.push(this.d.recordPage);
+  }
+
+  async selectUser(offer: C2cOffer): Promise<void> {
+    const title = choiceQuestion(
+      this.native.getTranslatePieces(this.d.payer.checkKey),
+      offer.nickName,
+      offer.amount,
+    );
+    if (await this.confirmAlert(title)) await this.seleuser(offer.id);
+  }
+
+  async seleuser(selectId: Id): Promise<void> {
+    if (this.matching()) return;
+    this.matching.set(true);
+    try {
+      const res = await this.api.selectUser(this.d.side, this.id, selectId).catch(ignoreFailure);
+      if (!res || this.gone) return;
+      if (res.code === ReplyCode.success) {
+        this.native.showImgLoading(this.t('selectPayer_success'), '1');
+        this.popLater(1000);
+      } else {
+        this.native.showImgLoading(res.message, '0');
+        void this.findPayees();
+      }
+    } finally {
+      this.matching.set(false);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ORDER_CREATION_IMPORTS, OrderCreationPage } from '../order-creation/order-creation';
+import { RECHARGE } from '../shared/sides';
+
+/** Creates an order to buy balance; the hub of the buy side. */
+@Component({
+  selector: 'page-recharge-money',
+  templateUrl: '../order-creation/order-creation.html',
+  styleUrl: '../order-creation/order-creation.scss',
+  imports: ORDER_CREATION_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RechargeMoneyPage extends OrderCreationPage {
+  static readonly pageId = 'RechargeMoneyPage';
+
+  constructor() {
+    super(RECHARGE);
+  }
+}

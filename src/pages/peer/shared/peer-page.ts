@@ -1,0 +1,115 @@
+import { DestroyRef, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { NativeService } from '../../../providers/native.service';
+import { Utils } from '../../../providers/utils';
+import { Dialer } from '../../../providers/platform/platform';
+import { PeerApi } from '../peer.api';
+import type { SideDescriptor } from './sides';
+
+/** The language the pages read on entry: "en", "zh" or none. */
+export function storedLanguage(): string | null {
+  return localStorage.getItem('language');
+}
+
+/**
+ * A server phone number reduced to what a dialer may take: the digits and one leading "+".
+ * Empty when no digit is left.
+ */
+export function dialable(phone: unknown): string {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
+  const text = String(phone).trim();
+  const digits = text.replace(/\D/g, '');
+  if (!digits) return '';
+  return (text.startsWith('+') ? '+' : '') + digits;
+}
+
+/**
+ * What every page of the market holds: its side, the shared services, a confirmation alert,
+ * the dialer and a pop that happens only while the page is still in front.
+ */
+export abstract class PeerPage {
+  protected readonly global = inject(GlobalData);
+  protected readonly native = inject(NativeService);
+  protected readonly nav = inject(AppNav);
+  protected readonly api = inject(PeerApi);
+  protected readonly alertCtrl = inject(AlertController);
+  private readonly utils = inject(Utils);
+  private readonly dialer = inject(Dialer);
+  /** Set when the page has left the stack: its timers and late replies do nothing then. */
+  protected gone = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  protected constructor(readonly d: SideDescriptor) {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.timers.forEach((t) => clearTimeout(t));
+    });
+  }
+
+  abstract onPageEnter(): unknown;
+
+  ionViewWillEnter(): void {
+    void this.onPageEnter();
+  }
+
+  goToBackPage(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  protected t(key: string): string {
+    return this.native.getTranslateValue(key);
+  }
+
+  /** An alert with "comm_Cancel" and "comm_Confirm"; resolves true on Confirm. The title is text. */
+  protected confirmAlert(title: string): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.alertCtrl
+        .create({
+          header: title,
+          message: '',
+          buttons: [
+            { text: this.t('comm_Cancel'), role: 'cancel', handler: () => resolve(false) },
+            { text: this.t('comm_Confirm'), handler: () => resolve(true) },
+          ],
+        })
+        .then((alert) => {
+          void alert.onDidDismiss().then(() => resolve(false));
+          return alert.present();
+        });
+    });
+  }
+
+  /** The add-card alert: "comm_Confirm" opens the card form. */
+  protected async showAddBank(): Promise<void> {
+    if (await this.confirmAlert(this.t('rechargeMoney_addBankcar'))) await this.nav.push('AddbankPage');
+  }
+
+  /** Calls the counterpart; a failed dialer asks for the permission. Nothing is dialled without a digit. */
+  async call(phone: unknown): Promise<void> {
+    const number = dialable(phone);
+    if (!number) return;
+    try {
+      await this.dialer.call(number);
+    } catch {
+      await this.utils.checkCALL_PHONE();
+    }
+  }
+
+  /** The registry name of this page. */
+  protected get pageId(): string {
+    return (this.constructor as unknown as { pageId: string }).pageId;
+  }
+
+  /** Pops after `ms`, only if this page is still the one in front. */
+  protected popLater(ms: number): void {
+    const pageId = this.pageId;
+    const t = setTimeout(async () => {
+      this.timers.delete(t);
+      if (this.gone) return;
+      if ((await this.nav.getActive()) === pageId) await this.nav.pop();
+    }, ms);
+    this.timers.add(t);
+  }
+}

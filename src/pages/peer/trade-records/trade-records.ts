@@ -1,0 +1,43 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { rowAvatar } from '../../../components/list-frame/row-format';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { formatDate } from '../../../providers/utils';
+import type { C2cRecord } from '../shared/c2c';
+import { PeerPage } from '../shared/peer-page';
+import type { SideDescriptor } from '../shared/sides';
+
+export const TRADE_RECORDS_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
+
+/** The completed trades of one side as a three-column table; rows are read-only. */
+export abstract class TradeRecordsPage extends PeerPage {
+  readonly list = new PagedList<C2cRecord>({
+    fetch: (page) => this.api.findRecords(this.d.side, page),
+    flagOn: 'any',
+    resets: { list: this.d.records.clearsOnReload },
+  });
+  readonly avatar = rowAvatar;
+
+  protected constructor(d: SideDescriptor) {
+    super(d);
+  }
+
+  onPageEnter(): void {
+    if (!this.native.enterTest()) return;
+    void this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return this.list.reload();
+  }
+
+  doInfinite(event: Event): void {
+    this.list.doInfinite(triggerOf(event));
+  }
+
+  time(value: unknown): string {
+    return formatDate(value, 'yyyy-MM-dd hh:mm');
+  }
+}
