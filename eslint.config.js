@@ -24,7 +24,20 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-class-suffix': [
         'error',
-        { suffixes: ['Page', 'Component', 'Root', 'Button', 'Keypad', 'Slide'] },
+        {
+          suffixes: [
+            'Page',
+            'Component',
+            'Root',
+            'Button',
+            'Keypad',
+            'Slide',
+            'Step',
+            'Footer',
+            'Hint',
+            'Badge',
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ConfirmationOrdersPage } from '../order-lists/check-order';
 import { ORDER_LIST_IMPORTS } from '../order-lists/order-list';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** The orders waiting for the user to confirm their payments. */
 @Component({
@@ -10,11 +10,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../order-lists/order-rows.scss',
   imports: ORDER_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class CheckOrderPage extends ConfirmationOrdersPage {
   static readonly pageId = 'CheckOrderPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

@@ -12,9 +12,8 @@ import { type BankCard, type Country, ReplyCode, type SystemPara } from '../../.
 import { PagedList, triggerOf } from '../../../providers/paged-list';
 import { SystemParaService } from '../../../providers/system-para';
 import { type C2cOffer, FIXED_AMOUNTS } from '../shared/c2c';
-import { OfferCredit, cutTwo, offerAvatar, wholeFigure } from '../shared/offer-row';
+import { OfferCreditComponent, cutTwo, offerAvatar, wholeFigure } from '../shared/offer-row';
 import { PeerPage, storedLanguage } from '../shared/peer-page';
-import type { SideDescriptor } from '../shared/sides';
 
 export const OFFER_MARKET_IMPORTS = [
   IonContent,
@@ -25,7 +24,7 @@ export const OFFER_MARKET_IMPORTS = [
   PageHeaderComponent,
   PayPasswordKeypad,
   RegionButton,
-  OfferCredit,
+  OfferCreditComponent,
 ];
 
 /** The amount every entry of a market starts from. */
@@ -71,10 +70,6 @@ export abstract class OfferMarketPage extends PeerPage {
   readonly cut2 = cutTwo;
 
   private entry = 0;
-
-  protected constructor(d: SideDescriptor) {
-    super(d);
-  }
 
   onPageEnter(): void {
     this.language.set(storedLanguage());

@@ -24,7 +24,7 @@ import {
 import { SystemParaService } from '../../../providers/system-para';
 import { FIXED_AMOUNTS } from '../shared/c2c';
 import { PeerPage, storedLanguage } from '../shared/peer-page';
-import type { MenuEntry, SideDescriptor } from '../shared/sides';
+import type { MenuEntry } from '../shared/sides';
 import { AddBankCardHint } from '../../../components/add-bank-card-hint/add-bank-card-hint';
 import { CountBadge } from '../shared/count-badge';
 
@@ -94,8 +94,8 @@ export abstract class OrderCreationPage extends PeerPage {
   private banksCountry: Id | null = null;
   private entry = 0;
 
-  protected constructor(d: SideDescriptor) {
-    super(d);
+  constructor() {
+    super();
     addIcons({ ellipsisVertical, chevronForward });
   }
 

@@ -125,10 +125,6 @@ export abstract class OrderDetailPage extends PeerPage {
 
   private generation = 0;
 
-  protected constructor(d: SideDescriptor) {
-    super(d);
-  }
-
   onPageEnter(): void {
     this.language.set(storedLanguage());
     if (!this.native.enterTest()) return;

@@ -3,7 +3,6 @@ import { ignoreFailure } from '../../../providers/http.service';
 import { type Id, ReplyCode, type SystemPara, sameCode } from '../../../providers/models';
 import { SystemParaService } from '../../../providers/system-para';
 import { type C2cOrder, C2cListType, below, equals } from '../shared/c2c';
-import type { SideDescriptor } from '../shared/sides';
 import { paymentQuestion } from '../order-detail/order-detail';
 import { OrderListPage } from './order-list';
 
@@ -19,6 +18,7 @@ export function confirmTag(row: Pick<C2cOrder, 'transactionState'>): 'confirm' |
  * reloads after a confirmation; the seller's marks the confirmed row done in place.
  */
 export abstract class ConfirmationOrdersPage extends OrderListPage {
+  queryType: C2cListType = C2cListType.confirming;
   private readonly para = inject(SystemParaService);
   readonly systemPara = signal<SystemPara | null>(null);
   readonly list = this.orderList({
@@ -28,10 +28,6 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
   });
   /** Confirmations out, by order id: one at a time per row. */
   private readonly sending = new Set<string>();
-
-  protected constructor(d: SideDescriptor) {
-    super(d, C2cListType.confirming);
-  }
 
   onPageEnter(): void {
     if (!this.native.enterTest()) return;

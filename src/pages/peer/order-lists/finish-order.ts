@@ -1,5 +1,4 @@
 import { type C2cOrder, C2cListType, equals } from '../shared/c2c';
-import type { SideDescriptor } from '../shared/sides';
 import { OrderListPage } from './order-list';
 
 /** The result badge of a finished row: 60 success, 70 failure; other values by the side's rule. */
@@ -14,11 +13,8 @@ export function resultBadge(
 
 /** The finished own orders of one side. */
 export abstract class FinishedOrdersPage extends OrderListPage {
+  queryType: C2cListType = C2cListType.finished;
   readonly list = this.orderList({ resets: { list: true }, flagOn: 'timestamp' });
-
-  protected constructor(d: SideDescriptor) {
-    super(d, C2cListType.finished);
-  }
 
   onPageEnter(): void {
     if (!this.native.enterTest()) return;

@@ -10,7 +10,6 @@ import { PagedList, type PagedListConfig, triggerOf } from '../../../providers/p
 import { formatDate } from '../../../providers/utils';
 import type { C2cListType, C2cOrder } from '../shared/c2c';
 import { PeerPage } from '../shared/peer-page';
-import type { SideDescriptor } from '../shared/sides';
 
 export const ORDER_LIST_IMPORTS = [
   IonContent,
@@ -29,12 +28,7 @@ export const ORDER_LIST_IMPORTS = [
 export abstract class OrderListPage extends PeerPage {
   abstract readonly list: PagedList<C2cOrder>;
   /** The list type asked; the unfinished lists switch it with their segment. */
-  queryType: C2cListType;
-
-  protected constructor(d: SideDescriptor, queryType: C2cListType) {
-    super(d);
-    this.queryType = queryType;
-  }
+  abstract queryType: C2cListType;
 
   protected orderList(config: Omit<PagedListConfig<C2cOrder>, 'fetch'>): PagedList<C2cOrder> {
     return new PagedList<C2cOrder>({

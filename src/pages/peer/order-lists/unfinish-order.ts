@@ -1,18 +1,14 @@
 import { signal } from '@angular/core';
 import { C2cListType } from '../shared/c2c';
-import type { SideDescriptor } from '../shared/sides';
 import { OrderListPage } from './order-list';
 
 export type UnfinishedSegment = 'out' | 'change';
 
 /** The own orders not finished yet, in two segments: waiting for a counterparty, and matched. */
 export abstract class UnfinishedOrdersPage extends OrderListPage {
+  queryType: C2cListType = C2cListType.unmatched;
   readonly pet = signal<UnfinishedSegment>('out');
   readonly list = this.orderList({ resets: { list: true, flag: true }, flagOn: 'timestamp' });
-
-  protected constructor(d: SideDescriptor) {
-    super(d, C2cListType.unmatched);
-  }
 
   onPageEnter(): void {
     if (!this.native.enterTest()) return;

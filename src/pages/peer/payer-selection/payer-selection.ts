@@ -9,9 +9,8 @@ import { ignoreFailure } from '../../../providers/http.service';
 import { type Id, ReplyCode } from '../../../providers/models';
 import { PagedList, triggerOf } from '../../../providers/paged-list';
 import { type C2cOffer, leadingNumber, threePieces } from '../shared/c2c';
-import { OfferCredit, offerAvatar, wholeFigure } from '../shared/offer-row';
+import { OfferCreditComponent, offerAvatar, wholeFigure } from '../shared/offer-row';
 import { PeerPage } from '../shared/peer-page';
-import type { SideDescriptor } from '../shared/sides';
 
 export const PAYER_SELECTION_IMPORTS = [
   IonContent,
@@ -20,7 +19,7 @@ export const PAYER_SELECTION_IMPORTS = [
   TranslatePipe,
   ListFrameComponent,
   PageHeaderComponent,
-  OfferCredit,
+  OfferCreditComponent,
 ];
 
 /** The choice question: the offer's nickname and its amount as a number inside the three pieces. */
@@ -35,14 +34,13 @@ export function choiceQuestion(pieces: readonly string[], nickName: unknown, amo
 /** Matches one own open order with an offer of the other side of the same amount. */
 @Directive()
 export abstract class PayerSelectionPage extends PeerPage {
-  /** The own order to match, its amount and its bank (kept, never shown). */
-  readonly orderIdParam = input<Id | undefined>(undefined, { alias: 'id' });
-  readonly amountParam = input<unknown>(undefined, { alias: 'amount' });
-  readonly bankNameParam = input<unknown>(undefined, { alias: 'bankName' });
+  /** The own order to match, its amount and its bank (kept, never shown), as pushed. */
+  readonly id = input<Id>();
+  readonly amount = input<unknown>();
+  readonly bankName = input<unknown>();
 
-  id: Id | '' = '';
-  amount: unknown = 0;
-  bankName: unknown = '';
+  /** The parameters as read on the last entry. */
+  readonly order = { id: '' as Id, amount: 0 as unknown, bankName: '' as unknown };
   /** A match request is out: no second one starts. */
   readonly matching = signal(false);
 
@@ -50,7 +48,7 @@ export abstract class PayerSelectionPage extends PeerPage {
     fetch: (page, hooks) =>
       this.api.findOffers(
         this.d.side,
-        { ...page, amount: leadingNumber(this.amount) },
+        { ...page, amount: leadingNumber(this.order.amount) },
         { onTimestamp: hooks.onTimestamp },
       ),
     resets: this.d.payer.clearsOnReload ? { list: true, flag: true } : {},
@@ -59,15 +57,11 @@ export abstract class PayerSelectionPage extends PeerPage {
   readonly avatar = offerAvatar;
   readonly whole = wholeFigure;
 
-  protected constructor(d: SideDescriptor) {
-    super(d);
-  }
-
   onPageEnter(): void {
     if (!this.native.enterTest()) return;
-    this.id = this.orderIdParam() ?? '';
-    this.amount = this.amountParam() ?? 0;
-    this.bankName = this.bankNameParam() ?? '';
+    this.order.id = this.id() ?? '';
+    this.order.amount = this.amount() ?? 0;
+    this.order.bankName = this.bankName() ?? '';
     void this.findPayees();
   }
 
@@ -97,7 +91,7 @@ export abstract class PayerSelectionPage extends PeerPage {
     if (this.matching()) return;
     this.matching.set(true);
     try {
-      const res = await this.api.selectUser(this.d.side, this.id, selectId).catch(ignoreFailure);
+      const res = await this.api.selectUser(this.d.side, this.order.id, selectId).catch(ignoreFailure);
       if (!res || this.gone) return;
       if (res.code === ReplyCode.success) {
         this.native.showImgLoading(this.t('selectPayer_success'), '1');

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ORDER_CREATION_IMPORTS, OrderCreationPage } from '../order-creation/order-creation';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** Creates an order to buy balance; the hub of the buy side. */
 @Component({
@@ -9,11 +9,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../order-creation/order-creation.scss',
   imports: ORDER_CREATION_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class RechargeMoneyPage extends OrderCreationPage {
   static readonly pageId = 'RechargeMoneyPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

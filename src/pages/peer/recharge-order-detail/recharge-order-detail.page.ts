@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ORDER_DETAIL_IMPORTS, OrderDetailPage } from '../order-detail/order-detail';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** One own buy order: its progress and the step the user owes. */
 @Component({
@@ -9,11 +9,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../order-detail/order-detail.scss',
   imports: ORDER_DETAIL_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class RechargeOrderDetailPage extends OrderDetailPage {
   static readonly pageId = 'RechargeOrderDetailPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TRADE_RECORDS_IMPORTS, TradeRecordsPage } from '../trade-records/trade-records';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** The trades in which the user bought balance. */
 @Component({
@@ -9,11 +9,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../trade-records/trade-records.scss',
   imports: TRADE_RECORDS_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class RechargeRecordPage extends TradeRecordsPage {
   static readonly pageId = 'RechargeRecordPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

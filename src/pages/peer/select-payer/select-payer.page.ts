@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PAYER_SELECTION_IMPORTS, PayerSelectionPage } from '../payer-selection/payer-selection';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** Chooses the counterparty of an own open recharge order. */
 @Component({
@@ -9,11 +9,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../shared/offer-rows.scss',
   imports: PAYER_SELECTION_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class SelectPayerPage extends PayerSelectionPage {
   static readonly pageId = 'SelectPayerPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

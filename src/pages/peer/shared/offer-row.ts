@@ -38,7 +38,7 @@ export function cutTwo(value: unknown): string {
     }
   `,
 })
-export class OfferCredit {
+export class OfferCreditComponent {
   readonly offer = input.required<C2cOffer>();
   protected readonly stars = STARS;
   protected shown(k: number): boolean {

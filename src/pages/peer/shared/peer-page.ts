@@ -6,7 +6,7 @@ import { NativeService } from '../../../providers/native.service';
 import { Utils } from '../../../providers/utils';
 import { Dialer } from '../../../providers/platform/platform';
 import { PeerApi } from '../peer.api';
-import type { SideDescriptor } from './sides';
+import { SIDE } from './sides';
 
 /** The language the pages read on entry: "en", "zh" or none. */
 export function storedLanguage(): string | null {
@@ -40,13 +40,12 @@ export abstract class PeerPage {
   /** Set when the page has left the stack: its timers and late replies do nothing then. */
   protected gone = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  protected constructor(readonly d: SideDescriptor) {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.timers.forEach((t) => clearTimeout(t));
-    });
-  }
+  /** The side this page works for: its paths, texts and switches. */
+  readonly d = inject(SIDE);
+  private readonly ended = inject(DestroyRef).onDestroy(() => {
+    this.gone = true;
+    this.timers.forEach((t) => clearTimeout(t));
+  });
 
   abstract onPageEnter(): unknown;
 

@@ -1,3 +1,4 @@
+import { InjectionToken, type Provider } from '@angular/core';
 import type { Side } from './c2c';
 
 /** A date pattern of `formatDate`. */
@@ -292,3 +293,10 @@ export const WITHDRAW: SideDescriptor = {
 };
 
 export const SIDES: Readonly<Record<Side, SideDescriptor>> = { recharge: RECHARGE, withdraw: WITHDRAW };
+
+/** The side a page of the market works for, given by the page's own providers. */
+export const SIDE = new InjectionToken<SideDescriptor>('peer side');
+
+export function sideOf(d: SideDescriptor): Provider {
+  return { provide: SIDE, useValue: d };
+}

@@ -7,7 +7,6 @@ import { PagedList, triggerOf } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import type { C2cRecord } from '../shared/c2c';
 import { PeerPage } from '../shared/peer-page';
-import type { SideDescriptor } from '../shared/sides';
 
 export const TRADE_RECORDS_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
 
@@ -19,10 +18,6 @@ export abstract class TradeRecordsPage extends PeerPage {
     resets: { list: this.d.records.clearsOnReload },
   });
   readonly avatar = rowAvatar;
-
-  protected constructor(d: SideDescriptor) {
-    super(d);
-  }
 
   onPageEnter(): void {
     if (!this.native.enterTest()) return;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FinishedOrdersPage } from '../order-lists/finish-order';
 import { ORDER_LIST_IMPORTS } from '../order-lists/order-list';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** The finished withdraw orders. */
 @Component({
@@ -10,11 +10,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../order-lists/order-rows.scss',
   imports: ORDER_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class TXfinishOrderPage extends FinishedOrdersPage {
   static readonly pageId = 'TXfinishOrderPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }

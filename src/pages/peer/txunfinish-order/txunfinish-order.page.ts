@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ORDER_LIST_IMPORTS } from '../order-lists/order-list';
 import { UnfinishedOrdersPage } from '../order-lists/unfinish-order';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** The unfinished withdraw orders. */
 @Component({
@@ -10,11 +10,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../order-lists/order-rows.scss',
   imports: ORDER_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class TXunfinishOrderPage extends UnfinishedOrdersPage {
   static readonly pageId = 'TXunfinishOrderPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ORDER_LIST_IMPORTS } from '../order-lists/order-list';
 import { UnfinishedOrdersPage } from '../order-lists/unfinish-order';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** The unfinished recharge orders. */
 @Component({
@@ -10,11 +10,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../order-lists/order-rows.scss',
   imports: ORDER_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class UnfinishOrderPage extends UnfinishedOrdersPage {
   static readonly pageId = 'UnfinishOrderPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

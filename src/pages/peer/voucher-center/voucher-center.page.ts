@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { OFFER_MARKET_IMPORTS, OfferMarketPage } from '../offer-market/offer-market';
-import { RECHARGE } from '../shared/sides';
+import { RECHARGE, sideOf } from '../shared/sides';
 
 /** Other customers' open sell orders, to take. */
 @Component({
@@ -9,11 +9,8 @@ import { RECHARGE } from '../shared/sides';
   styleUrl: '../shared/offer-rows.scss',
   imports: OFFER_MARKET_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(RECHARGE)],
 })
 export class VoucherCenterPage extends OfferMarketPage {
   static readonly pageId = 'VoucherCenterPage';
-
-  constructor() {
-    super(RECHARGE);
-  }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { OFFER_MARKET_IMPORTS, OfferMarketPage } from '../offer-market/offer-market';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** Other customers' open buy orders, to take. */
 @Component({
@@ -9,11 +9,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../shared/offer-rows.scss',
   imports: OFFER_MARKET_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class WithdrawCashCenterPage extends OfferMarketPage {
   static readonly pageId = 'WithdrawCashCenterPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }

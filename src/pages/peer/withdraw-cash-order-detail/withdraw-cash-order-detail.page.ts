@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ORDER_DETAIL_IMPORTS, OrderDetailPage } from '../order-detail/order-detail';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** One own sell order: its progress and the step the user owes. */
 @Component({
@@ -9,11 +9,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../order-detail/order-detail.scss',
   imports: ORDER_DETAIL_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class WithdrawCashOrderDetailPage extends OrderDetailPage {
   static readonly pageId = 'WithdrawCashOrderDetailPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TRADE_RECORDS_IMPORTS, TradeRecordsPage } from '../trade-records/trade-records';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** The trades in which the user sold balance. */
 @Component({
@@ -9,11 +9,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../trade-records/trade-records.scss',
   imports: TRADE_RECORDS_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class WithdrawCashRecordPage extends TradeRecordsPage {
   static readonly pageId = 'WithdrawCashRecordPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }

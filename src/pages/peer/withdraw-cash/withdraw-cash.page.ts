@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ORDER_CREATION_IMPORTS, OrderCreationPage } from '../order-creation/order-creation';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** Creates an order to sell balance, with a note; the hub of the sell side. */
 @Component({
@@ -9,11 +9,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../order-creation/order-creation.scss',
   imports: ORDER_CREATION_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class WithdrawCashPage extends OrderCreationPage {
   static readonly pageId = 'WithdrawCashPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }

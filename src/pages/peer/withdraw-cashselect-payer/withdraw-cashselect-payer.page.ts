@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PAYER_SELECTION_IMPORTS, PayerSelectionPage } from '../payer-selection/payer-selection';
-import { WITHDRAW } from '../shared/sides';
+import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** Chooses the counterparty of an own open withdraw order. */
 @Component({
@@ -9,11 +9,8 @@ import { WITHDRAW } from '../shared/sides';
   styleUrl: '../shared/offer-rows.scss',
   imports: PAYER_SELECTION_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [sideOf(WITHDRAW)],
 })
 export class WithdrawCashselectPayerPage extends PayerSelectionPage {
   static readonly pageId = 'WithdrawCashselectPayerPage';
-
-  constructor() {
-    super(WITHDRAW);
-  }
 }
