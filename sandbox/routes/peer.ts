@@ -9,7 +9,9 @@ import {
   addMoney,
   addSeed,
   countryById,
+  type Decimal,
   now,
+  num,
   SEED_EPOCH,
   subMoney,
   userByAccount,
@@ -58,7 +60,8 @@ export interface PeerRecord {
   side: PeerSide;
   counterpartId: number;
   amount: number;
-  payeeBalance: number;
+  /** The payee's balance after the trade, as decimal text. */
+  payeeBalance: Decimal;
   createTime: number;
 }
 
@@ -181,7 +184,7 @@ function settle(s: State, buy: PeerOrder, sell: PeerOrder, at: number, moveMoney
     side: 'recharge',
     counterpartId: sell.userId,
     amount: buy.amount,
-    payeeBalance: buyer?.balance ?? 0,
+    payeeBalance: buyer?.balance ?? '0',
     createTime: at,
   });
   s.peerRecords.push({
@@ -189,7 +192,7 @@ function settle(s: State, buy: PeerOrder, sell: PeerOrder, at: number, moveMoney
     side: 'withdraw',
     counterpartId: buy.userId,
     amount: sell.amount,
-    payeeBalance: seller?.balance ?? 0,
+    payeeBalance: seller?.balance ?? '0',
     createTime: at,
   });
 }
@@ -329,7 +332,7 @@ export function offerView(s: State, o: PeerOrder) {
 
 function recordView(s: State, r: PeerRecord) {
   if (r.side === 'withdraw')
-    return { amount: r.amount, payeeBalance: r.payeeBalance, createTime: r.createTime };
+    return { amount: r.amount, payeeBalance: num(r.payeeBalance), createTime: r.createTime };
   const who = userById(s, r.counterpartId);
   return {
     imgPath: who?.imgPath || null,

@@ -48,7 +48,8 @@ export const peerPages: PageLoaders<PeerPageParams> = {
     import('./withdraw-cashcheck/withdraw-cashcheck.page').then((m) => m.WithdrawCashcheckPage),
   FinishOrderPage: () => import('./finish-order/finish-order.page').then((m) => m.FinishOrderPage),
   TXfinishOrderPage: () => import('./txfinish-order/txfinish-order.page').then((m) => m.TXfinishOrderPage),
-  RechargeRecordPage: () => import('./recharge-record/recharge-record.page').then((m) => m.RechargeRecordPage),
+  RechargeRecordPage: () =>
+    import('./recharge-record/recharge-record.page').then((m) => m.RechargeRecordPage),
   WithdrawCashRecordPage: () =>
     import('./withdraw-cash-record/withdraw-cash-record.page').then((m) => m.WithdrawCashRecordPage),
   SelectPayerPage: () => import('./select-payer/select-payer.page').then((m) => m.SelectPayerPage),

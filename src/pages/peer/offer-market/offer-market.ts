@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,10 +7,10 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton } from '../../../components/region-button/region-button';
-import { ignoreFailure } from '../../../providers/http.service';
-import { type BankCard, type Country, ReplyCode, type SystemPara } from '../../../providers/models';
+import { commonApi } from '../../../providers/common.api';
+import { generation } from '../../../providers/generation';
+import { type BankCard, type Country, ReplyCode } from '../../../providers/models';
 import { PagedList, triggerOf } from '../../../providers/paged-list';
-import { SystemParaService } from '../../../providers/system-para';
 import { type C2cOffer, FIXED_AMOUNTS } from '../shared/c2c';
 import { OfferCreditComponent, cutTwo, offerAvatar, wholeFigure } from '../shared/offer-row';
 import { PeerPage, storedLanguage } from '../shared/peer-page';
@@ -35,14 +35,11 @@ export const MARKET_START_AMOUNT = 1000;
  * payment password and opens the order the server made of it.
  */
 export abstract class OfferMarketPage extends PeerPage {
-  private readonly para = inject(SystemParaService);
-
   readonly amounts = FIXED_AMOUNTS;
   readonly UserCountryCode = signal<Country | null>(null);
   readonly language = signal<string | null>(null);
   readonly banks = signal<BankCard | null>(null);
   readonly amount = signal(0);
-  readonly systemPara = signal<SystemPara | null>(null);
   readonly selectItem = signal<C2cOffer | null>(null);
   readonly loadingButton = signal(false);
   readonly showLayer_flag = signal(false);
@@ -55,8 +52,8 @@ export abstract class OfferMarketPage extends PeerPage {
     fetch: (page, hooks) => {
       const country = this.UserCountryCode();
       if (!country) return Promise.resolve(null);
-      return this.api.findOffers(
-        this.d.side,
+      return this.api.reply(
+        this.ep.findOffers,
         { countryId: country.id, ...page, amount: String(this.amount()) },
         { onTimestamp: hooks.onTimestamp },
       );
@@ -69,32 +66,28 @@ export abstract class OfferMarketPage extends PeerPage {
   readonly whole = wholeFigure;
   readonly cut2 = cutTwo;
 
-  private entry = 0;
+  /** The default-card reply belongs to the entry that asked. */
+  private readonly cardGen = generation();
 
-  onPageEnter(): void {
+  async onPageEnter(): Promise<void> {
     this.language.set(storedLanguage());
-    if (!this.native.enterTest()) return;
-    const gen = ++this.entry;
+    if (!(await this.enter())) return;
     this.getSystemPara();
     const country = this.global.currentCountry();
     this.UserCountryCode.set(country);
+    const gen = this.cardGen.next();
     if (country) void this.getBankdefualt(country, gen);
     else this.banks.set(null);
     void this.select(MARKET_START_AMOUNT);
   }
 
-  getSystemPara(): void {
-    void this.para
-      .runGate()
-      .then((p) => {
-        if (p) this.systemPara.set(p);
-      })
-      .catch(ignoreFailure);
-  }
-
   async getBankdefualt(country: Country, gen: number): Promise<void> {
-    const res = await this.api.defaultCard(country.id).catch(ignoreFailure);
-    if (!res || gen !== this.entry || this.gone) return;
+    const res = await this.api.reply(
+      commonApi.defaultBank,
+      { countryId: country.id },
+      { wanted: () => this.cardGen.isCurrent(gen) },
+    );
+    if (!res) return;
     this.banks.set(
       res.code === ReplyCode.success && res.data && typeof res.data === 'object' ? res.data : null,
     );
@@ -153,8 +146,12 @@ export abstract class OfferMarketPage extends PeerPage {
     this.payPwd = '';
     this.taking.set(true);
     try {
-      const res = await this.api.take(this.d.side, payPwd, offer.id).catch(ignoreFailure);
-      if (!res || this.gone) return;
+      const res = await this.api.reply(
+        this.ep.take,
+        { payPwd, selectId: offer.id },
+        { wanted: () => !this.gone },
+      );
+      if (!res) return;
       if (res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
       else void this.native.alert(res.message);
       this.selectItem.set(null);

@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,16 +12,9 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton, countryName } from '../../../components/region-button/region-button';
 import { bankUsable } from '../../../providers/bank-cards';
-import { ignoreFailure } from '../../../providers/http.service';
-import {
-  type BankCard,
-  type Country,
-  type Id,
-  ReplyCode,
-  type SystemPara,
-  sameCode,
-} from '../../../providers/models';
-import { SystemParaService } from '../../../providers/system-para';
+import { commonApi } from '../../../providers/common.api';
+import { generation } from '../../../providers/generation';
+import { type BankCard, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
 import { FIXED_AMOUNTS } from '../shared/c2c';
 import { PeerPage, storedLanguage } from '../shared/peer-page';
 import type { MenuEntry } from '../shared/sides';
@@ -64,8 +57,6 @@ export function creationCheck(amount: number, banks: BankCard | null): 'amount' 
  * the hub of its side: the menu opens the other pages.
  */
 export abstract class OrderCreationPage extends PeerPage {
-  private readonly para = inject(SystemParaService);
-
   readonly amounts = FIXED_AMOUNTS;
   readonly amount = signal(0);
   readonly pre_styleNo = signal(-1);
@@ -77,7 +68,6 @@ export abstract class OrderCreationPage extends PeerPage {
   readonly loadingButton = signal(false);
   readonly language = signal<string | null>(null);
   readonly leng = storedLanguage() === 'en' ? '130px' : '110px';
-  readonly systemPara = signal<SystemPara | null>(null);
   readonly describe = signal('');
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
@@ -92,39 +82,32 @@ export abstract class OrderCreationPage extends PeerPage {
 
   /** The country the shown card was found for. */
   private banksCountry: Id | null = null;
-  private entry = 0;
+  /** The default-card reply belongs to the entry that asked. */
+  private readonly cardGen = generation();
 
   constructor() {
     super();
     addIcons({ ellipsisVertical, chevronForward });
   }
 
-  onPageEnter(): void {
+  async onPageEnter(): Promise<void> {
     this.language.set(storedLanguage());
-    if (!this.native.enterTest()) return;
-    const gen = ++this.entry;
+    if (!(await this.enter())) return;
     for (const step of this.d.creation.entryOrder) {
       if (step === 'gate') this.getSystemPara();
-      else if (step === 'card') this.takeCard(gen);
+      else if (step === 'card') this.takeCard();
       else if (step === 'count') void this.loadOrderCount();
       else void this.loadPenalty();
     }
     if (!this.creating()) this.loadingButton.set(false);
   }
 
-  getSystemPara(): void {
-    void this.para
-      .runGate()
-      .then((p) => {
-        if (p) this.systemPara.set(p);
-      })
-      .catch(ignoreFailure);
-  }
-
   /** The country in use, then its card: the picked one while it is of that country, else the default. */
-  private takeCard(gen: number): void {
+  private takeCard(): void {
     const country = this.global.currentCountry();
     this.UserCountryCode.set(country);
+    // Whatever an earlier entry asked is no longer wanted.
+    const gen = this.cardGen.next();
     if (!country) {
       this.banks.set(null);
       return;
@@ -140,9 +123,13 @@ export abstract class OrderCreationPage extends PeerPage {
   }
 
   async getBankdefualt(country: Country, gen: number): Promise<void> {
-    const res = await this.api.defaultCard(country.id).catch(ignoreFailure);
     // A late reply of an earlier entry, or one overtaken by a card picked since, is dropped.
-    if (!res || gen !== this.entry || this.gone) return;
+    const res = await this.api.reply(
+      commonApi.defaultBank,
+      { countryId: country.id },
+      { wanted: () => this.cardGen.isCurrent(gen) },
+    );
+    if (!res) return;
     const picked = this.global.bank();
     if (picked && bankUsable(picked, this.UserCountryCode())) return;
     if (res.code === ReplyCode.success && res.data && typeof res.data === 'object') {
@@ -154,14 +141,12 @@ export abstract class OrderCreationPage extends PeerPage {
   }
 
   async loadOrderCount(): Promise<void> {
-    const res = await this.api.orderCount(this.d.side).catch(ignoreFailure);
-    if (!res || this.gone) return;
-    if (res.code === ReplyCode.success) this.orderCount.set(res.data as number | string);
-    else void this.native.alert(res.message);
+    const count = await this.api.load(this.ep.orderCount, {}, { refusal: 'alert', wanted: () => !this.gone });
+    if (count !== null) this.orderCount.set(count);
   }
 
   async loadPenalty(): Promise<void> {
-    await this.api.penalty(this.d.side).catch(ignoreFailure);
+    await this.api.reply(this.ep.penalty, {});
   }
 
   showMune(show: boolean): void {
@@ -236,19 +221,18 @@ export abstract class OrderCreationPage extends PeerPage {
     };
     this.payPwd = '';
     this.creating.set(true);
+    let timestampRefused = false;
     try {
-      const res = await this.api.createOrder(this.d.side, fields);
+      const res = await this.api.reply(this.ep.createOrder, fields, {
+        onTimestamp: (ts) => (timestampRefused = ts.code !== ReplyCode.success),
+      });
       if (this.gone) return;
-      if (res && res.code === ReplyCode.success) {
-        await this.nav.push(this.d.detailPage, { id: res.data });
-      } else if (res) {
-        void this.native.alert(res.message);
-      }
-      // A refused timestamp (already shown) or any reply closes the sheet.
+      // No answer at all: the sheet stays as it is until its close icon.
+      if (!res && !timestampRefused) return;
+      if (res && res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
+      else if (res) void this.native.alert(res.message);
+      // A reply, or a refused timestamp (its message already shown), closes the sheet.
       this.showLayer(false);
-    } catch (err) {
-      // No answer: the sheet stays as it is until its close icon.
-      ignoreFailure(err);
     } finally {
       this.creating.set(false);
     }

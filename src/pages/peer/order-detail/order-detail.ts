@@ -7,10 +7,9 @@ import { ConfirmReceiptFooter } from '../../../components/confirm-receipt-footer
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { OrderProgressStep } from '../../../components/order-progress-step/order-progress-step';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { ignoreFailure } from '../../../providers/http.service';
-import { type Id, ReplyCode, type SystemPara } from '../../../providers/models';
+import { generation } from '../../../providers/generation';
+import { type Id } from '../../../providers/models';
 import { ClipboardFacade } from '../../../providers/platform/platform';
-import { SystemParaService } from '../../../providers/system-para';
 import { formatDate } from '../../../providers/utils';
 import {
   type C2cOrder,
@@ -97,7 +96,6 @@ export function paymentQuestion(
  */
 @Directive()
 export abstract class OrderDetailPage extends PeerPage {
-  private readonly para = inject(SystemParaService);
   private readonly clipboard = inject(ClipboardFacade);
 
   /** The order to show (its key, not its number). */
@@ -106,7 +104,6 @@ export abstract class OrderDetailPage extends PeerPage {
   orderId: Id | '' = '';
   readonly infos = signal<C2cOrder | null>(null);
   readonly language = signal<string | null>(null);
-  readonly systemPara = signal<SystemPara | null>(null);
   /** A confirmation or deletion is out: a second tap sends nothing. */
   readonly busy = signal(false);
 
@@ -123,31 +120,27 @@ export abstract class OrderDetailPage extends PeerPage {
       : c.zh[0] + (o.countryName ?? '') + c.zh[1];
   });
 
-  private generation = 0;
+  /** A reload answers only if no later one was asked. */
+  private readonly gen = generation();
 
-  onPageEnter(): void {
+  async onPageEnter(): Promise<void> {
     this.language.set(storedLanguage());
-    if (!this.native.enterTest()) return;
+    if (!(await this.enter())) return;
     this.getSystemPara();
     this.orderId = this.id() ?? '';
     void this.getOrderinfos();
   }
 
-  getSystemPara(): void {
-    void this.para
-      .runGate()
-      .then((p) => {
-        if (p) this.systemPara.set(p);
-      })
-      .catch(ignoreFailure);
-  }
-
   async getOrderinfos(): Promise<void> {
-    const gen = ++this.generation;
-    const res = await this.api.findOrderInfo(this.d.side, this.orderId).catch(ignoreFailure);
-    if (!res || gen !== this.generation || this.gone) return;
-    if (res.code === ReplyCode.success && res.data && typeof res.data === 'object') this.infos.set(res.data);
-    else if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+    const order = await this.api.load(
+      this.ep.findOrderInfo,
+      { id: this.orderId },
+      {
+        refusal: 'alert',
+        generation: this.gen,
+      },
+    );
+    if (order && typeof order === 'object') this.infos.set(order);
   }
 
   time(value: unknown): string {
@@ -189,14 +182,14 @@ export abstract class OrderDetailPage extends PeerPage {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const res = await this.api.confirmTransaction(this.d.side, id).catch(ignoreFailure);
-      if (!res || this.gone) return;
-      if (res.code === ReplyCode.success) {
-        this.native.showImgLoading(this.t(this.d.detail.doneText), '1');
-        void this.getOrderinfos();
-      } else {
-        void this.native.alert(res.message);
-      }
+      const done = await this.api.ok(
+        this.ep.confirmTransaction,
+        { id },
+        { refusal: 'alert', wanted: () => !this.gone },
+      );
+      if (!done) return;
+      this.native.showImgLoading(this.t(this.d.detail.doneText), '1');
+      void this.getOrderinfos();
     } finally {
       this.busy.set(false);
     }
@@ -207,14 +200,14 @@ export abstract class OrderDetailPage extends PeerPage {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const res = await this.api.deleteOrder(this.d.side, id).catch(ignoreFailure);
-      if (!res || this.gone) return;
-      if (res.code === ReplyCode.success) {
-        this.native.showImgLoading(this.t('rechargeOrderDetail_beDELETE'), '1');
-        this.popLater(1000);
-      } else {
-        void this.native.alert(res.message);
-      }
+      const done = await this.api.ok(
+        this.ep.deleteOrder,
+        { id },
+        { refusal: 'alert', wanted: () => !this.gone },
+      );
+      if (!done) return;
+      this.native.showImgLoading(this.t('rechargeOrderDetail_beDELETE'), '1');
+      this.popLater(1000);
     } finally {
       this.busy.set(false);
     }

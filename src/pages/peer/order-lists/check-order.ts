@@ -1,7 +1,4 @@
-import { inject, signal } from '@angular/core';
-import { ignoreFailure } from '../../../providers/http.service';
-import { type Id, ReplyCode, type SystemPara, sameCode } from '../../../providers/models';
-import { SystemParaService } from '../../../providers/system-para';
+import { type Id, sameCode } from '../../../providers/models';
 import { type C2cOrder, C2cListType, below, equals } from '../shared/c2c';
 import { paymentQuestion } from '../order-detail/order-detail';
 import { OrderListPage } from './order-list';
@@ -19,8 +16,6 @@ export function confirmTag(row: Pick<C2cOrder, 'transactionState'>): 'confirm' |
  */
 export abstract class ConfirmationOrdersPage extends OrderListPage {
   queryType: C2cListType = C2cListType.confirming;
-  private readonly para = inject(SystemParaService);
-  readonly systemPara = signal<SystemPara | null>(null);
   readonly list = this.orderList({
     pageSize: this.d.confirming.pageSize,
     resets: {},
@@ -29,19 +24,10 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
   /** Confirmations out, by order id: one at a time per row. */
   private readonly sending = new Set<string>();
 
-  onPageEnter(): void {
-    if (!this.native.enterTest()) return;
+  async onPageEnter(): Promise<void> {
+    if (!(await this.enter())) return;
     if (this.d.confirming.gate) this.getSystemPara();
     void this.loadData();
-  }
-
-  getSystemPara(): void {
-    void this.para
-      .runGate()
-      .then((p) => {
-        if (p) this.systemPara.set(p);
-      })
-      .catch(ignoreFailure);
   }
 
   readonly tag = confirmTag;
@@ -61,12 +47,12 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
     if (this.sending.has(key)) return;
     this.sending.add(key);
     try {
-      const res = await this.api.confirmTransaction(this.d.side, id).catch(ignoreFailure);
-      if (!res || this.gone) return;
-      if (res.code !== ReplyCode.success) {
-        void this.native.alert(res.message);
-        return;
-      }
+      const done = await this.api.ok(
+        this.ep.confirmTransaction,
+        { id },
+        { refusal: 'alert', wanted: () => !this.gone },
+      );
+      if (!done) return;
       this.native.showImgLoading(this.t(this.d.confirming.successText), '1');
       if (this.d.confirming.after === 'reload') void this.loadData();
       // The row is found again by its key: the list may have been reloaded since the tap.

@@ -16,8 +16,8 @@ export abstract class FinishedOrdersPage extends OrderListPage {
   queryType: C2cListType = C2cListType.finished;
   readonly list = this.orderList({ resets: { list: true }, flagOn: 'timestamp' });
 
-  onPageEnter(): void {
-    if (!this.native.enterTest()) return;
+  async onPageEnter(): Promise<void> {
+    if (!(await this.enter())) return;
     void this.loadData();
   }
 

@@ -34,7 +34,11 @@ export abstract class OrderListPage extends PeerPage {
     return new PagedList<C2cOrder>({
       ...config,
       fetch: (page, hooks) =>
-        this.api.findOrder(this.d.side, page, this.queryType, { onTimestamp: hooks.onTimestamp }),
+        this.api.reply(
+          this.ep.findOrder,
+          { ...page, queryType: this.queryType },
+          { onTimestamp: hooks.onTimestamp },
+        ),
     });
   }
 

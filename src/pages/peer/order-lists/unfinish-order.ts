@@ -10,8 +10,8 @@ export abstract class UnfinishedOrdersPage extends OrderListPage {
   readonly pet = signal<UnfinishedSegment>('out');
   readonly list = this.orderList({ resets: { list: true, flag: true }, flagOn: 'timestamp' });
 
-  onPageEnter(): void {
-    if (!this.native.enterTest()) return;
+  async onPageEnter(): Promise<void> {
+    if (!(await this.enter())) return;
     this.pet.set('out');
     void this.select(C2cListType.unmatched);
   }

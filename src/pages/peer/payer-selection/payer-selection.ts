@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { ignoreFailure } from '../../../providers/http.service';
 import { type Id, ReplyCode } from '../../../providers/models';
 import { PagedList, triggerOf } from '../../../providers/paged-list';
 import { type C2cOffer, leadingNumber, threePieces } from '../shared/c2c';
@@ -46,8 +45,8 @@ export abstract class PayerSelectionPage extends PeerPage {
 
   readonly list = new PagedList<C2cOffer>({
     fetch: (page, hooks) =>
-      this.api.findOffers(
-        this.d.side,
+      this.api.reply(
+        this.ep.findOffersForOrder,
         { ...page, amount: leadingNumber(this.order.amount) },
         { onTimestamp: hooks.onTimestamp },
       ),
@@ -57,8 +56,8 @@ export abstract class PayerSelectionPage extends PeerPage {
   readonly avatar = offerAvatar;
   readonly whole = wholeFigure;
 
-  onPageEnter(): void {
-    if (!this.native.enterTest()) return;
+  async onPageEnter(): Promise<void> {
+    if (!(await this.enter())) return;
     this.order.id = this.id() ?? '';
     this.order.amount = this.amount() ?? 0;
     this.order.bankName = this.bankName() ?? '';
@@ -91,8 +90,12 @@ export abstract class PayerSelectionPage extends PeerPage {
     if (this.matching()) return;
     this.matching.set(true);
     try {
-      const res = await this.api.selectUser(this.d.side, this.order.id, selectId).catch(ignoreFailure);
-      if (!res || this.gone) return;
+      const res = await this.api.reply(
+        this.ep.selectUser,
+        { id: this.order.id, selectId },
+        { wanted: () => !this.gone },
+      );
+      if (!res) return;
       if (res.code === ReplyCode.success) {
         this.native.showImgLoading(this.t('selectPayer_success'), '1');
         this.popLater(1000);

@@ -1,4 +1,4 @@
-import { lessThan, toBig } from '../../../providers/money';
+import { lessThan, toBig } from '../../../providers/decimal';
 import type { Id } from '../../../providers/models';
 
 /** The two sides of the market: the user buys balance (recharge) or sells it (withdraw). */

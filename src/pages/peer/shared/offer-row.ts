@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { rowAvatar } from '../../../components/list-frame/row-format';
-import { getFloat2 } from '../../../providers/native.service';
+import { getFloat2 } from '../../../providers/decimal';
 import { type C2cOffer, STARS, starShown } from './c2c';
 
 /** An offer's amount as a whole number (nothing for none, '' or 0). */

@@ -1,11 +1,15 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import type { SystemPara } from '../../../providers/models';
+import { SystemParaService } from '../../../providers/system-para';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { Utils } from '../../../providers/utils';
 import { Dialer } from '../../../providers/platform/platform';
-import { PeerApi } from '../peer.api';
+import { Api } from '../../../providers/api';
+import { type SideEndpoints, peerApi } from '../peer.api';
 import { SIDE } from './sides';
 
 /** The language the pages read on entry: "en", "zh" or none. */
@@ -29,11 +33,11 @@ export function dialable(phone: unknown): string {
  * What every page of the market holds: its side, the shared services, a confirmation alert,
  * the dialer and a pop that happens only while the page is still in front.
  */
-export abstract class PeerPage {
+export abstract class PeerPage extends AppPage {
   protected readonly global = inject(GlobalData);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
-  protected readonly api = inject(PeerApi);
+  protected readonly api = inject(Api);
   protected readonly alertCtrl = inject(AlertController);
   private readonly utils = inject(Utils);
   private readonly dialer = inject(Dialer);
@@ -42,15 +46,22 @@ export abstract class PeerPage {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The side this page works for: its paths, texts and switches. */
   readonly d = inject(SIDE);
+  /** The endpoints of that side. */
+  protected readonly ep: SideEndpoints = peerApi[this.d.side];
   private readonly ended = inject(DestroyRef).onDestroy(() => {
     this.gone = true;
     this.timers.forEach((t) => clearTimeout(t));
   });
 
-  abstract onPageEnter(): unknown;
+  private readonly para = inject(SystemParaService);
+  /** The last record of the system-parameter gate, on the pages that run it. */
+  readonly systemPara = signal<SystemPara | null>(null);
 
-  ionViewWillEnter(): void {
-    void this.onPageEnter();
+  /** The maintenance and required-update gate, beside the page's other loads. */
+  getSystemPara(): void {
+    void this.para.runGate().then((p) => {
+      if (p) this.systemPara.set(p);
+    });
   }
 
   goToBackPage(): Promise<void> {

@@ -1,4 +1,4 @@
-import { PEER_ENDPOINTS, signedRecord } from '../peer.api';
+import { peerApi } from '../peer.api';
 import { RECHARGE, type SideDescriptor, WITHDRAW } from './sides';
 import { dialable } from './peer-page';
 
@@ -102,21 +102,13 @@ describe('the two sides of the market', () => {
     ['recharge', 'deleteOrder', 'id'],
   ];
   it.each(signed)('the %s %s is signed over %s, in that order', (side, name, key) => {
-    const endpoint = PEER_ENDPOINTS[side as 'recharge' | 'withdraw'][name as 'createOrder'];
-    const fields = Object.fromEntries(
-      key
-        .split('/')
-        .reverse()
-        .map((n) => [n, n]),
-    );
-    expect(Object.keys(signedRecord(endpoint, fields)).join('/')).toBe(key);
+    const endpoint = peerApi[side as 'recharge' | 'withdraw'][name as 'createOrder'];
+    expect(endpoint.signed?.join('/')).toBe(key);
   });
 
   it('paths stay under each side', () => {
-    for (const e of Object.values(PEER_ENDPOINTS.recharge))
-      expect(e.path.startsWith('/recharge/')).toBe(true);
-    for (const e of Object.values(PEER_ENDPOINTS.withdraw))
-      expect(e.path.startsWith('/withdrawCash/')).toBe(true);
+    for (const e of Object.values(peerApi.recharge)) expect(e.path.startsWith('/recharge/')).toBe(true);
+    for (const e of Object.values(peerApi.withdraw)) expect(e.path.startsWith('/withdrawCash/')).toBe(true);
   });
 });
 

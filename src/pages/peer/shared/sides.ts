@@ -18,9 +18,22 @@ const PAYEE: CardLabels = { holder: 'comm_geter', bank: 'comm_getBank', account:
 
 export type EntryRequest = 'gate' | 'card' | 'count' | 'penalty';
 
+/** The pages the menu of a creation page opens, all pushed with no parameters. */
+export type MenuPage =
+  | 'UnfinishOrderPage'
+  | 'CheckOrderPage'
+  | 'FinishOrderPage'
+  | 'RechargeRecordPage'
+  | 'VoucherCenterPage'
+  | 'TXunfinishOrderPage'
+  | 'WithdrawCashcheckPage'
+  | 'TXfinishOrderPage'
+  | 'WithdrawCashRecordPage'
+  | 'WithdrawCashCenterPage';
+
 export interface MenuEntry {
   text: string;
-  page: string;
+  page: MenuPage;
   /** The entry that shows the count badge. */
   badge?: boolean;
   testId: string;

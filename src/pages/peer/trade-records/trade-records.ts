@@ -13,14 +13,14 @@ export const TRADE_RECORDS_IMPORTS = [IonContent, TranslatePipe, ListFrameCompon
 /** The completed trades of one side as a three-column table; rows are read-only. */
 export abstract class TradeRecordsPage extends PeerPage {
   readonly list = new PagedList<C2cRecord>({
-    fetch: (page) => this.api.findRecords(this.d.side, page),
+    fetch: (page) => this.api.reply(this.ep.findRecords, page),
     flagOn: 'any',
     resets: { list: this.d.records.clearsOnReload },
   });
   readonly avatar = rowAvatar;
 
-  onPageEnter(): void {
-    if (!this.native.enterTest()) return;
+  async onPageEnter(): Promise<void> {
+    if (!(await this.enter())) return;
     void this.loadData();
   }
 
