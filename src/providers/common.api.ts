@@ -1,11 +1,15 @@
-import { type NoFields, endpoint } from './endpoint';
+import { type NoFields, type PageFields, endpoint } from './endpoint';
 import type { BankCard, Id, SystemPara, UserInfo } from './models';
+import type { NoticeRow } from './notice-read';
 
-/** The endpoints the shared services call. */
+/** The endpoints the shared services call, and those of more than one subsystem. */
 export const commonApi = {
   timestamp: endpoint.get<NoFields, unknown>('/common/timestamp'),
   readParamters: endpoint.get<{ paraName: string[] }, SystemPara>('/common/readParamters'),
   findParameter: endpoint.get<{ paraName: string }, unknown>('/common/findParameter'),
   findUserInfo: endpoint.get<NoFields, UserInfo>('/user/findUserInfo'),
+  /** The count of unread messages. */
+  newMessage: endpoint.get<NoFields, number>('/setting/newMessage'),
+  notice: endpoint.get<PageFields, NoticeRow[]>('/setting/notice'),
   defaultBank: endpoint.get<{ countryId: Id }, BankCard | null>('/setting/bank/defualt'),
 };

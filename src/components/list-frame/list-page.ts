@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { Api } from '../../providers/api';
 import { AppNav } from '../../providers/app-nav';
 import { AppPage } from '../../providers/app-page';
 import { HttpService } from '../../providers/http.service';
@@ -11,6 +12,7 @@ import { type PagedList, triggerOf } from '../../providers/paged-list';
  * list configuration and entry rule.
  */
 export abstract class ListPage<T> extends AppPage {
+  protected readonly api = inject(Api);
   protected readonly http = inject(HttpService);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);

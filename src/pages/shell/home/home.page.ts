@@ -8,10 +8,11 @@ import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { commonApi } from '../../../providers/common.api';
 import {
   type BannerItem,
-  type Country,
   type Id,
   ReplyCode,
   type SystemPara,
@@ -20,7 +21,7 @@ import {
 } from '../../../providers/models';
 import { getFloat2, toDecimal } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
-import { type NoticeRow, noticeDot } from '../../../providers/notice-read';
+import { noticeDot } from '../../../providers/notice-read';
 import {
   AppPlatform,
   BarcodeScanner,
@@ -31,6 +32,8 @@ import {
 import { isPayeeId, parseReceiveCode } from '../../../providers/receive-code';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService, gateBlocks, versionDiffers } from '../../../providers/system-para';
+import { UserInfoService } from '../../../providers/user-info';
+import { shellApi } from '../shell.api';
 import { formatDate } from '../../../providers/utils';
 
 export const HOME_PARA_NAMES = [
@@ -89,11 +92,12 @@ export function redPacketDue(releaseTime: unknown, loginTime: unknown): boolean 
   imports: [IonHeader, IonContent, TranslatePipe, NetworkPage, BannerStripComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage extends AppPage {
   static readonly pageId = 'HomePage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
+  private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly device = inject(DeviceIdentity);
@@ -138,16 +142,13 @@ export class HomePage {
   private placingLogin = false;
   private redInFlight = false;
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     this.language.set(localStorage.getItem('language') === 'en' ? 'en' : 'zh');
-    if (!this.native.enterTest()) return;
-    const gate = this.getSystemPara();
-    if (this.global.hasToken()) this.loadSessionData(false);
-    await gate;
+    await this.enter(() => {
+      const gate = this.getSystemPara();
+      if (this.global.hasToken()) this.loadSessionData(false);
+      return gate;
+    });
   }
 
   /** The loads of an entry; after an automatic login the list of all countries comes first. */
@@ -210,13 +211,9 @@ export class HomePage {
     const mobile = this.userName;
     const loginPwd = this.passWord;
     const deviceId = await this.device.uniqueId().catch(() => null);
-    const body: Record<string, unknown> = {};
-    if (deviceId) body['deviceNumber'] = deviceId;
-    body['mobile'] = mobile;
-    body['loginPwd'] = loginPwd;
-    const res = await this.http
-      .signed<string>('POST', '/user/login', { mobile, loginPwd }, body, { refusal: 'toast' })
-      .catch(ignoreFailure);
+    const body = deviceId ? { deviceNumber: deviceId, mobile, loginPwd } : { mobile, loginPwd };
+    // A refusal has its own text here, not the server's.
+    const res = await this.api.reply(shellApi.login, body, { timestamp: 'toast' });
     if (!res) return;
     if (res.code !== ReplyCode.success) {
       void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
@@ -234,27 +231,20 @@ export class HomePage {
   }
 
   async findUserCountryCode(): Promise<void> {
-    const res = await this.http.get<Country>('/common/findUserCountryCode').catch(ignoreFailure);
-    if (res?.code === ReplyCode.success && res.data && typeof res.data === 'object')
-      this.global.userCountry.set(res.data);
+    const country = await this.api.load(shellApi.findUserCountryCode, {});
+    if (country && typeof country === 'object') this.global.userCountry.set(country);
   }
 
   async findCountryCode(): Promise<void> {
-    const res = await this.http.get<Country[]>('/common/findCountryCode').catch(ignoreFailure);
-    if (res?.code === ReplyCode.success && Array.isArray(res.data)) this.global.allCountry.set(res.data);
+    const countries = await this.api.load(shellApi.findCountryCode, {});
+    if (Array.isArray(countries)) this.global.allCountry.set(countries);
   }
 
   async loadGetUserInfo(): Promise<void> {
-    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    if (!res.data || typeof res.data !== 'object') return;
-    this.userInfo.set(res.data);
-    this.global.userInfo.set(res.data);
-    await this.loadSignRed(res.data);
+    const user = await this.user.refresh();
+    if (!user) return;
+    this.userInfo.set(user);
+    await this.loadSignRed(user);
   }
 
   async loadSignRed(user: Partial<UserInfo>): Promise<void> {
@@ -266,7 +256,8 @@ export class HomePage {
     if (this.redInFlight) return;
     this.redInFlight = true;
     try {
-      const res = await this.http.get<number>('/user/openRedPacket').catch(ignoreFailure);
+      // "8888": none today.
+      const res = await this.api.reply(shellApi.openRedPacket, {});
       if (res?.code === ReplyCode.success) {
         this.redAmount.set(res.data);
         this.showSignRed.set(true);
@@ -284,34 +275,30 @@ export class HomePage {
   }
 
   async loadOrderCount(): Promise<void> {
-    const res = await this.http
-      .signed<OrderCount>('GET', '/order/orderCount', { orderType: '' }, undefined, { refusal: 'none' })
-      .catch(ignoreFailure);
-    if (res?.code !== ReplyCode.success || !res.data || typeof res.data !== 'object') return;
-    this.orderCount.set(res.data);
-    this.showRechargeOrder.set(badgeCount(res.data.rechargeOrderCount) !== null);
-    this.showExchangeOrdert.set(badgeCount(res.data.exchangeOrderCount) !== null);
+    const count = await this.api.load(shellApi.orderCount, { orderType: '' }, { timestamp: 'none' });
+    if (!count || typeof count !== 'object') return;
+    this.orderCount.set(count);
+    this.showRechargeOrder.set(badgeCount(count.rechargeOrderCount) !== null);
+    this.showExchangeOrdert.set(badgeCount(count.exchangeOrderCount) !== null);
   }
 
   async loadNewMessage(): Promise<void> {
-    const res = await this.http.get<number>('/setting/newMessage').catch(ignoreFailure);
-    if (res?.code !== ReplyCode.success) return;
+    const res = await this.api.ok(commonApi.newMessage, {});
+    if (!res) return;
     const n = Number(res.data);
     this.newMessageNum.set(isFinite(n) ? n : null);
   }
 
   async loadNoticeData(): Promise<void> {
-    const res = await this.http
-      .get<NoticeRow[]>('/setting/notice', { pageNumber: this.pageNumber, pageSize: this.pageSize })
-      .catch(ignoreFailure);
-    if (res?.code !== ReplyCode.success) return;
+    const res = await this.api.ok(commonApi.notice, { pageNumber: this.pageNumber, pageSize: this.pageSize });
+    if (!res) return;
     if (!Array.isArray(res.data)) this.showDot.set(false);
     else this.showDot.set(noticeDot(res.data, this.showDot()));
   }
 
   async getbannerList(): Promise<void> {
-    const res = await this.http.get<BannerItem[]>('/common/bannerList').catch(ignoreFailure);
-    if (res?.code !== ReplyCode.success) return;
+    const res = await this.api.ok(shellApi.bannerList, {});
+    if (!res) return;
     this.bannerList.set(Array.isArray(res.data) ? res.data : null);
   }
 

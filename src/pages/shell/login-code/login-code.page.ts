@@ -7,12 +7,13 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { ReplyCode } from '../../../providers/models';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
 import { NativeService } from '../../../providers/native.service';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 import { SmsCountdown } from '../../../providers/sms-countdown';
+import { shellApi } from '../shell.api';
 
 /** The SMS code check of the second login step; the key of the failure, or null. */
 export function loginCodeValidator(code: string): string | null {
@@ -28,11 +29,11 @@ export function loginCodeValidator(code: string): string | null {
   imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginCodePage {
+export class LoginCodePage extends AppPage {
   static readonly pageId = 'LoginCodePage';
 
   protected readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly savedLogin = inject(SavedLogin);
@@ -54,24 +55,20 @@ export class LoginCodePage {
   readonly msgButton = signal(false);
   readonly loginBtn = signal(false);
 
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
-
   onPageEnter(): void {
     // Read on every entry, online or not, so an offline entry still shows the account and the form.
     this.userId.set(this.userName() ?? '');
     this.password = this.loginPwd() ?? '';
     this.deviceNumber = this.deviceId() ?? '';
     this.language.set(localStorage.getItem('language'));
-    this.native.enterTest();
+    void this.enter();
   }
 
   sendMsgCode(): Promise<void> {
     return this.smsCode.request({
       busy: this.msgButton,
       counter: 'codeLoginTimeNum',
-      send: () => this.http.signed('GET', '/common/sendSmsByUid', { mobile: this.userId() }),
+      send: () => this.api.reply(shellApi.sendSmsByUid, { mobile: this.userId() }),
       sentKey: 'register_SMS_sent',
     });
   }
@@ -87,15 +84,11 @@ export class LoginCodePage {
     this.loginBtn.set(true);
     try {
       const mobile = this.userId();
-      const body: Record<string, unknown> = {};
-      if (this.deviceNumber) body['deviceNumber'] = this.deviceNumber;
-      body['mobile'] = mobile;
-      body['smsCode'] = code;
-      const res = await this.http
-        .signed<string>('POST', '/user/login/verify', { mobile, smsCode: code }, body)
-        .catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
+      const body = this.deviceNumber
+        ? { deviceNumber: this.deviceNumber, mobile, smsCode: code }
+        : { mobile, smsCode: code };
+      const res = await this.api.ok(shellApi.loginVerify, body, { refusal: 'toast' });
+      if (res) {
         this.global.token.set(String(res.data));
         await this.savedLogin.save({
           saveLoginName: mobile,
@@ -103,8 +96,6 @@ export class LoginCodePage {
           curtime: Date.now(),
         });
         await this.nav.push('HomePage');
-      } else {
-        void this.native.showToast(res.message);
       }
     } finally {
       this.loginBtn.set(false);

@@ -10,12 +10,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type Country, type LoginInfo, ReplyCode, type SystemPara } from '../../../providers/models';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { type LoginInfo, ReplyCode, type SystemPara } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { AppPlatform, DeviceIdentity, SystemBrowser } from '../../../providers/platform/platform';
 import { SavedLogin, isLoginFresh } from '../../../providers/saved-login';
 import { type GateDecision, SystemParaService, gateDecision } from '../../../providers/system-para';
+import { shellApi } from '../shell.api';
 
 export const LOGIN_PARA_NAMES = [
   'IOSDownload',
@@ -49,11 +51,11 @@ export function downloadLink(para: SystemPara | null, platform: string): string 
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, TranslatePipe, NetworkPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
+export class LoginPage extends AppPage {
   static readonly pageId = 'LoginPage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly translate = inject(TranslateService);
@@ -76,13 +78,9 @@ export class LoginPage {
   private maintenanceOpen = false;
   private submitting = false;
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     this.language.set(localStorage.getItem('language'));
-    if (this.native.enterTest()) await this.getSystemPara();
+    await this.enter(() => this.getSystemPara());
   }
 
   async getSystemPara(): Promise<void> {
@@ -155,13 +153,11 @@ export class LoginPage {
       }
       this.loginBtn.set(true);
       this.deviceId = (await this.device.uniqueId().catch(() => null)) ?? '';
-      const body: Record<string, unknown> = {};
-      if (this.deviceId) body['deviceNumber'] = this.deviceId;
-      body['mobile'] = userName;
-      body['loginPwd'] = passWord;
-      const res = await this.http
-        .signed<string>('POST', '/user/login', { mobile: userName, loginPwd: passWord }, body)
-        .catch(ignoreFailure);
+      const body = this.deviceId
+        ? { deviceNumber: this.deviceId, mobile: userName, loginPwd: passWord }
+        : { mobile: userName, loginPwd: passWord };
+      // "8000" asks for the SMS step.
+      const res = await this.api.reply(shellApi.login, body);
       if (!res) return;
       if (res.code === ReplyCode.success) {
         this.global.token.set(String(res.data));
@@ -182,8 +178,8 @@ export class LoginPage {
   }
 
   private async findUserCountryCode(): Promise<void> {
-    const res = await this.http.get<Country>('/common/findUserCountryCode').catch(ignoreFailure);
-    if (res?.code === ReplyCode.success && res.data) this.global.userCountry.set(res.data);
+    const country = await this.api.load(shellApi.findUserCountryCode, {});
+    if (country) this.global.userCountry.set(country);
   }
 
   async goRegister(): Promise<void> {

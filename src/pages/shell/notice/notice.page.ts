@@ -6,6 +6,7 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { isUnread } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { commonApi } from '../../../providers/common.api';
 import { type Id, ReadState } from '../../../providers/models';
 import { isExist, readNoticeShowList, storeNoticeShowList } from '../../../providers/notice-read';
 import { PagedList } from '../../../providers/paged-list';
@@ -41,7 +42,7 @@ export class NoticePage extends ListPage<NoticeItem> {
 
   readonly list = new PagedList<NoticeItem>({
     fetch: (page) =>
-      this.http.get('/setting/notice', { pageNumber: page.pageNumber, pageSize: page.pageSize }),
+      this.api.reply(commonApi.notice, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
     stop: 'short',
     refusal: 'toast',
     flagOn: 'any',
@@ -57,7 +58,7 @@ export class NoticePage extends ListPage<NoticeItem> {
   protected readonly formatDate = formatDate;
 
   async onPageEnter(): Promise<void> {
-    if (this.native.enterTest()) await this.loadNoticeData();
+    await this.enter(() => this.loadNoticeData());
   }
 
   /** Page 1 afresh, replacing the list. */

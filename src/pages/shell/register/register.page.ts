@@ -10,11 +10,13 @@ import { PasswordFieldComponent } from '../../../components/password-field/passw
 import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type Country, ReplyCode } from '../../../providers/models';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import type { Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { DeviceIdentity } from '../../../providers/platform/platform';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
+import { shellApi } from '../shell.api';
 
 /** The six entries of the form; null while the input was never edited on this visit. */
 export interface RegisterEntries {
@@ -109,11 +111,11 @@ export function registerBody(
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage {
+export class RegisterPage extends AppPage {
   static readonly pageId = 'RegisterPage';
 
   protected readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
@@ -135,24 +137,15 @@ export class RegisterPage {
   private checkingMobile = false;
   private dialogOpen = false;
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     // The form shows on every entry; only the country list waits for the network.
     this.language.set(localStorage.getItem('language'));
-    if (this.native.enterTest()) await this.loadCountryCode();
+    await this.enter(() => this.loadCountryCode());
   }
 
   async loadCountryCode(): Promise<void> {
-    const res = await this.http.get<Country[]>('/common/findCountryCode').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.showToast(res.message);
-      return;
-    }
-    this.countCodes.set(Array.isArray(res.data) ? res.data : []);
+    const res = await this.api.ok(shellApi.findCountryCode, {}, { refusal: 'toast' });
+    if (res) this.countCodes.set(Array.isArray(res.data) ? res.data : []);
   }
 
   goToBackPage(): Promise<void> {
@@ -212,8 +205,8 @@ export class RegisterPage {
     if (this.checkingMobile || !this.smsCode.ready(this.msgButton, 'registerTimeNum')) return;
     this.checkingMobile = true;
     try {
-      const exists = await this.http.get('/user/moblieHasExist', { mobile }).catch(ignoreFailure);
-      if (!exists || exists.code !== ReplyCode.success) return;
+      const exists = await this.api.ok(shellApi.mobileHasExist, { mobile });
+      if (!exists) return;
       if (mobileTaken(exists.data)) {
         void this.native.showToast(this.native.getTranslateValue('register_haved'));
         return;
@@ -221,7 +214,7 @@ export class RegisterPage {
       await this.smsCode.request({
         busy: this.msgButton,
         counter: 'registerTimeNum',
-        send: () => this.http.get('/common/sendSms', { areaNum: this.countCode(), mobile }),
+        send: () => this.api.reply(shellApi.sendSms, { areaNum: this.countCode(), mobile }),
         sentKey: 'register_SMS_sent',
       });
     } finally {
@@ -236,13 +229,9 @@ export class RegisterPage {
     this.loadingButton.set(true);
     try {
       const body = registerBody(this.entries(), this.countCode(), await deviceId);
-      const res = await this.http.post('/user/register', body).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
+      if (await this.api.ok(shellApi.register, body, { refusal: 'toast' })) {
         void this.native.showToast(this.native.getTranslateValue('register_Register_successfully'));
         await this.nav.push('LoginPage');
-      } else {
-        void this.native.showToast(res.message);
       }
     } finally {
       this.loadingButton.set(false);
