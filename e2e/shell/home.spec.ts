@@ -195,6 +195,8 @@ for (const lang of ['zh', 'en'] as const) {
 
     test('an ended session (608) on entry returns to the login page', async ({ app, page, sandbox }) => {
       await app.loggedIn(USERS.alice, lang);
+      // The home page's own first user record has come; the next one is the restart's.
+      await expect(home(page).getByTestId('home-uid')).toHaveText('UID:' + USERS.alice.uid);
       await sandbox.fault({ path: '/user/findUserInfo', kind: 'http608' });
       // Restart: the page signs in by itself, then the user record ends the session.
       await page.reload();

@@ -35,7 +35,7 @@ export type Refusal = 'alert' | 'toast' | 'picture' | 'none';
 export interface CallOptions {
   /** A signed call's refused timestamp: alert (as `HttpService.signed`), toast, or nothing. */
   timestamp?: TimestampRefusal;
-  /** Runs on a signed call's timestamp reply, whatever its code. */
+  /** Runs on a signed call's timestamp reply, whatever its code; it may still fill in the fields. */
   onTimestamp?: (reply: ApiResponse) => void;
   /** The reply is dropped (null, nothing shown) unless this still holds when it comes. */
   wanted?: () => boolean;
@@ -96,12 +96,16 @@ export class Api {
     fields: Params,
     options: CallOptions,
   ): Promise<ApiResponse<R> | null> {
-    if (ep.signed) {
+    const signed = ep.signed;
+    if (signed) {
+      // Taken once the timestamp is there, after `onTimestamp` has had its say on the fields.
       const signParams: Params = {};
-      for (const name of ep.signed) signParams[name] = fields[name];
       return this.http.signed<R>(ep.method, ep.path, signParams, fields, {
         refusal: options.timestamp,
-        onTimestamp: options.onTimestamp,
+        onTimestamp: (ts) => {
+          options.onTimestamp?.(ts);
+          for (const name of signed) signParams[name] = fields[name];
+        },
       });
     }
     return ep.method === 'GET' ? this.http.get<R>(ep.path, fields) : this.http.post<R>(ep.path, fields);

@@ -1,33 +1,31 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpService, type Params, ignoreFailure } from '../../providers/http.service';
-import { type BankCard, type BankType, type Id, ReplyCode } from '../../providers/models';
-import { NativeService } from '../../providers/native.service';
+import { Api } from '../../providers/api';
+import type { Endpoint } from '../../providers/endpoint';
+import type { BankCard, BankType, Id } from '../../providers/models';
+import { accountApi } from './account.api';
 
 /** The unsigned list loads of the card pages. */
 @Injectable({ providedIn: 'root' })
 export class BankLists {
-  private readonly http = inject(HttpService);
-  private readonly native = inject(NativeService);
+  private readonly api = inject(Api);
 
-  /** The cards of a country, "/setting/bank/findAll". */
+  /** The cards of a country. */
   cards(countryId: Id, current?: () => boolean): Promise<BankCard[] | null> {
-    return this.load<BankCard>('/setting/bank/findAll', { countryId }, current);
+    return this.load(accountApi.bankCards, { countryId }, current);
   }
 
-  /** The bank pick list, "/setting/bank/typeList". */
+  /** The bank pick list. */
   types(current?: () => boolean): Promise<BankType[] | null> {
-    return this.load<BankType>('/setting/bank/typeList', null, current);
+    return this.load(accountApi.bankTypes, {}, current);
   }
 
   /**
    * The list of a "0000" reply; null when the load failed, was refused (its message is alerted)
    * or is no longer `current` (then nothing shows).
    */
-  private async load<T>(path: string, params: Params | null, current = () => true): Promise<T[] | null> {
-    const res = await this.http.get<T[]>(path, params).catch(ignoreFailure);
-    if (!res || !current()) return null;
-    if (res.code === ReplyCode.success) return Array.isArray(res.data) ? res.data : [];
-    void this.native.alert(res.message);
-    return null;
+  private async load<F, T>(ep: Endpoint<F, T[]>, fields: F, current?: () => boolean): Promise<T[] | null> {
+    const res = await this.api.ok(ep, fields, { refusal: 'alert', wanted: current });
+    if (!res) return null;
+    return Array.isArray(res.data) ? res.data : [];
   }
 }

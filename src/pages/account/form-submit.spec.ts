@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { endpoint } from '../../providers/endpoint';
 import { RequestFailed } from '../../providers/http.service';
 import type { ApiResponse } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
@@ -138,7 +139,7 @@ describe('FormSubmit', () => {
         form.post({
           busy,
           check: () => null,
-          path: '/setting/x',
+          endpoint: endpoint.post<{ b: number; a: number }>('/setting/x', ['b', 'a']),
           params,
           successKey: 'addbank_Add_bank_card_successfully',
           after,

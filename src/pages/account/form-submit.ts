@@ -1,5 +1,7 @@
 import { Injectable, type WritableSignal, inject } from '@angular/core';
-import { HttpService, type Params, ignoreFailure } from '../../providers/http.service';
+import { Api } from '../../providers/api';
+import type { Endpoint } from '../../providers/endpoint';
+import { ignoreFailure } from '../../providers/http.service';
 import { type ApiResponse, ReplyCode } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
 import type { FormFailure } from '../../providers/password-rules';
@@ -36,12 +38,12 @@ export interface FormSubmission<T> {
 }
 
 /** A signed POST of a form whose failures and refusals show as error pictures. */
-export interface SignedPost {
+export interface SignedPost<F> {
   busy: WritableSignal<boolean>;
   check: () => FormFailure | null;
-  path: string;
+  endpoint: Endpoint<F>;
   /** The signed parameters, also the body; built once the checks have passed. */
-  params: () => Params;
+  params: () => F;
   /** The success picture's key. */
   successKey: string;
   /** What follows the success picture. */
@@ -51,7 +53,7 @@ export interface SignedPost {
 /** The submit flow shared by the card and password forms of the account pages. */
 @Injectable({ providedIn: 'root' })
 export class FormSubmit {
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
 
   show(kind: NoticeKind, text: string): void {
@@ -84,11 +86,11 @@ export class FormSubmit {
     }
   }
 
-  post(p: SignedPost): Promise<void> {
+  post<F>(p: SignedPost<F>): Promise<void> {
     return this.submit({
       busy: p.busy,
       check: p.check,
-      send: () => this.http.signed('POST', p.path, p.params()),
+      send: () => this.api.reply(p.endpoint, p.params()),
       refusal: 'picture',
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue(p.successKey));

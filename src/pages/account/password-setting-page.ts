@@ -1,15 +1,16 @@
 import { inject, signal } from '@angular/core';
 import { AppNav } from '../../providers/app-nav';
-import type { Params } from '../../providers/http.service';
+import { AppPage } from '../../providers/app-page';
+import type { Endpoint } from '../../providers/endpoint';
 import { NativeService } from '../../providers/native.service';
 import { FormSubmit, picture } from './form-submit';
 
 /** One password change: its check, its signed request and what follows the success picture. */
-export interface PasswordChange {
+export interface PasswordChange<F> {
   /** The key of the first failed check, or null. */
   check: () => string | null;
-  path: string;
-  params: Params;
+  endpoint: Endpoint<F>;
+  params: F;
   successKey: string;
   after: () => Promise<void>;
 }
@@ -18,30 +19,26 @@ export interface PasswordChange {
  * What the login and payment password change pages share: the entry test, the back arrow and the
  * change itself, whose check failures and refusals show as error pictures.
  */
-export abstract class PasswordSettingPage {
+export abstract class PasswordSettingPage extends AppPage {
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
   private readonly form = inject(FormSubmit);
 
   readonly submitting = signal(false);
 
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
-
   onPageEnter(): void {
-    this.native.enterTest();
+    void this.enter();
   }
 
   goToBackPage(): Promise<void> {
     return this.nav.pop();
   }
 
-  protected change(c: PasswordChange): Promise<void> {
+  protected change<F>(c: PasswordChange<F>): Promise<void> {
     return this.form.post({
       busy: this.submitting,
       check: () => picture(c.check()),
-      path: c.path,
+      endpoint: c.endpoint,
       params: () => c.params,
       successKey: c.successKey,
       after: c.after,

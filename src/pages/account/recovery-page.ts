@@ -1,9 +1,11 @@
 import { inject, signal } from '@angular/core';
 import { AppNav } from '../../providers/app-nav';
 import { type CountdownKey, GlobalData } from '../../providers/global-data';
-import { HttpService } from '../../providers/http.service';
+import { Api } from '../../providers/api';
+import { AppPage } from '../../providers/app-page';
 import { NativeService } from '../../providers/native.service';
 import { SmsCodeCountdown } from '../../providers/sms-code-countdown';
+import { accountApi } from './account.api';
 import { FormSubmit } from './form-submit';
 
 /** A recovery page's code request: its countdown and its texts. */
@@ -18,9 +20,9 @@ export interface RecoveryCode {
  * What the login and payment password recovery pages share: the entry, the back arrow and the
  * SMS code sent to the phone in `telPhone` by a signed "/common/sendSmsByMobile".
  */
-export abstract class RecoveryPage {
+export abstract class RecoveryPage extends AppPage {
   protected readonly global = inject(GlobalData);
-  protected readonly http = inject(HttpService);
+  protected readonly api = inject(Api);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
   protected readonly form = inject(FormSubmit);
@@ -33,14 +35,10 @@ export abstract class RecoveryPage {
 
   protected abstract readonly code: RecoveryCode;
 
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
-
   onPageEnter(): void {
     // Read online or not, so a page first shown offline still has its form.
     this.language.set(localStorage.getItem('language'));
-    this.native.enterTest();
+    void this.enter();
   }
 
   goToBackPage(): Promise<void> {
@@ -53,7 +51,7 @@ export abstract class RecoveryPage {
       busy: this.msgButton,
       counter: this.code.counter,
       check: () => (mobile ? null : this.code.emptyKey),
-      send: () => this.http.signed('GET', '/common/sendSmsByMobile', { mobile }),
+      send: () => this.api.reply(accountApi.sendSmsByMobile, { mobile }),
       sentKey: this.code.sentKey,
     });
   }

@@ -7,6 +7,7 @@ import { AppNav } from '../../../providers/app-nav';
 import { generation } from '../../../providers/generation';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
+import { AppPage } from '../../../providers/app-page';
 
 /** The parameter that holds the about text in a language: English under "en", else Chinese. */
 export function aboutParameter(language: string | null): 'aboutPrep' | 'aboutPrep_zh_en' {
@@ -20,7 +21,7 @@ export function aboutParameter(language: string | null): 'aboutPrep' | 'aboutPre
   imports: [IonContent, NetworkPage, PageHeaderComponent, HtmlViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {
+export class AboutPage extends AppPage {
   static readonly pageId = 'AboutPage';
 
   private readonly native = inject(NativeService);
@@ -33,15 +34,11 @@ export class AboutPage {
   /** Only the reply to the latest ask is shown (a language switch between entries). */
   private readonly generation = generation();
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     const language = localStorage.getItem('language');
     this.language.set(language);
     this.aboutName.set(aboutParameter(language));
-    if (this.native.enterTest()) await this.loadData();
+    await this.enter(() => this.loadData());
   }
 
   async loadData(): Promise<void> {

@@ -4,15 +4,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { RegionButton } from '../../../components/region-button/region-button';
+import { accountApi } from '../account.api';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type BankType, type Country, ReplyCode } from '../../../providers/models';
+import { generation } from '../../../providers/generation';
+import { type BankType, type Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { addbankValidator, defaultStateOf, readBankCardForm, usesBankList } from '../bank-card-form';
 import { BankCardFieldsComponent } from '../bank-card-fields/bank-card-fields';
 import { BankLists } from '../bank-lists';
 import { FormSubmit, picture } from '../form-submit';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
 
 @Component({
   selector: 'page-addbank',
@@ -28,11 +31,11 @@ import { FormSubmit, picture } from '../form-submit';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddbankPage {
+export class AddbankPage extends AppPage {
   static readonly pageId = 'AddbankPage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly lists = inject(BankLists);
@@ -50,15 +53,11 @@ export class AddbankPage {
   /** The holder came from the server for this country on this visit and cannot be changed. */
   readonly holderLocked = signal(false);
   readonly submitting = signal(false);
-  private generation = 0;
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
+  private readonly generation = generation();
 
   async onPageEnter(): Promise<void> {
     // Coming back from the country picker gives an empty form for the new country; the box stays.
-    const gen = ++this.generation;
+    const gen = this.generation.next();
     this.addBankCard.set('');
     this.bankName.set('');
     this.addBankTypeId.set('');
@@ -66,24 +65,26 @@ export class AddbankPage {
     this.addBankName.set('');
     this.holderLocked.set(false);
     this.language.set(localStorage.getItem('language'));
-    if (!this.native.enterTest()) return;
-    this.UserCountryCode.set(this.global.currentCountry());
-    await Promise.all([this.loadBank(gen), this.findAreaName(gen)]);
+    await this.enter(() => {
+      this.UserCountryCode.set(this.global.currentCountry());
+      return Promise.all([this.loadBank(gen), this.findAreaName(gen)]);
+    });
   }
 
-  async loadBank(gen = this.generation): Promise<void> {
-    const types = await this.lists.types(() => gen === this.generation);
+  async loadBank(gen = this.generation.current()): Promise<void> {
+    const types = await this.lists.types(() => this.generation.isCurrent(gen));
     if (types) this.banks.set(types);
   }
 
-  async findAreaName(gen = this.generation): Promise<void> {
+  async findAreaName(gen = this.generation.current()): Promise<void> {
     const country = this.UserCountryCode();
     if (!country) return;
-    const res = await this.http
-      .get<string>('/setting/bank/findAreaName', { countryId: country.id })
-      .catch(ignoreFailure);
-    if (!res || gen !== this.generation || res.code !== ReplyCode.success) return;
-    const name = typeof res.data === 'string' ? res.data : '';
+    const found = await this.api.load(
+      accountApi.bankAreaName,
+      { countryId: country.id },
+      { wanted: () => this.generation.isCurrent(gen) },
+    );
+    const name = typeof found === 'string' ? found : '';
     if (!name) return;
     this.addBankName.set(name);
     this.holderLocked.set(true);
@@ -98,7 +99,7 @@ export class AddbankPage {
       // Without a country the holder check stops the add.
       check: () =>
         addbankValidator(form, country?.id) ?? (country ? null : picture('addbank_cardholder_long1')),
-      path: '/setting/bank/add',
+      endpoint: accountApi.addBank,
       params: () => ({
         bankCard: form.addBankCard,
         bankName: listed ? '' : form.bankName,

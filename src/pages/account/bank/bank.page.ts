@@ -7,10 +7,13 @@ import { RegionButton } from '../../../components/region-button/region-button';
 import { AppNav } from '../../../providers/app-nav';
 import { sameCard } from '../../../providers/bank-cards';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type BankCard, type Country, DefaultState, ReplyCode, sameCode } from '../../../providers/models';
+import { generation } from '../../../providers/generation';
+import { type BankCard, type Country, DefaultState, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { BankLists } from '../bank-lists';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { accountApi } from '../account.api';
 
 export function isDefaultCard(card: BankCard): boolean {
   return sameCode(card.defaultState, DefaultState.isDefault);
@@ -23,11 +26,11 @@ export function isDefaultCard(card: BankCard): boolean {
   imports: [IonContent, TranslatePipe, PageHeaderComponent, RegionButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BankPage {
+export class BankPage extends AppPage {
   static readonly pageId = 'BankPage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
@@ -39,27 +42,24 @@ export class BankPage {
   /** A delete is on its way; the delete tags wait for it. */
   readonly deleting = signal(false);
   /** Only the reply of the latest load may fill the list. */
-  private generation = 0;
+  private readonly generation = generation();
 
   readonly isDefaultCard = isDefaultCard;
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     this.language.set(localStorage.getItem('language'));
-    if (!this.native.enterTest()) return;
-    this.UserCountryCode.set(this.global.currentCountry());
-    await this.loadData();
+    await this.enter(() => {
+      this.UserCountryCode.set(this.global.currentCountry());
+      return this.loadData();
+    });
   }
 
   async loadData(): Promise<void> {
-    const gen = ++this.generation;
+    const gen = this.generation.next();
     this.banks.set([]);
     const country = this.UserCountryCode();
     if (!country) return;
-    const cards = await this.lists.cards(country.id, () => gen === this.generation);
+    const cards = await this.lists.cards(country.id, () => this.generation.isCurrent(gen));
     if (cards) this.banks.set(cards);
   }
 
@@ -95,12 +95,7 @@ export class BankPage {
     if (this.deleting()) return;
     this.deleting.set(true);
     try {
-      const res = await this.http.signed('POST', '/setting/bank/del', { id: card.id }).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code !== ReplyCode.success) {
-        this.native.showImgLoading(res.message, '0');
-        return;
-      }
+      if (!(await this.api.ok(accountApi.delBank, { id: card.id }, { refusal: 'picture' }))) return;
       // A chosen card that no longer exists must not pay an order.
       if (sameCard(this.global.bank(), card)) this.global.bank.set(null);
       this.native.showImgLoading(this.native.getTranslateValue('bank_delete_success1'));

@@ -6,10 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
-import { HttpService, type Params, ignoreFailure } from '../../../providers/http.service';
-import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { accountApi } from '../account.api';
 
 export const FEEDBACK_PHOTO: PhotoRequest = { quality: 85, size: 720, limit: 410000 };
 export const FEEDBACK_MIN = 5;
@@ -31,10 +32,10 @@ export function feedBackDisabled(text: string): boolean {
   imports: [IonContent, IonTextarea, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeedBackPage {
+export class FeedBackPage extends AppPage {
   static readonly pageId = 'FeedBackPage';
 
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly photo = inject(PhotoUpload);
@@ -49,12 +50,8 @@ export class FeedBackPage {
   readonly submitting = signal(false);
   readonly maxLength = FEEDBACK_MAX;
 
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
-
   onPageEnter(): void {
-    this.native.enterTest();
+    void this.enter();
   }
 
   onInput(value: string | null | undefined): void {
@@ -93,23 +90,17 @@ export class FeedBackPage {
     this.submitting.set(true);
     try {
       // The text and the photos go as they stand when the timestamp arrives.
-      const signParams: Params = {};
-      const body: Params = {};
-      const res = await this.http
-        .signed('POST', '/setting/suggest/add', signParams, body, {
-          onTimestamp: () => {
-            signParams['content'] = this.feedBackDetail();
-            body['content'] = this.feedBackDetail();
-            body['imgs'] = [...this.feedBackImgs()];
-          },
-        })
-        .catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
+      const fields: { content?: string; imgs?: string[] } = {};
+      const res = await this.api.ok(accountApi.suggestAdd, fields, {
+        refusal: 'picture',
+        onTimestamp: () => {
+          fields.content = this.feedBackDetail();
+          fields.imgs = [...this.feedBackImgs()];
+        },
+      });
+      if (res) {
         this.native.showImgLoading(this.native.getTranslateValue('feedBack_submit_success'), '1');
         if ((await this.nav.getActive()) === FeedBackPage.pageId) await this.nav.pop();
-      } else {
-        this.native.showImgLoading(res.message, '0');
       }
     } finally {
       this.submitting.set(false);

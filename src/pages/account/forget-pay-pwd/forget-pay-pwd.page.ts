@@ -6,6 +6,7 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field';
 import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
+import { accountApi } from '../account.api';
 import { PasswordRuleMessage, PayPasswordRule, isSmsCode } from '../../../providers/password-rules';
 import { toast } from '../form-submit';
 import { type RecoveryCode, RecoveryPage } from '../recovery-page';
@@ -64,7 +65,7 @@ export class ForgetPayPwdPage extends RecoveryPage {
     return this.form.submit({
       busy: this.loadingButton,
       check: () => toast(forgetPayPwdValidator(mobile, smsCode, payPwd)),
-      send: () => this.http.signed('POST', '/setting/user/backPayPwd', { payPwd, smsCode, mobile }),
+      send: () => this.api.reply(accountApi.backPayPwd, { payPwd, smsCode, mobile }),
       refusal: 'toast',
       done: async () => {
         void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_New_payPassword_success'));

@@ -13,6 +13,7 @@ import {
   PasswordRuleMessage,
   isSmsCode,
 } from '../../../providers/password-rules';
+import { accountApi } from '../account.api';
 import { SavedLogin } from '../../../providers/saved-login';
 import { picture, toast } from '../form-submit';
 import { type RecoveryCode, RecoveryPage } from '../recovery-page';
@@ -69,7 +70,7 @@ export class ForgetPwdPage extends RecoveryPage {
     return this.form.submit({
       busy: this.submitting,
       check: () => forgetPwdValidator(mobile, smsCode, loginPwd),
-      send: () => this.http.signed('POST', '/user/forget', { mobile, loginPwd, smsCode }),
+      send: () => this.api.reply(accountApi.forget, { mobile, loginPwd, smsCode }),
       refusal: 'toast',
       done: async () => {
         await this.savedLogin.remove();

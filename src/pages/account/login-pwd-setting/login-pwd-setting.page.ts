@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { accountApi } from '../account.api';
 import { GlobalData } from '../../../providers/global-data';
 import {
   LoginPasswordRule,
@@ -48,7 +49,7 @@ export class LoginPwdSettingPage extends PasswordSettingPage {
     const newPwd = this.newPwd();
     return this.change({
       check: () => loginPwdSettingValidator(oldPwd, newPwd),
-      path: '/setting/user/modfiyLoginPwd',
+      endpoint: accountApi.modifyLoginPwd,
       params: { newLoginPwd: newPwd, oldLoginPwd: oldPwd },
       successKey: 'loginPwdSetting_Modify_successfully',
       after: async () => {

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { accountApi } from '../account.api';
 import { PasswordRuleMessage, PayPasswordRule } from '../../../providers/password-rules';
 import { PasswordSettingPage } from '../password-setting-page';
 
@@ -40,7 +41,7 @@ export class PayPwdSettingPage extends PasswordSettingPage {
     const newPwd = this.newPayPwd();
     return this.change({
       check: () => payPwdSettingValidator(oldPwd, newPwd),
-      path: '/setting/user/modfiyPayPwd',
+      endpoint: accountApi.modifyPayPwd,
       params: { newPwd, oldPwd },
       successKey: 'payPwdSetting_Modify_successfully',
       after: () => this.nav.pop(),

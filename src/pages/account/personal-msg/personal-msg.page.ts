@@ -12,10 +12,10 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { isUnread } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { ignoreFailure } from '../../../providers/http.service';
-import { type Id, ReadState, ReplyCode, sameCode } from '../../../providers/models';
+import { type Id, ReadState, sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
+import { accountApi } from '../account.api';
 
 /** A message the server addressed to the user. */
 export interface UserMessage {
@@ -48,7 +48,7 @@ export class PersonalMsgPage extends ListPage<UserMessage> {
 
   readonly list = new PagedList<UserMessage>({
     fetch: (page) =>
-      this.http.get('/setting/message', { pageNumber: page.pageNumber, pageSize: page.pageSize }),
+      this.api.reply(accountApi.message, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
     flagOn: 'any',
     stop: 'total',
     refusal: 'alert',
@@ -67,10 +67,12 @@ export class PersonalMsgPage extends ListPage<UserMessage> {
   }
 
   async onPageEnter(): Promise<void> {
-    if (!this.native.enterTest()) return;
-    // Rows already loaded stay, with the read marks of this visit.
-    const rows = this.list.items();
-    if (!rows || rows.length === 0) await this.loadMsgData();
+    await this.enter(() => {
+      // Rows already loaded stay, with the read marks of this visit.
+      const rows = this.list.items();
+      if (!rows || rows.length === 0) return this.loadMsgData();
+      return undefined;
+    });
   }
 
   loadMsgData(): Promise<void> {
@@ -85,17 +87,12 @@ export class PersonalMsgPage extends ListPage<UserMessage> {
   }
 
   async isRead(id: Id): Promise<void> {
-    const res = await this.http.signed('POST', '/setting/readMsg', { id }).catch(ignoreFailure);
-    if (!res) return;
-    if (res.code === ReplyCode.success) {
-      // Found again by id: the list may have changed while the call was out.
-      this.list.update(
-        (row) => sameCode(row.id, id),
-        (row) => ({ ...row, state: ReadState.read }),
-      );
-    } else {
-      void this.native.showToast(res.message);
-    }
+    if (!(await this.api.ok(accountApi.readMsg, { id }, { refusal: 'toast' }))) return;
+    // Found again by id: the list may have changed while the call was out.
+    this.list.update(
+      (row) => sameCode(row.id, id),
+      (row) => ({ ...row, state: ReadState.read }),
+    );
   }
 
   override async goToBackPage(): Promise<void> {

@@ -15,6 +15,7 @@ import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { type Country, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { AppPage } from '../../../providers/app-page';
 
 /**
  * The country of the ticked row. Rows are keyed by id: dialling codes are shared (USA and
@@ -47,7 +48,7 @@ export function pickedCountry(
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegionPage {
+export class RegionPage extends AppPage {
   static readonly pageId = 'RegionPage';
 
   private readonly global = inject(GlobalData);
@@ -65,10 +66,6 @@ export class RegionPage {
   readonly countryName = countryName;
   /** The current country's name for the line above the rows; empty when none was passed. */
   readonly currentName = computed(() => countryName(this.UserCountryCode(), this.language()));
-
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
 
   onPageEnter(): void {
     this.language.set(localStorage.getItem('language'));

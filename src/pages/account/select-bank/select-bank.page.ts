@@ -4,9 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
+import { generation } from '../../../providers/generation';
 import type { BankCard, Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { BankLists } from '../bank-lists';
+import { AppPage } from '../../../providers/app-page';
 
 @Component({
   selector: 'page-select-bank',
@@ -15,7 +17,7 @@ import { BankLists } from '../bank-lists';
   imports: [IonContent, TranslatePipe, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectBankPage {
+export class SelectBankPage extends AppPage {
   static readonly pageId = 'SelectBankPage';
 
   private readonly global = inject(GlobalData);
@@ -28,22 +30,18 @@ export class SelectBankPage {
 
   readonly UserCountryCode = signal<Country | null>(null);
   readonly banks = signal<BankCard[]>([]);
-  private generation = 0;
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
+  private readonly generation = generation();
 
   async onPageEnter(): Promise<void> {
     this.UserCountryCode.set(this.global.currentCountry());
-    if (this.native.enterTest()) await this.loadData();
+    await this.enter(() => this.loadData());
   }
 
   async loadData(): Promise<void> {
-    const gen = ++this.generation;
+    const gen = this.generation.next();
     const country = this.UserCountryCode();
     if (!country) return;
-    const cards = await this.lists.cards(country.id, () => gen === this.generation);
+    const cards = await this.lists.cards(country.id, () => this.generation.isCurrent(gen));
     if (cards) this.banks.set(cards);
   }
 

@@ -12,7 +12,6 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import {
   type ApiResponse,
   type Id,
@@ -22,11 +21,16 @@ import {
   sameCode,
 } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { type NoticeRow, noticeDot } from '../../../providers/notice-read';
+import { noticeDot } from '../../../providers/notice-read';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
 import { AppPlatform, SystemBrowser, isHttpUrl } from '../../../providers/platform/platform';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService } from '../../../providers/system-para';
+import { UserInfoService } from '../../../providers/user-info';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { commonApi } from '../../../providers/common.api';
+import { accountApi } from '../account.api';
 
 /** The avatar's picture values. */
 export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };
@@ -82,11 +86,12 @@ export function languageName(language: string | null): string {
   imports: [IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, NetworkPage, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SetPage {
+export class SetPage extends AppPage {
   static readonly pageId = 'SetPage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
+  private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly translate = inject(TranslateService);
@@ -119,19 +124,16 @@ export class SetPage {
   readonly isVip = computed(() => sameCode(this.userInfo()?.userType, UserType.vip));
   readonly stars = computed(() => creditStars(this.userInfo()?.credit));
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     // The language row follows the stored choice on every entry, online or not.
     this.currentLanguage.set(languageName(localStorage.getItem('language')));
-    if (!this.native.enterTest()) return;
-    this.pageNumber = 1;
-    void this.loadSettings();
-    void this.loadNewMessage();
-    void this.loadNoticeData();
-    await this.loadUserInfo();
+    await this.enter(() => {
+      this.pageNumber = 1;
+      void this.loadSettings();
+      void this.loadNewMessage();
+      void this.loadNoticeData();
+      return this.loadUserInfo();
+    });
   }
 
   loadSettings(): Promise<void[]> {
@@ -153,36 +155,26 @@ export class SetPage {
   }
 
   async loadNewMessage(): Promise<void> {
-    const res = await this.http.get<number>('/setting/newMessage').catch(ignoreFailure);
-    if (res?.code === ReplyCode.success) {
+    const res = await this.api.ok(commonApi.newMessage, {});
+    if (res) {
       const n = Number(res.data);
       this.newMessageNum.set(isFinite(n) ? n : undefined);
     }
   }
 
   async loadNoticeData(): Promise<void> {
-    const res = await this.http
-      .get<NoticeRow[]>('/setting/notice', { pageNumber: this.pageNumber, pageSize: this.pageSize })
-      .catch(ignoreFailure);
+    const res = await this.api.ok(
+      commonApi.notice,
+      { pageNumber: this.pageNumber, pageSize: this.pageSize },
+      { refusal: 'toast' },
+    );
     if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.showToast(res.message);
-      return;
-    }
     if (Array.isArray(res.data)) this.showDot.set(noticeDot(res.data, this.showDot()));
   }
 
   async loadUserInfo(): Promise<void> {
-    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
-    if (!res) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    if (res.data && typeof res.data === 'object') {
-      this.userInfo.set(res.data);
-      this.global.userInfo.set(res.data);
-    }
+    const user = await this.user.refresh();
+    if (user) this.userInfo.set(user);
   }
 
   // ---- avatar ----
@@ -198,13 +190,9 @@ export class SetPage {
     if (this.uploading()) return;
     this.uploading.set(true);
     try {
-      const res = await this.http.signed('POST', '/setting/user/upImg', { imgPath }).catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
+      if (await this.api.ok(accountApi.upImg, { imgPath }, { refusal: 'picture' })) {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         this.showImage.set(imgPath);
-      } else {
-        this.native.showImgLoading(res.message, '0');
       }
     } finally {
       this.uploading.set(false);
@@ -274,7 +262,8 @@ export class SetPage {
     if (this.shopBusy) return;
     this.shopBusy = true;
     try {
-      const res = await this.http.get<StoreInfo | null>('/store/info').catch(ignoreFailure);
+      // The route follows the reply's code.
+      const res = await this.api.reply(accountApi.storeInfo, {});
       if (!res) return;
       const route = shopRoute(res);
       if (route.kind === 'toast') void this.native.showToast(this.native.getTranslateValue(route.key));

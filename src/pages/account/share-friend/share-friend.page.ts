@@ -23,6 +23,7 @@ import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade } from '../../../providers/platform/platform';
 import { QrImageService } from '../../../providers/qr-image';
 import { SystemParaService } from '../../../providers/system-para';
+import { AppPage } from '../../../providers/app-page';
 
 export const SHARE_CENTER_IMAGE = 'assets/img/shareImg.jpg';
 /** Side of the code against the share card's width. */
@@ -60,7 +61,7 @@ export function invitationLink(shareDownload: string, uid: Id, language: string)
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShareFriendPage {
+export class ShareFriendPage extends AppPage {
   static readonly pageId = 'ShareFriendPage';
 
   private readonly global = inject(GlobalData);
@@ -89,16 +90,13 @@ export class ShareFriendPage {
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
 
   constructor() {
+    super();
     void this.loadShareCode();
-  }
-
-  ionViewDidEnter(): void {
-    this.onPageEnter();
   }
 
   /** Only tests the network: the code is fetched once per opening. */
   onPageEnter(): void {
-    this.native.enterTest();
+    void this.enter();
   }
 
   async loadShareCode(): Promise<void> {

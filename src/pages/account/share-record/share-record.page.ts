@@ -9,6 +9,7 @@ import { Constants } from '../../../providers/constants';
 import { type Id, UserType, sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
+import { accountApi } from '../account.api';
 
 /** One invited user of "/share/findAll" (the names are the server's). */
 export interface ShareRecord {
@@ -41,7 +42,7 @@ export class ShareRecordPage extends ListPage<ShareRecord> {
 
   readonly list = new PagedList<ShareRecord>({
     fetch: (page) =>
-      this.http.get('/share/findAll', { pageNumber: page.pageNumber, pageSize: page.pageSize }),
+      this.api.reply(accountApi.shareRecords, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
     flagOn: 'any',
     resets: { list: true },
   });
@@ -52,7 +53,7 @@ export class ShareRecordPage extends ListPage<ShareRecord> {
   protected readonly day = (time: unknown): string => formatDate(time, 'yyyy-MM-dd');
 
   async onPageEnter(): Promise<void> {
-    if (this.native.enterTest()) await this.loadShareRecord();
+    await this.enter(() => this.loadShareRecord());
   }
 
   /** Page 1 afresh: the list is emptied first. */

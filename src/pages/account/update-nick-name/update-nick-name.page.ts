@@ -7,9 +7,9 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { Api } from '../../../providers/api';
+import { accountApi } from '../account.api';
 
 /** The input takes no more than this many characters. */
 export const NICK_NAME_MAX = 6;
@@ -31,7 +31,7 @@ export class UpdateNickNamePage {
   static readonly pageId = 'UpdateNickNamePage';
 
   private readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
 
@@ -54,16 +54,15 @@ export class UpdateNickNamePage {
     }
     this.submitting.set(true);
     try {
-      const res = await this.http
-        .signed('POST', '/setting/user/upNickName', { nickName }, undefined, { refusal: 'toast' })
-        .catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
+      const res = await this.api.ok(
+        accountApi.upNickName,
+        { nickName },
+        { refusal: 'picture', timestamp: 'toast' },
+      );
+      if (res) {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         // The user may have left meanwhile: pop only this page.
         if ((await this.nav.getActive()) === UpdateNickNamePage.pageId) await this.nav.pop();
-      } else {
-        this.native.showImgLoading(res.message, '0');
       }
     } finally {
       this.submitting.set(false);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { accountApi } from '../account.api';
 import { AppNav } from '../../../providers/app-nav';
 import { type BankCard, type BankType, DefaultState, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
@@ -9,6 +10,7 @@ import { defaultStateOf, readBankCardForm, updatebankValidator, usesBankList } f
 import { BankCardFieldsComponent } from '../bank-card-fields/bank-card-fields';
 import { BankLists } from '../bank-lists';
 import { FormSubmit } from '../form-submit';
+import { AppPage } from '../../../providers/app-page';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -20,7 +22,7 @@ function text(value: unknown): string {
   imports: [IonContent, NetworkPage, PageHeaderComponent, BankCardFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdatebankPage {
+export class UpdatebankPage extends AppPage {
   static readonly pageId = 'UpdatebankPage';
 
   private readonly native = inject(NativeService);
@@ -44,10 +46,6 @@ export class UpdatebankPage {
   readonly holderLocked = signal(false);
   readonly submitting = signal(false);
 
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     const card = this.banksParam() ?? null;
     this.bankInfo.set(card);
@@ -58,7 +56,7 @@ export class UpdatebankPage {
     this.addBankTypeId.set(text(card?.bankTypeId));
     this.addBankDefaultState.set(sameCode(card?.defaultState, DefaultState.isDefault));
     this.holderLocked.set(!!card?.name);
-    if (this.native.enterTest()) await this.loadBank();
+    await this.enter(() => this.loadBank());
   }
 
   async loadBank(): Promise<void> {
@@ -80,7 +78,7 @@ export class UpdatebankPage {
     await this.form.post({
       busy: this.submitting,
       check: () => updatebankValidator(form, card.countryId),
-      path: '/setting/bank/update',
+      endpoint: accountApi.updateBank,
       params: () => ({
         id: card.id,
         bankCard: form.addBankCard,
