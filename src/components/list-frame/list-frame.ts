@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { LoadingPage } from '../loading-page/loading-page';
@@ -61,4 +70,19 @@ export class ListFrameComponent {
   readonly infinite = output<Event>();
 
   protected readonly hasRows = computed(() => (this.list().items()?.length ?? 0) > 0);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Rows of text hold nothing to focus: the scrolling box itself takes the focus, so that the
+    // keyboard can scroll the list too.
+    afterNextRender(() => {
+      const content = host.closest('ion-content') as { getScrollElement?: () => Promise<HTMLElement> } | null;
+      void content
+        ?.getScrollElement?.()
+        .then((el) => {
+          if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+        })
+        .catch(() => undefined);
+    });
+  }
 }

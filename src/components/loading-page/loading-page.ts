@@ -22,14 +22,14 @@ import { TranslatePipe } from '@ngx-translate/core';
     .loading {
       text-align: center;
       padding-top: 24px;
-      color: #888;
+      color: #6b6b6b;
     }
     .loading img {
       width: 60%;
     }
     .empty {
       text-align: center;
-      color: #999;
+      color: #6b6b6b;
       padding: 32px 0;
     }
   `,

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   styles: `
     .loadmore {
       text-align: center;
-      color: #999;
+      color: #6b6b6b;
       font-size: 13px;
       margin: 12px 0;
     }

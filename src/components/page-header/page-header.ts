@@ -18,8 +18,8 @@ import { chevronBack } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="back" [attr.aria-label]="'back'" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          <ion-button data-testid="back" [attr.aria-label]="'comm_Return' | translate" (click)="back.emit()">
+            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() | translate }}</ion-title>

@@ -29,7 +29,8 @@ import { TranslatePipe } from '@ngx-translate/core';
         type="button"
         class="eye"
         [attr.data-testid]="testId() + '-eye'"
-        aria-label="show password"
+        [attr.aria-label]="'comm_showPassword' | translate"
+        [attr.aria-pressed]="shown()"
         (click)="shown.set(!shown())"
       >
         <img [src]="shown() ? 'assets/img/eye_open.png' : 'assets/img/eye_close.png'" alt="" />

@@ -1,13 +1,21 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { type QrEcc, QrImageService } from '../../providers/qr-image';
 
 /** A QR code drawn as a PNG picture; `drawn` hands the picture to the page (for saving). */
 @Component({
   selector: 'app-qr-code',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (dataUrl(); as src) {
-      <img data-testid="qr-image" [src]="src" [style.width.px]="size()" [style.height.px]="size()" alt="QR" />
+      <img
+        data-testid="qr-image"
+        [src]="src"
+        [style.width.px]="size()"
+        [style.height.px]="size()"
+        [alt]="'comm_qrCode' | translate"
+      />
     }
   `,
   styles: `

@@ -14,6 +14,7 @@ import { BankLists } from '../bank-lists';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import { accountApi } from '../account.api';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 export function isDefaultCard(card: BankCard): boolean {
   return sameCode(card.defaultState, DefaultState.isDefault);
@@ -23,7 +24,7 @@ export function isDefaultCard(card: BankCard): boolean {
   selector: 'page-bank',
   templateUrl: './bank.page.html',
   styleUrl: './bank.page.scss',
-  imports: [IonContent, TranslatePipe, PageHeaderComponent, RegionButton],
+  imports: [IonContent, TranslatePipe, PageHeaderComponent, RegionButton, TapTargetDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BankPage extends AppPage {

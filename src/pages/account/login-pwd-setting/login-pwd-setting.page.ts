@@ -14,6 +14,7 @@ import {
 } from '../../../providers/password-rules';
 import { SavedLogin } from '../../../providers/saved-login';
 import { PasswordSettingPage } from '../password-setting-page';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 /** The login-password change checks in order; the key of the first failure, or null. */
 export function loginPwdSettingValidator(oldPwd: string, newPwd: string): string | null {
@@ -28,7 +29,15 @@ export function loginPwdSettingValidator(oldPwd: string, newPwd: string): string
   selector: 'page-login-pwd-setting',
   templateUrl: './login-pwd-setting.page.html',
   styleUrl: './login-pwd-setting.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, PasswordFieldComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    PasswordFieldComponent,
+    TapTargetDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPwdSettingPage extends PasswordSettingPage {

@@ -8,6 +8,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { accountApi } from '../account.api';
 import { PasswordRuleMessage, PayPasswordRule } from '../../../providers/password-rules';
 import { PasswordSettingPage } from '../password-setting-page';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 /** The payment-password change checks: emptiness old first, the six-digit form new first. */
 export function payPwdSettingValidator(oldPayPwd: string, newPayPwd: string): string | null {
@@ -22,7 +23,15 @@ export function payPwdSettingValidator(oldPayPwd: string, newPayPwd: string): st
   selector: 'page-pay-pwd-setting',
   templateUrl: './pay-pwd-setting.page.html',
   styleUrl: './pay-pwd-setting.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, PasswordFieldComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    PasswordFieldComponent,
+    TapTargetDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PayPwdSettingPage extends PasswordSettingPage {

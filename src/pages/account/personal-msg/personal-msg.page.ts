@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +17,7 @@ import { type Id, ReadState, sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { accountApi } from '../account.api';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 /** A message the server addressed to the user. */
 export interface UserMessage {
@@ -31,6 +33,7 @@ export interface UserMessage {
   templateUrl: './personal-msg.page.html',
   styleUrl: './personal-msg.page.scss',
   imports: [
+    TranslatePipe,
     IonContent,
     IonHeader,
     IonToolbar,
@@ -40,6 +43,7 @@ export interface UserMessage {
     IonTitle,
     ListFrameComponent,
     PageHeaderComponent,
+    TapTargetDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -9,12 +9,13 @@ import type { BankCard, Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { BankLists } from '../bank-lists';
 import { AppPage } from '../../../providers/app-page';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 @Component({
   selector: 'page-select-bank',
   templateUrl: './select-bank.page.html',
   styleUrl: './select-bank.page.scss',
-  imports: [IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, TranslatePipe, PageHeaderComponent, TapTargetDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectBankPage extends AppPage {

@@ -31,6 +31,7 @@ import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import { commonApi } from '../../../providers/common.api';
 import { accountApi } from '../account.api';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 /** The avatar's picture values. */
 export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };
@@ -83,7 +84,17 @@ export function languageName(language: string | null): string {
   selector: 'page-set',
   templateUrl: './set.page.html',
   styleUrl: './set.page.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, NetworkPage, PageHeaderComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    TapTargetDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SetPage extends AppPage {

@@ -24,6 +24,7 @@ import { ClipboardFacade } from '../../../providers/platform/platform';
 import { QrImageService } from '../../../providers/qr-image';
 import { SystemParaService } from '../../../providers/system-para';
 import { AppPage } from '../../../providers/app-page';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 export const SHARE_CENTER_IMAGE = 'assets/img/shareImg.jpg';
 /** Side of the code against the share card's width. */
@@ -58,6 +59,7 @@ export function invitationLink(shareDownload: string, uid: Id, language: string)
     NetworkPage,
     PageHeaderComponent,
     QrCodeComponent,
+    TapTargetDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

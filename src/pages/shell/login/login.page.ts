@@ -18,6 +18,7 @@ import { AppPlatform, DeviceIdentity, SystemBrowser } from '../../../providers/p
 import { SavedLogin, isLoginFresh } from '../../../providers/saved-login';
 import { type GateDecision, SystemParaService, gateDecision } from '../../../providers/system-para';
 import { shellApi } from '../shell.api';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 export const LOGIN_PARA_NAMES = [
   'IOSDownload',
@@ -48,7 +49,17 @@ export function downloadLink(para: SystemPara | null, platform: string): string 
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, TranslatePipe, NetworkPage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    TranslatePipe,
+    NetworkPage,
+    TapTargetDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends AppPage {

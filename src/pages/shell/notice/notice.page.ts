@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HtmlViewComponent } from '../../../components/html-view/html-view';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
@@ -34,7 +35,7 @@ export function markRead(rows: readonly NoticeItem[], stored: readonly unknown[]
   selector: 'page-notice',
   templateUrl: './notice.page.html',
   styleUrl: './notice.page.scss',
-  imports: [IonContent, IonCard, ListFrameComponent, PageHeaderComponent, HtmlViewComponent],
+  imports: [TranslatePipe, IonContent, IonCard, ListFrameComponent, PageHeaderComponent, HtmlViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticePage extends ListPage<NoticeItem> {

@@ -13,6 +13,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { QrImageService } from '../../../providers/qr-image';
 import { receiveCodeText } from '../../../providers/receive-code';
+import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 @Component({
   selector: 'page-collect-money',
@@ -28,6 +29,7 @@ import { receiveCodeText } from '../../../providers/receive-code';
     NetworkPage,
     PageHeaderComponent,
     QrCodeComponent,
+    TapTargetDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

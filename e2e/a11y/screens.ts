@@ -1,0 +1,137 @@
+// The screens that the accessibility check walks, one list for every subsystem: a new screen is
+// one more entry (its page tag, how to reach it, and what shows once its data is there).
+import { type AppDriver, type DemoUser, USERS, expect, homeAfterRedPacket, input, shown } from '../fixtures';
+
+export interface Screen {
+  /** The page's element on the navigation stack. */
+  tag: string;
+  /** Where the walk starts: the login form, or the home page of a logged-in `user` (Alice). */
+  start: 'login' | 'home';
+  user?: DemoUser;
+  /** Taps from the start, each a page tag and a test id on it. */
+  taps?: [string, string][];
+  /** Anything else to do before the check, once the taps are done. */
+  then?: (app: AppDriver) => Promise<void>;
+  /** A test id that shows once the screen's data has arrived. */
+  ready?: string;
+}
+
+const SET: [string, string] = ['page-home', 'home-set'];
+
+export const SCREENS: Record<'shell' | 'account' | 'wallet', Screen[]> = {
+  shell: [
+    { tag: 'page-login', start: 'login', ready: 'login-btn' },
+    { tag: 'page-register', start: 'login', taps: [['page-login', 'go-register']], ready: 'reg-confirm' },
+    {
+      tag: 'page-login-code',
+      start: 'login',
+      then: async (app) => {
+        const login = shown(app.page, 'page-login');
+        await input(login, 'login-user').fill(USERS.bob.mobile);
+        await input(login, 'login-pwd').fill(USERS.bob.pwd);
+        await login.getByTestId('login-btn').click();
+      },
+    },
+    { tag: 'page-home', start: 'home', ready: 'banner-strip' },
+    { tag: 'page-notice', start: 'home', taps: [SET, ['page-set', 'set-notice']], ready: 'notice-row' },
+  ],
+  account: [
+    { tag: 'page-set', start: 'home', taps: [SET], ready: 'set-nick-name' },
+    { tag: 'page-forget-pwd', start: 'login', taps: [['page-login', 'go-forget']] },
+    { tag: 'page-login-pwd-setting', start: 'home', taps: [SET, ['page-set', 'set-login-pwd']] },
+    { tag: 'page-pay-pwd-setting', start: 'home', taps: [SET, ['page-set', 'set-pay-pwd']] },
+    {
+      tag: 'page-forget-pay-pwd',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-pay-pwd'], ['page-pay-pwd-setting', 'go-forget-pay-pwd']],
+    },
+    { tag: 'page-bank', start: 'home', taps: [SET, ['page-set', 'set-bank']], ready: 'bank-card' },
+    {
+      tag: 'page-addbank',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-bank'], ['page-bank', 'bank-add']],
+      ready: 'region-button',
+    },
+    {
+      tag: 'page-region',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-bank'], ['page-bank', 'region-button']],
+    },
+    { tag: 'page-update-nick-name', start: 'home', taps: [SET, ['page-set', 'set-nick']] },
+    { tag: 'page-about', start: 'home', taps: [SET, ['page-set', 'set-about']] },
+    { tag: 'page-share-friend', start: 'home', taps: [SET, ['page-set', 'set-share']], ready: 'share-code' },
+    {
+      tag: 'page-share-record',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-share'], ['page-share-friend', 'share-records']],
+    },
+    { tag: 'page-personal-msg', start: 'home', taps: [SET, ['page-set', 'set-msg']], ready: 'msg-row' },
+    { tag: 'page-feed-back', start: 'home', taps: [SET, ['page-set', 'set-feedback']] },
+  ],
+  wallet: [
+    { tag: 'page-transfer-money', start: 'home', taps: [['page-home', 'tile-out']] },
+    {
+      tag: 'page-transfer-record',
+      start: 'home',
+      taps: [
+        ['page-home', 'tile-out'],
+        ['page-transfer-money', 'go-transfer-record'],
+      ],
+      ready: 'record-row',
+    },
+    {
+      tag: 'page-exchange',
+      start: 'home',
+      taps: [
+        ['page-home', 'tile-out'],
+        ['page-transfer-money', 'go-exchange'],
+      ],
+    },
+    {
+      tag: 'page-exchange-record',
+      start: 'home',
+      taps: [
+        ['page-home', 'tile-out'],
+        ['page-transfer-money', 'go-exchange'],
+        ['page-exchange', 'go-exchange-record'],
+      ],
+      ready: 'record-row',
+    },
+    { tag: 'page-collect-money', start: 'home', taps: [['page-home', 'tile-in']], ready: 'collect-code' },
+    {
+      tag: 'page-collection-record',
+      start: 'home',
+      taps: [
+        ['page-home', 'tile-in'],
+        ['page-collect-money', 'collect-records'],
+      ],
+      ready: 'record-row',
+    },
+    { tag: 'page-balance-record', start: 'home', taps: [['page-home', 'home-balance']], ready: 'record-row' },
+    { tag: 'page-score-record', start: 'home', taps: [['page-home', 'home-points']], ready: 'record-row' },
+    {
+      tag: 'page-my-assets',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-assets']],
+      ready: 'assets-balance',
+    },
+  ],
+};
+
+/** Walks to `screen` and waits until it alone is shown and its data is there. */
+export async function openScreen(app: AppDriver, screen: Screen, lang: 'zh' | 'en'): Promise<void> {
+  if (screen.start === 'home') {
+    await app.loggedIn(screen.user ?? USERS.alice, lang);
+    await homeAfterRedPacket(app.page);
+  } else {
+    await app.open(lang);
+    await expect(shown(app.page, 'page-login').getByTestId('login-btn')).toBeVisible();
+  }
+  for (const [tag, testId] of screen.taps ?? []) await shown(app.page, tag).getByTestId(testId).click();
+  await screen.then?.(app);
+  const target = shown(app.page, screen.tag);
+  await expect(target).toBeVisible();
+  if (screen.ready) await expect(target.getByTestId(screen.ready).first()).toBeVisible();
+  // The slide-in is over once the pages under it are hidden.
+  await expect(app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
