@@ -17,3 +17,7 @@ if (!window.matchMedia) {
 
 // Payments held after a missing answer live in session storage: no test inherits another's.
 beforeEach(() => sessionStorage.clear());
+
+// Each test reads the saved language afresh, as a new start of the app would.
+import { forgetLanguage } from './providers/language';
+beforeEach(() => forgetLanguage());

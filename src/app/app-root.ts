@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../providers/language';
 import { AppNav } from '../providers/app-nav';
 import { GlobalData } from '../providers/global-data';
 import { RequestFailed } from '../providers/http.service';
@@ -17,7 +17,7 @@ import {
   StatusBarFacade,
 } from '../providers/platform/platform';
 import { SavedLogin } from '../providers/saved-login';
-import { backButtonAction, chooseRoot, startLanguage } from './start-up';
+import { backButtonAction, chooseRoot } from './start-up';
 
 @Component({
   selector: 'app-root',
@@ -64,7 +64,7 @@ export class AppRoot implements OnInit {
   private readonly nav = viewChild.required<IonNav>('nav');
   private readonly appNav = inject(AppNav);
   private readonly global = inject(GlobalData);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly platform = inject(Platform);
   private readonly app = inject(AppPlatform);
   private readonly network = inject(NetworkInfo);
@@ -79,9 +79,7 @@ export class AppRoot implements OnInit {
   rootPage: 'HomePage' | 'LoginPage' | null = null;
 
   constructor() {
-    const lang = startLanguage(localStorage.getItem('language'));
-    this.translate.use(lang);
-    localStorage.setItem('language', lang);
+    this.language.start();
     // A failed request has already shown what it must; its rejection is only for the caller's flags.
     window.addEventListener('unhandledrejection', (e) => {
       if (e.reason instanceof RequestFailed) e.preventDefault();

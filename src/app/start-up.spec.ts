@@ -1,4 +1,5 @@
-import { backButtonAction, chooseRoot, startLanguage } from './start-up';
+import { startLanguage } from '../providers/language';
+import { backButtonAction, chooseRoot } from './start-up';
 import { parseLoginInfo } from '../providers/saved-login';
 
 describe('start-up', () => {

@@ -1,11 +1,6 @@
 import type { LoginInfo } from '../providers/models';
 import { isLoginFresh } from '../providers/saved-login';
 
-/** English only when English was saved; anything else starts in Chinese. */
-export function startLanguage(stored: string | null): 'en' | 'zh' {
-  return stored === 'en' ? 'en' : 'zh';
-}
-
 /** The root page: the home page for a saved login at most seven days old. */
 export function chooseRoot(info: LoginInfo | null, now: number): 'HomePage' | 'LoginPage' {
   return info && isLoginFresh(info, now) ? 'HomePage' : 'LoginPage';

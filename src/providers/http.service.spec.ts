@@ -112,7 +112,7 @@ describe('HttpService', () => {
 
   it('sends the token and language headers, and no content type on a plain GET', async () => {
     global.token.set('tok');
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     const p = http.get('/user/findUserInfo', { a: 1 });
     const req = httpMock().expectOne(api('/user/findUserInfo') + '?a=1');
     expect(req.request.headers.get('token')).toBe('tok');

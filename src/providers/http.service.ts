@@ -12,6 +12,7 @@ import { AppNav } from './app-nav';
 import { commonApi } from './common.api';
 import { Constants } from './constants';
 import { GlobalData } from './global-data';
+import { LanguageService } from './language';
 import { type ApiResponse, LanguageCode, ReplyCode, SESSION_ENDED_STATUS } from './models';
 import { NativeService } from './native.service';
 import { SavedLogin } from './saved-login';
@@ -133,6 +134,7 @@ export class HttpService {
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly savedLogin = inject(SavedLogin);
+  private readonly language = inject(LanguageService);
 
   get<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
     return this.request<T>('GET', path, { params });
@@ -207,7 +209,7 @@ export class HttpService {
   }
 
   private optionsAddToken(headers: HttpHeaders): HttpHeaders {
-    const language = localStorage.getItem('language') === 'en' ? LanguageCode.en : LanguageCode.zh;
+    const language = this.language.language() === 'en' ? LanguageCode.en : LanguageCode.zh;
     return headers.set('token', this.global.token() ?? '').set('requestLanguage', language);
   }
 

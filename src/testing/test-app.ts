@@ -8,6 +8,7 @@ import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
 import { AppNav } from '../providers/app-nav';
 import { Constants } from '../providers/constants';
+import { LanguageService } from '../providers/language';
 import { provideFakePlatform } from './platform-fakes';
 
 /** A navigation stack of page names, for page logic tests. */
@@ -86,8 +87,7 @@ export function useLanguage(lang: 'zh' | 'en' = 'zh'): void {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('zh', zh);
   translate.setTranslation('en', en);
-  translate.use(lang);
-  localStorage.setItem('language', lang);
+  TestBed.inject(LanguageService).use(lang);
 }
 
 export function fakeNav(): FakeNav {

@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { LanguageService } from '../../providers/language';
 import { AppNav } from '../../providers/app-nav';
 import { type CountdownKey, GlobalData } from '../../providers/global-data';
 import { Api } from '../../providers/api';
@@ -22,6 +23,7 @@ export interface RecoveryCode {
  */
 export abstract class RecoveryPage extends AppPage {
   protected readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   protected readonly api = inject(Api);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
@@ -37,7 +39,7 @@ export abstract class RecoveryPage extends AppPage {
 
   onPageEnter(): void {
     // Read online or not, so a page first shown offline still has its form.
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     void this.enter();
   }
 

@@ -1,9 +1,10 @@
-import { signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../components/list-frame/list-frame';
 import { ListPage } from '../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { LanguageService } from '../../providers/language';
 import { PagedList, type PagedListConfig } from '../../providers/paged-list';
 import { cutFigure } from '../../providers/decimal';
 import { type BillRecord, billTypeName, recordTime } from './shared/wallet-records';
@@ -25,6 +26,7 @@ export const LEDGER_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, Pa
 export abstract class LedgerRecordPage extends ListPage<BillRecord> {
   currencyType: string;
   readonly language = signal<string | null>(null);
+  private readonly languageService = inject(LanguageService);
   readonly list: PagedList<BillRecord>;
   protected abstract readonly texts: LedgerTexts;
 
@@ -51,7 +53,7 @@ export abstract class LedgerRecordPage extends ListPage<BillRecord> {
   }
 
   async onPageEnter(): Promise<void> {
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     if (!this.native.enterTest()) return;
     this.currencyType = this.ledger;
     await this.loadData();

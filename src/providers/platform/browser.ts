@@ -21,7 +21,9 @@ import {
   SystemBrowser,
   isHttpUrl,
 } from './platform';
-import { dialableNumber, fitSize, loadImage, say, storedDeviceUuid } from './helpers';
+import { say } from '../language';
+import { PlatformTexts } from './platform.texts';
+import { dialableNumber, fitSize, loadImage, storedDeviceUuid } from './helpers';
 
 export class BrowserAppPlatform extends AppPlatform {
   readonly name: PlatformName = 'web';
@@ -257,7 +259,7 @@ export async function jpegBase64(file: Blob, options: PictureOptions): Promise<s
   canvas.width = size.width;
   canvas.height = size.height;
   const ctx = canvas.getContext('2d');
-  if (!ctx || !size.width) throw new Error(say('The picture cannot be read', '无法读取该图片'));
+  if (!ctx || !size.width) throw new Error(say(PlatformTexts.pictureUnreadable));
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, size.width, size.height);
   ctx.imageSmoothingQuality = 'high';
@@ -265,7 +267,7 @@ export async function jpegBase64(file: Blob, options: PictureOptions): Promise<s
   const quality = Math.min(1, Math.max(0, (Number(options.quality) || 0) / 100));
   const url = canvas.toDataURL('image/jpeg', quality);
   const prefix = 'data:image/jpeg;base64,';
-  if (!url.startsWith(prefix)) throw new Error(say('The picture cannot be read', '无法读取该图片'));
+  if (!url.startsWith(prefix)) throw new Error(say(PlatformTexts.pictureUnreadable));
   return url.slice(prefix.length);
 }
 
@@ -281,7 +283,7 @@ export class BrowserCamera extends CameraFacade {
 /** Turns a PNG or JPEG data URL into a blob; anything else is refused. */
 export function pictureBlob(dataUrl: string): Blob {
   const m = /^data:(image\/(?:png|jpeg));base64,([A-Za-z0-9+/=\s]+)$/i.exec(dataUrl);
-  if (!m) throw new Error(say('Not a picture', '不是图片'));
+  if (!m) throw new Error(say(PlatformTexts.notPicture));
   return new Blob([fromBase64(m[2].replace(/\s/g, ''))], { type: m[1].toLowerCase() });
 }
 
@@ -344,14 +346,14 @@ export class BrowserClipboard extends ClipboardFacade {
     } catch {
       // Refused (no focus, no permission): try the older way below.
     }
-    if (!copyWithTextarea(text)) throw new Error(say('Copy failed', '复制失败'));
+    if (!copyWithTextarea(text)) throw new Error(say(PlatformTexts.copyFailed));
   }
 }
 
 export class BrowserDialer extends Dialer {
   async call(phoneNumber: string): Promise<void> {
     const number = dialableNumber(phoneNumber);
-    if (!number) throw new Error(say('No number to call', '没有可拨打的号码'));
+    if (!number) throw new Error(say(PlatformTexts.noNumber));
     clickLink('tel:' + number);
   }
 }

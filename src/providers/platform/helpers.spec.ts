@@ -1,4 +1,5 @@
-import { DEVICE_UUID_KEY, dialableNumber, fitSize, say, storedDeviceUuid } from './helpers';
+import { say } from '../language';
+import { DEVICE_UUID_KEY, dialableNumber, fitSize, storedDeviceUuid } from './helpers';
 
 describe('dialableNumber', () => {
   it.each([
@@ -71,7 +72,7 @@ describe('say', () => {
     ['fr', '取消'],
   ])('with language %j gives %j', (lang, expected) => {
     if (lang !== null) localStorage.setItem('language', lang);
-    expect(say('Cancel', '取消')).toBe(expected);
+    expect(say({ en: 'Cancel', zh: '取消' })).toBe(expected);
   });
 });
 

@@ -1,18 +1,6 @@
 /** Small pieces shared by the browser and the native facades. */
-
-/** The app's language as kept in local storage: English only when "en" was saved. */
-export function isEnglish(): boolean {
-  try {
-    return localStorage.getItem('language') === 'en';
-  } catch {
-    return false;
-  }
-}
-
-/** One of a fixed pair of texts, in the current language. */
-export function say(en: string, zh: string): string {
-  return isEnglish() ? en : zh;
-}
+import { say } from '../language';
+import { PlatformTexts } from './platform.texts';
 
 /**
  * A number fit for dialling: its digits, with a "+" kept only when it comes before the first digit.
@@ -93,7 +81,7 @@ export function loadImage(file: Blob): Promise<HTMLImageElement> {
     };
     img.onerror = () => {
       URL.revokeObjectURL(url);
-      reject(new Error(say('The picture cannot be read', '无法读取该图片')));
+      reject(new Error(say(PlatformTexts.pictureUnreadable)));
     };
     img.src = url;
   });

@@ -26,7 +26,9 @@ import {
   SystemBrowser,
   isHttpUrl,
 } from './platform';
-import { dialableNumber, say, storedDeviceUuid } from './helpers';
+import { say } from '../language';
+import { PlatformTexts } from './platform.texts';
+import { dialableNumber, storedDeviceUuid } from './helpers';
 
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;
@@ -130,7 +132,7 @@ export class NativeBarcodeScanner extends BarcodeScanner {
     if (!granted(permission))
       permission = await Scanner.requestPermissions().catch(() => ({ camera: 'denied' }));
     if (!granted(permission)) {
-      throw new Error(say('Camera access is not allowed', '未获得相机权限'));
+      throw new Error(say(PlatformTexts.cameraRefused));
     }
     if (Capacitor.getPlatform() === 'android') {
       const { available } = await Scanner.isGoogleBarcodeScannerModuleAvailable().catch(() => ({
@@ -139,9 +141,7 @@ export class NativeBarcodeScanner extends BarcodeScanner {
       if (!available) {
         // Google Play installs the scanner module in the background; the next scan can use it.
         void Scanner.installGoogleBarcodeScannerModule().catch(() => undefined);
-        throw new Error(
-          say('The scanner is being installed, please try again shortly', '扫描组件正在安装，请稍后再试'),
-        );
+        throw new Error(say(PlatformTexts.scannerInstalling));
       }
     }
     try {
@@ -152,7 +152,7 @@ export class NativeBarcodeScanner extends BarcodeScanner {
     } catch (e) {
       if (isCancelMessage(e)) return { cancelled: true };
       console.warn('scan failed:', messageOf(e));
-      throw new Error(say('The scanner could not read a code', '扫描失败'));
+      throw new Error(say(PlatformTexts.scanFailed));
     }
   }
 }
@@ -171,7 +171,7 @@ export class NativeCamera extends CameraFacade {
         correctOrientation: true,
         saveToGallery: false,
       });
-      if (!photo.base64String) throw new Error(say('The picture cannot be read', '无法读取该图片'));
+      if (!photo.base64String) throw new Error(say(PlatformTexts.pictureUnreadable));
       return photo.base64String;
     } catch (e) {
       if (isCancelMessage(e)) throw new PictureCancelled();
@@ -182,7 +182,7 @@ export class NativeCamera extends CameraFacade {
 
 export class NativePhotoAlbum extends PhotoAlbum {
   async savePicture(dataUrl: string, album: string, fileName: string): Promise<void> {
-    if (!/^data:image\/(png|jpeg);base64,/i.test(dataUrl)) throw new Error(say('Not a picture', '不是图片'));
+    if (!/^data:image\/(png|jpeg);base64,/i.test(dataUrl)) throw new Error(say(PlatformTexts.notPicture));
     const { Media } = await import('@capacitor-community/media');
     const albumIdentifier = await this.findOrCreateAlbum(album);
     await Media.savePhoto({
@@ -210,7 +210,7 @@ export class NativePhotoAlbum extends PhotoAlbum {
       await Media.createAlbum({ name });
       album = await find();
     }
-    if (!album) throw new Error(say('The album cannot be created', '无法创建相册'));
+    if (!album) throw new Error(say(PlatformTexts.albumFailed));
     return album.identifier;
   }
 }
@@ -225,7 +225,7 @@ export class NativeClipboard extends ClipboardFacade {
 export class NativeDialer extends Dialer {
   async call(phoneNumber: string): Promise<void> {
     const number = dialableNumber(phoneNumber);
-    if (!number) throw new Error(say('No number to call', '没有可拨打的号码'));
+    if (!number) throw new Error(say(PlatformTexts.noNumber));
     window.open('tel:' + number, '_system');
   }
 }

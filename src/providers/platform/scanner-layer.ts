@@ -4,7 +4,9 @@
  */
 import decodeQR from 'qr/decode.js';
 import type { ScanResult } from './platform';
-import { fitSize, loadImage, say } from './helpers';
+import { say } from '../language';
+import { PlatformTexts } from './platform.texts';
+import { fitSize, loadImage } from './helpers';
 
 /** RGBA pixels as in ImageData. */
 export interface Pixels {
@@ -66,11 +68,11 @@ export async function decodeQrFromPicture(file: Blob): Promise<string | null> {
 
 function texts() {
   return {
-    title: say('Scan a QR code', '扫描二维码'),
-    pick: say('Pick a picture', '选择图片'),
-    cancel: say('Cancel', '取消'),
-    noCamera: say('The camera is not available', '无法使用相机'),
-    noCode: say('No QR code was found in the picture', '图片中未找到二维码'),
+    title: say(PlatformTexts.scanTitle),
+    pick: say(PlatformTexts.scanPick),
+    cancel: say(PlatformTexts.scanCancel),
+    noCamera: say(PlatformTexts.noCamera),
+    noCode: say(PlatformTexts.noCode),
   };
 }
 

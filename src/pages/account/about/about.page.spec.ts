@@ -47,7 +47,7 @@ describe('AboutPage', () => {
     await entered;
     expect(page.message()).toBe('<p>关于</p>');
 
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     entered = page.onPageEnter();
     answer('aboutPrep', { code: '0000', data: '<p>About</p>' });
     await entered;
@@ -57,7 +57,7 @@ describe('AboutPage', () => {
 
   it('offline: reads the language but asks nothing', async () => {
     network.type = 'none';
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     await page.onPageEnter();
     expect(page.aboutName()).toBe('aboutPrep');
     expect(TestBed.inject(GlobalData).netWork()).toBe(false);
@@ -75,7 +75,7 @@ describe('AboutPage', () => {
 
   it('drops the reply of an older entry that arrives after the newer one', async () => {
     const first = page.onPageEnter();
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     const second = page.onPageEnter();
     answer('aboutPrep', { code: '0000', data: 'English' });
     answer('aboutPrep_zh_en', { code: '0000', data: '中文' });

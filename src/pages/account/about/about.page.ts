@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { HtmlViewComponent } from '../../../components/html-view/html-view';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { generation } from '../../../providers/generation';
 import { NativeService } from '../../../providers/native.service';
@@ -25,6 +26,7 @@ export class AboutPage extends AppPage {
   static readonly pageId = 'AboutPage';
 
   private readonly native = inject(NativeService);
+  private readonly languageService = inject(LanguageService);
   private readonly nav = inject(AppNav);
   private readonly para = inject(SystemParaService);
 
@@ -35,7 +37,7 @@ export class AboutPage extends AppPage {
   private readonly generation = generation();
 
   async onPageEnter(): Promise<void> {
-    const language = localStorage.getItem('language');
+    const language = this.languageService.language();
     this.language.set(language);
     this.aboutName.set(aboutParameter(language));
     await this.enter(() => this.loadData());

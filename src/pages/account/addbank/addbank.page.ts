@@ -5,6 +5,7 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { RegionButton } from '../../../components/region-button/region-button';
 import { accountApi } from '../account.api';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { generation } from '../../../providers/generation';
@@ -35,6 +36,7 @@ export class AddbankPage extends AppPage {
   static readonly pageId = 'AddbankPage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -64,7 +66,7 @@ export class AddbankPage extends AppPage {
     this.addBankBranch.set('');
     this.addBankName.set('');
     this.holderLocked.set(false);
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     await this.enter(() => {
       this.UserCountryCode.set(this.global.currentCountry());
       return Promise.all([this.loadBank(gen), this.findAreaName(gen)]);

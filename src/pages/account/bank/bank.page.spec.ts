@@ -5,7 +5,7 @@ import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import { bankCard, cardPageTestBed, china, enterCardList, usa } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
 import { BankPage } from './bank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -58,7 +58,7 @@ describe('BankPage', () => {
   });
 
   it('lists the picked country over the user\'s own, named in English under "en"', async () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     ctx.global.nowCountry.set(usa);
     const { fixture, req } = await open([card(21, 10, 2)]);
     expect(req.request.params.get('countryId')).toBe('2');

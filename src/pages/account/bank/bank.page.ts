@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { RegionButton } from '../../../components/region-button/region-button';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { sameCard } from '../../../providers/bank-cards';
 import { GlobalData } from '../../../providers/global-data';
@@ -31,6 +32,7 @@ export class BankPage extends AppPage {
   static readonly pageId = 'BankPage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -48,7 +50,7 @@ export class BankPage extends AppPage {
   readonly isDefaultCard = isDefaultCard;
 
   async onPageEnter(): Promise<void> {
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     await this.enter(() => {
       this.UserCountryCode.set(this.global.currentCountry());
       return this.loadData();

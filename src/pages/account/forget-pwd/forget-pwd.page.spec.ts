@@ -4,7 +4,7 @@ import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platf
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { answerSigned, submitSigned } from '../../../testing/signed-calls';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
 import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -46,7 +46,7 @@ describe('ForgetPwdPage', () => {
   }
 
   it('reads the language on every entry, also offline, and shows the form', () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     const fixture = open();
     expect(ctx.global.netWork()).toBe(false);

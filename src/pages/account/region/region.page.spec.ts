@@ -69,7 +69,7 @@ describe('RegionPage', () => {
   });
 
   it('shows English names under "en"', () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     const el: HTMLElement = open(canada).nativeElement;
     expect(el.querySelector('[data-testid="region-now"]')?.textContent).toContain('Canada');
     expect(rows(el)).toEqual(['China', 'USA', 'Canada']);

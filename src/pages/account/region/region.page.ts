@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { countryName } from '../../../components/region-button/region-button';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { type Country, sameCode } from '../../../providers/models';
@@ -50,6 +51,7 @@ export class RegionPage extends AppPage {
   static readonly pageId = 'RegionPage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
 
@@ -66,7 +68,7 @@ export class RegionPage extends AppPage {
   readonly currentName = computed(() => countryName(this.UserCountryCode(), this.language()));
 
   onPageEnter(): void {
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     this.UserCountryCode.set(this.nowUserCountry() ?? null);
     this.allCountryCode.set(this.global.allCountry() ?? []);
     this.native.isConnectingShow();

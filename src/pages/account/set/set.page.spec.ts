@@ -174,7 +174,7 @@ describe('SetPage', () => {
 
     it('offline: only the network flag and the language row change', async () => {
       network.type = 'none';
-      localStorage.setItem('language', 'en');
+      useLanguage('en');
       await page.onPageEnter();
       expect(global.netWork()).toBe(false);
       expect(page.currentLanguage()).toBe('English');

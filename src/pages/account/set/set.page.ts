@@ -5,10 +5,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
@@ -101,11 +102,11 @@ export class SetPage extends AppPage {
   static readonly pageId = 'SetPage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
-  private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly app = inject(AppPlatform);
   private readonly browser = inject(SystemBrowser);
@@ -137,7 +138,7 @@ export class SetPage extends AppPage {
 
   async onPageEnter(): Promise<void> {
     // The language row follows the stored choice on every entry, online or not.
-    this.currentLanguage.set(languageName(localStorage.getItem('language')));
+    this.currentLanguage.set(languageName(this.languageService.language()));
     await this.enter(() => {
       this.pageNumber = 1;
       void this.loadSettings();
@@ -234,8 +235,7 @@ export class SetPage extends AppPage {
   /** The dialog's confirm: switches only when a language was chosen. */
   chooseLanguage(value: unknown): void {
     if (value !== 'en' && value !== 'zh') return;
-    this.translate.use(value);
-    localStorage.setItem('language', value);
+    this.languageService.use(value);
     this.currentLanguage.set(languageName(value));
   }
 

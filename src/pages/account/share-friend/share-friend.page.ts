@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { QrCodeComponent } from '../../../components/qr-code/qr-code';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import type { Id } from '../../../providers/models';
@@ -74,7 +75,7 @@ export class ShareFriendPage extends AppPage {
   private readonly qr = inject(QrImageService);
 
   /** Read once: the texts carry the language the page was opened in. */
-  readonly language = localStorage.getItem('language') === 'en' ? 'en' : 'zh';
+  readonly language = inject(LanguageService).language();
   readonly shareUrl = signal<string | null>(null);
   readonly shareDownload = signal<string | null>(null);
   /** The invitation QR text; empty until both parameters and the user's id are known. */

@@ -5,6 +5,7 @@ import { AppPage } from '../../../providers/app-page';
 import type { SystemPara } from '../../../providers/models';
 import { SystemParaService } from '../../../providers/system-para';
 import { GlobalData } from '../../../providers/global-data';
+import { currentLanguage } from '../../../providers/language';
 import { NativeService } from '../../../providers/native.service';
 import { Utils } from '../../../providers/utils';
 import { Dialer } from '../../../providers/platform/platform';
@@ -12,9 +13,9 @@ import { Api } from '../../../providers/api';
 import { type SideEndpoints, peerApi } from '../peer.api';
 import { SIDE } from './sides';
 
-/** The language the pages read on entry: "en", "zh" or none. */
+/** The language the pages read on entry: "en" or "zh". */
 export function storedLanguage(): string | null {
-  return localStorage.getItem('language');
+  return currentLanguage();
 }
 
 /**

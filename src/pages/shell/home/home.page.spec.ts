@@ -447,7 +447,7 @@ describe('HomePage red packet', () => {
   });
 
   it('uses the English pictures under "en"', async () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     network.type = 'none';
     await enter();
     page.redAmount.set(5);

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BannerStripComponent } from '../../../components/banner-strip/banner-strip';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
@@ -96,6 +97,7 @@ export class HomePage extends AppPage {
   static readonly pageId = 'HomePage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
@@ -143,7 +145,7 @@ export class HomePage extends AppPage {
   private redInFlight = false;
 
   async onPageEnter(): Promise<void> {
-    this.language.set(localStorage.getItem('language') === 'en' ? 'en' : 'zh');
+    this.language.set(this.languageService.language());
     await this.enter(() => {
       const gate = this.getSystemPara();
       if (this.global.hasToken()) this.loadSessionData(false);
@@ -226,7 +228,7 @@ export class HomePage extends AppPage {
     await this.savedLogin
       .save({ saveLoginName: mobile, saveLoginPwd: loginPwd, curtime: Date.now() })
       .catch(() => undefined);
-    this.language.set(localStorage.getItem('language') === 'en' ? 'en' : 'zh');
+    this.language.set(this.languageService.language());
     this.loadSessionData(true);
   }
 

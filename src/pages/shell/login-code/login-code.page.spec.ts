@@ -3,7 +3,7 @@ import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platf
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { answerSigned } from '../../../testing/signed-calls';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
 import { LoginCodePage, loginCodeValidator } from './login-code.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -43,7 +43,7 @@ describe('LoginCodePage', () => {
   }
 
   it('reads its parameters and the language on every entry, also offline', () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     const fixture = TestBed.createComponent(LoginCodePage);
     fixture.componentRef.setInput('userName', '13800000002');

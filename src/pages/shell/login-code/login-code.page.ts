@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
@@ -33,6 +34,7 @@ export class LoginCodePage extends AppPage {
   static readonly pageId = 'LoginCodePage';
 
   protected readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -60,7 +62,7 @@ export class LoginCodePage extends AppPage {
     this.userId.set(this.userName() ?? '');
     this.password = this.loginPwd() ?? '';
     this.deviceNumber = this.deviceId() ?? '';
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     void this.enter();
   }
 

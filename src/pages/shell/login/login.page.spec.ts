@@ -183,7 +183,7 @@ describe('LoginPage', () => {
   });
 
   it('reads the language on every entry, even offline, and the toggle flips it and keeps the form', () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     void page.onPageEnter();
     httpMock().expectOne((r) => r.url === api('/common/readParamters'));
     expect(page.language()).toBe('en');

@@ -6,8 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
@@ -66,10 +67,10 @@ export class LoginPage extends AppPage {
   static readonly pageId = 'LoginPage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
-  private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DeviceIdentity);
   private readonly app = inject(AppPlatform);
@@ -90,7 +91,7 @@ export class LoginPage extends AppPage {
   private submitting = false;
 
   async onPageEnter(): Promise<void> {
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     await this.enter(() => this.getSystemPara());
   }
 
@@ -202,10 +203,9 @@ export class LoginPage extends AppPage {
   }
 
   ChangeLanguage(): void {
-    const next = localStorage.getItem('language') === 'zh' ? 'en' : 'zh';
+    const next = this.languageService.language() === 'zh' ? 'en' : 'zh';
     this.language.set(next);
-    this.translate.use(next);
-    localStorage.setItem('language', next);
+    this.languageService.use(next);
   }
 
   onUserNameInput(value: string | null | undefined): void {

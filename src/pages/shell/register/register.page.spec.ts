@@ -4,7 +4,7 @@ import type { Country } from '../../../providers/models';
 import { DeviceIdentity, NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeDeviceIdentity, FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
 import {
   type RegisterEntries,
   RegisterPage,
@@ -311,7 +311,7 @@ describe('RegisterPage', () => {
 
   it('disables Confirm in both forms while the registration is out', async () => {
     for (const lang of ['zh', 'en'] as const) {
-      localStorage.setItem('language', lang);
+      useLanguage(lang);
       const { fixture, page } = await open();
       fill(page);
       const done = page.submitRegistr();
@@ -345,7 +345,7 @@ describe('RegisterPage', () => {
     ] as Country[];
 
     async function dialog(lang: 'zh' | 'en') {
-      localStorage.setItem('language', lang);
+      useLanguage(lang);
       const { page } = await open(countries);
       const ctrl = TestBed.inject(AlertController);
       const create = vi.spyOn(ctrl, 'create');
@@ -383,7 +383,7 @@ describe('RegisterPage', () => {
 
   it('reads the language on an offline entry and asks nothing', async () => {
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     const fixture = TestBed.createComponent(RegisterPage);
     await fixture.componentInstance.onPageEnter();
     expect(fixture.componentInstance.language()).toBe('en');

@@ -8,6 +8,7 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field';
 import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
@@ -115,6 +116,7 @@ export class RegisterPage extends AppPage {
   static readonly pageId = 'RegisterPage';
 
   protected readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -139,7 +141,7 @@ export class RegisterPage extends AppPage {
 
   async onPageEnter(): Promise<void> {
     // The form shows on every entry; only the country list waits for the network.
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     await this.enter(() => this.loadCountryCode());
   }
 

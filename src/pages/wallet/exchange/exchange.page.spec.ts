@@ -183,7 +183,7 @@ describe('ExchangePage', () => {
   });
 
   it('uses the English messages when the language is English', async () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     await enter();
     page.onAmountInput('50');
     page.closeorshow(true);

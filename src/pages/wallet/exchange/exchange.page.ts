@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
 import { ReplyCode, type UserInfo } from '../../../providers/models';
@@ -20,6 +21,7 @@ import {
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
+import { walletText } from '../shared/wallet.texts';
 import { POINTS_EXCHANGE } from '../shared/payment-kinds';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
@@ -47,12 +49,7 @@ export function exchangeMessage(
   language: string | null,
   exchangeMin: unknown,
 ): string {
-  const min = String(exchangeMin);
-  if (failure === 'min')
-    return language === 'zh' ? '兑换金额不能小于' + min : "The exchange amount can't be less than " + min;
-  return language === 'zh'
-    ? '兑换金额只能是' + min + '的整数倍'
-    : 'Please enter an integer multiple of ' + min;
+  return walletText(failure === 'min' ? 'exchangeMin' : 'exchangeMultiple', language, String(exchangeMin));
 }
 
 /** A figure of the page: 0 for none, the empty text and the number 0, else cut to two decimals. */
@@ -80,6 +77,7 @@ export class ExchangePage {
   static readonly pageId = 'ExchangePage';
 
   private readonly http = inject(HttpService);
+  private readonly languageService = inject(LanguageService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly para = inject(SystemParaService);
@@ -116,7 +114,7 @@ export class ExchangePage {
 
   async onPageEnter(): Promise<void> {
     if (!this.native.enterTest()) return;
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     const entry = ++this.entry;
     void this.loadGetUserInfo(entry);
     void this.getExchangeScale(entry);

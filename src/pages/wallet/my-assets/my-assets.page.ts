@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { HttpService, ignoreFailure } from '../../../providers/http.service';
@@ -47,6 +48,7 @@ export class MyAssetsPage {
   static readonly pageId = 'MyAssetsPage';
 
   private readonly global = inject(GlobalData);
+  private readonly languageService = inject(LanguageService);
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -69,7 +71,7 @@ export class MyAssetsPage {
   }
 
   async onPageEnter(): Promise<void> {
-    this.language.set(localStorage.getItem('language'));
+    this.language.set(this.languageService.language());
     if (!this.native.enterTest()) return;
     this.UserCountryCode.set(this.global.nowCountry() ?? this.global.userCountry());
     const gen = ++this.generation;

@@ -457,7 +457,7 @@ describe('TransferMoneyPage', () => {
   });
 
   it('shows the English payee line and minimum message when the language is English', async () => {
-    localStorage.setItem('language', 'en');
+    useLanguage('en');
     create();
     expect(page.language).toBe('en');
     await enter();

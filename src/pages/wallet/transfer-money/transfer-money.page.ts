@@ -17,6 +17,7 @@ import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { countryName } from '../../../components/region-button/region-button';
+import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
@@ -39,6 +40,7 @@ import {
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
+import { walletText } from '../shared/wallet.texts';
 import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
 
 /** A payee as the user lookups give it. */
@@ -100,8 +102,7 @@ export function paymentCheck(f: PaymentFacts): PaymentFailure | null {
 }
 
 export function minimumText(language: string | null, transferMin: unknown): string {
-  const min = String(transferMin ?? 0);
-  return language === 'zh' ? '转出余额不能小于' + min : "The transfer amount can't be less than " + min;
+  return walletText('transferMin', language, String(transferMin ?? 0));
 }
 
 function lastFour(mobile: unknown): string {
@@ -152,7 +153,7 @@ export class TransferMoneyPage {
   readonly transferMin = signal<string | null>(null);
   readonly userBalance = signal<unknown>(null);
   readonly systemPara = signal<SystemPara | null>(null);
-  readonly language = localStorage.getItem('language');
+  readonly language = inject(LanguageService).language();
   transactionType = '';
 
   /** Held only between the sixth digit and the building of the request. */
