@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../components/list-frame/list-frame';
 import { ListPage } from '../../components/list-frame/list-page';
+import { rowViews } from '../../components/list-frame/row-views';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { LanguageService } from '../../providers/language';
 import { PagedList, type PagedListConfig } from '../../providers/paged-list';
@@ -30,9 +31,16 @@ export abstract class LedgerRecordPage extends ListPage<BillRecord> {
   readonly list: PagedList<BillRecord>;
   protected abstract readonly texts: LedgerTexts;
 
-  protected readonly typeName = (row: BillRecord): string => billTypeName(row, this.language());
-  protected readonly amount = (value: unknown): string => cutFigure(value, 4);
-  protected readonly time = recordTime;
+  /** A row's texts, made once when the row arrives (again when the language changes). */
+  protected readonly rows = rowViews(
+    () => this.list.items(),
+    (row: BillRecord) => ({
+      type: billTypeName(row, this.language()),
+      amount: cutFigure(row.balance, 4),
+      time: recordTime(row.createTime),
+    }),
+    () => this.language(),
+  );
 
   protected constructor(
     private readonly ledger: string,

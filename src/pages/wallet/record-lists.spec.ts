@@ -186,6 +186,29 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
     httpMock().expectNone((r) => r.url === api(c.path));
   });
 
+  it.skipIf(c.page === ShareRecordPage)(
+    'appending a page makes the texts of the new rows only; the rows on screen stay as they are',
+    async () => {
+      const views = () => (page as unknown as { rows: () => object[] }).rows();
+      void page.onPageEnter();
+      answer(1, { code: '0000', data: rows(10), page: { totalCount: 20 } });
+      await flush(10);
+      fixture.detectChanges();
+      const before = views();
+      const shown = () => [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="record-row"]'),
+      ];
+      const nodes = shown();
+      expect(nodes).toHaveLength(10);
+      await nextPage(2, { code: '0000', data: rows(10), page: { totalCount: 20 } });
+      fixture.detectChanges();
+      const after = views();
+      expect(after).toHaveLength(20);
+      after.slice(0, 10).forEach((v, i) => expect(v).toBe(before[i]));
+      expect(shown().slice(0, 10)).toEqual(nodes);
+    },
+  );
+
   it('pops on the back arrow', async () => {
     fakeNav().stack.push({ name: 'X' });
     await page.goToBackPage();

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ListFrameComponent } from '../../components/list-frame/list-frame';
 import { ListPage } from '../../components/list-frame/list-page';
 import { rowAvatar } from '../../components/list-frame/row-format';
+import { rowViews } from '../../components/list-frame/row-views';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import type { Id } from '../../providers/models';
 import { PagedList, type PagedListConfig } from '../../providers/paged-list';
@@ -21,6 +22,15 @@ export interface WalletRecordRow {
   createTime?: number | string;
 }
 
+/** A row's texts, made once when the row arrives. */
+export interface WalletRecordView {
+  avatar: string;
+  nick: string | undefined;
+  uid: string;
+  amount: string;
+  time: string;
+}
+
 /** Which way the money went: out is shown with "-", in with "+" and in the accent colour. */
 export type RecordWay = 'out' | 'in';
 
@@ -35,9 +45,19 @@ export abstract class WalletRecordPage<R extends WalletRecordRow> extends ListPa
   readonly list: PagedList<R>;
   protected abstract readonly head: string;
 
-  protected readonly avatar = rowAvatar;
-  protected readonly time = recordTime;
-  protected readonly amount = (value: unknown): string => signedAmount(this.way === 'out' ? '-' : '+', value);
+  protected readonly rows = rowViews(
+    () => this.list.items(),
+    (row: R): WalletRecordView => {
+      const who = this.party(row);
+      return {
+        avatar: rowAvatar(who.imgPath),
+        nick: who.nick,
+        uid: 'UID:' + (who.uid ?? ''),
+        amount: signedAmount(this.way === 'out' ? '-' : '+', row.amount),
+        time: recordTime(row.createTime),
+      };
+    },
+  );
 
   protected constructor(
     private readonly kind: string,

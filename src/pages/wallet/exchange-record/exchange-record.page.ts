@@ -7,6 +7,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { PagedList } from '../../../providers/paged-list';
 import { figureAsSent } from '../../../providers/decimal';
 import { recordTime } from '../shared/wallet-records';
+import { rowViews } from '../../../components/list-frame/row-views';
 
 /** One past exchange of balance into points (the names are the server's). */
 export interface ExchangeRecord {
@@ -32,8 +33,15 @@ export class ExchangeRecordPage extends ListPage<ExchangeRecord> {
     resets: { list: true },
   });
 
-  protected readonly figure = figureAsSent;
-  protected readonly time = recordTime;
+  /** A row's texts, made once when the row arrives. */
+  protected readonly rows = rowViews(
+    () => this.list.items(),
+    (row: ExchangeRecord) => ({
+      balance: figureAsSent(row.balance),
+      score: figureAsSent(row.convertScore),
+      time: recordTime(row.createTime),
+    }),
+  );
 
   async onPageEnter(): Promise<void> {
     if (this.native.enterTest()) await this.loadData();
