@@ -159,3 +159,37 @@ describe('QrImageService.save', () => {
     await expect(service.save('data:image/png;base64,QQ', 'share')).resolves.toBe(key);
   });
 });
+
+describe('QrImageService.draw', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));
+
+  it('draws each payload once and hands the same picture to every later entry', async () => {
+    const service = TestBed.inject(QrImageService);
+    const render = vi.spyOn(service, 'render').mockImplementation(async (text) => 'data:' + text);
+    const opts = { size: 250 };
+    expect(await service.draw('amount=0&payeeId=1', opts)).toBe('data:amount=0&payeeId=1');
+    expect(await service.draw('amount=0&payeeId=1', { size: 250 })).toBe('data:amount=0&payeeId=1');
+    expect(render).toHaveBeenCalledTimes(1);
+    await service.draw('amount=0&payeeId=2', opts);
+    await service.draw('amount=0&payeeId=1', { size: 300 });
+    expect(render).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws again after a drawing failed', async () => {
+    const service = TestBed.inject(QrImageService);
+    const render = vi.spyOn(service, 'render').mockRejectedValueOnce(new Error('no canvas'));
+    render.mockResolvedValueOnce('data:ok');
+    await expect(service.draw('x', { size: 10 })).rejects.toThrow('no canvas');
+    expect(await service.draw('x', { size: 10 })).toBe('data:ok');
+    expect(render).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps only a few pictures', async () => {
+    const service = TestBed.inject(QrImageService);
+    const render = vi.spyOn(service, 'render').mockImplementation(async (text) => 'data:' + text);
+    for (const t of ['a', 'b', 'c', 'd', 'e']) await service.draw(t, { size: 10 });
+    await service.draw('a', { size: 10 });
+    await service.draw('e', { size: 10 });
+    expect(render).toHaveBeenCalledTimes(6);
+  });
+});

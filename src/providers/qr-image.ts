@@ -91,13 +91,32 @@ export function saveResultKey(
   return family + (permission === false ? '_permissions' : '_saveFailed');
 }
 
+const MAX_PICTURES = 4;
+
 @Injectable({ providedIn: 'root' })
 export class QrImageService {
   private readonly album = inject(PhotoAlbum);
   private readonly permissions = inject(PermissionChecker);
 
-  /** The drawing seam: pages draw through it so tests can stand in for the canvas. */
+  /** Pictures already drawn, by payload and settings; a page entered again shows its code at once. */
+  private readonly pictures = new Map<string, Promise<string>>();
+
+  /** The drawing seam: pages draw through it so tests can stand in for the canvas. Each payload
+   * is drawn once; a failed drawing is tried again next time. */
   draw(text: string, opts: QrImageOptions): Promise<string> {
+    const key = JSON.stringify([text, opts]);
+    const known = this.pictures.get(key);
+    if (known) return known;
+    const picture = this.render(text, opts);
+    this.pictures.set(key, picture);
+    picture.catch(() => this.pictures.delete(key));
+    // A few payloads at most: the user's receive code, the invitation code.
+    if (this.pictures.size > MAX_PICTURES) this.pictures.delete(this.pictures.keys().next().value!);
+    return picture;
+  }
+
+  /** Draws one code on a canvas. */
+  render(text: string, opts: QrImageOptions): Promise<string> {
     return qrDataUrl(text, opts);
   }
 
