@@ -181,9 +181,7 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxP
         await input(front, 'login-user').fill(user.mobile);
         await input(front, 'login-pwd').fill(user.pwd);
         await front.getByTestId('login-btn').click();
-        await expect(
-          page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance'),
-        ).toBeVisible();
+        await expect(home(page).getByTestId('home-balance')).toBeVisible();
       },
       async loggedIn(user: DemoUser, lang: Lang = 'zh') {
         await driver.open(lang);
@@ -205,7 +203,7 @@ export const toast = (page: Page, text: string): Locator => page.locator('ion-to
 
 /** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
 export const front = (page: Page): Locator =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  shown(page, 'ion-nav > .ion-page:not(.ion-page-invisible)').last();
 
 /** The home page while it is not hidden behind another. */
 export const home = (page: Page): Locator => shown(page, 'page-home');
@@ -267,10 +265,17 @@ export async function readQr(img: Locator): Promise<string> {
   return decodeQR({ width: pixels.width, height: pixels.height, data: Uint8ClampedArray.from(pixels.data) });
 }
 
+/** The part of Ionic's content element that a test drives. */
+interface ScrollableContent {
+  scrollToBottom(duration: number): Promise<void>;
+}
+
 /** Scrolls a list page to its end until it holds `count` rows. */
 export async function scrollToEnd(list: Locator, rows: Locator, count: number): Promise<void> {
   await expect(async () => {
-    await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await list
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as ScrollableContent).scrollToBottom(0));
     await expect(rows).toHaveCount(count, { timeout: 1500 });
   }).toPass({ timeout: 20_000 });
 }

@@ -133,5 +133,5 @@ export async function openScreen(app: AppDriver, screen: Screen, lang: 'zh' | 'e
   await expect(target).toBeVisible();
   if (screen.ready) await expect(target.getByTestId(screen.ready).first()).toBeVisible();
   // The slide-in is over once the pages under it are hidden.
-  await expect(app.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(shown(app.page, 'ion-nav > .ion-page')).toHaveCount(1);
 }

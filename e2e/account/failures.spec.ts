@@ -135,7 +135,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       await expect(result(page)).toContainText(t.wrongOld);
       await expect(form.getByTestId('submit')).toBeEnabled();
-      await expect(page.locator('page-login:not(.ion-page-hidden)')).toHaveCount(0);
+      await expect(shown(page, 'page-login')).toHaveCount(0);
       expect(await savedLogins(page)).toHaveLength(1);
 
       await form.getByTestId('back').click();

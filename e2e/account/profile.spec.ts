@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettingsPage, test, type Lang, input } from '../fixtures';
+import { expect, openSettingsPage, test, type Lang, input, shown } from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -58,7 +58,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(set.getByTestId('set-nick-name')).toHaveText('Alice');
       await set.getByTestId('set-nick').click();
 
-      const nick = page.locator('page-update-nick-name:not(.ion-page-hidden)');
+      const nick = shown(page, 'page-update-nick-name');
       const nickInput = input(nick, 'nick-input');
       await expect(nickInput).toHaveValue('Alice');
       // The field stops at the sixth character.
@@ -74,7 +74,7 @@ for (const lang of ['zh', 'en'] as const) {
     test('a refused nickname shows the server message and stays', async ({ app, page, sandbox }) => {
       const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-nick').click();
-      const nick = page.locator('page-update-nick-name:not(.ion-page-hidden)');
+      const nick = shown(page, 'page-update-nick-name');
       const nickInput = input(nick, 'nick-input');
       // Only spaces: refused on the phone, nothing sent.
       await nickInput.fill('   ');
@@ -101,7 +101,7 @@ for (const lang of ['zh', 'en'] as const) {
     test('shows the about text of the language, formatted', async ({ app, page }) => {
       const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-about').click();
-      const about = page.locator('page-about:not(.ion-page-hidden)');
+      const about = shown(page, 'page-about');
       await expect(about.getByTestId('about-text').locator('h3')).toHaveText(
         lang === 'en' ? 'About Zunu' : '关于 Zunu',
       );
@@ -131,7 +131,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       // The home page shows it from the file server.
       await set.getByTestId('back').click();
-      const home = page.locator('page-home:not(.ion-page-hidden)');
+      const home = shown(page, 'page-home');
       await expect(home.getByTestId('home-avatar')).toHaveAttribute('src', /files\/upload\/[0-9a-f]+\.jpg$/);
       await expect
         .poll(() => home.getByTestId('home-avatar').evaluate((img) => (img as HTMLImageElement).naturalWidth))
@@ -143,7 +143,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(set.getByTestId('set-msg-num')).toHaveText('2');
       await set.getByTestId('set-msg').click();
 
-      const msg = page.locator('page-personal-msg:not(.ion-page-hidden)');
+      const msg = shown(page, 'page-personal-msg');
       await expect(msg.locator('ion-title').first()).toHaveText(TEXT[lang].message);
       const row = (id: number) => msg.locator(`[data-testid="msg-row"][data-id="${id}"]`);
       await expect(msg.getByTestId('msg-row')).toHaveCount(3);
@@ -173,7 +173,7 @@ for (const lang of ['zh', 'en'] as const) {
     }) => {
       const set = await openSettingsPage(app, lang);
       await set.getByTestId('set-feedback').click();
-      const fb = page.locator('page-feed-back:not(.ion-page-hidden)');
+      const fb = shown(page, 'page-feed-back');
       const submit = fb.getByTestId('feedback-submit');
       const text = fb.getByTestId('feedback-text').locator('textarea');
 
@@ -234,13 +234,13 @@ for (const lang of ['zh', 'en'] as const) {
         page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('loginInfo')));
       expect(await savedLogin()).toHaveLength(1);
       await set.getByTestId('set-logout').click();
-      const login = page.locator('page-login:not(.ion-page-hidden)');
+      const login = shown(page, 'page-login');
       await expect(login.getByTestId('login-btn')).toBeVisible();
       await expect(page.getByTestId('result-picture')).toBeVisible();
       expect(await savedLogin()).toEqual([]);
 
       await page.reload();
-      await expect(page.locator('page-login:not(.ion-page-hidden)').getByTestId('login-btn')).toBeVisible();
+      await expect(shown(page, 'page-login').getByTestId('login-btn')).toBeVisible();
       await expect(page.locator('page-home')).toHaveCount(0);
     });
   });

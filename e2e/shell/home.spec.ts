@@ -1,5 +1,15 @@
 import { encodeQR } from 'qr';
-import { expect, test, USERS, type Sandbox, front, toast, home, homeAfterRedPacket } from '../fixtures';
+import {
+  expect,
+  test,
+  USERS,
+  type Sandbox,
+  front,
+  toast,
+  home,
+  homeAfterRedPacket,
+  shown,
+} from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -62,7 +72,7 @@ for (const lang of ['zh', 'en'] as const) {
       // The red packet opened on the first visit added its 0.12.
       await expect(home(page).getByTestId('home-balance')).toHaveText('1000.62');
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
-      await expect(page.locator('page-login:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(0);
+      await expect(shown(page, 'page-login:not(.ion-page-invisible)')).toHaveCount(0);
       await expect(home(page).getByTestId('home-uid')).toHaveText('UID:880001');
     });
 

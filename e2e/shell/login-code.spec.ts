@@ -1,4 +1,4 @@
-import { expect, test, USERS, input } from '../fixtures';
+import { expect, test, USERS, input, shown } from '../fixtures';
 
 const WRONG_CODE: Record<'zh' | 'en', string> = {
   zh: '验证码错误或已过期',
@@ -15,7 +15,7 @@ for (const lang of ['zh', 'en'] as const) {
       await input(login, 'login-pwd').fill(bob.pwd);
       await login.getByTestId('login-btn').click();
 
-      const code = page.locator('page-login-code:not(.ion-page-hidden)');
+      const code = shown(page, 'page-login-code');
       await expect(code.getByTestId('code-account')).toContainText(bob.mobile);
       await expect(code.locator('form')).toHaveClass(lang === 'en' ? /\ben\b/ : /^(?!.*\ben\b)/);
 
@@ -34,7 +34,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       await input(code, 'code-input').fill(sent ?? '');
       await code.getByTestId('code-login-btn').click();
-      await expect(page.locator('page-home:not(.ion-page-hidden)').getByTestId('home-balance')).toBeVisible();
+      await expect(shown(page, 'page-home').getByTestId('home-balance')).toBeVisible();
 
       const verify = await sandbox.requests('/user/login/verify');
       expect(verify.at(-1)?.body).toMatchObject({ mobile: bob.mobile, smsCode: sent });
@@ -48,15 +48,15 @@ for (const lang of ['zh', 'en'] as const) {
       await input(login, 'login-user').fill(bob.mobile);
       await input(login, 'login-pwd').fill(bob.pwd);
       await login.getByTestId('login-btn').click();
-      const code = page.locator('page-login-code:not(.ion-page-hidden)');
+      const code = shown(page, 'page-login-code');
       await code.getByTestId('sms-get-code').click();
       await expect(code.getByTestId('sms-countdown')).toBeVisible();
       await code.getByTestId('back').click();
-      await expect(page.locator('page-login:not(.ion-page-hidden)')).toBeVisible();
+      await expect(shown(page, 'page-login')).toBeVisible();
 
       // A new second step shows the get-code button at once.
-      await page.locator('page-login:not(.ion-page-hidden)').getByTestId('login-btn').click();
-      const again = page.locator('page-login-code:not(.ion-page-hidden)');
+      await shown(page, 'page-login').getByTestId('login-btn').click();
+      const again = shown(page, 'page-login-code');
       await expect(again.getByTestId('sms-get-code')).toBeVisible();
       await expect(again.getByTestId('sms-countdown')).toHaveCount(0);
     });

@@ -1,4 +1,4 @@
-import { expect, test, USERS } from '../fixtures';
+import { expect, scrollToEnd, test, USERS, shown } from '../fixtures';
 
 const TITLE = { zh: '公告', en: 'Announcement' } as const;
 
@@ -11,13 +11,13 @@ for (const lang of ['zh', 'en'] as const) {
         void d.dismiss();
       });
       await app.loggedIn(USERS.alice, lang);
-      const home = page.locator('page-home:not(.ion-page-hidden)');
+      const home = shown(page, 'page-home');
       // The first login of the day brings the red packet over the page.
       await home.getByTestId('red-packet-open').click();
       await home.getByTestId('home-set').click();
-      await page.locator('page-set:not(.ion-page-hidden)').getByTestId('set-notice').click();
+      await shown(page, 'page-set').getByTestId('set-notice').click();
 
-      const notice = page.locator('page-notice:not(.ion-page-hidden)');
+      const notice = shown(page, 'page-notice');
       await expect(notice.locator('ion-title').first()).toHaveText(TITLE[lang]);
       const rows = notice.getByTestId('notice-row');
       await expect(rows).toHaveCount(10);
@@ -28,10 +28,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(row(23)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
 
       // Scroll the later pages in until the short last page ends the list.
-      await expect(async () => {
-        await notice.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        await expect(rows).toHaveCount(23, { timeout: 1500 });
-      }).toPass({ timeout: 20_000 });
+      await scrollToEnd(notice, rows, 23);
       await expect(notice.locator('ion-infinite-scroll')).toHaveCount(0);
       await expect(row(12).getByTestId('notice-dot')).toHaveCount(0);
 

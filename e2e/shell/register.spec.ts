@@ -1,4 +1,4 @@
-import { expect, test, USERS, type DemoUser, input } from '../fixtures';
+import { expect, test, USERS, type DemoUser, input, shown } from '../fixtures';
 
 const TEXT = {
   zh: { success: '注册成功', confirm: '确定', thailand: '+66丨泰国' },
@@ -13,7 +13,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       await app.open(lang);
       await app.front().getByTestId('go-register').click();
-      const reg = page.locator('page-register:not(.ion-page-hidden)');
+      const reg = shown(page, 'page-register');
       await expect(reg.getByTestId(`register-form-${lang}`)).toBeVisible();
 
       // The country-code dialog names the countries in the form's language.
@@ -36,7 +36,7 @@ for (const lang of ['zh', 'en'] as const) {
       await reg.getByTestId('reg-confirm').click();
 
       await expect(page.locator('ion-toast').filter({ hasText: TEXT[lang].success })).toBeVisible();
-      const login = page.locator('page-login:not(.ion-page-hidden)');
+      const login = shown(page, 'page-login');
       await expect(login.getByTestId('login-btn')).toBeVisible();
 
       const sent = await sandbox.requests('/user/register');
@@ -58,7 +58,7 @@ for (const lang of ['zh', 'en'] as const) {
     test('a number that already has an account gets no SMS', async ({ app, sandbox, page }) => {
       await app.open(lang);
       await app.front().getByTestId('go-register').click();
-      const reg = page.locator('page-register:not(.ion-page-hidden)');
+      const reg = shown(page, 'page-register');
       await input(reg, 'reg-phone').fill(USERS.alice.mobile);
       await reg.getByTestId('sms-get-code').click();
       const taken =

@@ -12,6 +12,7 @@ import {
   typePayPassword,
   home,
   input,
+  shown,
 } from '../fixtures';
 
 const TEXTS = {
@@ -34,7 +35,7 @@ const payments = (sandbox: Sandbox): Promise<RecordedRequest[]> => sandbox.reque
 
 async function openTyped(app: AppDriver, account: string): Promise<Locator> {
   await home(app.page).getByTestId('tile-out').click();
-  const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+  const page = shown(app.page, 'page-transfer-money');
   await input(page, 'transfer-account').fill(account);
   await page.getByTestId('transfer-next').click();
   await expect(page.getByTestId('transfer-payee')).toBeVisible();
@@ -81,9 +82,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
       // The payer's transfer records show the newest payment first.
       await home(app.page).getByTestId('tile-out').click();
-      const transfer = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+      const transfer = shown(app.page, 'page-transfer-money');
       await transfer.getByTestId('go-transfer-record').click();
-      const records = app.page.locator('page-transfer-record:not(.ion-page-hidden)');
+      const records = shown(app.page, 'page-transfer-record');
       await expect(records.getByTestId('record-amount').first()).toHaveText('-14.28');
     });
 
@@ -94,7 +95,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await home(app.page).getByTestId('home-scan').click();
       await app.page.getByTestId('scanner-file').setInputFiles(picture);
 
-      const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+      const page = shown(app.page, 'page-transfer-money');
       await expect(page.getByTestId('transfer-payee-name')).toHaveText('Vivian（880003）');
       await expect(page.getByTestId('transfer-keyword')).toHaveCount(0);
       await expect(input(page, 'transfer-amount')).toHaveValue('');
@@ -124,7 +125,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     test('keeps a banned payee on step 1', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
       await home(app.page).getByTestId('tile-out').click();
-      const page = app.page.locator('page-transfer-money:not(.ion-page-hidden)');
+      const page = shown(app.page, 'page-transfer-money');
       await input(page, 'transfer-account').fill('13800000004');
       await page.getByTestId('transfer-next').click();
       await expect(app.page.getByText(t.banned)).toBeVisible();
@@ -135,9 +136,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await app.loggedIn(USERS.alice, lang);
       await expect(home(app.page).getByTestId('home-points')).toHaveText('12.34');
       await home(app.page).getByTestId('tile-out').click();
-      await app.page.locator('page-transfer-money:not(.ion-page-hidden)').getByTestId('go-exchange').click();
+      await shown(app.page, 'page-transfer-money').getByTestId('go-exchange').click();
 
-      const page = app.page.locator('page-exchange:not(.ion-page-hidden)');
+      const page = shown(app.page, 'page-exchange');
       await expect(page.getByTestId('exchange-balance')).toHaveText('1000.50');
       await expect(page.getByTestId('exchange-prompt')).toContainText('10');
       await input(page, 'exchange-amount').fill('15');
