@@ -99,6 +99,11 @@ export class PagedList<T> {
     const gen = this.generation.current();
     const next = this.pageNumber + 1;
     this.later(500, async () => {
+      // A reload since the scroll owns the list now: this page is not asked at all.
+      if (!this.generation.isCurrent(gen)) {
+        trigger.complete();
+        return;
+      }
       const reply = await this.ask(next, gen);
       trigger.complete();
       if (!reply || !this.generation.isCurrent(gen)) return;

@@ -117,8 +117,9 @@ export abstract class OfferMarketPage extends PeerPage {
     return this.nav.push(this.d.recordPage);
   }
 
-  addOrder(offer: C2cOffer): void {
-    if (this.takeDisabled()) return;
+  async addOrder(offer: C2cOffer): Promise<void> {
+    if (this.takeDisabled() || this.settling()) return;
+    if (!(await this.mayOrder())) return;
     if (!this.banks()) {
       void this.addBank();
       return;
@@ -146,12 +147,23 @@ export abstract class OfferMarketPage extends PeerPage {
     this.payPwd = '';
     this.taking.set(true);
     try {
+      let sent = false;
+      let signedWith: unknown = null;
       const res = await this.api.reply(
         this.ep.take,
         { payPwd, selectId: offer.id },
-        { wanted: () => !this.gone },
+        {
+          onTimestamp: (ts) => {
+            sent = ts.code === ReplyCode.success;
+            signedWith = ts.data;
+          },
+        },
       );
-      if (!res) return;
+      if (!res) {
+        if (sent) this.holdOrder(offer.amount, signedWith);
+        return;
+      }
+      if (this.gone) return;
       if (res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
       else void this.native.alert(res.message);
       this.selectItem.set(null);

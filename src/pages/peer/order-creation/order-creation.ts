@@ -179,9 +179,9 @@ export abstract class OrderCreationPage extends PeerPage {
     this.describe.set(String(value ?? '').slice(0, NOTE_MAX));
   }
 
-  addOrder(): void {
-    if (!this.canCreate()) return;
-    this.validator();
+  async addOrder(): Promise<void> {
+    if (!this.canCreate() || this.creating()) return;
+    if (await this.mayOrder()) this.validator();
   }
 
   validator(): void {
@@ -222,13 +222,21 @@ export abstract class OrderCreationPage extends PeerPage {
     this.payPwd = '';
     this.creating.set(true);
     let timestampRefused = false;
+    let signedWith: unknown = null;
     try {
       const res = await this.api.reply(this.ep.createOrder, fields, {
-        onTimestamp: (ts) => (timestampRefused = ts.code !== ReplyCode.success),
+        onTimestamp: (ts) => {
+          timestampRefused = ts.code !== ReplyCode.success;
+          if (!timestampRefused) signedWith = ts.data ?? '';
+        },
       });
+      if (!res && !timestampRefused) {
+        // No answer: the sheet stays as it is until its close icon. A create that went out is
+        // held until the unfinished orders tell whether it was made.
+        if (signedWith !== null) this.holdOrder(fields.amount, signedWith);
+        return;
+      }
       if (this.gone) return;
-      // No answer at all: the sheet stays as it is until its close icon.
-      if (!res && !timestampRefused) return;
       if (res && res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
       else if (res) void this.native.alert(res.message);
       // A reply, or a refused timestamp (its message already shown), closes the sheet.

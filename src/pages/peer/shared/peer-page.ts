@@ -12,6 +12,7 @@ import { Dialer } from '../../../providers/platform/platform';
 import { Api } from '../../../providers/api';
 import { type SideEndpoints, peerApi } from '../peer.api';
 import { SIDE } from './sides';
+import { UnsettledOrders } from './unsettled-orders';
 
 /** The language the pages read on entry: "en" or "zh". */
 export function storedLanguage(): string | null {
@@ -111,6 +112,42 @@ export abstract class PeerPage extends AppPage {
   /** The registry name of this page. */
   protected get pageId(): string {
     return (this.constructor as unknown as { pageId: string }).pageId;
+  }
+
+  private readonly unsettled = inject(UnsettledOrders);
+  /** An earlier create or take of this side is being looked up. */
+  readonly settling = signal(false);
+
+  /**
+   * Before a create or a take: an earlier one that got no answer is looked up in the unfinished
+   * orders first. True when a new one may go; otherwise the user is told and shown those orders.
+   */
+  protected async mayOrder(): Promise<boolean> {
+    if (!this.unsettled.get(this.d.side)) return true;
+    if (this.settling()) return false;
+    this.settling.set(true);
+    let result;
+    try {
+      result = await this.unsettled.settle(this.d.side);
+    } finally {
+      this.settling.set(false);
+    }
+    if (this.gone) return false;
+    if (result === 'notDone') {
+      void this.native.showToast(this.t('rechargeMoney_orderNotDone'));
+      return true;
+    }
+    void this.native.showToast(
+      this.t(result === 'done' ? 'rechargeMoney_orderDone' : 'rechargeMoney_orderStillUnknown'),
+    );
+    await this.nav.push(this.d.unfinishedPage);
+    return false;
+  }
+
+  /** A create or take that was signed and sent but got no answer. */
+  protected holdOrder(amount: unknown, timestamp: unknown): void {
+    this.unsettled.hold(this.d.side, amount, timestamp);
+    void this.native.showToast(this.t('rechargeMoney_orderUnknown'));
   }
 
   /** Pops after `ms`, only if this page is still the one in front. */

@@ -46,6 +46,8 @@ export interface SideDescriptor {
   tag: 'home_Purchase' | 'home_Sell';
   detailPage: 'RechargeOrderDetailPage' | 'WithdrawCashOrderDetailPage';
   recordPage: 'RechargeRecordPage' | 'WithdrawCashRecordPage';
+  /** Where an order made by a create or a take shows first. */
+  unfinishedPage: 'UnfinishOrderPage' | 'TXunfinishOrderPage';
   payerPage: 'SelectPayerPage' | 'WithdrawCashselectPayerPage';
   /** The labels of the counterparty's card in the detail, unfinished and confirmation pages. */
   targetCard: CardLabels;
@@ -144,6 +146,7 @@ export const RECHARGE: SideDescriptor = {
   tag: 'home_Purchase',
   detailPage: 'RechargeOrderDetailPage',
   recordPage: 'RechargeRecordPage',
+  unfinishedPage: 'UnfinishOrderPage',
   payerPage: 'SelectPayerPage',
   targetCard: PAYEE,
   ownCard: PAYER,
@@ -227,6 +230,7 @@ export const WITHDRAW: SideDescriptor = {
   tag: 'home_Sell',
   detailPage: 'WithdrawCashOrderDetailPage',
   recordPage: 'WithdrawCashRecordPage',
+  unfinishedPage: 'TXunfinishOrderPage',
   payerPage: 'WithdrawCashselectPayerPage',
   targetCard: PAYER,
   ownCard: PAYEE,

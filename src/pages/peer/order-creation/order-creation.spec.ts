@@ -1,0 +1,262 @@
+import { TestBed } from '@angular/core/testing';
+import type { Type } from '@angular/core';
+import { NetworkInfo } from '../../../providers/platform/platform';
+import { bankCard, china, usa } from '../../../testing/bank-cards';
+import {
+  answer,
+  answerSignedCall,
+  ok,
+  openPaths,
+  openRequests,
+  peerTestBed,
+} from '../../../testing/peer-pages';
+import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
+import { fakeNav, flush } from '../../../testing/test-app';
+import { RechargeMoneyPage } from '../recharge-money/recharge-money.page';
+import { WithdrawCashPage } from '../withdraw-cash/withdraw-cash.page';
+import type { OrderCreationPage } from './order-creation';
+import { noteLength } from './order-creation';
+
+type Creation = Type<OrderCreationPage>;
+const chinaCard = bankCard(101, { countryId: 1 });
+const usaCard = bankCard(103, { countryId: 2 });
+
+describe('order creation pages', () => {
+  const ctx = peerTestBed('zh', 'HomePage');
+
+  async function enter(page: Creation = RechargeMoneyPage) {
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    await fixture.componentInstance.onPageEnter();
+    await flush();
+    await fakeNav().push(
+      fixture.componentInstance.constructor === RechargeMoneyPage ? 'RechargeMoneyPage' : 'WithdrawCashPage',
+    );
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  /** Answers the entry requests: the gate, the count, the penalty and, when asked, the default card. */
+  function answerEntry(card: unknown = ok(chinaCard), count: unknown = ok(3)) {
+    answer('/common/readParamters', ok({ versions: '1.1.4', isServerUpdate: '0', mustUpdate: '0' }));
+    if (openRequests('/setting/bank/defualt').length) answer('/setting/bank/defualt', card);
+    for (const path of ['/recharge/findRechargeCount', '/withdrawCash/findWithdrawCashCount'])
+      if (openRequests(path).length) answer(path, count);
+    for (const path of ['/recharge/penalty', '/withdrawCash/penalty'])
+      if (openRequests(path).length) answer(path, ok());
+  }
+
+  it.each([
+    [
+      RechargeMoneyPage,
+      ['/common/readParamters', '/setting/bank/defualt', '/recharge/findRechargeCount', '/recharge/penalty'],
+    ],
+    [
+      WithdrawCashPage,
+      [
+        '/common/readParamters',
+        '/withdrawCash/findWithdrawCashCount',
+        '/withdrawCash/penalty',
+        '/setting/bank/defualt',
+      ],
+    ],
+  ])('%o asks gate, card, count and penalty in its own order', async (page, order) => {
+    await enter(page as Creation);
+    expect(openPaths()).toEqual(order);
+    answerEntry();
+  });
+
+  it('offline, it only marks the network and keeps what it had', async () => {
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    await enter();
+    expect(openPaths()).toEqual([]);
+    expect(ctx.global.netWork()).toBe(false);
+  });
+
+  it("uses the picked card only while it is of the page's country, else that country's default", async () => {
+    ctx.global.bank.set(usaCard);
+    const { page } = await enter();
+    expect(openRequests('/setting/bank/defualt')[0]?.request.params.get('countryId')).toBe('1');
+    answerEntry();
+    await flush();
+    expect(page.banks()).toEqual(chinaCard);
+
+    ctx.global.nowCountry.set(usa);
+    await page.onPageEnter();
+    expect(openRequests('/setting/bank/defualt')).toHaveLength(0);
+    expect(page.banks()).toEqual(usaCard);
+    answerEntry();
+  });
+
+  it("drops a late default-card reply and never leaves the previous country's card in place", async () => {
+    const { page } = await enter();
+    answer('/setting/bank/defualt', ok(chinaCard));
+    await flush();
+    expect(page.banks()).toEqual(chinaCard);
+
+    ctx.global.nowCountry.set(usa);
+    await page.onPageEnter();
+    expect(page.banks()).toBeNull();
+    ctx.global.nowCountry.set(china);
+    await page.onPageEnter();
+    // The USA reply comes after the return to China: it is not this entry's.
+    answer('/setting/bank/defualt', ok(usaCard));
+    await flush();
+    expect(page.banks()).toBeNull();
+    answer('/setting/bank/defualt', ok(chinaCard));
+    await flush();
+    expect(page.banks()).toEqual(chinaCard);
+  });
+
+  it('without a country asks no card and keeps the create button off', async () => {
+    ctx.global.userCountry.set(null);
+    const { fixture, page } = await enter();
+    expect(openRequests('/setting/bank/defualt')).toHaveLength(0);
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('[data-testid="create-order"]') as HTMLElement & {
+      disabled: boolean;
+    };
+    expect(button.disabled).toBe(true);
+    await page.addOrder();
+    expect(page.showLayer_flag()).toBe(false);
+  });
+
+  it.each([
+    [RechargeMoneyPage, '请选择买入数额'],
+    [WithdrawCashPage, '选择卖出金额'],
+  ])('%o toasts its own text without an amount, then the add-card alert without a card', async (p, text) => {
+    const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
+    const { page } = await enter(p as Creation);
+    answerEntry({ code: '9999', message: 'none' });
+    await flush();
+    await page.addOrder();
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(ctx.alerts.titles).toEqual([]);
+    page.select(1, 1000);
+    await page.addOrder();
+    expect(ctx.alerts.titles).toEqual(['请添加银行卡！']);
+    expect(page.showLayer_flag()).toBe(false);
+    await ctx.alerts.tap('确定');
+    expect(fakeNav().top()?.name).toBe('AddbankPage');
+  });
+
+  it('creates a buy order signed over amount, card, password and country, and opens it', async () => {
+    const { page } = await enter();
+    answerEntry();
+    await flush();
+    page.select(1, 1000);
+    await page.addOrder();
+    expect(page.showLayer_flag()).toBe(true);
+    expect(page.loadingButton()).toBe(true);
+    const done = page.addOrderPost('123456');
+    expect(page.payPwd).toBe('');
+    void page.addOrderPost('123456');
+    const req = await answerSignedCall('/recharge/createOrder', ok(5009));
+    await done;
+    expect(req.request.headers.get('signKey')).toBe('amount/bankCardId/payPwd/countryId');
+    expect(req.request.body).toEqual({ amount: 1000, bankCardId: 101, payPwd: '123456', countryId: 1 });
+    expect(openRequests('/recharge/createOrder')).toHaveLength(0);
+    expect(fakeNav().top()).toEqual({ name: 'RechargeOrderDetailPage', params: { id: 5009 } });
+    expect(page.showLayer_flag()).toBe(false);
+    expect(page.amount()).toBe(1000);
+  });
+
+  it('sends the sell note as typed, counts it trimmed and cuts it at 150 units', async () => {
+    const { page } = await enter(WithdrawCashPage);
+    answerEntry();
+    await flush();
+    page.setDescribe('  ' + 'x'.repeat(200));
+    expect(page.describe().length).toBe(150);
+    page.setDescribe('   ');
+    expect(noteLength(page.describe())).toBe(0);
+    page.select(0, 500);
+    await page.addOrder();
+    const done = page.addOrderPost('123456');
+    const req = await answerSignedCall('/withdrawCash/createOrder', { code: '1002', message: '余额不足' });
+    await done;
+    expect(req.request.headers.get('signKey')).toBe('countryId/amount/bankCardId/description/payPwd');
+    expect(req.request.body).toEqual({
+      countryId: 1,
+      amount: 500,
+      bankCardId: 101,
+      description: '   ',
+      payPwd: '123456',
+    });
+    expect(ctx.native.alert).toHaveBeenCalledWith('余额不足');
+    expect(page.showLayer_flag()).toBe(false);
+    expect(page.describe()).toBe('   ');
+  });
+
+  it('a refused timestamp closes the sheet and sends nothing', async () => {
+    const { page } = await enter();
+    answerEntry();
+    await flush();
+    page.select(0, 500);
+    await page.addOrder();
+    const done = page.addOrderPost('123456');
+    await flush();
+    answer('/common/timestamp', { code: '1002', message: '时间戳错误' });
+    await done;
+    expect(ctx.native.alert).toHaveBeenCalledWith('时间戳错误');
+    expect(openRequests('/recharge/createOrder')).toHaveLength(0);
+    expect(page.showLayer_flag()).toBe(false);
+    expect(page.loadingButton()).toBe(false);
+  });
+
+  it('holds a create that got no answer; the next tap looks in the unfinished orders first', async () => {
+    const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
+    const { page } = await enter();
+    answerEntry();
+    await flush();
+    page.select(1, 1000);
+    await page.addOrder();
+    const done = page.addOrderPost('123456');
+    await flush();
+    answer('/common/timestamp', ok('1735689600000'));
+    await flush();
+    openRequests('/recharge/createOrder')[0]!.error(new ProgressEvent('error'));
+    await done;
+    expect(toast).toHaveBeenLastCalledWith(expect.stringContaining('服务器没有应答'));
+    expect(page.showLayer_flag()).toBe(true);
+    page.showLayer(false);
+
+    const again = page.addOrder();
+    for (const rows of [[{ id: 9, amount: 1000, createTime: 1735689600500 }], []]) {
+      await flush();
+      answer('/common/timestamp', ok('1735689700000'));
+      await flush(10);
+      answer('/recharge/findOrder', ok(rows, rows.length));
+    }
+    await again;
+    expect(openRequests('/recharge/findOrder')).toHaveLength(0);
+    expect(fakeNav().top()?.name).toBe('UnfinishOrderPage');
+    expect(page.showLayer_flag()).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('上一笔订单已经生成，请在未完成订单中查看。');
+  });
+
+  it('the back arrow forgets the picked country and card; the menu opens its pages', async () => {
+    ctx.global.nowCountry.set(usa);
+    ctx.global.bank.set(usaCard);
+    const { page } = await enter(WithdrawCashPage);
+    answerEntry();
+    page.showMune(true);
+    await page.openMenuEntry(page.d.creation.menu[1]!);
+    expect(page.menuflag()).toBe(false);
+    expect(fakeNav().top()?.name).toBe('WithdrawCashcheckPage');
+    await fakeNav().pop();
+    await page.goToBackPage();
+    expect(ctx.global.nowCountry()).toBeNull();
+    expect(ctx.global.bank()).toBeNull();
+  });
+
+  it('shows the count badge only above 0', async () => {
+    const { fixture, page } = await enter();
+    answerEntry(ok(chinaCard), ok(0));
+    await flush();
+    page.showMune(true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="count-badge"]')).toBeNull();
+    page.orderCount.set(3);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="count-badge"]').textContent).toBe('3');
+  });
+});
