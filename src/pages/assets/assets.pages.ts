@@ -18,4 +18,12 @@ export interface AssetsPageParams {
 
 export const assetsPages: PageLoaders<AssetsPageParams> = {
   DigitalAssetPage: () => import('./digital-asset/digital-asset.page').then((m) => m.DigitalAssetPage),
+  DigitalRollOutPage: () =>
+    import('./digital-roll-out/digital-roll-out.page').then((m) => m.DigitalRollOutPage),
+  DigitalAssetRecordPage: () =>
+    import('./digital-asset-record/digital-asset-record.page').then((m) => m.DigitalAssetRecordPage),
+  DigitalAssetICOPage: () =>
+    import('./digital-asset-ico/digital-asset-ico.page').then((m) => m.DigitalAssetICOPage),
+  ICORecordPage: () => import('./ico-record/ico-record.page').then((m) => m.ICORecordPage),
+  // NESA-PAGES
 };

@@ -1,0 +1,157 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { NativeService } from '../../../providers/native.service';
+import { noRequest, ok, refused, respond, respondSigned } from '../../../testing/replies';
+import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
+import type { IcoProject } from '../assets.api';
+import { DigitalAssetICOPage, REFRESH_MS } from './digital-asset-ico.page';
+
+const M = 60_000;
+const project = (id: number, over: Partial<IcoProject> = {}): IcoProject => ({
+  id,
+  icoName: '项目' + id,
+  icoEgName: 'Project ' + id,
+  icoShortName: 'ABC',
+  imgUrl: 'ico/1.svg',
+  startTime: 1700000000000,
+  endTime: Date.now() + 4 * 60 * M + 5 * M + 30_000,
+  limitCount: 100,
+  userBuyCount: 0,
+  minCount: 10,
+  circulation: 1000,
+  sellCount: 0,
+  sellScale: 0.5,
+  releaseScale: 0.25,
+  currencyType: 10,
+  isShowIcoPrice: '10',
+  state: 20,
+  ...over,
+});
+
+describe('DigitalAssetICOPage', () => {
+  let fixture: ComponentFixture<DigitalAssetICOPage>;
+  let page: DigitalAssetICOPage;
+  let native: NativeService;
+  const el = () => fixture.nativeElement as HTMLElement;
+  const all = (id: string) =>
+    [...el().querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent!.trim());
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('zh');
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    fixture = TestBed.createComponent(DigitalAssetICOPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  async function enter(rows: IcoProject[] = [], total = rows.length) {
+    const entered = page.onPageEnter();
+    await respond('/common/readParamters', ok({ versions: '1.1.4' }));
+    await respond('/ico/readAll', ok(rows, total));
+    await respond('/user/findUserInfo', ok({ id: 1, uid: 1, balance: 1000.123456 }));
+    await respond('/coin/loadUserInfo', ok({ balance: 50 }));
+    await entered;
+    fixture.detectChanges();
+  }
+
+  async function underWay(rows: IcoProject[]) {
+    await enter();
+    const switched = page.selected(20);
+    await respond('/user/findUserInfo', ok({ id: 1, uid: 1, balance: 1000.123456 }));
+    await respond('/coin/loadUserInfo', ok({ balance: 50 }));
+    await respond('/ico/readAll', ok(rows, rows.length));
+    await switched;
+    fixture.detectChanges();
+  }
+
+  it('loads the preparation tab first and holds the two holdings', async () => {
+    await enter([project(1, { state: 10, isShowIcoPrice: '20' })]);
+    expect(page.pet()).toBe('pre');
+    expect(all('ico-price')).toEqual(['1ABC=?']);
+    expect(all('ico-progress')).toEqual(['0.00%']);
+    expect([page.myBalance(), page.myZunu()]).toEqual(['1000.1234', 50]);
+  });
+
+  it('removes every ended project at load and counts the others down', async () => {
+    await underWay([
+      project(1, { endTime: Date.now() + 30_000 }),
+      project(2),
+      project(3, { endTime: 'x' }),
+      project(4, { endTime: Date.now() + 3 * 24 * 60 * M + 4 * 60 * M + 5 * M + 30_000 }),
+    ]);
+    expect(all('ico-remaining')).toEqual(['4小时5分', '3天4小时5分']);
+  });
+
+  it('walks the list every 30 s while the under-way tab is shown, and stops on another tab', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await underWay([project(1, { endTime: Date.now() + 90_000 }), project(2)]);
+      expect(all('ico-remaining')).toHaveLength(2);
+      page.list.items.update((rows) => rows!.map((r) => (r.id === 1 ? { ...r, endTime: Date.now() } : r)));
+      vi.advanceTimersByTime(REFRESH_MS);
+      fixture.detectChanges();
+      expect(all('ico-remaining')).toHaveLength(1);
+      const timer = () => (page as unknown as { myTime: unknown }).myTime;
+      expect(timer()).not.toBeNull();
+      void page.selected(30);
+      expect(timer()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('alerts a quota left below the minimum and opens no sheet', async () => {
+    await underWay([project(1, { userBuyCount: 95 })]);
+    page.showLayer(true, page.list.items()![0]);
+    expect(native.alert).toHaveBeenCalledWith('你的剩余购买额度不足');
+    expect(page.changeBtn()).toBe(false);
+  });
+
+  it('buys with the sheet open until the reply, signed in order, then reloads the tab and the holdings', async () => {
+    await underWay([project(7)]);
+    page.showLayer(true, page.list.items()![0]);
+    page.enterCoin.set('20');
+    expect(page.keyCheck()).toBe(true);
+    const bought = page.buy('123456');
+    page.showLayer(false);
+    expect(page.seleteItem()).not.toBeNull();
+    const req = await respondSigned('/ico/transaction', ok());
+    expect(req.request.headers.get('signKey')).toBe('icoId/amount/payPwd');
+    expect(req.request.body).toEqual({ icoId: 7, amount: 20, payPwd: '123456' });
+    await respond('/user/findUserInfo', ok({ id: 1, uid: 1, balance: 990 }));
+    await respond('/coin/loadUserInfo', ok({ balance: 50 }));
+    await respond('/ico/readAll', ok([project(7, { userBuyCount: 20 })], 1));
+    await bought;
+    expect(page.seleteItem()).toBeNull();
+    expect(page.changeBtn()).toBe(false);
+    expect(page.myBalance()).toBe('990.0000');
+  });
+
+  it('closes the sheet and alerts a refused purchase, reloading the tab but not the holdings', async () => {
+    await underWay([project(7)]);
+    page.showLayer(true, page.list.items()![0]);
+    page.enterCoin.set('20');
+    const bought = page.buy('123456');
+    await respondSigned('/ico/transaction', refused('1002', '支付密码错误'));
+    await respond('/ico/readAll', ok([project(7)], 1));
+    await bought;
+    expect(native.alert).toHaveBeenCalledWith('支付密码错误');
+    expect(page.seleteItem()).toBeNull();
+    noRequest('/user/findUserInfo');
+  });
+
+  it('toasts the range with the supply left and ignores the key', async () => {
+    await underWay([project(1, { sellCount: 970 })]);
+    page.showLayer(true, page.list.items()![0]);
+    page.enterCoin.set('40');
+    expect(page.keyCheck()).toBe(false);
+    expect(native.showToast).toHaveBeenCalledWith('请输入特定范围内的整数：10~30');
+  });
+
+  it('opens the records', async () => {
+    await page.gotoICORecordPage();
+    expect(fakeNav().top()?.name).toBe('ICORecordPage');
+  });
+});

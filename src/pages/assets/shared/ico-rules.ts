@@ -1,0 +1,94 @@
+import { Big, COIN_PLACES, cut, fixed, plain, product, quotient, toBig } from '../../../providers/decimal';
+import { sameCode } from '../../../providers/models';
+import type { IcoProject } from '../assets.api';
+import { typedQuantity } from './typed-quantity';
+
+export const IcoState = { preparation: 10, underWay: 20, finished: 30, soldOut: 50 } as const;
+export const AccountCurrencyType = { balance: 10, points: 20, zunu: 40 } as const;
+export const IcoPriceVisibility = { shown: '10' } as const;
+
+const zero = new Big(0);
+const big = (v: unknown): Big => toBig(v) ?? zero;
+
+/** Quota left Q, supply left S and the ceiling L (the smaller of the two). */
+export function purchaseLimits(p: IcoProject): { quota: Big; supply: Big; ceiling: Big } {
+  const quota = big(p.limitCount).minus(big(p.userBuyCount));
+  const supply = big(p.circulation).minus(big(p.sellCount));
+  return { quota, supply, ceiling: supply.gt(quota) ? quota : supply };
+}
+
+/** The cost of a typed amount: amount × price, cut to 4 decimals; null without an amount. */
+export function purchaseCost(amount: Big | null, sellScale: unknown): Big | null {
+  if (!amount) return null;
+  const cost = product(amount, sellScale);
+  return cost ? cost.round(COIN_PLACES, Big.roundDown) : null;
+}
+
+export interface PurchaseFacts {
+  project: IcoProject;
+  /** The amount input's text. */
+  enterCoin: string | null;
+  /** The balance cut to 4 decimals; -1 until it has come. */
+  myBalance: unknown;
+  /** The service coin holding as received; -1 until it has come. */
+  myZunu: unknown;
+}
+
+/** A failed purchase check: a translation key, and what follows its text. */
+export interface PurchaseFailure {
+  key: string;
+  tail?: string;
+}
+
+/** The purchase checks in their order; the first failure, or null when the purchase may go ahead. */
+export function purchaseCheck(f: PurchaseFacts): PurchaseFailure | null {
+  const amount = typedQuantity(f.enterCoin);
+  if (!amount) return { key: 'digitalotherExchange_than' };
+  const min = big(f.project.minCount);
+  const { ceiling } = purchaseLimits(f.project);
+  if (amount.lt(min) || amount.gt(ceiling))
+    return { key: 'digitalAssetICO_num', tail: min.toFixed() + '~' + ceiling.toFixed() };
+  if (!/^([0-9]*)$/.test(amount.toFixed())) return { key: 'digitalotherExchange_integers' };
+  const cost = purchaseCost(amount, f.project.sellScale) ?? zero;
+  if (sameCode(f.project.currencyType, AccountCurrencyType.balance) && cost.gt(big(f.myBalance)))
+    return { key: 'digitalotherExchange_buzhu' };
+  if (sameCode(f.project.currencyType, AccountCurrencyType.zunu) && cost.gt(big(f.myZunu)))
+    return { key: 'digitalotherExchange_Zunubuzhu' };
+  return null;
+}
+
+/** Whether the quota left allows a purchase at all. */
+export function quotaAllows(p: IcoProject): boolean {
+  return !purchaseLimits(p).quota.lt(big(p.minCount));
+}
+
+/** The sales progress in percent, and its text cut to 2 decimals; 0 without supply. */
+export function progress(p: IcoProject): { width: string; text: string } {
+  const pct = quotient(product(p.sellCount, 100), p.circulation, 6);
+  if (!pct) return { width: '0%', text: '0.00%' };
+  const capped = pct.gt(100) ? new Big(100) : pct.lt(0) ? zero : pct;
+  return { width: capped.toFixed() + '%', text: (cut(pct, 2) ?? '0.00') + '%' };
+}
+
+/** The offering's size in ten-thousands, as a plain number. */
+export function scaleFigure(circulation: unknown): string {
+  const v = product(circulation, '0.0001');
+  return v ? (plain(v) ?? '') : '';
+}
+
+/** The release ratio: 100 × `releaseScale` with exactly 2 decimals, to the nearest. */
+export function releaseRatio(releaseScale: unknown): string {
+  const v = product(releaseScale, 100);
+  return v ? fixed(v, 2, 'round') + '%' : '';
+}
+
+/** The price line of a card; empty when the currency is neither the balance nor the service coin. */
+export function priceLine(p: IcoProject, tab: 'pre' | 'now' | 'end'): string {
+  const short = p.icoShortName ?? '';
+  if (tab === 'pre' && !sameCode(p.isShowIcoPrice, IcoPriceVisibility.shown)) return ' 1' + short + '=?';
+  if (sameCode(p.currencyType, AccountCurrencyType.balance))
+    return '1 ' + short + '=' + (cut(p.sellScale, COIN_PLACES) ?? '');
+  if (sameCode(p.currencyType, AccountCurrencyType.zunu))
+    return ' 1' + short + '=' + String(p.sellScale ?? '') + 'Zunu';
+  return '';
+}
