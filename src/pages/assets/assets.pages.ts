@@ -25,5 +25,10 @@ export const assetsPages: PageLoaders<AssetsPageParams> = {
   DigitalAssetICOPage: () =>
     import('./digital-asset-ico/digital-asset-ico.page').then((m) => m.DigitalAssetICOPage),
   ICORecordPage: () => import('./ico-record/ico-record.page').then((m) => m.ICORecordPage),
-  // NESA-PAGES
+  NesaPage: () => import('./nesa/nesa.page').then((m) => m.NesaPage),
+  NesaInPage: () => import('./nesa-in/nesa-in.page').then((m) => m.NesaInPage),
+  NesaOutPage: () => import('./nesa-out/nesa-out.page').then((m) => m.NesaOutPage),
+  NesaRecordPage: () => import('./nesa-record/nesa-record.page').then((m) => m.NesaRecordPage),
+  NesaRecordAllPage: () => import('./nesa-record-all/nesa-record-all.page').then((m) => m.NesaRecordAllPage),
+  // EXCHANGE-PAGE
 };

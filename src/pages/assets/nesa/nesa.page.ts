@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { Api } from '../../../providers/api';
+import { COIN_PLACES, cutFigure } from '../../../providers/decimal';
+import { type Id, UserType, sameCode } from '../../../providers/models';
+import { PagedList } from '../../../providers/paged-list';
+import { UserInfoService } from '../../../providers/user-info';
+import { formatDate } from '../../../providers/utils';
+import { type NesaAccount, type NesaLedgerRecord, assetsApi } from '../assets.api';
+import { NesaAssetType, NesaTransType, levelBadge } from '../shared/nesa-rules';
+
+type Tab = 'change' | 'out' | 'in';
+const TAB_OF: Record<number, Tab> = { 3: 'change', 1: 'out', 2: 'in' };
+
+@Component({
+  selector: 'page-nesa',
+  templateUrl: './nesa.page.html',
+  styleUrl: './nesa.page.scss',
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, ListFrameComponent, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NesaPage extends ListPage<NesaLedgerRecord> {
+  static readonly pageId = 'NesaPage';
+
+  private readonly api = inject(Api);
+  private readonly users = inject(UserInfoService);
+
+  readonly userNesa = signal<NesaAccount | null>(null);
+  readonly userType = signal<Id | undefined>(undefined);
+  readonly pet = signal<Tab>('change');
+  selectId = 3;
+  readonly list = new PagedList<NesaLedgerRecord>({
+    fetch: (page) =>
+      this.selectId === 3
+        ? this.api.reply(assetsApi.findNesaProfitRecord, { ...page })
+        : this.api.reply(assetsApi.findNesaAssetRecord, {
+            assetType: NesaAssetType.total,
+            transType: this.selectId === 1 ? NesaTransType.out : NesaTransType.in,
+            ...page,
+          }),
+    resets: { list: true, flag: true },
+  });
+
+  protected readonly level = levelBadge;
+  protected readonly coin4 = (v: unknown) => cutFigure(v, COIN_PLACES);
+  protected readonly asSent = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  protected readonly time = (v: unknown) => formatDate(v, 'yyyy-MM-dd hh:mm:ss');
+
+  async onPageEnter(): Promise<void> {
+    await this.enter(() => {
+      this.pet.set('change');
+      return Promise.all([this.loadGetUserInfo(), this.loadUserNesa(), this.select(3)]);
+    });
+  }
+
+  async loadGetUserInfo(): Promise<void> {
+    const user = await this.users.refresh({ refusal: 'none' });
+    if (user) this.userType.set(user.userType);
+  }
+
+  async loadUserNesa(): Promise<void> {
+    const account = await this.api.load(assetsApi.loadUserNesa, {}, { refusal: 'alert' });
+    if (account && typeof account === 'object') this.userNesa.set(account);
+  }
+
+  select(n: number): Promise<void> {
+    this.selectId = n;
+    this.pet.set(TAB_OF[n] ?? 'change');
+    return this.list.reload();
+  }
+
+  private trialRefused(): boolean {
+    if (!sameCode(this.userType(), UserType.trial)) return false;
+    void this.native.alert(this.native.getTranslateValue('NS_up'));
+    return true;
+  }
+
+  gotoNesaInPage(): Promise<boolean> {
+    return this.trialRefused() ? Promise.resolve(false) : this.nav.push('NesaInPage');
+  }
+
+  gotoNesaOutPage(): Promise<boolean> {
+    return this.trialRefused() ? Promise.resolve(false) : this.nav.push('NesaOutPage');
+  }
+
+  gotoNesaRecordAllPage(): Promise<boolean> {
+    return this.nav.push('NesaRecordAllPage');
+  }
+
+  gotoNesaRecordPage(): Promise<boolean> {
+    return this.nav.push('NesaRecordPage');
+  }
+}

@@ -1,0 +1,38 @@
+import { inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { Api } from '../../../providers/api';
+import { PagedList } from '../../../providers/paged-list';
+import { formatDate } from '../../../providers/utils';
+import { type NesaLedgerRecord, assetsApi } from '../assets.api';
+import { NesaAssetType, NesaTransType, ledgerRow } from './nesa-rules';
+
+export const NESA_LEDGER_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
+
+/** A savings ledger: every kind of movement of the available or of the total savings assets. */
+export abstract class NesaLedgerPage extends ListPage<NesaLedgerRecord> {
+  private readonly api = inject(Api);
+
+  protected abstract readonly ledger: 'available' | 'total';
+  abstract readonly title: string;
+
+  readonly list = new PagedList<NesaLedgerRecord>({
+    fetch: (page) =>
+      this.api.reply(assetsApi.findNesaAssetRecord, {
+        assetType: this.ledger === 'available' ? NesaAssetType.available : NesaAssetType.total,
+        transType: NesaTransType.all,
+        ...page,
+      }),
+    resets: { list: true, flag: true },
+  });
+
+  protected readonly row = (r: NesaLedgerRecord) => ledgerRow(r, this.ledger);
+  protected readonly time = (v: unknown) => formatDate(v, 'yyyy-MM-dd hh:mm:ss');
+
+  async onPageEnter(): Promise<void> {
+    await this.enter(() => this.list.reload());
+  }
+}

@@ -1,0 +1,157 @@
+import { DestroyRef, type Signal, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
+import { Api } from '../../../providers/api';
+import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import { GlobalData } from '../../../providers/global-data';
+import { ReplyCode } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { SystemParaService } from '../../../providers/system-para';
+import { assetsApi } from '../assets.api';
+import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
+
+export const NESA_TRANSFER_IMPORTS = [
+  IonContent,
+  IonButton,
+  IonInput,
+  TranslatePipe,
+  NetworkPage,
+  PageHeaderComponent,
+  PayLayerSlide,
+];
+
+/** What tells the way in from the way out. */
+export interface NesaWay {
+  way: 'in' | 'out';
+  pageId: string;
+  transType: string;
+  /** Key prefix of the texts: "NesaIn" or "NesaOut". */
+  texts: 'NesaIn' | 'NesaOut';
+}
+
+/**
+ * A move of the service coin into or out of the savings: one amount in steps of the server's
+ * "transNEsaAmount", up to the page's bound, the payment password on the sliding sheet, then
+ * one signed "/nEsa/transNEsa".
+ */
+export abstract class NesaTransferPage extends AppPage {
+  protected readonly api = inject(Api);
+  protected readonly nav = inject(AppNav);
+  protected readonly native = inject(NativeService);
+  private readonly global = inject(GlobalData);
+  private readonly para = inject(SystemParaService);
+  private readonly translate = inject(TranslateService);
+
+  /** The amount field's content, sent unchanged. */
+  readonly balance = signal('');
+  readonly transNEsaAmount = signal<string | null>(null);
+  readonly inputNum = signal(false);
+  /** A transfer is out: the form waits for its answer. */
+  readonly sending = signal(false);
+  readonly language = signal('zh');
+  protected abstract readonly sheet: Signal<PayLayerSlide>;
+  private popTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected abstract readonly config: NesaWay;
+  /** The upper bound of an amount; none until it has come. */
+  protected abstract bound(): unknown;
+  protected abstract loadBound(): Promise<void>;
+  /** The bound as the page shows it. */
+  abstract boundText(): string;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.popTimer));
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+    await this.enter(() => Promise.all([this.getSystemPara(), this.loadBound()]));
+  }
+
+  async getSystemPara(): Promise<void> {
+    const para = await this.para.runGate([], ['transNEsaAmount']);
+    if (!para) return;
+    const step = para['transNEsaAmount'];
+    this.transNEsaAmount.set(step === undefined || step === null ? null : String(step));
+  }
+
+  hint(): string {
+    return nesaHint(this.language() === 'en', this.config.way, this.transNEsaAmount());
+  }
+
+  onInput(value: string | null | undefined): void {
+    this.balance.set(testN(value));
+  }
+
+  closeorshow(open: boolean): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!open) {
+      this.inputNum.set(false);
+      this.sheet().slideOut();
+      return;
+    }
+    if (this.sending()) return;
+    this.inputNum.set(true);
+    if (!this.validator()) {
+      this.inputNum.set(false);
+      return;
+    }
+    this.sheet().slideIn();
+  }
+
+  validator(): boolean {
+    const failed = nesaCheck({
+      online: this.global.netWork(),
+      amount: this.balance(),
+      step: this.transNEsaAmount(),
+      bound: this.bound(),
+    });
+    if (!failed) return true;
+    const text =
+      failed === 'network'
+        ? this.native.getTranslateValue('request_network')
+        : failed === 'multiple'
+          ? multipleMessage(this.language() === 'en', this.transNEsaAmount() ?? '')
+          : this.native.getTranslateValue(this.config.texts + '_no');
+    void this.native.showToast(text);
+    return false;
+  }
+
+  /** The sixth digit (the sheet is sliding out): the signed transfer. */
+  async transferAccounts(payPwd: string): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    let res;
+    try {
+      res = await this.api.reply(
+        assetsApi.transNEsa,
+        { amount: this.balance(), payPwd, transType: this.config.transType },
+        { timestamp: 'alert' },
+      );
+    } finally {
+      this.sending.set(false);
+    }
+    if (!res) return;
+    if (res.code === ReplyCode.success) {
+      this.native.showImgLoading(this.native.getTranslateValue(this.config.texts + '_yes'), '1');
+      this.popTimer = setTimeout(() => void this.popIfInFront(), 1000);
+    } else {
+      void this.native.alert(res.message);
+    }
+  }
+
+  private async popIfInFront(): Promise<void> {
+    if ((await this.nav.getActive()) === this.config.pageId) await this.nav.pop();
+  }
+
+  goToBackPage(): Promise<void> {
+    return this.nav.pop();
+  }
+}
