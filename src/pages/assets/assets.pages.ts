@@ -30,5 +30,6 @@ export const assetsPages: PageLoaders<AssetsPageParams> = {
   NesaOutPage: () => import('./nesa-out/nesa-out.page').then((m) => m.NesaOutPage),
   NesaRecordPage: () => import('./nesa-record/nesa-record.page').then((m) => m.NesaRecordPage),
   NesaRecordAllPage: () => import('./nesa-record-all/nesa-record-all.page').then((m) => m.NesaRecordAllPage),
-  // EXCHANGE-PAGE
+  DigitalExchangePage: () =>
+    import('./digital-exchange/digital-exchange.page').then((m) => m.DigitalExchangePage),
 };

@@ -1,0 +1,149 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { NativeService } from '../../../providers/native.service';
+import { noRequest, ok, refused, respond } from '../../../testing/replies';
+import { api, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { DigitalExchangePage, PRICE_RETRY_MS, TICK_MS } from './digital-exchange.page';
+
+const USER = { id: 1, uid: 1, balance: 1000, virtualCoin: 100.123456 };
+
+describe('DigitalExchangePage', () => {
+  let fixture: ComponentFixture<DigitalExchangePage>;
+  let page: DigitalExchangePage;
+  let native: NativeService;
+  const text = (id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ??
+    null;
+
+  function create(lang: 'zh' | 'en', price: string | null) {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage(lang);
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    fixture = TestBed.createComponent(DigitalExchangePage);
+    fixture.componentRef.setInput('price', price);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  async function enter(foreign: unknown = ok(0.15)) {
+    const entered = page.onPageEnter();
+    await respond('/coin/loadForeignExrate', foreign);
+    await respond('/user/findUserInfo', ok(USER));
+    await entered;
+    fixture.detectChanges();
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the holdings: "¥" and the balance in Chinese, "$" and balance × rate in English', async () => {
+    create('zh', '1.2345');
+    await enter();
+    await vi.waitFor(() =>
+      httpMock()
+        .match(api('/user/findUserInfo'))
+        .forEach((r) => r.flush(JSON.stringify(ok(USER)))),
+    );
+    fixture.detectChanges();
+    expect([text('exchange-coin'), text('exchange-balance')]).toEqual(['100.1234', '¥ 1000.00']);
+    TestBed.resetTestingModule();
+    create('en', '1.2345');
+    const entered = page.onPageEnter();
+    await respond('/coin/loadForeignExrate', ok(0.15));
+    await respond('/user/findUserInfo', ok(USER));
+    await entered;
+    httpMock()
+      .match(api('/user/findUserInfo'))
+      .forEach((r) => r.flush(JSON.stringify(ok(USER))));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(text('exchange-balance')).toBe('$ 150.00');
+    });
+    expect(text('exchange-balance')).toBe('$ 150.00');
+  });
+
+  it('sends the typed amount as entered, unsigned, with exRate 1 and the direction', async () => {
+    create('zh', '1.2345');
+    await enter(ok(null));
+    page.score1.set('007.5');
+    page.closeorshow(true);
+    expect(page.score1()).toBe('7.5');
+    expect(page.getNum()).toBe('9.2587');
+    page.closeorshow(false);
+    void page.exchange('123456');
+    const req = await respond('/coin/exchange', ok());
+    await vi.waitFor(() => expect(page.score1()).toBeNull());
+    expect(req.request.headers.has('sign')).toBe(false);
+    expect(req.request.body).toEqual({
+      payPwd: '123456',
+      exchangeNumber: '007.5',
+      exRate: 1,
+      exchangeType: '20',
+    });
+    await respond('/user/findUserInfo', ok(USER));
+    expect([page.score1(), page.score2()]).toEqual([null, null]);
+  });
+
+  it('converts balance to coins by dividing, and alerts a refusal keeping the fields', async () => {
+    create('zh', '3.0000');
+    await enter(ok(null));
+    page.exType(2);
+    page.score2.set('100');
+    page.closeorshow(true);
+    expect(page.getNum()).toBe('33.3333');
+    page.closeorshow(false);
+    const sent = page.exchange('123456');
+    const req = await respond('/coin/exchange', refused('9999', '余额不足'));
+    await sent;
+    expect(req.request.body.exchangeType).toBe('10');
+    expect(native.alert).toHaveBeenCalledWith('余额不足');
+    expect(page.score2()).toBe('100');
+  });
+
+  it('waits 200 ms once for a missing price, then says it is loading', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    create('zh', null);
+    const entered = page.onPageEnter();
+    vi.useRealTimers();
+    await respond('/coin/loadForeignExrate', ok(null));
+    await respond('/user/findUserInfo', ok(USER));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    page.score1.set('10');
+    page.closeorshow(true);
+    expect(native.showToast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(PRICE_RETRY_MS);
+    expect(native.showToast).toHaveBeenCalledWith('正在加载中请稍后再试');
+    expect(page.inputNum()).toBe(false);
+    vi.useRealTimers();
+    httpMock()
+      .match(api('/coin/loadExrate'))
+      .forEach((r) => r.flush(JSON.stringify(ok(null))));
+    await entered;
+  });
+
+  it('refetches a stale price in the background at the sixth tick, uses the old one, and the hub price wins at entry', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    create('zh', '2.0000');
+    await enter(ok(null));
+    vi.advanceTimersByTime(TICK_MS * 6);
+    page.score1.set('10');
+    page.closeorshow(true);
+    expect(page.getNum()).toBe('20.0000');
+    expect(page.expNum).toBe(0);
+    await respond('/coin/loadExrate', ok(3));
+    expect(page.exRate()).toBe(3);
+    page.closeorshow(false);
+    vi.useRealTimers();
+    await enter(ok(null));
+    expect(page.exRate()).toBe('2.0000');
+  });
+
+  it('says it is loading while the user record has not come, and frees the form', async () => {
+    create('zh', '1.2345');
+    page.score1.set('10');
+    page.closeorshow(true);
+    expect(native.showToast).toHaveBeenCalledWith('正在加载中请稍后再试');
+    expect(page.inputNum()).toBe(false);
+    noRequest('/coin/exchange');
+  });
+});

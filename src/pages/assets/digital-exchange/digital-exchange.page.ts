@@ -1,0 +1,269 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
+import { Api } from '../../../providers/api';
+import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import { COIN_PLACES, MONEY_PLACES, cut, product } from '../../../providers/decimal';
+import { ReplyCode, type UserInfo } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { UserInfoService } from '../../../providers/user-info';
+import { assetsApi } from '../assets.api';
+import {
+  type Direction,
+  ExchangeDirection,
+  counterAmount,
+  exchangeCheck,
+  takenPrice,
+  usablePrice,
+} from '../shared/exchange-rules';
+
+export const TICK_MS = 6000;
+export const PRICE_RETRY_MS = 200;
+
+/** The holdings as the page shows them. */
+export interface ShownHoldings {
+  virtualCoin: string;
+  balance: string;
+  /** The user record as it came, for the checks. */
+  raw: UserInfo;
+}
+
+@Component({
+  selector: 'page-digital-exchange',
+  templateUrl: './digital-exchange.page.html',
+  styleUrl: './digital-exchange.page.scss',
+  imports: [
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonInput,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    PayLayerSlide,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DigitalExchangePage extends AppPage implements OnInit {
+  static readonly pageId = 'DigitalExchangePage';
+
+  private readonly api = inject(Api);
+  private readonly nav = inject(AppNav);
+  private readonly native = inject(NativeService);
+  private readonly users = inject(UserInfoService);
+  private readonly translate = inject(TranslateService);
+
+  /** The hub's price, a text with 4 decimals, or none. */
+  readonly price = input<string | null>(null);
+
+  readonly userinfo = signal<ShownHoldings | null>(null);
+  readonly showClass = signal(true);
+  readonly score1 = signal<string | null>(null);
+  readonly score2 = signal<string | null>(null);
+  exchangeType: Direction = ExchangeDirection.toBalance;
+  amount: unknown = 0;
+  /** The service coin price; none until it is known. */
+  readonly exRate = signal<unknown>(null);
+  readonly rate = signal<unknown>(-1);
+  expNum = 0;
+  readonly exp = 5;
+  readonly getNum = signal('0');
+  readonly inputNum = signal(false);
+  /** A conversion is out: the form waits for its answer. */
+  readonly sending = signal(false);
+  readonly language = signal('zh');
+  protected readonly sheet = viewChild.required(PayLayerSlide);
+
+  readonly currency = computed(() => (this.language() === 'en' && this.rate() !== -1 ? '$' : '¥'));
+  private tick: ReturnType<typeof setInterval> | null = null;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => {
+      this.stopTick();
+      clearTimeout(this.retry);
+    });
+  }
+
+  ngOnInit(): void {
+    this.getPre_exRate();
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+    await this.enter(() => {
+      const loads = [this.loadForeignExrate(), this.getPre_exRate(), this.getUserInfo()];
+      this.reload();
+      return Promise.all(loads);
+    });
+  }
+
+  /** The hub's price when it handed one, else the server's. */
+  getPre_exRate(): Promise<void> {
+    const handed = takenPrice(this.price());
+    if (handed !== null) {
+      this.exRate.set(handed);
+      return Promise.resolve();
+    }
+    return this.getPrice();
+  }
+
+  async getPrice(): Promise<void> {
+    const res = await this.api.ok(assetsApi.loadExrate, {});
+    if (res) {
+      const p = takenPrice(res.data);
+      if (p !== null || res.data === 0) this.exRate.set(res.data);
+    }
+  }
+
+  async loadForeignExrate(): Promise<void> {
+    const res = await this.api.ok(assetsApi.loadForeignExrate, {});
+    const r = res ? takenPrice(res.data) : null;
+    if (r === null) return;
+    this.rate.set(r);
+    await this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const user = await this.users.refresh({ refusal: 'none' });
+    if (!user) return;
+    const rate = this.rate();
+    const balance =
+      this.language() === 'en' && rate !== -1
+        ? cut(product(user.balance, rate), MONEY_PLACES)
+        : cut(user.balance, MONEY_PLACES);
+    this.userinfo.set({
+      virtualCoin: cut(user.virtualCoin, COIN_PLACES) ?? '',
+      balance: balance ?? '',
+      raw: user,
+    });
+  }
+
+  /** The rate ticks: one per page, restarted at each entry. */
+  reload(): void {
+    this.stopTick();
+    this.tick = setInterval(() => this.expNum++, TICK_MS);
+  }
+
+  private stopTick(): void {
+    if (this.tick !== null) clearInterval(this.tick);
+    this.tick = null;
+  }
+
+  exType(n: 1 | 2): void {
+    this.showClass.set(n === 1);
+  }
+
+  closeorshow(open: boolean): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!open) {
+      this.inputNum.set(false);
+      this.sheet().slideOut();
+      return;
+    }
+    if (this.inputNum() || this.sending()) return;
+    this.inputNum.set(true);
+    if (!this.validator()) {
+      this.inputNum.set(false);
+      return;
+    }
+    if (this.expNum > this.exp) {
+      void this.getPrice();
+      this.expNum = 0;
+    }
+    if (usablePrice(this.exRate(), this.exchangeType)) this.getNumber();
+    else {
+      clearTimeout(this.retry);
+      this.retry = setTimeout(() => this.getNumber(), PRICE_RETRY_MS);
+    }
+  }
+
+  /** The chosen direction's checks; the first failure is toasted. */
+  validator(): boolean {
+    const user = this.userinfo();
+    if (!user) {
+      void this.native.showToast(this.native.getTranslateValue('comm_loading'));
+      return false;
+    }
+    this.exchangeType = this.showClass() ? ExchangeDirection.toBalance : ExchangeDirection.toCoin;
+    const field = this.showClass() ? this.score1 : this.score2;
+    this.amount = field();
+    const checked = exchangeCheck({
+      direction: this.exchangeType,
+      field: field(),
+      virtualCoin: user.raw.virtualCoin,
+      balance: user.raw.balance,
+    });
+    if (checked.parsed !== null) field.set(checked.parsed);
+    if (!checked.failure) return true;
+    void this.native.showToast(this.native.getTranslateValue(checked.failure));
+    return false;
+  }
+
+  /** The counter-amount, then the sheet; a price still missing toasts "comm_loading". */
+  getNumber(): void {
+    const price = usablePrice(this.exRate(), this.exchangeType);
+    const typed = this.exchangeType === ExchangeDirection.toBalance ? this.score1() : this.score2();
+    const figure = price ? counterAmount(this.exchangeType, typed, price) : null;
+    if (!figure) {
+      this.inputNum.set(false);
+      void this.native.showToast(this.native.getTranslateValue('comm_loading'));
+      return;
+    }
+    this.getNum.set(figure);
+    this.sheet().slideIn();
+  }
+
+  /** The sixth digit (the sheet is sliding out): the conversion, an unsigned post. */
+  async exchange(payPwd: string): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    let res;
+    try {
+      res = await this.api.reply(assetsApi.exchange, {
+        payPwd,
+        exchangeNumber: this.amount,
+        exRate: 1,
+        exchangeType: this.exchangeType,
+      });
+    } finally {
+      this.sending.set(false);
+    }
+    if (!res) return;
+    if (res.code === ReplyCode.success) {
+      this.native.showImgLoading(this.native.getTranslateValue('digitalExchange_sucess'), '1');
+      this.score1.set(null);
+      this.score2.set(null);
+      await this.getUserInfo();
+    } else {
+      void this.native.alert(res.message);
+    }
+  }
+
+  goToBackPage(): Promise<void> {
+    this.stopTick();
+    return this.nav.pop();
+  }
+
+  gotoDigitalAssetRecordPage(): Promise<boolean> {
+    return this.nav.push('DigitalAssetRecordPage');
+  }
+}
