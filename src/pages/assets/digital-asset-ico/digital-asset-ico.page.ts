@@ -9,7 +9,6 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { Api } from '../../../providers/api';
 import { COIN_PLACES, cut } from '../../../providers/decimal';
 import { type CountdownUnits, countdownWalk } from '../../../providers/ico-countdown';
 import { ReplyCode, sameCode } from '../../../providers/models';
@@ -61,7 +60,6 @@ export const SHORT_SCREEN_PX = 560;
 export class DigitalAssetICOPage extends ListPage<IcoProject> {
   static readonly pageId = 'DigitalAssetICOPage';
 
-  private readonly api = inject(Api);
   private readonly para = inject(SystemParaService);
   private readonly users = inject(UserInfoService);
   private readonly translate = inject(TranslateService);

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { Api } from '../../../providers/api';
 import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { type CoinTransferInRecord, type CoinTransferOutRecord, assetsApi } from '../assets.api';
@@ -27,8 +26,6 @@ const LISTS = {
 })
 export class DigitalAssetRecordPage extends ListPage<TransferRow> {
   static readonly pageId = 'DigitalAssetRecordPage';
-
-  private readonly api = inject(Api);
 
   readonly pet = signal<'out' | 'in'>('out');
   url: (typeof LISTS)[keyof typeof LISTS] = LISTS[1];

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { Api } from '../../../providers/api';
 import { sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
@@ -22,8 +21,6 @@ type IcoRecordRow = IcoPurchaseRecord & IcoReleaseRecord;
 })
 export class ICORecordPage extends ListPage<IcoRecordRow> {
   static readonly pageId = 'ICORecordPage';
-
-  private readonly api = inject(Api);
 
   readonly pet = signal<'conduct' | 'complete'>('conduct');
   private url: typeof assetsApi.findUserICORecord | typeof assetsApi.findBillRecord =

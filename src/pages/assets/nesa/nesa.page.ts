@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { Api } from '../../../providers/api';
 import { COIN_PLACES, cutFigure } from '../../../providers/decimal';
 import { type Id, UserType, sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
@@ -28,7 +27,6 @@ const TAB_OF: Record<number, Tab> = { 3: 'change', 1: 'out', 2: 'in' };
 export class NesaPage extends ListPage<NesaLedgerRecord> {
   static readonly pageId = 'NesaPage';
 
-  private readonly api = inject(Api);
   private readonly users = inject(UserInfoService);
 
   readonly userNesa = signal<NesaAccount | null>(null);

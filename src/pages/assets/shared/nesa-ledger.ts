@@ -1,10 +1,8 @@
-import { inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { Api } from '../../../providers/api';
 import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { type NesaLedgerRecord, assetsApi } from '../assets.api';
@@ -14,8 +12,6 @@ export const NESA_LEDGER_IMPORTS = [IonContent, TranslatePipe, ListFrameComponen
 
 /** A savings ledger: every kind of movement of the available or of the total savings assets. */
 export abstract class NesaLedgerPage extends ListPage<NesaLedgerRecord> {
-  private readonly api = inject(Api);
-
   protected abstract readonly ledger: 'available' | 'total';
   abstract readonly title: string;
 
