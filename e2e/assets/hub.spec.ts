@@ -97,12 +97,13 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await hub.getByTestId('hub-out').click();
       const form = shown(app.page, 'page-digital-roll-out');
       await expect(form.getByTestId('rollout-confirm')).toBeVisible();
-      const asked = (await sandbox.requests('/coin/loadUserInfo')).length;
+      // The hub's account load and the form's own.
+      await expect.poll(async () => (await sandbox.requests('/coin/loadUserInfo')).length).toBe(2);
       await app.page.context().setOffline(true);
       await form.getByTestId('back').click();
       await expect(hub.getByTestId('offline-banner')).toContainText(t.offline);
       await expect(hub.getByTestId('hub-balance')).toHaveText('1250.1234');
-      expect(await sandbox.requests('/coin/loadUserInfo')).toHaveLength(asked);
+      expect(await sandbox.requests('/coin/loadUserInfo')).toHaveLength(2);
       await app.page.context().setOffline(false);
     });
 
