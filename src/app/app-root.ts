@@ -10,6 +10,7 @@ import { RequestFailed } from '../providers/http.service';
 import { NativeService } from '../providers/native.service';
 import {
   AppPlatform,
+  BackButtonFacade,
   DeviceIdentity,
   KeyboardFacade,
   NetworkInfo,
@@ -71,6 +72,7 @@ export class AppRoot implements OnInit {
   private readonly statusBar = inject(StatusBarFacade);
   private readonly splash = inject(SplashScreenFacade);
   private readonly keyboard = inject(KeyboardFacade);
+  private readonly backButton = inject(BackButtonFacade);
   private readonly device = inject(DeviceIdentity);
   private readonly savedLogin = inject(SavedLogin);
   private readonly modalCtrl = inject(ModalController);
@@ -115,6 +117,8 @@ export class AppRoot implements OnInit {
   }
 
   registerBackButtonAction(): void {
+    // Without this, Android's back key and a browser's back never reach the event below.
+    void this.backButton.start().catch(() => undefined);
     this.platform.backButton.subscribeWithPriority(1, async () => {
       const modal = await this.modalCtrl.getTop();
       const action = backButtonAction({

@@ -11,7 +11,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, backButtonText: '' }),
+    // The back-button event also in a browser, where the browser's back raises it (BackButtonFacade).
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
     provideTranslateService({
       fallbackLang: 'zh',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import {
   AppPlatform,
+  BackButtonFacade,
   BarcodeScanner,
   CameraFacade,
   ClipboardFacade,
@@ -128,6 +129,13 @@ export class FakeSystemBrowser extends SystemBrowser {
   }
 }
 
+export class FakeBackButton extends BackButtonFacade {
+  started = 0;
+  async start(): Promise<void> {
+    this.started++;
+  }
+}
+
 export class FakeKeyboard extends KeyboardFacade {
   open = false;
   isOpen(): boolean {
@@ -179,6 +187,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: ClipboardFacade, useClass: FakeClipboard },
     { provide: Dialer, useClass: FakeDialer },
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
+    { provide: BackButtonFacade, useClass: FakeBackButton },
     { provide: KeyboardFacade, useClass: FakeKeyboard },
     { provide: StatusBarFacade, useClass: FakeStatusBar },
     { provide: SplashScreenFacade, useClass: FakeSplashScreen },

@@ -15,6 +15,15 @@ import { provideFakePlatform } from './platform-fakes';
 export class FakeNav {
   stack: { name: string; params?: Record<string, unknown> }[] = [{ name: 'LoginPage' }];
   missing = new Set<string>();
+  attached: unknown = null;
+  resolved: string[] = [];
+  attach(nav: unknown): void {
+    this.attached = nav;
+  }
+  async resolve(name: string): Promise<null> {
+    this.resolved.push(name);
+    return null;
+  }
   has(name: string): boolean {
     return !this.missing.has(name);
   }

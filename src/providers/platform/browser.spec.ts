@@ -1,4 +1,6 @@
 import {
+  BACK_GUARD_STATE,
+  BrowserBackButton,
   BrowserClipboard,
   BrowserDeviceIdentity,
   BrowserDialer,
@@ -266,6 +268,41 @@ describe('BrowserNetworkInfo', () => {
     expect(net.connectionType()).toBe('none');
     window.dispatchEvent(new Event('online'));
     expect(net.connectionType()).toBe('wifi');
+  });
+});
+
+describe('BrowserBackButton', () => {
+  it("keeps a guard entry above the app's page and turns its pop into a back press", async () => {
+    history.replaceState(null, '');
+    const lengthBefore = history.length;
+    const presses = vi.fn();
+    document.addEventListener('backbutton', presses);
+    try {
+      const back = new BrowserBackButton();
+      await back.start();
+      await back.start();
+      expect(history.length).toBe(lengthBefore + 1);
+      expect(history.state).toEqual({ [BACK_GUARD_STATE]: true });
+
+      // The browser's back lands on the app's own entry: the guard goes back on, one press is raised.
+      const push = vi.spyOn(history, 'pushState');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      expect(presses).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledExactlyOnceWith({ [BACK_GUARD_STATE]: true }, '');
+
+      // Forward onto the guard again is no press.
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { [BACK_GUARD_STATE]: true } }));
+      expect(presses).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledTimes(1);
+
+      // After a reload the guard is still the current entry: none is added.
+      push.mockClear();
+      history.replaceState({ [BACK_GUARD_STATE]: true }, '');
+      await new BrowserBackButton().start();
+      expect(push).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener('backbutton', presses);
+    }
   });
 });
 

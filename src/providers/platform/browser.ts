@@ -1,6 +1,7 @@
 /** The facades in a desktop or phone browser: what the web platform itself can do. */
 import {
   AppPlatform,
+  BackButtonFacade,
   BarcodeScanner,
   CameraFacade,
   ClipboardFacade,
@@ -38,6 +39,37 @@ export class BrowserAppPlatform extends AppPlatform {
   }
   async getVersion(): Promise<string | null> {
     return null;
+  }
+}
+
+/** The history entry the app keeps above its own page, so that the browser's back stays in the app. */
+export const BACK_GUARD_STATE = 'zunuBackGuard';
+
+function isGuard(state: unknown): boolean {
+  return (
+    !!state && typeof state === 'object' && (state as Record<string, unknown>)[BACK_GUARD_STATE] === true
+  );
+}
+
+/**
+ * The browser's back button (or a phone browser's back gesture) would leave the app for the
+ * previous site. An extra history entry takes the press instead: when it is popped, it is put back
+ * and the press goes to the screen framework as a hardware back press.
+ */
+export class BrowserBackButton extends BackButtonFacade {
+  private started = false;
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const guard = () => history.pushState({ [BACK_GUARD_STATE]: true }, '');
+    // After a reload the guard entry is still the current one.
+    if (!isGuard(history.state)) guard();
+    window.addEventListener('popstate', (e) => {
+      if (isGuard(e.state)) return; // forward onto the guard again
+      guard();
+      document.dispatchEvent(new Event('backbutton'));
+    });
   }
 }
 

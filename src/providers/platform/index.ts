@@ -4,6 +4,7 @@ import * as web from './browser';
 import * as native from './native';
 import {
   AppPlatform,
+  BackButtonFacade,
   BarcodeScanner,
   CameraFacade,
   ClipboardFacade,
@@ -40,6 +41,7 @@ export function providePlatform(): Provider[] {
     bind(ClipboardFacade, native.NativeClipboard, web.BrowserClipboard),
     bind(Dialer, native.NativeDialer, web.BrowserDialer),
     bind(SystemBrowser, native.NativeSystemBrowser, web.BrowserSystemBrowser),
+    bind(BackButtonFacade, native.NativeBackButton, web.BrowserBackButton),
     bind(KeyboardFacade, native.NativeKeyboard, web.BrowserKeyboard),
     bind(StatusBarFacade, native.NativeStatusBar, web.BrowserStatusBar),
     bind(SplashScreenFacade, native.NativeSplashScreen, web.BrowserSplashScreen),

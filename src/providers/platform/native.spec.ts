@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import {
+  NativeBackButton,
   NativeBarcodeScanner,
   NativeCamera,
   NativeDialer,
@@ -23,6 +24,7 @@ const plugins = vi.hoisted(() => ({
   },
   media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn(), getAlbumsPath: vi.fn() },
   browser: { open: vi.fn() },
+  app: { addListener: vi.fn() },
 }));
 
 vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
@@ -34,6 +36,7 @@ vi.mock('@capacitor/camera', () => ({
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: plugins.scanner }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugins.media }));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }));
+vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 
 afterEach(() => {
   vi.resetAllMocks();
@@ -246,13 +249,39 @@ describe('NativeDialer and NativeSystemBrowser', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['/relative']])('does not open %j', async (url) => {
-    await expect(new NativeSystemBrowser().open(url)).resolves.toBe(false);
+  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['intent://x#Intent;end'], ['/relative']])(
+    'does not open %j',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await expect(new NativeSystemBrowser().open(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(plugins.browser.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it("opens an https link in the phone's browser, not in an in-app panel", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(new NativeSystemBrowser().open('https://example.com/app.apk')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/app.apk', '_system');
     expect(plugins.browser.open).not.toHaveBeenCalled();
   });
+});
 
-  it('opens an https link in the in-app system browser', async () => {
-    await expect(new NativeSystemBrowser().open('https://example.com')).resolves.toBe(true);
-    expect(plugins.browser.open).toHaveBeenCalledWith({ url: 'https://example.com' });
+describe('NativeBackButton', () => {
+  it("registers one listener of the App plugin's back button, so that the key reaches the app", async () => {
+    plugins.app.addListener.mockResolvedValue({ remove: vi.fn() });
+    const back = new NativeBackButton();
+    await back.start();
+    await back.start();
+    expect(plugins.app.addListener).toHaveBeenCalledTimes(1);
+    expect(plugins.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+  });
+
+  it('tries again on the next start when the plugin was not there', async () => {
+    plugins.app.addListener.mockRejectedValueOnce(new Error('not implemented')).mockResolvedValue({});
+    const back = new NativeBackButton();
+    await expect(back.start()).rejects.toThrow('not implemented');
+    await back.start();
+    expect(plugins.app.addListener).toHaveBeenCalledTimes(2);
   });
 });

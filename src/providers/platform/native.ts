@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import {
   AppPlatform,
+  BackButtonFacade,
   BarcodeScanner,
   CameraFacade,
   ClipboardFacade,
@@ -61,6 +62,26 @@ export class NativeAppPlatform extends AppPlatform {
     } catch {
       return null;
     }
+  }
+}
+
+export class NativeBackButton extends BackButtonFacade {
+  private starting: Promise<void> | null = null;
+
+  start(): Promise<void> {
+    this.starting ??= this.listen().catch((e: unknown) => {
+      this.starting = null;
+      throw e;
+    });
+    return this.starting;
+  }
+
+  private async listen(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    // Android's web view raises the document's "backbutton" event, which the screen framework turns
+    // into its back-button event, only while the App plugin has a listener of its own; without one
+    // the key leaves the app.
+    await App.addListener('backButton', () => undefined);
   }
 }
 
@@ -233,8 +254,9 @@ export class NativeDialer extends Dialer {
 export class NativeSystemBrowser extends SystemBrowser {
   async open(url: string): Promise<boolean> {
     if (!isHttpUrl(url)) return false;
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
+    // Not the Browser plugin, whose panel stays inside the app: the shell hands a link to another
+    // site (a new window included) to the phone's own browser.
+    window.open(url, '_system');
     return true;
   }
 }

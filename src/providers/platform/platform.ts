@@ -84,6 +84,15 @@ export abstract class SystemBrowser {
   abstract open(url: string): Promise<boolean>;
 }
 
+/**
+ * The platform's back press: Android's back key, a browser's back button or back gesture. Once
+ * started, each press raises the screen framework's back-button event (which the app's back rule
+ * and the open overlays listen to) instead of leaving the app.
+ */
+export abstract class BackButtonFacade {
+  abstract start(): Promise<void>;
+}
+
 export abstract class KeyboardFacade {
   abstract isOpen(): boolean;
   abstract hide(): Promise<void>;
