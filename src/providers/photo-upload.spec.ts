@@ -116,27 +116,53 @@ describe('PhotoUpload', () => {
     expect(nativeAlert).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when the user leaves the camera without a picture', async () => {
-    camera.next = new PictureCancelled();
-    permissions.granted = { CAMERA: false };
+  it.each([
+    [
+      'a failing',
+      'camera',
+      'CAMERA',
+      new Error('no access'),
+      'Please go to the cell phone first and open the camera.',
+    ],
+    [
+      'a failing',
+      'library',
+      'STORAGE',
+      new Error('no access'),
+      'Please first go to the phone set to open the store / album permissions.',
+    ],
+    [
+      'leaving the',
+      'camera',
+      'CAMERA',
+      new PictureCancelled(),
+      'Please go to the cell phone first and open the camera.',
+    ],
+    [
+      'leaving the',
+      'library',
+      'STORAGE',
+      new PictureCancelled(),
+      'Please first go to the phone set to open the store / album permissions.',
+    ],
+  ] as const)(
+    '%s %s without a picture runs the %s permission check',
+    async (_how, source, kind, err, text) => {
+      camera.next = err;
+      permissions.granted = { [kind]: false };
+      await expect(photo.takePicture(source, request)).resolves.toBeNull();
+      expect(nativeAlert).toHaveBeenCalledExactlyOnceWith(text);
+      expect(alertSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a failure', new Error('broken')],
+    ['leaving the camera', new PictureCancelled()],
+  ])('%s with the permission granted shows nothing', async (_name, err) => {
+    camera.next = err;
     await expect(photo.takePicture('camera', request)).resolves.toBeNull();
     expect(nativeAlert).not.toHaveBeenCalled();
     expect(alertSpy).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['camera', 'CAMERA', 'Please go to the cell phone first and open the camera.'],
-    ['library', 'STORAGE', 'Please first go to the phone set to open the store / album permissions.'],
-  ] as const)('a failing %s runs the %s permission check', async (source, kind, text) => {
-    camera.next = new Error('no access');
-    permissions.granted = { [kind]: false };
-    await expect(photo.takePicture(source, request)).resolves.toBeNull();
-    expect(nativeAlert).toHaveBeenCalledExactlyOnceWith(text);
-  });
-
-  it('a failure with the permission granted shows nothing', async () => {
-    camera.next = new Error('broken');
-    await expect(photo.takePicture('camera', request)).resolves.toBeNull();
-    expect(nativeAlert).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NativeService } from './native.service';
-import { CameraFacade, PictureCancelled, type PictureSource } from './platform/platform';
+import { CameraFacade, type PictureSource } from './platform/platform';
 import { Utils } from './utils';
 
 /** What every accepted picture starts with: the camera facility always returns JPEG. */
@@ -86,10 +86,9 @@ export class PhotoUpload {
         if (url === null) window.alert(this.native.getTranslateValue('set_Select_the_image_too_big'));
         return url;
       },
-      async (err: unknown) => {
-        // Leaving the camera or the library without a picture is the user's choice: nothing to say.
-        if (err instanceof PictureCancelled) return null;
-        // Otherwise the likely cause is a missing permission; the check tells the user where to grant it.
+      async () => {
+        // A failure, or no picture at all (a refused permission can look like a cancel): the check
+        // tells the user where to grant access, and says nothing when access is granted.
         if (source === 'camera') await this.utils.checkCAMERA();
         else await this.utils.checkSTORAGE();
         return null;
