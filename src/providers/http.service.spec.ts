@@ -148,6 +148,32 @@ describe('HttpService', () => {
     await expect(p).resolves.toMatchObject({ code: '0000' });
   });
 
+  it.each([
+    ['closes', 'POST', true],
+    ['leaves', 'GET', false],
+  ] as const)(
+    "a signed call %s (%s) an overlay that the caller's handler of the reply opened",
+    async (_name, method, closedAfter) => {
+      const p = http.signed(method, '/wallet/scan/payment', { amount: '1' }).then((reply) => {
+        // The caller's handler opens the overlay for what it does next.
+        native.showLoading();
+        return reply;
+      });
+      httpMock()
+        .expectOne(api('/common/timestamp'))
+        .flush(JSON.stringify({ code: '0000', data: TS }));
+      await flush();
+      httpMock()
+        .expectOne((r) => r.url === api('/wallet/scan/payment'))
+        .flush('{"code":"0000"}');
+      await p;
+      expect(native.loadingIsOpen).toBe(true);
+      await new Promise((r) => setTimeout(r));
+      expect(native.loadingIsOpen).toBe(!closedAfter);
+      native.hideLoading();
+    },
+  );
+
   it('sends nothing more and shows the message when the timestamp is refused', async () => {
     const alert = vi.spyOn(native, 'alert').mockResolvedValue();
     const p = http.signed('POST', '/user/login', { mobile: '1', loginPwd: 'x' });

@@ -165,7 +165,13 @@ export class HttpService {
     timestamp: string,
     body: Params = {},
   ): Promise<ApiResponse<T>> {
-    return this.request<T>('POST', path, { body, json: true, sign: { signParams, signKey, timestamp } });
+    return this.request<T>('POST', path, { body, json: true, sign: { signParams, signKey, timestamp } }).then(
+      (reply) => {
+        // A signed POST closes the overlay once more when the caller's handler of the reply has run.
+        setTimeout(() => this.native.hideLoading());
+        return reply;
+      },
+    );
   }
 
   /**
