@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { pageLoaders } from '../pages/registry';
 import { PAGE_LOADERS } from '../providers/app-nav';
 import { providePlatform } from '../providers/platform';
+import { preloadStartLanguage } from './start-up';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,11 +14,12 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     // The back-button event also in a browser, where the browser's back raises it (BackButtonFacade).
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
+    // No fallback language: its file would load first and show while the chosen one loads.
     provideTranslateService({
-      fallbackLang: 'zh',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
     }),
     { provide: PAGE_LOADERS, useValue: pageLoaders },
     ...providePlatform(),
+    provideAppInitializer(preloadStartLanguage),
   ],
 };

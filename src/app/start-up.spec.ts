@@ -1,5 +1,14 @@
-import { startLanguage } from '../providers/language';
-import { backButtonAction, chooseRoot } from './start-up';
+import {
+  EnvironmentInjector,
+  Injectable,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { forgetLanguage, startLanguage } from '../providers/language';
+import { backButtonAction, chooseRoot, preloadStartLanguage } from './start-up';
 import { parseLoginInfo } from '../providers/saved-login';
 
 describe('start-up', () => {
@@ -56,5 +65,65 @@ describe('the back button', () => {
     [{ keyboardOpen: true, activePage: 'SetPage', modalOpen: false }, 'hideKeyboard'],
   ])('%j → %s', (state, action) => {
     expect(backButtonAction(state)).toBe(action);
+  });
+});
+
+@Injectable()
+class HeldLoader extends TranslateLoader {
+  readonly asked: string[] = [];
+  readonly files = new Map<string, Subject<Record<string, string>>>();
+  getTranslation(lang: string) {
+    this.asked.push(lang);
+    const file = new Subject<Record<string, string>>();
+    this.files.set(lang, file);
+    return file;
+  }
+}
+
+describe('preloadStartLanguage', () => {
+  function setUp(stored: string | null) {
+    localStorage.clear();
+    if (stored !== null) localStorage.setItem('language', stored);
+    forgetLanguage();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService({ loader: { provide: TranslateLoader, useClass: HeldLoader } }),
+      ],
+    });
+    const loader = TestBed.inject(TranslateLoader) as HeldLoader;
+    let done = false;
+    const started = runInInjectionContext(TestBed.inject(EnvironmentInjector), preloadStartLanguage).then(
+      () => (done = true),
+    );
+    return { loader, translate: TestBed.inject(TranslateService), started, isDone: () => done };
+  }
+
+  afterEach(() => {
+    localStorage.clear();
+    forgetLanguage();
+  });
+
+  it.each([
+    ['en', 'en', 'Login'],
+    ['zh', 'zh', '登录'],
+    [null, 'zh', '登录'],
+    ['EN', 'zh', '登录'],
+  ])('with %j stored loads only the %s file, and the start waits for it', async (stored, lang, text) => {
+    const { loader, translate, started, isDone } = setUp(stored);
+    await Promise.resolve();
+    expect(loader.asked).toEqual([lang]);
+    expect(isDone()).toBe(false);
+    loader.files.get(lang)!.next({ login_login: text });
+    loader.files.get(lang)!.complete();
+    await started;
+    expect(translate.getCurrentLang()).toBe(lang);
+    expect(translate.instant('login_login')).toBe(text);
+  });
+
+  it('lets the start go on when the file cannot be read', async () => {
+    const { loader, started } = setUp('en');
+    loader.files.get('en')!.error(new Error('offline'));
+    await expect(started).resolves.toBe(true);
   });
 });

@@ -1,5 +1,21 @@
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LanguageService } from '../providers/language';
 import type { LoginInfo } from '../providers/models';
 import { isLoginFresh } from '../providers/saved-login';
+
+/**
+ * Loads the start language's file before the first screen renders, so that no text shows in the
+ * other language (or as a bare key) meanwhile. A file that cannot be read leaves the start to go on.
+ */
+export function preloadStartLanguage(): Promise<void> {
+  const translate = inject(TranslateService);
+  return firstValueFrom(translate.use(inject(LanguageService).language())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** The root page: the home page for a saved login at most seven days old. */
 export function chooseRoot(info: LoginInfo | null, now: number): 'HomePage' | 'LoginPage' {
