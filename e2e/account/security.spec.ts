@@ -139,7 +139,11 @@ for (const lang of ['zh', 'en'] as const) {
       await form.getByTestId('sms-get-code').click();
       await expect(form.getByTestId('sms-countdown')).toBeVisible();
       await input(form, 'msg-code').fill((await sandbox.lastSms(USERS.alice.mobile))!);
-      await input(form, 'new-pay-pwd').fill('1234567');
+      // The field takes six digits at most; five are refused by the rule.
+      await input(form, 'new-pay-pwd').pressSequentially('1234567');
+      await expect(input(form, 'new-pay-pwd')).toHaveValue('123456');
+      await expect(input(form, 'new-pay-pwd')).toHaveAttribute('inputmode', 'numeric');
+      await input(form, 'new-pay-pwd').fill('12345');
       await form.getByTestId('submit').click();
       await expect(
         toast(page, lang === 'zh' ? '新支付密码只能为6位数字' : 'The new password must be 6 digits'),

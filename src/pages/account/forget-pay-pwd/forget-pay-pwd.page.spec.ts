@@ -60,6 +60,15 @@ describe('ForgetPayPwdPage', () => {
     expect(fixture.nativeElement.querySelector('[data-testid="tel-phone"]').textContent).toBe('13900000009');
   });
 
+  it('takes the new payment password on the numeric keyboard, six characters at most', () => {
+    const fixture = open();
+    fixture.detectChanges();
+    const field = fixture.nativeElement.querySelector('ion-input[data-testid="new-pay-pwd"]');
+    expect(field.inputmode).toBe('numeric');
+    expect(field.maxlength).toBe(6);
+    expect(field.type).toBe('password');
+  });
+
   it('without a phone in the user record the get-code button only toasts', async () => {
     ctx.global.userInfo.set(null);
     const page = open().componentInstance;
