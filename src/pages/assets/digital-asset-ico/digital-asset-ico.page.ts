@@ -29,6 +29,7 @@ import {
   releaseRatio,
   scaleFigure,
 } from '../shared/ico-rules';
+import { CoinMovements, ICO_PURCHASE } from '../shared/coin-movements';
 import { typedQuantity } from '../shared/typed-quantity';
 
 type Tab = 'pre' | 'now' | 'end';
@@ -63,6 +64,7 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   private readonly para = inject(SystemParaService);
   private readonly users = inject(UserInfoService);
   private readonly translate = inject(TranslateService);
+  private readonly moves = inject(CoinMovements);
 
   readonly tabs = TABS;
   readonly pet = signal<Tab>('pre');
@@ -181,6 +183,15 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
 
   // ---- the purchase ----
 
+  /** A card's "Purchase": a purchase of the last unknown outcome is looked up first. */
+  async openPurchase(project: IcoProject): Promise<void> {
+    if (this.changeBtn() || this.buying()) return;
+    this.changeBtn.set(true);
+    const may = await this.moves.mayStart(ICO_PURCHASE);
+    this.changeBtn.set(false);
+    if (may) this.showLayer(true, project);
+  }
+
   showLayer(open: boolean, project?: IcoProject): void {
     if (open && project) {
       if (this.changeBtn() || this.buying()) return;
@@ -256,10 +267,12 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
     this.buying.set(true);
     let res;
     try {
-      res = await this.api.reply(
-        assetsApi.icoTransaction,
-        { icoId: project.id, amount: amount.toNumber(), payPwd },
-        { timestamp: 'alert' },
+      res = await this.moves.send(ICO_PURCHASE, amount.toFixed(), (onTimestamp) =>
+        this.api.reply(
+          assetsApi.icoTransaction,
+          { icoId: project.id, amount: amount.toNumber(), payPwd },
+          { timestamp: 'alert', onTimestamp },
+        ),
       );
     } finally {
       this.buying.set(false);

@@ -16,6 +16,7 @@ import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '.
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { type CoinRecipient, assetsApi } from '../assets.api';
+import { COIN_TRANSFER_OUT, CoinMovements } from '../shared/coin-movements';
 import { twoDecimals, typedQuantity } from '../shared/typed-quantity';
 
 export const TRANSFER_MIN = '0.1';
@@ -99,6 +100,7 @@ export class DigitalRollOutPage extends AppPage {
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
   private readonly translate = inject(TranslateService);
+  private readonly moves = inject(CoinMovements);
 
   /** The quantity input's text. */
   readonly balance = signal<string | null>(null);
@@ -145,6 +147,10 @@ export class DigitalRollOutPage extends AppPage {
     if (this.inputNum() || this.sending()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     this.inputNum.set(true);
+    if (!(await this.moves.mayStart(COIN_TRANSFER_OUT))) {
+      this.inputNum.set(false);
+      return;
+    }
     const account = this.accountName().trim();
     const failed = rollOutCheck({
       quantity: this.balance(),
@@ -183,10 +189,12 @@ export class DigitalRollOutPage extends AppPage {
     if (!quantity || id === undefined) return;
     this.sending.set(true);
     try {
-      const res = await this.api.reply(
-        assetsApi.transferAccounts,
-        { balance: quantity.toNumber(), payPwd, accountName: this.account, currencyId: id },
-        { timestamp: 'alert' },
+      const res = await this.moves.send(COIN_TRANSFER_OUT, quantity.toFixed(), (onTimestamp) =>
+        this.api.reply(
+          assetsApi.transferAccounts,
+          { balance: quantity.toNumber(), payPwd, accountName: this.account, currencyId: id },
+          { timestamp: 'alert', onTimestamp },
+        ),
       );
       if (!res) return;
       if (res.code === ReplyCode.success) {

@@ -56,18 +56,18 @@ describe.each([
     ['150.5', '请输入100的正整数倍'],
     ['', '请输入100的正整数倍'],
     ['300', overBound],
-  ])('checks %j', (amount, toast) => {
+  ])('checks %j', async (amount, toast) => {
     page.onInput(amount);
-    page.closeorshow(true);
+    await page.closeorshow(true);
     if (toast) expect(native.showToast).toHaveBeenCalledWith(toast);
     else expect(native.showToast).not.toHaveBeenCalled();
     expect(page.inputNum()).toBe(toast === null);
   });
 
-  it('says the network is down before anything else', () => {
+  it('says the network is down before anything else', async () => {
     TestBed.inject(GlobalData).netWork.set(false);
     page.onInput('200');
-    page.closeorshow(true);
+    await page.closeorshow(true);
     expect(native.showToast).toHaveBeenCalledWith('网络不给力，请检查网络设置。');
   });
 

@@ -14,6 +14,7 @@ import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { assetsApi } from '../assets.api';
+import { CoinMovements, NESA_IN, NESA_OUT } from './coin-movements';
 import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
 
 export const NESA_TRANSFER_IMPORTS = [
@@ -47,6 +48,7 @@ export abstract class NesaTransferPage extends AppPage {
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
   private readonly translate = inject(TranslateService);
+  private readonly moves = inject(CoinMovements);
 
   /** The amount field's content, sent unchanged. */
   readonly balance = signal('');
@@ -90,16 +92,20 @@ export abstract class NesaTransferPage extends AppPage {
     this.balance.set(testN(value));
   }
 
-  closeorshow(open: boolean): void {
+  private kind() {
+    return this.config.way === 'in' ? NESA_IN : NESA_OUT;
+  }
+
+  async closeorshow(open: boolean): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!open) {
       this.inputNum.set(false);
       this.sheet().slideOut();
       return;
     }
-    if (this.sending()) return;
+    if (this.sending() || this.inputNum()) return;
     this.inputNum.set(true);
-    if (!this.validator()) {
+    if (!(await this.moves.mayStart(this.kind())) || !this.validator()) {
       this.inputNum.set(false);
       return;
     }
@@ -130,10 +136,12 @@ export abstract class NesaTransferPage extends AppPage {
     this.sending.set(true);
     let res;
     try {
-      res = await this.api.reply(
-        assetsApi.transNEsa,
-        { amount: this.balance(), payPwd, transType: this.config.transType },
-        { timestamp: 'alert' },
+      res = await this.moves.send(this.kind(), this.balance(), (onTimestamp) =>
+        this.api.reply(
+          assetsApi.transNEsa,
+          { amount: this.balance(), payPwd, transType: this.config.transType },
+          { timestamp: 'alert', onTimestamp },
+        ),
       );
     } finally {
       this.sending.set(false);
