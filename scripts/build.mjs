@@ -3,9 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { preloadStart } from './preload-links.mjs';
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const INDEX = 'dist/zunu/browser/index.html';
+const STATS = 'dist/zunu/stats.json';
 
 /** The origin of an absolute http(s) setting; a relative one is the app's own origin already. */
 function originOf(value) {
@@ -36,7 +38,7 @@ function widenPolicy(html, apiBase, fileServer) {
   );
 }
 
-const args = ['build', '--configuration', 'production'];
+const args = ['build', '--configuration', 'production', '--stats-json'];
 for (const name of ['ZUNU_API_BASE_URL', 'ZUNU_FILE_SERVER_URL', 'ZUNU_SIGNING_KEY']) {
   const value = process.env[name];
   if (value) args.push('--define', `${name}=${JSON.stringify(value)}`);
@@ -52,6 +54,6 @@ if (result.status === 0) {
     console.error(`${INDEX} has no content security policy`);
     process.exit(1);
   }
-  writeFileSync(INDEX, widened);
+  writeFileSync(INDEX, preloadStart(widened, STATS));
 }
 process.exit(result.status ?? 1);

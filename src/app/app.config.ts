@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { pageLoaders } from '../pages/registry';
 import { PAGE_LOADERS } from '../providers/app-nav';
 import { providePlatform } from '../providers/platform';
+import { StartTextsLoader } from './start-texts';
 import { preloadStartLanguage } from './start-up';
 
 export const appConfig: ApplicationConfig = {
@@ -16,7 +17,11 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
     // No fallback language: its file would load first and show while the chosen one loads.
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
+      loader: [
+        ...provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
+        // The start's own file was asked for by start-preload.js before this code arrived.
+        { provide: TranslateLoader, useClass: StartTextsLoader },
+      ],
     }),
     { provide: PAGE_LOADERS, useValue: pageLoaders },
     ...providePlatform(),
