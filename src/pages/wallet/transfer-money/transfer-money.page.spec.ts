@@ -37,6 +37,13 @@ describe('accountCheck', () => {
   it.each([
     ['', 'transfer_alert6'],
     ['10000', 'transfer_alert8'],
+    ['carol', 'transfer_alert8'],
+    ['138 0000 0005', 'transfer_alert8'],
+    ['+8613800000005', 'transfer_alert8'],
+    ['880005;', 'transfer_alert8'],
+    ['8800.05', 'transfer_alert8'],
+    ['１３８', 'transfer_alert8'],
+    ['<b>1</b>', 'transfer_alert8'],
     ['880001', 'transfer_alert7'],
     ['13800000001', 'transfer_alert7'],
     ['880005', null],
@@ -81,6 +88,13 @@ describe('paymentCheck', () => {
     ['two points', { amountText: '1.2.3' }, 'transfer_alert3'],
     ['typed and erased', { amountText: '' }, 'transfer_alert3'],
     ['rate 7, amount 100 (14.28 paid)', { amountText: '100', rate: '7' }, null],
+    ['a rate of 0', { rate: '0' }, 'transfer_alert2'],
+    ['a rate of 0 and three decimals', { amountText: '1.234', rate: 0 }, 'transfer_alert2'],
+    ['a negative rate', { rate: '-7' }, 'transfer_alert2'],
+    ['a rate that is not a number', { rate: 'abc' }, 'transfer_alert2'],
+    ['no rate', { rate: undefined }, 'transfer_alert2'],
+    ['nothing typed at a rate of 0', { amountText: null, rate: '0' }, 'min'],
+    ['no minimum known counting as 0', { amountText: '0.01', transferMin: null }, null],
     ['last four wrong', { keyWord: '0006' }, 'transfer_Verification'],
     ['last four too short', { keyWord: '005', rightPhone: '005' }, 'transfer_Verification'],
     ['last four not typed', { keyWord: null }, 'transfer_Verification'],
@@ -294,7 +308,7 @@ describe('TransferMoneyPage', () => {
     expect(page.payment()).toBe('10.00');
   });
 
-  it('disables the payment until the minimum, the balance, the country and the payee have arrived', async () => {
+  it('disables the payment until the country and the payee have arrived', async () => {
     global.userCountry.set(null);
     create({ pageType: 1, transferId: '1003' });
     void page.onPageEnter();
@@ -304,14 +318,72 @@ describe('TransferMoneyPage', () => {
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(false);
     expect(native.showToast).not.toHaveBeenCalled();
-    answer('/common/findParameter', { code: '0000', data: '1' });
-    answer('/user/findUserInfo', { code: '0000', data: ME });
     answer('/user/findUserInfoByUserId', { code: '0000', data: { nickName: 'V', uid: 1, mobile: '0003' } });
     await flush(10);
     expect(page.payReady()).toBe(false);
     page.UserCountryCode.set(USA);
     expect(page.payReady()).toBe(true);
+    answer('/common/findParameter', { code: '0000', data: '1' });
+    answer('/user/findUserInfo', { code: '0000', data: ME });
   });
+
+  it.each([
+    ['refused', { code: '1001', message: 'no' }],
+    ['not yet answered', null],
+  ])('counts a %s minimum as 0, and an unknown balance as 0', async (_name, minReply) => {
+    create({ pageType: 1, transferId: '1003' });
+    void page.onPageEnter();
+    answer('/common/readParamters', { code: '0000', data: {} });
+    answer('/user/findUserInfoByUserId', {
+      code: '0000',
+      data: { nickName: 'V', uid: 1, mobile: '0003' },
+    });
+    const min = httpMock().expectOne((r) => r.url === api('/common/findParameter'));
+    if (minReply) min.flush(JSON.stringify(minReply));
+    await flush(10);
+    expect(page.payReady()).toBe(true);
+    // The balance has not arrived: any payment above 0 is beyond it.
+    page.change('0.01');
+    page.closeorshow(true);
+    expect(page.showPayPage()).toBe(false);
+    expect(native.showToast).toHaveBeenLastCalledWith(native.getTranslateValue('transfer_alert2'));
+    answer('/user/findUserInfo', { code: '0000', data: { ...ME, balance: 1 } });
+    await flush(10);
+    page.closeorshow(true);
+    expect(page.showPayPage()).toBe(true);
+    if (!minReply) min.flush(JSON.stringify({ code: '0000', data: '1' }));
+  });
+
+  it("opens a scanned payee's form when entered offline, and loads the payee on the next entry online", async () => {
+    network.type = 'none';
+    create({ pageType: 1, transferId: '1003' });
+    await page.onPageEnter();
+    expect(page.isShowNext()).toBe(true);
+    httpMock().expectNone(() => true);
+    network.type = 'wifi';
+    void page.onPageEnter();
+    answer('/common/readParamters', { code: '0000', data: {} });
+    answer('/common/findParameter', { code: '0000', data: '1' });
+    answer('/user/findUserInfo', { code: '0000', data: ME });
+    answer('/user/findUserInfoByUserId', { code: '0000', data: { nickName: 'V', uid: 1, mobile: '0003' } });
+    await flush(10);
+    expect(page.receiverInfo()?.nickName).toBe('V');
+  });
+
+  it.each([['0'], ['-7'], ['x']])(
+    'with a rate of %j toasts the balance message and opens no sheet',
+    async (rate) => {
+      create();
+      await enter();
+      await lookUp('13800000005');
+      page.UserCountryCode.set({ ...USA, rate });
+      page.change('100');
+      page.keyWord.set('0005');
+      page.closeorshow(true);
+      expect(page.showPayPage()).toBe(false);
+      expect(native.showToast).toHaveBeenLastCalledWith(native.getTranslateValue('transfer_alert2'));
+    },
+  );
 
   it('clears the password from page state as soon as the request is built', async () => {
     create({ pageType: 1, transferId: '1003' });

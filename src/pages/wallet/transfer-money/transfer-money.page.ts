@@ -58,10 +58,11 @@ export interface ReceiverInfo {
 export const WalletTransactionType = { typed: '10', scanned: '20' } as const;
 export const BANNED_STATE = '20';
 
-/** The step 1 checks on the trimmed account; the key of the first failure, or null. */
+/** The step 1 checks on the trimmed account, before any lookup; the key of the first failure, or null. */
 export function accountCheck(account: string, me: UserInfo | null): string | null {
   if (!account) return 'transfer_alert6';
-  if (account === '10000') return 'transfer_alert8';
+  // A phone number or a UID is digits only: nobody can be found by anything else.
+  if (account === '10000' || !/^\d+$/.test(account)) return 'transfer_alert8';
   if (me && (sameCode(account, me.uid) || sameCode(account, me.mobile))) return 'transfer_alert7';
   return null;
 }
@@ -94,6 +95,8 @@ export function paymentCheck(f: PaymentFacts): PaymentFailure | null {
   const plain = parseAmount(f.amountText);
   const payment = plain === null ? null : toBalanceUnits(plain, f.rate);
   if (f.amountText === null || isNegativeAmount(f.amountText)) return 'min';
+  // No balance covers a payment at a rate of 0, below 0 or not a number.
+  if (plain !== null && payment === null) return 'transfer_alert2';
   if (payment !== null && lessThan(payment, f.transferMin ?? 0)) return 'min';
   if (payment !== null && lessThan(comparableBalance(f.balance), payment)) return 'transfer_alert2';
   if (plain === null || !/^\d+(\.\d{1,2})?$/.test(plain)) return 'transfer_alert3';
@@ -186,14 +189,11 @@ export class TransferMoneyPage {
   });
   readonly avatar = computed(() => fileUrl(this.receiverInfo()?.imgPath) ?? Constants.defaultAvatarPath);
   readonly isVip = computed(() => sameCode(this.receiverInfo()?.userType, 20));
-  /** Everything a payment needs has arrived. */
-  readonly payReady = computed(
-    () =>
-      !!this.receiverInfo() &&
-      this.UserCountryCode() !== null &&
-      this.transferMin() !== null &&
-      this.userBalance() !== null,
-  );
+  /**
+   * The payee and a currency have arrived. A minimum or a balance not (yet) known counts as 0 in the
+   * checks, so the user hears why instead of facing a disabled button.
+   */
+  readonly payReady = computed(() => !!this.receiverInfo() && this.UserCountryCode() !== null);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.entry++);
@@ -205,6 +205,8 @@ export class TransferMoneyPage {
 
   async onPageEnter(): Promise<void> {
     const validId = this.readParams();
+    // A scanned payee shows its form even offline; the payee loads on an entry with a connection.
+    if (this.scanned()) this.isShowNext.set(true);
     if (!this.native.enterTest()) return;
     const entry = ++this.entry;
     this.UserCountryCode.set(this.global.currentCountry());
@@ -212,10 +214,7 @@ export class TransferMoneyPage {
     void this.loadTransferMin(entry);
     void this.loadGetUserInfo(entry);
     this.loadingButton.set(false);
-    if (this.scanned()) {
-      this.isShowNext.set(true);
-      if (validId) void this.loadReceiver(entry);
-    }
+    if (this.scanned() && validId) void this.loadReceiver(entry);
   }
 
   /** The navigation parameters, on every entry; false when a scanned payee id is unusable. */
