@@ -62,15 +62,15 @@ describe('HtmlViewComponent', () => {
   it.each([
     ['https', 'https://example.com/news?id=1', 'https://example.com/news?id=1'],
     ['http', 'http://example.com/', 'http://example.com/'],
-    ['javascript (disarmed)', 'javascript:window.x=1', null],
-    ['data', 'data:text/html,<script>alert(1)</script>', null],
-    ['intent', 'intent://scan/#Intent;scheme=zxing;end', null],
-    ['tel', 'tel:10086', null],
-    ['mailto', 'mailto:a@example.com', null],
-    ['relative', 'page.html', null],
-    ['a fragment', '#top', null],
+    ['javascript (disarmed)', null, 'javascript:window.x=1'],
+    ['data', null, 'data:text/html,<script>alert(1)</script>'],
+    ['intent', null, 'intent://scan/#Intent;scheme=zxing;end'],
+    ['tel', null, 'tel:10086'],
+    ['mailto', null, 'mailto:a@example.com'],
+    ['relative', null, 'page.html'],
+    ['a fragment', null, '#top'],
     ['none', null, null],
-  ])('a tap on a %s link stays in the app and opens %j', (_name, href, opened) => {
+  ])('a tap on a %s link stays in the app; the system browser opens %j', (_name, opened, href) => {
     const attr = href === null ? '' : ` href="${href.replace(/"/g, '&quot;')}"`;
     const el = render(`<a${attr} target="_blank"><b>go</b></a>`);
     expect(tap(el.querySelector('b')!)).toBe(true);
