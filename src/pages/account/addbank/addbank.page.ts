@@ -11,10 +11,10 @@ import { GlobalData } from '../../../providers/global-data';
 import { generation } from '../../../providers/generation';
 import { type BankType, type Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { addbankValidator, defaultStateOf, readBankCardForm, usesBankList } from '../bank-card-form';
-import { BankCardFieldsComponent } from '../bank-card-fields/bank-card-fields';
-import { BankLists } from '../bank-lists';
-import { FormSubmit, picture } from '../form-submit';
+import { addbankValidator, defaultStateOf, readBankCardForm, usesBankList } from '../shared/bank-card-form';
+import { BankCardFieldsComponent } from '../shared/bank-card-fields/bank-card-fields';
+import { BankLists } from '../shared/bank-lists';
+import { FormSubmit, picture } from '../../../providers/form-submit';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 

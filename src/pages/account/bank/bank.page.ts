@@ -11,7 +11,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, DefaultState, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { BankLists } from '../bank-lists';
+import { BankLists } from '../shared/bank-lists';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import { accountApi } from '../account.api';

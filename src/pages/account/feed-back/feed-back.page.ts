@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
+import { FormSubmit } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
 import { Api } from '../../../providers/api';
@@ -37,6 +38,7 @@ export class FeedBackPage extends AppPage {
 
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
+  private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly photo = inject(PhotoUpload);
 
@@ -85,26 +87,27 @@ export class FeedBackPage extends AppPage {
     this.isShowAdd.set(true);
   }
 
-  async submitFeedBack(): Promise<void> {
-    if (this.submitting() || this.submitDisabled()) return;
-    this.submitting.set(true);
-    try {
-      // The text and the photos go as they stand when the timestamp arrives.
-      const fields: { content?: string; imgs?: string[] } = {};
-      const res = await this.api.ok(accountApi.suggestAdd, fields, {
-        refusal: 'picture',
-        onTimestamp: () => {
-          fields.content = this.feedBackDetail();
-          fields.imgs = [...this.feedBackImgs()];
-        },
-      });
-      if (res) {
+  submitFeedBack(): Promise<void> {
+    // The button is off while the text rule refuses: a tap then does nothing.
+    if (this.submitDisabled()) return Promise.resolve();
+    // The text and the photos go as they stand when the timestamp arrives.
+    const fields: { content?: string; imgs?: string[] } = {};
+    return this.form.submit({
+      busy: this.submitting,
+      check: () => null,
+      send: () =>
+        this.api.reply(accountApi.suggestAdd, fields, {
+          onTimestamp: () => {
+            fields.content = this.feedBackDetail();
+            fields.imgs = [...this.feedBackImgs()];
+          },
+        }),
+      refusal: 'picture',
+      done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('feedBack_submit_success'), '1');
         if ((await this.nav.getActive()) === FeedBackPage.pageId) await this.nav.pop();
-      }
-    } finally {
-      this.submitting.set(false);
-    }
+      },
+    });
   }
 
   goToBackPage(): Promise<void> {

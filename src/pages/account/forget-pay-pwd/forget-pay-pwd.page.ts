@@ -8,8 +8,8 @@ import { PasswordFieldComponent } from '../../../components/password-field/passw
 import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { accountApi } from '../account.api';
 import { PasswordRuleMessage, PayPasswordRule, isSmsCode } from '../../../providers/password-rules';
-import { toast } from '../form-submit';
-import { type RecoveryCode, RecoveryPage } from '../recovery-page';
+import { toast } from '../../../providers/form-submit';
+import { type RecoveryCode, RecoveryPage } from '../shared/recovery-page';
 
 /** The payment-password recovery checks in order, all shown as toasts; the new password is not trimmed. */
 export function forgetPayPwdValidator(

@@ -15,8 +15,8 @@ import {
 } from '../../../providers/password-rules';
 import { accountApi } from '../account.api';
 import { SavedLogin } from '../../../providers/saved-login';
-import { picture, toast } from '../form-submit';
-import { type RecoveryCode, RecoveryPage } from '../recovery-page';
+import { picture, toast } from '../../../providers/form-submit';
+import { type RecoveryCode, RecoveryPage } from '../shared/recovery-page';
 
 /** The login-password recovery checks in order; the account is never trimmed or tested for form. */
 export function forgetPwdValidator(

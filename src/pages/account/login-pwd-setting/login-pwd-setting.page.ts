@@ -13,7 +13,7 @@ import {
   PasswordRuleMessage,
 } from '../../../providers/password-rules';
 import { SavedLogin } from '../../../providers/saved-login';
-import { PasswordSettingPage } from '../password-setting-page';
+import { PasswordSettingPage } from '../shared/password-setting-page';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 /** The login-password change checks in order; the key of the first failure, or null. */

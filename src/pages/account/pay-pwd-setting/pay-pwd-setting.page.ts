@@ -7,7 +7,7 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { accountApi } from '../account.api';
 import { PasswordRuleMessage, PayPasswordRule } from '../../../providers/password-rules';
-import { PasswordSettingPage } from '../password-setting-page';
+import { PasswordSettingPage } from '../shared/password-setting-page';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
 /** The payment-password change checks: emptiness old first, the six-digit form new first. */

@@ -7,7 +7,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { generation } from '../../../providers/generation';
 import type { BankCard, Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { BankLists } from '../bank-lists';
+import { BankLists } from '../shared/bank-lists';
 import { AppPage } from '../../../providers/app-page';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 

@@ -21,6 +21,7 @@ import {
   UserType,
   sameCode,
 } from '../../../providers/models';
+import { FormSubmit } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
@@ -106,6 +107,7 @@ export class SetPage extends AppPage {
   private readonly api = inject(Api);
   private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
+  private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly app = inject(AppPlatform);
@@ -197,18 +199,18 @@ export class SetPage extends AppPage {
     if (imgPath) await this.upload(imgPath);
   }
 
-  private async upload(imgPath: string): Promise<void> {
-    // One upload at a time: a second picture waits for the first reply.
-    if (this.uploading()) return;
-    this.uploading.set(true);
-    try {
-      if (await this.api.ok(accountApi.upImg, { imgPath }, { refusal: 'picture' })) {
+  // One upload at a time: a second picture waits for the first reply.
+  private upload(imgPath: string): Promise<void> {
+    return this.form.submit({
+      busy: this.uploading,
+      check: () => null,
+      send: () => this.api.reply(accountApi.upImg, { imgPath }),
+      refusal: 'picture',
+      done: () => {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         this.showImage.set(imgPath);
-      }
-    } finally {
-      this.uploading.set(false);
-    }
+      },
+    });
   }
 
   // ---- language ----

@@ -7,6 +7,7 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
+import { FormSubmit, picture } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { Api } from '../../../providers/api';
 import { accountApi } from '../account.api';
@@ -33,6 +34,7 @@ export class UpdateNickNamePage {
   private readonly global = inject(GlobalData);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
+  private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
 
   readonly nickNames = signal(this.global.userInfo()?.nickName ?? '');
@@ -44,29 +46,19 @@ export class UpdateNickNamePage {
     this.nickNames.set(value ?? '');
   }
 
-  async submitData(): Promise<void> {
-    if (this.submitting()) return;
+  submitData(): Promise<void> {
     const nickName = this.nickNames();
-    const refused = nickNameValidator(nickName);
-    if (refused) {
-      this.native.showImgLoading(this.native.getTranslateValue(refused), '0');
-      return;
-    }
-    this.submitting.set(true);
-    try {
-      const res = await this.api.ok(
-        accountApi.upNickName,
-        { nickName },
-        { refusal: 'picture', timestamp: 'toast' },
-      );
-      if (res) {
+    return this.form.submit({
+      busy: this.submitting,
+      check: () => picture(nickNameValidator(nickName)),
+      send: () => this.api.reply(accountApi.upNickName, { nickName }, { timestamp: 'toast' }),
+      refusal: 'picture',
+      done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         // The user may have left meanwhile: pop only this page.
         if ((await this.nav.getActive()) === UpdateNickNamePage.pageId) await this.nav.pop();
-      }
-    } finally {
-      this.submitting.set(false);
-    }
+      },
+    });
   }
 
   goToBackPage(): Promise<void> {

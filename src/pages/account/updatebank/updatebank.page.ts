@@ -6,10 +6,15 @@ import { accountApi } from '../account.api';
 import { AppNav } from '../../../providers/app-nav';
 import { type BankCard, type BankType, DefaultState, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { defaultStateOf, readBankCardForm, updatebankValidator, usesBankList } from '../bank-card-form';
-import { BankCardFieldsComponent } from '../bank-card-fields/bank-card-fields';
-import { BankLists } from '../bank-lists';
-import { FormSubmit } from '../form-submit';
+import {
+  defaultStateOf,
+  readBankCardForm,
+  updatebankValidator,
+  usesBankList,
+} from '../shared/bank-card-form';
+import { BankCardFieldsComponent } from '../shared/bank-card-fields/bank-card-fields';
+import { BankLists } from '../shared/bank-lists';
+import { FormSubmit } from '../../../providers/form-submit';
 import { AppPage } from '../../../providers/app-page';
 
 function text(value: unknown): string {

@@ -10,6 +10,7 @@ import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
+import { FormSubmit, toast } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
@@ -37,6 +38,7 @@ export class LoginCodePage extends AppPage {
   private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
+  private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly savedLogin = inject(SavedLogin);
   private readonly countdown = inject(SmsCountdown);
@@ -75,22 +77,18 @@ export class LoginCodePage extends AppPage {
     });
   }
 
-  async codeLogin(): Promise<void> {
-    if (this.loginBtn()) return;
+  codeLogin(): Promise<void> {
     const code = this.msgCode();
-    const failed = loginCodeValidator(code);
-    if (failed) {
-      void this.native.showToast(this.native.getTranslateValue(failed));
-      return;
-    }
-    this.loginBtn.set(true);
-    try {
-      const mobile = this.userId();
-      const body = this.deviceNumber
-        ? { deviceNumber: this.deviceNumber, mobile, smsCode: code }
-        : { mobile, smsCode: code };
-      const res = await this.api.ok(shellApi.loginVerify, body, { refusal: 'toast' });
-      if (res) {
+    const mobile = this.userId();
+    const body = this.deviceNumber
+      ? { deviceNumber: this.deviceNumber, mobile, smsCode: code }
+      : { mobile, smsCode: code };
+    return this.form.submit({
+      busy: this.loginBtn,
+      check: () => toast(loginCodeValidator(code)),
+      send: () => this.api.reply(shellApi.loginVerify, body),
+      refusal: 'toast',
+      done: async (res) => {
         this.global.token.set(String(res.data));
         await this.savedLogin.save({
           saveLoginName: mobile,
@@ -98,10 +96,8 @@ export class LoginCodePage extends AppPage {
           curtime: Date.now(),
         });
         await this.nav.push('HomePage');
-      }
-    } finally {
-      this.loginBtn.set(false);
-    }
+      },
+    });
   }
 
   /** The on-screen back arrow also ends the countdown; the device's back key leaves it running. */

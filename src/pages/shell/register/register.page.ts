@@ -14,6 +14,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import type { Country } from '../../../providers/models';
+import { FormSubmit, toast } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { DeviceIdentity } from '../../../providers/platform/platform';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
@@ -119,6 +120,7 @@ export class RegisterPage extends AppPage {
   private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
+  private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DeviceIdentity);
@@ -224,26 +226,19 @@ export class RegisterPage extends AppPage {
     }
   }
 
-  async submitRegistr(): Promise<void> {
-    if (this.loadingButton()) return;
+  submitRegistr(): Promise<void> {
+    if (this.loadingButton()) return Promise.resolve();
     const deviceId = this.device.uniqueId().catch(() => null);
-    if (!this.validator()) return;
-    this.loadingButton.set(true);
-    try {
-      const body = registerBody(this.entries(), this.countCode(), await deviceId);
-      if (await this.api.ok(shellApi.register, body, { refusal: 'toast' })) {
+    return this.form.submit({
+      busy: this.loadingButton,
+      check: () => toast(registerValidator(this.entries())),
+      send: async () =>
+        this.api.reply(shellApi.register, registerBody(this.entries(), this.countCode(), await deviceId)),
+      refusal: 'toast',
+      done: async () => {
         void this.native.showToast(this.native.getTranslateValue('register_Register_successfully'));
         await this.nav.push('LoginPage');
-      }
-    } finally {
-      this.loadingButton.set(false);
-    }
-  }
-
-  /** True when every check passes; otherwise the first failure's toast. */
-  validator(): boolean {
-    const failed = registerValidator(this.entries());
-    if (failed) void this.native.showToast(this.native.getTranslateValue(failed));
-    return failed === null;
+      },
+    });
   }
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEDGER_IMPORTS, LedgerRecordPage, type LedgerTexts } from '../ledger-record';
+import { LEDGER_IMPORTS, LedgerRecordPage, type LedgerTexts } from '../shared/ledger-record';
 import { CurrencyType } from '../shared/wallet-records';
 
 @Component({
   selector: 'page-balance-record',
-  templateUrl: '../ledger-record.html',
-  styleUrl: '../record-table.scss',
+  templateUrl: '../shared/ledger-record.html',
+  styleUrl: '../shared/record-table.scss',
   imports: LEDGER_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

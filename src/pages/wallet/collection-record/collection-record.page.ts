@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Id } from '../../../providers/models';
 import { WalletTransactionType } from '../shared/wallet-records';
-import { type RecordParty, WALLET_RECORD_IMPORTS, WalletRecordPage } from '../wallet-record';
+import { type RecordParty, WALLET_RECORD_IMPORTS, WalletRecordPage } from '../shared/wallet-record';
 
 /** A row of "/wallet/record" for the payments received (the names are the server's). */
 export interface WalletCollectionRecord {
@@ -14,8 +14,8 @@ export interface WalletCollectionRecord {
 
 @Component({
   selector: 'page-collection-record',
-  templateUrl: '../wallet-record.html',
-  styleUrl: '../record-rows.scss',
+  templateUrl: '../shared/wallet-record.html',
+  styleUrl: '../shared/record-rows.scss',
   imports: WALLET_RECORD_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -19,7 +19,7 @@ export interface ExchangeRecord {
 @Component({
   selector: 'page-exchange-record',
   templateUrl: './exchange-record.page.html',
-  styleUrl: '../record-table.scss',
+  styleUrl: '../shared/record-table.scss',
   imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

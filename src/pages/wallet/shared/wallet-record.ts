@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/angular/ion-content';
-import { ListFrameComponent } from '../../components/list-frame/list-frame';
-import { ListPage } from '../../components/list-frame/list-page';
-import { rowAvatar } from '../../components/list-frame/row-format';
-import { rowViews } from '../../components/list-frame/row-views';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
-import type { Id } from '../../providers/models';
-import { PagedList, type PagedListConfig } from '../../providers/paged-list';
-import { signedAmount } from '../../providers/decimal';
-import { recordTime } from './shared/wallet-records';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { rowAvatar } from '../../../components/list-frame/row-format';
+import { rowViews } from '../../../components/list-frame/row-views';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import type { Id } from '../../../providers/models';
+import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
+import { signedAmount } from '../../../providers/decimal';
+import { recordTime } from './wallet-records';
 
 /** The other side of a transfer row, as the row's own fields name it. */
 export interface RecordParty {

@@ -1,14 +1,14 @@
 import { inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ListFrameComponent } from '../../components/list-frame/list-frame';
-import { ListPage } from '../../components/list-frame/list-page';
-import { rowViews } from '../../components/list-frame/row-views';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
-import { LanguageService } from '../../providers/language';
-import { PagedList, type PagedListConfig } from '../../providers/paged-list';
-import { cutFigure } from '../../providers/decimal';
-import { type BillRecord, billTypeName, recordTime } from './shared/wallet-records';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { rowViews } from '../../../components/list-frame/row-views';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { LanguageService } from '../../../providers/language';
+import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
+import { cutFigure } from '../../../providers/decimal';
+import { type BillRecord, billTypeName, recordTime } from './wallet-records';
 
 /** The title and column heads of a ledger page. */
 export interface LedgerTexts {

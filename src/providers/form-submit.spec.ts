@@ -1,14 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { endpoint } from '../../providers/endpoint';
-import { RequestFailed } from '../../providers/http.service';
-import type { ApiResponse } from '../../providers/models';
-import { NativeService } from '../../providers/native.service';
-import { AppPlatform, NativeToast } from '../../providers/platform/platform';
-import type { FormFailure } from '../../providers/password-rules';
-import type { FakeAppPlatform, FakeNativeToast } from '../../testing/platform-fakes';
-import { submitSigned } from '../../testing/signed-calls';
-import { provideTestApp, useLanguage } from '../../testing/test-app';
+import { endpoint } from './endpoint';
+import { RequestFailed } from './http.service';
+import type { ApiResponse } from './models';
+import { NativeService } from './native.service';
+import { AppPlatform, NativeToast } from './platform/platform';
+import type { FormFailure } from './password-rules';
+import type { FakeAppPlatform, FakeNativeToast } from '../testing/platform-fakes';
+import { submitSigned } from '../testing/signed-calls';
+import { provideTestApp, useLanguage } from '../testing/test-app';
 import { FormSubmit, type NoticeKind, picture, toast } from './form-submit';
 
 describe('picture and toast', () => {

@@ -13,7 +13,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { BankType, Id } from '../../../providers/models';
+import type { BankType, Id } from '../../../../providers/models';
 import { usesBankList } from '../bank-card-form';
 
 /** The form state both card pages keep, under the names they share. */

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import type { Id } from '../../../providers/models';
-import { BANK_TYPES } from '../../../testing/bank-cards';
-import { provideTestApp, useLanguage } from '../../../testing/test-app';
+import type { Id } from '../../../../providers/models';
+import { BANK_TYPES } from '../../../../testing/bank-cards';
+import { provideTestApp, useLanguage } from '../../../../testing/test-app';
 import { BankCardFieldsComponent } from './bank-card-fields';
 
 @Component({

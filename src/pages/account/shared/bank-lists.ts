@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Api } from '../../providers/api';
-import type { Endpoint } from '../../providers/endpoint';
-import type { BankCard, BankType, Id } from '../../providers/models';
-import { accountApi } from './account.api';
+import { Api } from '../../../providers/api';
+import type { Endpoint } from '../../../providers/endpoint';
+import type { BankCard, BankType, Id } from '../../../providers/models';
+import { accountApi } from '../account.api';
 
 /** The unsigned list loads of the card pages. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import type { Signal } from '@angular/core';
-import { DefaultState, type Id, sameCode } from '../../providers/models';
-import type { FormFailure } from '../../providers/password-rules';
-import { picture, toast } from './form-submit';
+import { DefaultState, type Id, sameCode } from '../../../providers/models';
+import type { FormFailure } from '../../../providers/password-rules';
+import { picture, toast } from '../../../providers/form-submit';
 
 /** The one country whose bank is picked from the server's list instead of typed. */
 export const BANK_LIST_COUNTRY_ID = '1019';

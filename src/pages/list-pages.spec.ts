@@ -1,14 +1,14 @@
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ShareRecordPage } from '../account/share-record/share-record.page';
-import { NativeService } from '../../providers/native.service';
-import type { PagedList } from '../../providers/paged-list';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
-import { BalanceRecordPage } from './balance-record/balance-record.page';
-import { CollectionRecordPage } from './collection-record/collection-record.page';
-import { ExchangeRecordPage } from './exchange-record/exchange-record.page';
-import { ScoreRecordPage } from './score-record/score-record.page';
-import { TransferRecordPage } from './transfer-record/transfer-record.page';
+import { ShareRecordPage } from './account/share-record/share-record.page';
+import { NativeService } from '../providers/native.service';
+import type { PagedList } from '../providers/paged-list';
+import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
+import { BalanceRecordPage } from './wallet/balance-record/balance-record.page';
+import { CollectionRecordPage } from './wallet/collection-record/collection-record.page';
+import { ExchangeRecordPage } from './wallet/exchange-record/exchange-record.page';
+import { ScoreRecordPage } from './wallet/score-record/score-record.page';
+import { TransferRecordPage } from './wallet/transfer-record/transfer-record.page';
 
 interface ListPage {
   list: PagedList<unknown>;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { NativeService } from '../../providers/native.service';
-import { BANK_TYPES, bankCard } from '../../testing/bank-cards';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
+import { NativeService } from '../../../providers/native.service';
+import { BANK_TYPES, bankCard } from '../../../testing/bank-cards';
+import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { BankLists } from './bank-lists';
 
 const ok = (data: unknown) => ({ code: '0000', message: '', data });

@@ -1,9 +1,9 @@
 import { inject, signal } from '@angular/core';
-import { AppNav } from '../../providers/app-nav';
-import { AppPage } from '../../providers/app-page';
-import type { Endpoint } from '../../providers/endpoint';
-import { NativeService } from '../../providers/native.service';
-import { FormSubmit, picture } from './form-submit';
+import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import type { Endpoint } from '../../../providers/endpoint';
+import { NativeService } from '../../../providers/native.service';
+import { FormSubmit, picture } from '../../../providers/form-submit';
 
 /** One password change: its check, its signed request and what follows the success picture. */
 export interface PasswordChange<F> {

@@ -1,10 +1,10 @@
 import { Injectable, type WritableSignal, inject } from '@angular/core';
-import { Api } from '../../providers/api';
-import type { Endpoint } from '../../providers/endpoint';
-import { ignoreFailure } from '../../providers/http.service';
-import { type ApiResponse, ReplyCode } from '../../providers/models';
-import { NativeService } from '../../providers/native.service';
-import type { FormFailure } from '../../providers/password-rules';
+import { Api } from './api';
+import type { Endpoint } from './endpoint';
+import { ignoreFailure } from './http.service';
+import { type ApiResponse, ReplyCode } from './models';
+import { NativeService } from './native.service';
+import type { FormFailure } from './password-rules';
 
 /** How a message of a form page shows: an error picture or a toast. */
 export type NoticeKind = FormFailure['kind'];

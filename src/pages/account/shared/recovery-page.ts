@@ -1,13 +1,13 @@
 import { inject, signal } from '@angular/core';
-import { LanguageService } from '../../providers/language';
-import { AppNav } from '../../providers/app-nav';
-import { type CountdownKey, GlobalData } from '../../providers/global-data';
-import { Api } from '../../providers/api';
-import { AppPage } from '../../providers/app-page';
-import { NativeService } from '../../providers/native.service';
-import { SmsCodeCountdown } from '../../providers/sms-code-countdown';
-import { accountApi } from './account.api';
-import { FormSubmit } from './form-submit';
+import { LanguageService } from '../../../providers/language';
+import { AppNav } from '../../../providers/app-nav';
+import { type CountdownKey, GlobalData } from '../../../providers/global-data';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { NativeService } from '../../../providers/native.service';
+import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
+import { accountApi } from '../account.api';
+import { FormSubmit } from '../../../providers/form-submit';
 
 /** A recovery page's code request: its countdown and its texts. */
 export interface RecoveryCode {
