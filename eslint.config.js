@@ -3,6 +3,64 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The root barrel pulls every component it re-exports into the initial chunk.
+const IONIC_ROOT = {
+  name: '@ionic/angular',
+  message:
+    "Import each piece from its own entry ('@ionic/angular/ion-list', '@ionic/angular/alert-controller').",
+  allowTypeImports: true,
+};
+
+function restrictImports(patterns) {
+  return ['error', { paths: [IONIC_ROOT], patterns }];
+}
+
+// Imports go down only: pages use components and providers, components use providers, and one
+// subsystem's pages never reach into another's folder (what two share moves to components/ or
+// providers/). Relative imports are matched by how many folders they climb.
+const SUBSYSTEMS = ['shell', 'account', 'wallet', 'peer', 'assets', 'market', 'otc', 'mall'];
+const UP = '(\\.\\./)';
+
+function layerFences() {
+  const blocks = [
+    {
+      files: ['src/providers/**/*.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': restrictImports([
+          { regex: `^${UP}+(pages|components)(/|$)`, message: 'Providers use neither pages nor components.' },
+        ]),
+      },
+    },
+    {
+      files: ['src/components/**/*.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': restrictImports([
+          { regex: `^${UP}+pages(/|$)`, message: 'Components do not use pages.' },
+        ]),
+      },
+    },
+  ];
+  for (const own of SUBSYSTEMS) {
+    const others = SUBSYSTEMS.filter((s) => s !== own).join('|');
+    // A file `depth` folders below src/pages/ reaches src/pages/ by climbing that many times.
+    for (let depth = 1; depth <= 5; depth++) {
+      blocks.push({
+        files: [`src/pages/${own}/${'*/'.repeat(depth - 1)}*.ts`],
+        rules: {
+          '@typescript-eslint/no-restricted-imports': restrictImports([
+            {
+              regex: `^(${UP}{${depth}}|${UP}+pages/)(${others})(/|$)`,
+              message: `Pages of ${own} do not import another subsystem's folder: move what both use to components/ or providers/.`,
+            },
+            { regex: `^${UP}{${depth}}registry$`, message: 'Pages push by name through AppNav.' },
+          ]),
+        },
+      });
+    }
+  }
+  return blocks;
+}
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -41,22 +99,10 @@ module.exports = tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // The root barrel pulls every component it re-exports into the initial chunk.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import each piece from its own entry ('@ionic/angular/ion-list', '@ionic/angular/alert-controller').",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictImports([]),
     },
   },
+  ...layerFences(),
   {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

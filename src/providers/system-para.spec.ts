@@ -1,5 +1,4 @@
 import { gateBlocks, gateDecision } from './system-para';
-import { downloadLink } from '../pages/shell/login/login.page';
 
 describe('the update gate', () => {
   it.each([
@@ -18,18 +17,5 @@ describe('the update gate', () => {
   ])('%s → %s', (_n, para, expected) => {
     expect(gateDecision(para)).toBe(expected);
     expect(gateBlocks(para)).toBe(expected === 'maintenance' || expected === 'mustUpdate');
-  });
-
-  it.each([
-    ['ios', 'https://ios.example/app'],
-    ['android', 'https://android.example/app'],
-    ['web', 'https://android.example/app'],
-  ])('the download link on %s', (platform, link) => {
-    expect(
-      downloadLink(
-        { IOSDownload: 'https://ios.example/app', AndroridDownload: 'https://android.example/app' },
-        platform,
-      ),
-    ).toBe(link);
   });
 });

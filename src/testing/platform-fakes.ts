@@ -20,8 +20,8 @@ import {
   SplashScreenFacade,
   StatusBarFacade,
   SystemBrowser,
-  isHttpUrl,
 } from '../providers/platform/platform';
+import { isHttpUrl } from '../providers/outside-data';
 
 export class FakeAppPlatform extends AppPlatform {
   name: PlatformName = 'web';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BannerItem } from '../../providers/models';
-import { fileUrl } from '../img-lazy-load/img-lazy-load';
+import { fileUrl } from '../../providers/outside-data';
 
 export const BANNER_INTERVAL_MS = 2000;
 export const BANNER_TRANSITION_MS = 500;

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, input, signal } from '@angular/core';
-import { Constants } from '../../providers/constants';
-
-/** A file-server picture path is used only when it is relative (no scheme, no "//" host). */
-export function isRelativePath(path: unknown): path is string {
-  return (
-    typeof path === 'string' && path !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith('//')
-  );
-}
-
-export function fileUrl(path: unknown): string | null {
-  return isRelativePath(path) ? Constants.fileServerUrl + path.replace(/^\/+/, '') : null;
-}
+import { fileUrl } from '../../providers/outside-data';
 
 /** Shows a placeholder until the file-server picture has loaded; a failed picture keeps it. */
 @Component({

@@ -1,6 +1,6 @@
 import { Constants } from '../../providers/constants';
 import { ReadState, sameCode } from '../../providers/models';
-import { fileUrl } from '../img-lazy-load/img-lazy-load';
+import { fileUrl } from '../../providers/outside-data';
 
 /** The avatar of a list row: the file-server picture when its path is a relative one, else the default. */
 export function rowAvatar(imgPath: unknown): string {

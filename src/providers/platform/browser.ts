@@ -20,11 +20,11 @@ import {
   SplashScreenFacade,
   StatusBarFacade,
   SystemBrowser,
-  isHttpUrl,
 } from './platform';
 import { say } from '../language';
 import { PlatformTexts } from './platform.texts';
-import { dialableNumber, fitSize, loadImage, storedDeviceUuid } from './helpers';
+import { fitSize, loadImage, storedDeviceUuid } from './helpers';
+import { dialableNumber, isHttpUrl } from '../outside-data';
 
 export class BrowserAppPlatform extends AppPlatform {
   readonly name: PlatformName = 'web';

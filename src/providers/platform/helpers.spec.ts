@@ -1,27 +1,5 @@
 import { say } from '../language';
-import { DEVICE_UUID_KEY, dialableNumber, fitSize, storedDeviceUuid } from './helpers';
-
-describe('dialableNumber', () => {
-  it.each([
-    ['+86 138-0000 0001', '+8613800000001'],
-    ['tel:123', '123'],
-    ['tel:+44 20 7946 0000', '+442079460000'],
-    ['12+34', '1234'],
-    ['(010) 8888-6666', '01088886666'],
-    ['++1 555', '+1555'],
-    [' 400 800 1234 ', '4008001234'],
-  ])('reduces %j to %j', (input, expected) => {
-    expect(dialableNumber(input)).toBe(expected);
-  });
-
-  it.each([['abc'], [''], ['+'], ['tel:'], ['   ']])('refuses %j', (input) => {
-    expect(dialableNumber(input)).toBeNull();
-  });
-
-  it.each([[null], [undefined], [{}]])('refuses a non-text %j', (input) => {
-    expect(dialableNumber(input)).toBeNull();
-  });
-});
+import { DEVICE_UUID_KEY, fitSize, storedDeviceUuid } from './helpers';
 
 describe('fitSize', () => {
   it.each([

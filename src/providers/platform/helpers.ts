@@ -2,19 +2,6 @@
 import { say } from '../language';
 import { PlatformTexts } from './platform.texts';
 
-/**
- * A number fit for dialling: its digits, with a "+" kept only when it comes before the first digit.
- * Null when no digit is left, so nothing odd ever reaches a tel: link.
- */
-export function dialableNumber(phoneNumber: unknown): string | null {
-  if (typeof phoneNumber !== 'string' && typeof phoneNumber !== 'number') return null;
-  const text = String(phoneNumber);
-  const firstDigit = text.search(/\d/);
-  if (firstDigit < 0) return null;
-  const plus = text.slice(0, firstDigit).includes('+') ? '+' : '';
-  return plus + text.replace(/\D/g, '');
-}
-
 export const DEVICE_UUID_KEY = 'zunu.deviceUuid';
 
 let memoryUuid: string | null = null;

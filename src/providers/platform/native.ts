@@ -25,11 +25,11 @@ import {
   SplashScreenFacade,
   StatusBarFacade,
   SystemBrowser,
-  isHttpUrl,
 } from './platform';
 import { say } from '../language';
 import { PlatformTexts } from './platform.texts';
-import { dialableNumber, storedDeviceUuid } from './helpers';
+import { storedDeviceUuid } from './helpers';
+import { dialableNumber, isHttpUrl } from '../outside-data';
 
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;

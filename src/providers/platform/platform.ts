@@ -117,14 +117,3 @@ export abstract class PermissionChecker {
   /** true granted, false refused, null when no checker is available. */
   abstract check(kind: PermissionKind): Promise<boolean | null>;
 }
-
-/** Links from the server are opened only when they are http(s). */
-export function isHttpUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -6,7 +6,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { LanguageService } from '../../../providers/language';
@@ -25,7 +24,7 @@ import { FormSubmit } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
-import { AppPlatform, SystemBrowser, isHttpUrl } from '../../../providers/platform/platform';
+import { AppPlatform, SystemBrowser } from '../../../providers/platform/platform';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
@@ -34,6 +33,7 @@ import { AppPage } from '../../../providers/app-page';
 import { commonApi } from '../../../providers/common.api';
 import { accountApi } from '../account.api';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
+import { fileUrl, isHttpUrl } from '../../../providers/outside-data';
 
 /** The avatar's picture values. */
 export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };

@@ -8,7 +8,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
-import { colourLiteral } from '../../../providers/colour';
+import { colourLiteral } from '../../../providers/outside-data';
 import { type Id, ReplyCode, isFlagSet } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade } from '../../../providers/platform/platform';

@@ -4,7 +4,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BannerStripComponent } from '../../../components/banner-strip/banner-strip';
 import { NetworkPage } from '../../../components/network-page/network-page';
-import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
@@ -28,7 +27,6 @@ import {
   BarcodeScanner,
   DeviceIdentity,
   SystemBrowser,
-  isHttpUrl,
 } from '../../../providers/platform/platform';
 import { isPayeeId, parseReceiveCode } from '../../../providers/receive-code';
 import { SavedLogin } from '../../../providers/saved-login';
@@ -36,6 +34,7 @@ import { SystemParaService, gateBlocks, versionDiffers } from '../../../provider
 import { UserInfoService } from '../../../providers/user-info';
 import { shellApi } from '../shell.api';
 import { formatDate } from '../../../providers/utils';
+import { fileUrl, isHttpUrl } from '../../../providers/outside-data';
 
 export const HOME_PARA_NAMES = [
   'IOSDownload',

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
+import { downloadLink } from '../../../providers/app-update';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
@@ -38,12 +39,6 @@ export function loginValidator(userName: string, passWord: string): string | nul
   if (passWord.length < 6) return 'login_alert3';
   if (passWord.length > 32) return 'login_alert4';
   return null;
-}
-
-/** The download link for this platform, when it is an http(s) link. */
-export function downloadLink(para: SystemPara | null, platform: string): string | undefined {
-  const link = para?.[platform === 'ios' ? 'IOSDownload' : 'AndroridDownload'];
-  return typeof link === 'string' ? link : undefined;
 }
 
 @Component({

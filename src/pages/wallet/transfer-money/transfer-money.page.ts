@@ -13,7 +13,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { fileUrl } from '../../../components/img-lazy-load/img-lazy-load';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { countryName } from '../../../components/region-button/region-button';
@@ -42,6 +41,7 @@ import { SystemParaService } from '../../../providers/system-para';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 import { walletText } from '../shared/wallet.texts';
 import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
+import { fileUrl } from '../../../providers/outside-data';
 
 /** A payee as the user lookups give it. */
 export interface ReceiverInfo {
