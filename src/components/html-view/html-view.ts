@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Constants } from '../../providers/constants';
-import { SystemBrowser, isHttpUrl } from '../../providers/platform/platform';
+import { isHttpUrl } from '../../providers/outside-data';
+import { SystemBrowser } from '../../providers/platform/platform';
 
 /**
  * The address a picture of server HTML may load from: under the file server only. A relative path
