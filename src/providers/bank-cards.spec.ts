@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, flush, httpMock, provideTestApp } from '../testing/test-app';
+import { api, expectRequest, provideTestApp } from '../testing/test-app';
 import { BankCards, bankUsable, sameCard } from './bank-cards';
 import type { BankCard } from './models';
 import { china } from '../testing/bank-cards';
@@ -43,8 +43,7 @@ describe('BankCards.defaultCard', () => {
     ['9999', { code: '9999', message: 'none', data: null }],
   ])('hands back the %s reply unchanged', async (_code, body) => {
     const done = TestBed.inject(BankCards).defaultCard(1);
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/setting/bank/defualt'));
+    const req = await expectRequest((r) => r.url === api('/setting/bank/defualt'));
     expect(req.request.method).toBe('GET');
     expect(req.request.params.get('countryId')).toBe('1');
     req.flush(JSON.stringify(body));

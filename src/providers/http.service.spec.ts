@@ -13,7 +13,15 @@ import { NativeService } from './native.service';
 import { NetworkInfo, ProtectedStorage } from './platform/platform';
 import { LOGIN_INFO_KEY } from './saved-login';
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../testing/test-app';
 
 const KEY = 'Zn7kQ2pLx9W';
 const TS = '1700000000000';
@@ -137,8 +145,7 @@ describe('HttpService', () => {
     httpMock()
       .expectOne(api('/common/timestamp'))
       .flush(JSON.stringify({ code: '0000', data: TS }));
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/order/orderCount'));
+    const req = await expectRequest((r) => r.url === api('/order/orderCount'));
     expect(req.request.params.get('orderType')).toBe('');
     expect(req.request.headers.get('signKey')).toBe('orderType');
     expect(req.request.headers.get('timestamp')).toBe(TS);
@@ -162,10 +169,7 @@ describe('HttpService', () => {
       httpMock()
         .expectOne(api('/common/timestamp'))
         .flush(JSON.stringify({ code: '0000', data: TS }));
-      await flush();
-      httpMock()
-        .expectOne((r) => r.url === api('/wallet/scan/payment'))
-        .flush('{"code":"0000"}');
+      (await expectRequest((r) => r.url === api('/wallet/scan/payment'))).flush('{"code":"0000"}');
       await p;
       expect(native.loadingIsOpen).toBe(true);
       await new Promise((r) => setTimeout(r));
@@ -204,7 +208,7 @@ describe('HttpService', () => {
       (e: unknown) => (e instanceof RequestFailed ? e.reason : 'other'),
     );
     vi.advanceTimersByTime(19999);
-    await flush();
+    await settle();
     expect(req.cancelled).toBe(false);
     vi.advanceTimersByTime(1);
     await expect(outcome).resolves.toBe('timeout');
@@ -220,7 +224,7 @@ describe('HttpService', () => {
     const p = http.get('/x');
     httpMock().expectOne(api('/x')).flush('', { status: 608, statusText: 'ended' });
     await expect(p).rejects.toBeInstanceOf(RequestFailed);
-    await flush();
+    await settle();
     expect(global.netWork()).toBe(true);
     expect(native.showToast).toHaveBeenCalledWith('用户登录失效，请重新登录', 2000);
     expect(storage.values.has(LOGIN_INFO_KEY)).toBe(false);
@@ -240,7 +244,7 @@ describe('HttpService', () => {
     fakeNav().stack.push({ name: 'HomePage' });
     httpMock().expectOne(api('/b')).flush('', { status: 608, statusText: 'ended' });
     await expect(b).rejects.toBeInstanceOf(RequestFailed);
-    await flush();
+    await settle();
     expect(native.showToast).toHaveBeenCalledTimes(1);
     expect(global.token()).toBe('new-session');
     expect(fakeNav().names()).toEqual(['LoginPage', 'HomePage']);

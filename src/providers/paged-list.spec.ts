@@ -3,7 +3,7 @@ import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
 import { PagedList, type PagedListConfig } from './paged-list';
 import { RequestFailed } from './http.service';
-import { flush, provideTestApp, useLanguage } from '../testing/test-app';
+import { provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
 
 interface Row {
   id: number;
@@ -57,7 +57,7 @@ describe('PagedList', () => {
     const call = server.last();
     if (reply instanceof Error) call.reject(reply);
     else call.resolve(reply);
-    await flush();
+    await settle();
     return { t, pageNumber: call.pageNumber };
   }
 
@@ -65,8 +65,7 @@ describe('PagedList', () => {
     const list = makeList({}, server);
     void list.reload();
     server.last().resolve(ok(rows(1, 10), 25));
-    await flush();
-    expect(list.frist()).toBe(1);
+    await waitFor(() => expect(list.frist()).toBe(1));
     expect(list.showScroll()).toBe(true);
     const p2 = await nextPage(list, ok(rows(11, 10), 25));
     expect(p2.pageNumber).toBe(2);
@@ -81,14 +80,12 @@ describe('PagedList', () => {
     const list = makeList({}, server);
     void list.reload();
     server.last().resolve(ok(rows(1, 10), 10));
-    await flush();
-    expect(list.showScroll()).toBe(false);
+    await waitFor(() => expect(list.showScroll()).toBe(false));
 
     void list.reload();
     expect(list.showScroll()).toBe(true);
     server.last().resolve(ok([], 0));
-    await flush();
-    expect(list.showScroll()).toBe(false);
+    await waitFor(() => expect(list.showScroll()).toBe(false));
     expect(list.items()).toEqual([]);
   });
 
@@ -96,7 +93,7 @@ describe('PagedList', () => {
     const list = makeList({}, server);
     void list.reload();
     server.last().resolve(ok(rows(1, 10), 30));
-    await flush();
+    await settle();
     const failed = await nextPage(list, new RequestFailed('transport'));
     expect(failed.t.complete).toHaveBeenCalled();
     const refused = await nextPage(list, { code: '1002', message: 'no', data: null });
@@ -111,7 +108,7 @@ describe('PagedList', () => {
     const list = makeList({ resets: { list: true } }, server);
     void list.reload();
     server.last().resolve(ok(rows(1, 10), 30));
-    await flush();
+    await settle();
     const t = trigger();
     list.doInfinite(t);
     await vi.advanceTimersByTimeAsync(500);
@@ -119,12 +116,10 @@ describe('PagedList', () => {
     void list.reload();
     expect(list.items()).toBeNull();
     stale.resolve(ok(rows(11, 10), 30));
-    await flush();
-    expect(t.complete).toHaveBeenCalled();
+    await waitFor(() => expect(t.complete).toHaveBeenCalled());
     expect(list.items()).toBeNull();
     server.last().resolve(ok(rows(1, 10), 30));
-    await flush();
-    expect(list.items()?.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+    await waitFor(() => expect(list.items()?.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id)));
   });
 
   it('drops an older page 1 reply that arrives after a newer one', async () => {
@@ -133,9 +128,9 @@ describe('PagedList', () => {
     const first = server.last();
     void list.reload();
     server.last().resolve(ok(rows(100, 3), 3));
-    await flush();
+    await settle();
     first.resolve(ok(rows(1, 10), 30));
-    await flush();
+    await settle();
     expect(list.items()?.[0].id).toBe(100);
   });
 
@@ -147,7 +142,7 @@ describe('PagedList', () => {
     const list = makeList({ flagOn, resets: { flag: true } }, server);
     void list.reload();
     server.last().resolve(reply as ApiResponse);
-    await flush();
+    await settle();
     expect(list.frist()).toBe(flag);
   });
 
@@ -170,7 +165,7 @@ describe('PagedList', () => {
     const list = makeList({ stop: 'short', refusal: 'toast' }, server);
     void list.reload();
     server.last().resolve(ok(rows(1, 4)));
-    await flush();
+    await settle();
     expect(list.showScroll()).toBe(true);
     await nextPage(list, ok(rows(5, 10)));
     expect(list.showScroll()).toBe(true);

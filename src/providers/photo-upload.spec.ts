@@ -5,7 +5,7 @@ import { NativeService } from './native.service';
 import { JPEG_DATA_URL_PREFIX, PhotoUpload, acceptPicture } from './photo-upload';
 import { CameraFacade, PermissionChecker, PictureCancelled } from './platform/platform';
 import type { FakeCamera, FakePermissions } from '../testing/platform-fakes';
-import { flush, provideTestApp, useLanguage } from '../testing/test-app';
+import { provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
 
 /** Replaces the action sheet with one whose buttons the test taps. */
 function fakeSheet(): {
@@ -75,8 +75,9 @@ describe('PhotoUpload', () => {
   it('offers camera, library and cancel, in that order and in the current language', async () => {
     const sheet = fakeSheet();
     void photo.choose(request);
-    await flush();
-    expect(sheet.buttons().map((b) => b.text)).toEqual(['Take a photo', 'Choose from photos', 'Cancel']);
+    await waitFor(() =>
+      expect(sheet.buttons().map((b) => b.text)).toEqual(['Take a photo', 'Choose from photos', 'Cancel']),
+    );
     expect(sheet.buttons()[2].role).toBe('cancel');
   });
 
@@ -86,7 +87,7 @@ describe('PhotoUpload', () => {
   ])('button %i asks the %s with the caller’s quality and size', async (index, source) => {
     const sheet = fakeSheet();
     const result = photo.choose({ quality: 85, size: 720, limit: 10 });
-    await flush();
+    await settle();
     sheet.tap(index);
     await expect(result).resolves.toBe(JPEG_DATA_URL_PREFIX + 'AAAA');
     expect(camera.calls).toEqual([{ source, quality: 85, targetWidth: 720, targetHeight: 720 }]);
@@ -96,7 +97,7 @@ describe('PhotoUpload', () => {
     for (const close of ['cancel', 'backdrop'] as const) {
       const sheet = fakeSheet();
       const result = photo.choose(request);
-      await flush();
+      await settle();
       if (close === 'cancel') sheet.tap(2);
       else sheet.dismiss();
       await expect(result).resolves.toBeNull();

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FakeAppPlatform, FakeNativeToast } from '../testing/platform-fakes';
-import { flush, provideTestApp, useLanguage } from '../testing/test-app';
+import { provideTestApp, settle, useLanguage } from '../testing/test-app';
 import { GlobalData } from './global-data';
 import { RequestFailed } from './http.service';
 import type { ApiResponse } from './models';
@@ -129,6 +129,6 @@ describe('SmsCodeCountdown', () => {
     expect(passed.send).toHaveBeenCalledTimes(1);
     passed.answer(ok);
     await passed.done;
-    await flush();
+    await settle();
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { api, flush, httpMock, provideTestApp } from '../testing/test-app';
+import { api, httpMock, provideTestApp, settle } from '../testing/test-app';
 import { GlobalData } from './global-data';
 import {
   type PaymentRecords,
@@ -153,9 +153,9 @@ describe('UnsettledPayments', () => {
   it('reads pages until it finds the payment, and forgets it then', async () => {
     hold();
     const settled = service.settle(service.get('transfer')!, transfers);
-    await flush();
+    await settle();
     answerPage(1, newer(10));
-    await flush();
+    await settle();
     answerPage(2, [...newer(9, 10), row(880005, '10.00', SIGNED + 3)]);
     expect(await settled).toBe('done');
     expect(service.get('transfer')).toBeNull();
@@ -164,7 +164,7 @@ describe('UnsettledPayments', () => {
   it('settles "not done" once a page reaches before the signed time, and forgets it', async () => {
     hold();
     const settled = service.settle(service.get('transfer')!, transfers);
-    await flush();
+    await settle();
     answerPage(1, [row(880006, 1, SIGNED + 5), row(880005, 10, SIGNED - 5)]);
     expect(await settled).toBe('notDone');
     expect(service.get('transfer')).toBeNull();
@@ -182,7 +182,7 @@ describe('UnsettledPayments', () => {
   ])('stays unknown and held after %s', async (_name, answer) => {
     hold();
     const settled = service.settle(service.get('transfer')!, transfers);
-    await flush();
+    await settle();
     answer();
     expect(await settled).toBe('unknown');
     expect(service.get('transfer')).toEqual(payment);
@@ -192,7 +192,7 @@ describe('UnsettledPayments', () => {
     hold();
     const settled = service.settle(service.get('transfer')!, transfers);
     for (let p = 1; p <= SETTLE_PAGES; p++) {
-      await flush();
+      await settle();
       answerPage(p, newer(10, (p - 1) * 10));
     }
     expect(await settled).toBe('unknown');

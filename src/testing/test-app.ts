@@ -1,5 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type HttpRequest, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -112,6 +116,70 @@ export const api = (path: string): string => Constants.apiBaseUrl + path;
 /** Lets pending promise callbacks run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+// A message-channel turn is a real task even under fake timers: every promise callback queued
+// before it has run when it comes back.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Lets every pending promise callback run, however long its chain; timers are not waited for. */
+export async function settle(): Promise<void> {
+  await nextTask();
+}
+
+/**
+ * Tries `check` until it passes, letting pending work run between tries; gives its result, or
+ * throws its last failure after about two seconds (fake timers are never advanced).
+ */
+export async function waitFor<T>(check: () => T, timeoutMs = 2000): Promise<T> {
+  const start = performance.now();
+  for (let tries = 0; ; tries++) {
+    try {
+      return check();
+    } catch (e) {
+      if (tries >= 2000 || (tries > 20 && performance.now() - start > timeoutMs)) throw e;
+    }
+    await nextTask();
+  }
+}
+
+type RequestMatch = Parameters<HttpTestingController['match']>[0];
+
+/**
+ * Waits until exactly one request matching `match` is out and gives it, not yet answered. A
+ * path ("/user/findUserInfo") matches that endpoint with any method and query.
+ */
+export async function expectRequest(match: RequestMatch): Promise<TestRequest> {
+  const matcher =
+    typeof match === 'string' && !match.startsWith(api(''))
+      ? (r: HttpRequest<unknown>) => r.url === api(match)
+      : match;
+  return waitFor(() => {
+    const found = httpMock().match(matcher);
+    if (found.length !== 1)
+      throw new Error(`expected one request to ${String(match)}, found ${found.length}`);
+    return found[0];
+  });
+}
+
+/** Waits for the request to `path` (any method, any query), answers it with `body` and lets the answer land. */
+export async function answer(path: RequestMatch, body: unknown, times = 1): Promise<TestRequest> {
+  let req: TestRequest | undefined;
+  for (let i = 0; i < times; i++) {
+    req = await expectRequest(path);
+    req.flush(typeof body === 'string' ? body : JSON.stringify(body));
+  }
+  await settle();
+  return req!;
 }
 
 /** Answers the next request to `path` (any method, any query) with an envelope. */

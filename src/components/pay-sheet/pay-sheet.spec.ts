@@ -2,7 +2,16 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NativeService } from '../../providers/native.service';
 import { UnsettledPayments } from '../../providers/unsettled-payments';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+  waitFor,
+} from '../../testing/test-app';
 import { type PayKind, PaySheet, PaySheetComponent } from './pay-sheet';
 
 const EXCHANGE: PayKind = {
@@ -114,12 +123,10 @@ describe('PaySheet', () => {
     const sent = host.sheet.submit('654321', payment(enough));
     expect(host.payPwd).toBe('');
     if (!enough) return sent;
-    await flush(10);
-    httpMock()
-      .expectOne(api('/common/timestamp'))
-      .flush(JSON.stringify({ code: '0000', data: '1700000000000' }));
-    await flush(10);
-    const req = httpMock().expectOne(api('/wallet/exchange'));
+    (await expectRequest(api('/common/timestamp'))).flush(
+      JSON.stringify({ code: '0000', data: '1700000000000' }),
+    );
+    const req = await expectRequest(api('/wallet/exchange'));
     expect(req.request.body).toEqual({ balance: '100', payPwd: '654321' });
     expect(host.sheet.paying()).toBe(true);
     req.flush(JSON.stringify(reply));
@@ -157,12 +164,10 @@ describe('PaySheet', () => {
       failure: { status: number; statusText: string } = { status: 500, statusText: 'lost' },
     ) {
       const sent = host.sheet.submit('654321', payment(true));
-      await flush(10);
-      httpMock()
-        .expectOne(api('/common/timestamp'))
-        .flush(JSON.stringify({ code: '0000', data: String(SIGNED) }));
-      await flush(10);
-      httpMock().expectOne(api('/wallet/exchange')).flush('', failure);
+      (await expectRequest(api('/common/timestamp'))).flush(
+        JSON.stringify({ code: '0000', data: String(SIGNED) }),
+      );
+      (await expectRequest(api('/wallet/exchange'))).flush('', failure);
       await sent;
       expect([host.sheet.paying(), host.sheet.loadingButton()]).toEqual([false, false]);
     }
@@ -171,12 +176,10 @@ describe('PaySheet', () => {
       host.sheet.closeorshow(true, () => null);
       expect(host.sheet.showPayPage()).toBe(false);
       expect(host.sheet.settling()).toBe(true);
-      await flush(5);
-      const req = httpMock().expectOne((r) => r.url === api('/wallet/exchange/record'));
+      const req = await expectRequest((r) => r.url === api('/wallet/exchange/record'));
       if (records === 'lost') req.flush('', { status: 500, statusText: 'lost' });
       else req.flush(JSON.stringify(records));
-      await flush(10);
-      expect(host.sheet.settling()).toBe(false);
+      await waitFor(() => expect(host.sheet.settling()).toBe(false));
     }
 
     it('says plainly that the result is not known, and holds it app-wide without the password', async () => {
@@ -235,22 +238,19 @@ describe('PaySheet', () => {
         // A look reads a few pages at most: answer them all with newer rows.
         host.sheet.closeorshow(true, () => null);
         for (let p = 1; p <= 3; p++) {
-          await flush(5);
-          httpMock()
-            .expectOne((r) => r.url === api('/wallet/exchange/record'))
-            .flush(
-              JSON.stringify(
-                page(
-                  Array.from({ length: 10 }, (_, i) => ({
-                    balance: 5,
-                    createTime: SIGNED + 90 - i - 10 * p,
-                  })),
-                  99,
-                ),
+          (await expectRequest((r) => r.url === api('/wallet/exchange/record'))).flush(
+            JSON.stringify(
+              page(
+                Array.from({ length: 10 }, (_, i) => ({
+                  balance: 5,
+                  createTime: SIGNED + 90 - i - 10 * p,
+                })),
+                99,
               ),
-            );
+            ),
+          );
         }
-        await flush(10);
+        await settle();
       } else {
         await tapConfirm(records);
       }
@@ -279,18 +279,15 @@ describe('PaySheet', () => {
       const other = TestBed.createComponent(HostComponent).componentInstance;
       other.sheet.closeorshow(true, () => null);
       expect(other.sheet.showPayPage()).toBe(false);
-      await flush(5);
-      httpMock()
-        .expectOne((r) => r.url === api('/wallet/exchange/record'))
-        .flush(JSON.stringify(page([{ balance: 100, createTime: SIGNED }])));
-      await flush(10);
-      expect(native.showToast).toHaveBeenCalledWith('兑换成功');
+      (await expectRequest((r) => r.url === api('/wallet/exchange/record'))).flush(
+        JSON.stringify(page([{ balance: 100, createTime: SIGNED }])),
+      );
+      await waitFor(() => expect(native.showToast).toHaveBeenCalledWith('兑换成功'));
     });
 
     it('checks nothing when the timestamp failed, since no payment went out', async () => {
       const sent = host.sheet.submit('654321', payment(true));
-      await flush(10);
-      httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'lost' });
+      (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'lost' });
       await sent;
       expect(native.alert).not.toHaveBeenCalled();
       host.sheet.closeorshow(true, () => null);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Country } from '../../providers/models';
-import { fakeNav, flush, provideTestApp } from '../../testing/test-app';
+import { fakeNav, provideTestApp, waitFor } from '../../testing/test-app';
 import { RegionButton, countryName } from './region-button';
 
 const usa: Country = { id: 2, countryCode: '1', cnName: '美国', egName: 'USA', currencySymbol: '$', rate: 1 };
@@ -33,7 +33,8 @@ describe('RegionButton', () => {
     const button = fixture.nativeElement.querySelector('[data-testid="region-button"]');
     expect(button.textContent.trim()).toBe('USA');
     button.click();
-    await flush();
-    expect(fakeNav().top()).toEqual({ name: 'RegionPage', params: { nowUserCountry: usa } });
+    await waitFor(() =>
+      expect(fakeNav().top()).toEqual({ name: 'RegionPage', params: { nowUserCountry: usa } }),
+    );
   });
 });
