@@ -4,7 +4,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
 
 describe('aboutParameter', () => {
   it.each([
@@ -91,7 +91,7 @@ describe('AboutPage', () => {
       data: '<h3>Zunu</h3><script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 1">',
     });
     await entered;
-    await flush();
+    await settle();
     fixture.detectChanges();
     await fixture.whenStable();
     const view = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="about-text"]')!;

@@ -4,7 +4,7 @@ import { NetworkInfo } from '../../../providers/platform/platform';
 import { BANK_TYPES, cardPageTestBed, china, indonesia } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
-import { api, fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { answer, api, fakeNav, httpMock, reply, settle, waitFor } from '../../../testing/test-app';
 import { AddbankPage } from './addbank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -15,8 +15,7 @@ describe('AddbankPage', () => {
   /** Enters the page and answers its two loads. */
   async function enter(page: AddbankPage, holder: unknown = ok(''), types: unknown = ok(BANK_TYPES)) {
     const entered = page.onPageEnter();
-    await flush();
-    reply('/setting/bank/typeList', types);
+    await answer('/setting/bank/typeList', types);
     const area = httpMock().expectOne((r) => r.url === api('/setting/bank/findAreaName'));
     area.flush(JSON.stringify(holder));
     await entered;
@@ -54,7 +53,7 @@ describe('AddbankPage', () => {
     const fixture = TestBed.createComponent(AddbankPage);
     const page = fixture.componentInstance;
     const entered = page.onPageEnter();
-    await flush();
+    await settle();
     page.addBankName.set('typed');
     reply('/setting/bank/typeList', ok(BANK_TYPES));
     reply('/setting/bank/findAreaName', ok('Server Name'));
@@ -87,10 +86,10 @@ describe('AddbankPage', () => {
     const fixture = TestBed.createComponent(AddbankPage);
     const page = fixture.componentInstance;
     const first = page.onPageEnter();
-    await flush();
+    await settle();
     ctx.global.nowCountry.set(indonesia);
     const second = page.onPageEnter();
-    await flush();
+    await settle();
     const [oldArea, newArea] = httpMock().match((r) => r.url === api('/setting/bank/findAreaName'));
     newArea.flush(JSON.stringify(ok('')));
     oldArea.flush(JSON.stringify(ok('China Holder')));
@@ -200,8 +199,7 @@ describe('AddbankPage', () => {
     ctx.global.userCountry.set(null);
     const fixture = TestBed.createComponent(AddbankPage);
     const entered = fixture.componentInstance.onPageEnter();
-    await flush();
-    reply('/setting/bank/typeList', ok(BANK_TYPES));
+    await answer('/setting/bank/typeList', ok(BANK_TYPES));
     httpMock().expectNone(api('/setting/bank/findAreaName'));
     await entered;
     fixture.detectChanges();
@@ -216,7 +214,8 @@ describe('AddbankPage', () => {
   it('its country button opens the picker with the country in use', async () => {
     const { fixture } = await open();
     fixture.nativeElement.querySelector('[data-testid="region-button"]').click();
-    await flush();
-    expect(fakeNav().top()).toEqual({ name: 'RegionPage', params: { nowUserCountry: china } });
+    await waitFor(() =>
+      expect(fakeNav().top()).toEqual({ name: 'RegionPage', params: { nowUserCountry: china } }),
+    );
   });
 });

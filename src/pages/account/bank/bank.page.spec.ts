@@ -5,7 +5,17 @@ import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import { bankCard, cardPageTestBed, china, enterCardList, usa } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
+import {
+  answer,
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  reply,
+  settle,
+  useLanguage,
+  waitFor,
+} from '../../../testing/test-app';
 import { BankPage } from './bank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -31,17 +41,15 @@ describe('BankPage', () => {
     });
     await page.delBank(target);
     confirm?.();
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const del = httpMock().expectOne(api('/setting/bank/del'));
+    await answer('/common/timestamp', ok('1'));
+    const del = await expectRequest(api('/setting/bank/del'));
     expect(del.request.body).toEqual({ id: target.id });
     expect(del.request.headers.get('signKey')).toBe('id');
     del.flush(JSON.stringify(delReply));
-    await flush(10);
+    await settle();
     if (after) {
       reply('/setting/bank/findAll', ok(after));
-      await flush(10);
+      await settle();
     }
   }
 
@@ -119,11 +127,12 @@ describe('BankPage', () => {
     } as unknown as HTMLIonAlertElement);
     const el: HTMLElement = fixture.nativeElement;
     (el.querySelectorAll('[data-testid="bank-delete"]')[1] as HTMLElement).click();
-    await flush();
+    await settle();
     expect(fakeNav().top()?.name).toBe('BankPage');
     (el.querySelectorAll('[data-testid="bank-card"]')[1] as HTMLElement).click();
-    await flush();
-    expect(fakeNav().top()).toEqual({ name: 'UpdatebankPage', params: { banks: card(12, 20) } });
+    await waitFor(() =>
+      expect(fakeNav().top()).toEqual({ name: 'UpdatebankPage', params: { banks: card(12, 20) } }),
+    );
   });
 
   it('the add entry opens the add page without parameters', async () => {
@@ -177,8 +186,7 @@ describe('BankPage', () => {
     const { page } = await open();
     const first = page.deleteCard(card(11));
     await page.deleteCard(card(12));
-    await flush();
-    httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'x' });
+    (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'x' });
     await first;
     expect(page.deleting()).toBe(false);
     httpMock().verify();

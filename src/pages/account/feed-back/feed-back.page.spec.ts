@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { FEEDBACK_PHOTO, FeedBackPage, feedBackDisabled } from './feed-back.page';
 import { NativeService } from '../../../providers/native.service';
 import { PhotoUpload } from '../../../providers/photo-upload';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 
 describe('feedBackDisabled', () => {
   it.each([
@@ -28,13 +36,12 @@ describe('FeedBackPage', () => {
   const pic = (n: number) => 'data:image/jpeg;base64,' + 'P'.repeat(n);
 
   async function answer(tsReply: unknown, reply?: unknown) {
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).flush(JSON.stringify(tsReply));
-    await flush(10);
+    (await expectRequest(api('/common/timestamp'))).flush(JSON.stringify(tsReply));
+    await settle();
     if (reply === undefined) return undefined;
     const req = httpMock().expectOne(api('/setting/suggest/add'));
     req.flush(JSON.stringify(reply));
-    await flush(10);
+    await settle();
     return req;
   }
 
@@ -148,8 +155,7 @@ describe('FeedBackPage', () => {
     page.onInput('hello');
     const first = page.submitFeedBack();
     await page.submitFeedBack();
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).error(new ProgressEvent('error'));
+    (await expectRequest(api('/common/timestamp'))).error(new ProgressEvent('error'));
     await first;
     expect(page.submitting()).toBe(false);
   });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
+import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { ForgetPayPwdPage, forgetPayPwdValidator } from './forget-pay-pwd.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -42,10 +42,8 @@ describe('ForgetPayPwdPage', () => {
     page.newPayPassword.set('654321');
     const done = page.submitFindPwd();
     expect(page.loadingButton()).toBe(true);
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne(api('/setting/user/backPayPwd'));
+    await answer('/common/timestamp', ok('1'));
+    const req = await expectRequest(api('/setting/user/backPayPwd'));
     req.flush(JSON.stringify(body));
     await done;
     return req;
@@ -80,10 +78,8 @@ describe('ForgetPayPwdPage', () => {
   it('a code request runs the payment-recovery counter only', async () => {
     const page = open().componentInstance;
     const done = page.sendMsgCode();
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/common/sendSmsByMobile'));
+    await answer('/common/timestamp', ok('1'));
+    const req = await expectRequest((r) => r.url === api('/common/sendSmsByMobile'));
     expect(req.request.params.get('mobile')).toBe('13800000001');
     req.flush(JSON.stringify(ok()));
     await done;
@@ -146,8 +142,7 @@ describe('ForgetPayPwdPage', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('[data-testid="submit"]').disabled).toBe(true);
       await page.submitFindPwd();
-      await flush();
-      httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'x' });
+      (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'x' });
       await done;
       expect(page.loadingButton()).toBe(false);
     }

@@ -4,7 +4,7 @@ import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platf
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { answerSigned, submitSigned } from '../../../testing/signed-calls';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
+import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -69,10 +69,8 @@ describe('ForgetPwdPage', () => {
     page.telPhone.set('13800000001');
     const done = page.sendMsgCode();
     expect(page.msgButton()).toBe(true);
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/common/sendSmsByMobile'));
+    await answer('/common/timestamp', ok('1'));
+    const req = await expectRequest((r) => r.url === api('/common/sendSmsByMobile'));
     expect(req.request.params.get('mobile')).toBe('13800000001');
     expect(req.request.headers.get('signKey')).toBe('mobile');
     req.flush(JSON.stringify(ok()));

@@ -4,7 +4,15 @@ import { NativeService } from '../../../providers/native.service';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
-import { api, fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import {
+  answer,
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  useLanguage,
+} from '../../../testing/test-app';
 import { LoginPwdSettingPage, loginPwdSettingValidator } from './login-pwd-setting.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -85,10 +93,8 @@ describe('LoginPwdSettingPage', () => {
     page.oldPwd.set('wrong1');
     page.newPwd.set('abc123');
     const done = page.submitData();
-    await flush();
-    reply('/common/timestamp', ok('17'));
-    await flush();
-    reply('/setting/user/modfiyLoginPwd', { code: '1002', message: '旧密码错误' });
+    await answer('/common/timestamp', ok('17'));
+    await answer('/setting/user/modfiyLoginPwd', { code: '1002', message: '旧密码错误' });
     await done;
     expect(picture()).toEqual({ img: 'assets/img/error.png', text: '旧密码错误' });
     expect(global.token()).toBe('tok');
@@ -104,8 +110,7 @@ describe('LoginPwdSettingPage', () => {
     page.oldPwd.set('abcdef');
     page.newPwd.set('abc123');
     const done = page.submitData();
-    await flush();
-    reply('/common/timestamp', { code: '5555', message: '时间戳错误' });
+    await answer('/common/timestamp', { code: '5555', message: '时间戳错误' });
     await done;
     expect(alert).toHaveBeenCalledWith('时间戳错误');
     httpMock().expectNone(api('/setting/user/modfiyLoginPwd'));
@@ -117,8 +122,7 @@ describe('LoginPwdSettingPage', () => {
     page.oldPwd.set('abcdef');
     page.newPwd.set('abc123');
     const done = page.submitData();
-    await flush();
-    httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'boom' });
+    (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'boom' });
     await done;
     expect(page.submitting()).toBe(false);
   });

@@ -4,7 +4,7 @@ import { NativeService } from '../../../providers/native.service';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
-import { fakeNav, flush, httpMock, provideTestApp, reply, useLanguage } from '../../../testing/test-app';
+import { answer, fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { PayPwdSettingPage, payPwdSettingValidator } from './pay-pwd-setting.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -67,10 +67,8 @@ describe('PayPwdSettingPage', () => {
     page.oldPayPwd.set('111111');
     page.newPayPwd.set('654321');
     const done = page.submitData();
-    await flush();
-    reply('/common/timestamp', ok('9'));
-    await flush();
-    reply('/setting/user/modfiyPayPwd', { code: '1002', message: 'Wrong payment password' });
+    await answer('/common/timestamp', ok('9'));
+    await answer('/setting/user/modfiyPayPwd', { code: '1002', message: 'Wrong payment password' });
     await done;
     expect(picture()).toEqual({ img: 'assets/img/error.png', text: 'Wrong payment password' });
     expect(nav.top()?.name).toBe('PayPwdSettingPage');

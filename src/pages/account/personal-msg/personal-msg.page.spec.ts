@@ -3,7 +3,15 @@ import { PersonalMsgPage, type UserMessage } from './personal-msg.page';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 
 const row = (id: number, state: string | number = '10'): UserMessage => ({
   id,
@@ -27,18 +35,17 @@ describe('PersonalMsgPage', () => {
     const entered = page.onPageEnter();
     const req = answerList({ code: '0000', data: rows, page: { totalCount } });
     await entered;
-    await flush();
+    await settle();
     return req;
   }
 
   async function answerRead(tsReply: unknown, reply?: unknown) {
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).flush(JSON.stringify(tsReply));
-    await flush(10);
+    (await expectRequest(api('/common/timestamp'))).flush(JSON.stringify(tsReply));
+    await settle();
     if (reply === undefined) return undefined;
     const req = httpMock().expectOne(api('/setting/readMsg'));
     req.flush(JSON.stringify(reply));
-    await flush(10);
+    await settle();
     return req;
   }
 
@@ -132,7 +139,7 @@ describe('PersonalMsgPage', () => {
     await enterWith([row(1, state)]);
     page.showMsgInfo(page.list.items()![0]);
     expect(page.showInfo()).toBe(true);
-    await flush(10);
+    await settle();
     httpMock().expectNone(() => true);
   });
 

@@ -3,7 +3,7 @@ import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import { bankCard, cardPageTestBed, enterCardList, usa } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { fakeNav, httpMock, reply, waitFor } from '../../../testing/test-app';
 import { SelectBankPage } from './select-bank.page';
 
 const card = (id: number, countryId = 1) => bankCard(id, { countryId, defaultState: '10' });
@@ -28,8 +28,7 @@ describe('SelectBankPage', () => {
       expect(el.querySelector('[data-testid="bank-default"]')).toBeNull();
       expect(el.querySelector('[data-testid="bank-delete"]')).toBeNull();
       (el.querySelectorAll('[data-testid="bank-card"]')[1] as HTMLElement).click();
-      await flush();
-      expect(ctx.global.bank()).toEqual(card(22, 2));
+      await waitFor(() => expect(ctx.global.bank()).toEqual(card(22, 2)));
       expect(fakeNav().names()).toEqual(['LoginPage', 'RechargeMoneyPage']);
     },
   );
@@ -65,8 +64,7 @@ describe('SelectBankPage', () => {
   it('the add entry opens the add page and chooses nothing', async () => {
     const { fixture } = await open();
     fixture.nativeElement.querySelector('[data-testid="bank-add"]').click();
-    await flush();
-    expect(fakeNav().top()?.name).toBe('AddbankPage');
+    await waitFor(() => expect(fakeNav().top()?.name).toBe('AddbankPage'));
     expect(ctx.global.bank()).toBeNull();
   });
 });

@@ -21,7 +21,16 @@ import type {
   FakeProtectedStorage,
   FakeSystemBrowser,
 } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+  waitFor,
+} from '../../../testing/test-app';
 
 const USER: UserInfo = {
   id: 1001,
@@ -118,7 +127,7 @@ describe('SetPage', () => {
     answer('/setting/notice', replies.notice ?? { code: '0000', data: [] });
     answer('/user/findUserInfo', replies.user ?? { code: '0000', data: USER });
     await entered;
-    await flush(10);
+    await settle();
   }
 
   beforeEach(() => {
@@ -160,8 +169,7 @@ describe('SetPage', () => {
       answer('/setting/newMessage', { code: '0000', data: 3 });
       answer('/user/findUserInfo', { code: '0000', data: user });
       await entered;
-      await flush(10);
-      expect(page.userInfo()).toEqual(user);
+      await waitFor(() => expect(page.userInfo()).toEqual(user));
       expect(global.userInfo()).toEqual(user);
       expect(page.isVip()).toBe(true);
       expect(page.newMessageNum()).toBe(3);
@@ -257,19 +265,19 @@ describe('SetPage', () => {
       page.updateApp();
       expect(page.showUpdate()).toBe(true);
       answer('/common/findParameter', { code: '0000', data: 'javascript:alert(1)' }, 'AndroridDownload');
-      await flush(10);
+      await settle();
       page.closeUpdate();
       expect(page.showUpdate()).toBe(false);
       expect(browser.opened).toEqual([]);
 
       page.updateApp();
       answer('/common/findParameter', { code: '0000', data: 'https://dl.example/a.apk' }, 'AndroridDownload');
-      await flush(10);
+      await settle();
       page.cancellUpdate();
       expect(page.showUpdate()).toBe(false);
       page.updateApp();
       answer('/common/findParameter', { code: '0000', data: 'https://dl.example/a.apk' }, 'AndroridDownload');
-      await flush(10);
+      await settle();
       page.closeUpdate();
       expect(browser.opened).toEqual(['https://dl.example/a.apk']);
     });
@@ -315,12 +323,11 @@ describe('SetPage', () => {
     });
 
     async function answerUpload(reply: unknown) {
-      await flush(10);
+      await settle();
       answer('/common/timestamp', { code: '0000', data: '1700' });
-      await flush(10);
-      const req = httpMock().expectOne(api('/setting/user/upImg'));
+      const req = await expectRequest(api('/setting/user/upImg'));
       req.flush(JSON.stringify(reply));
-      await flush(10);
+      await settle();
       return req;
     }
 
@@ -346,7 +353,7 @@ describe('SetPage', () => {
     it('refuses one character more: nothing is sent and the avatar stays', async () => {
       camera.next = 'C'.repeat(410001);
       await page.uploadImg();
-      await flush(10);
+      await settle();
       httpMock().expectNone(api('/common/timestamp'));
       expect(window.alert).toHaveBeenCalledWith('选择图片太大');
       expect(page.showImage()).toBe(Constants.fileServerUrl + 'avatar/1.png');
@@ -362,8 +369,7 @@ describe('SetPage', () => {
 
     it('runs one upload at a time, and a failed one lets the next start', async () => {
       const first = page.uploadImg();
-      await flush(10);
-      expect(page.uploading()).toBe(true);
+      await waitFor(() => expect(page.uploading()).toBe(true));
       await page.uploadImg();
       expect(photo.choose).toHaveBeenCalledTimes(1);
       httpMock().expectOne(api('/common/timestamp')).error(new ProgressEvent('error'));

@@ -5,7 +5,15 @@ import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade, PhotoAlbum } from '../../../providers/platform/platform';
 import { QrImageService } from '../../../providers/qr-image';
 import type { FakeClipboard, FakePhotoAlbum } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 import { ShareFriendPage, invitationLink, invitationQrText } from './share-friend.page';
 
 describe('invitation texts', () => {
@@ -63,11 +71,10 @@ describe('ShareFriendPage', () => {
   });
 
   async function answerParameter(name: string, reply: unknown) {
-    await flush(5);
-    const req = httpMock().expectOne((r) => r.url === api('/common/findParameter'));
+    const req = await expectRequest((r) => r.url === api('/common/findParameter'));
     expect(req.request.params.get('paraName')).toBe(name);
     req.flush(JSON.stringify(reply));
-    await flush(10);
+    await settle();
   }
 
   async function loaded(lang: 'zh' | 'en' = 'zh', s = 'S', d = 'D') {
@@ -76,7 +83,7 @@ describe('ShareFriendPage', () => {
     await answerParameter('shareDownload', { code: '0000', data: d });
     fixture.detectChanges();
     await fixture.whenStable();
-    await flush(10);
+    await settle();
   }
 
   it.each(['zh', 'en'] as const)(

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Constants } from '../../../providers/constants';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
 import { ShareRecordPage, accountLabel } from './share-record.page';
 
 describe('accountLabel', () => {
@@ -41,7 +41,7 @@ describe('ShareRecordPage rows', () => {
     httpMock()
       .expectOne((r) => r.url === api('/share/findAll'))
       .flush(JSON.stringify({ code: '0000', data, page: { totalCount: 3 } }));
-    await flush(10);
+    await settle();
     fixture.detectChanges();
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="share-row"]')];
     const seen = rows.map((r) => ({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { NativeService } from '../../../providers/native.service';
 import { BANK_TYPES, bankCard } from '../../../testing/bank-cards';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, expectRequest, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { BankLists } from './bank-lists';
 
 const ok = (data: unknown) => ({ code: '0000', message: '', data });
@@ -19,8 +19,7 @@ describe('BankLists', () => {
   });
 
   async function answer<T>(load: Promise<T>, path: string, body: unknown) {
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api(path));
+    const req = await expectRequest((r) => r.url === api(path));
     if (body instanceof Error) req.flush('', { status: 500, statusText: 'boom' });
     else req.flush(JSON.stringify(body));
     return { req, result: await load };

@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { UpdateNickNamePage, nickNameValidator } from './update-nick-name.page';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 
 describe('nickNameValidator', () => {
   it.each([
@@ -27,13 +35,12 @@ describe('UpdateNickNamePage', () => {
   }
 
   async function answer(tsReply: unknown, reply?: unknown) {
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).flush(JSON.stringify(tsReply));
-    await flush(10);
+    (await expectRequest(api('/common/timestamp'))).flush(JSON.stringify(tsReply));
+    await settle();
     if (reply === undefined) return undefined;
     const req = httpMock().expectOne(api('/setting/user/upNickName'));
     req.flush(JSON.stringify(reply));
-    await flush(10);
+    await settle();
     return req;
   }
 
@@ -106,8 +113,7 @@ describe('UpdateNickNamePage', () => {
     const page = create();
     const first = page.submitData();
     await page.submitData();
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).error(new ProgressEvent('error'));
+    (await expectRequest(api('/common/timestamp'))).error(new ProgressEvent('error'));
     await first;
     expect(page.submitting()).toBe(false);
     expect(fakeNav().top()?.name).toBe('UpdateNickNamePage');

@@ -5,7 +5,7 @@ import { NetworkInfo } from '../../../providers/platform/platform';
 import { BANK_TYPES, bankCard, cardPageTestBed } from '../../../testing/bank-cards';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
-import { fakeNav, flush, httpMock, reply } from '../../../testing/test-app';
+import { answer, fakeNav, httpMock } from '../../../testing/test-app';
 import { UpdatebankPage } from './updatebank.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -31,8 +31,7 @@ describe('UpdatebankPage', () => {
     const fixture = TestBed.createComponent(UpdatebankPage);
     fixture.componentRef.setInput('banks', card);
     const entered = fixture.componentInstance.onPageEnter();
-    await flush();
-    reply('/setting/bank/typeList', ok(BANK_TYPES));
+    await answer('/setting/bank/typeList', ok(BANK_TYPES));
     await entered;
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance };
