@@ -23,12 +23,13 @@ import type {
   FakeSystemBrowser,
 } from '../../../testing/platform-fakes';
 import {
+  answer,
   api,
   fakeNav,
   type FakeNav,
-  flush,
   httpMock,
   provideTestApp,
+  settle,
   useLanguage,
 } from '../../../testing/test-app';
 import { HomePage, amountText, avatarUrl, badgeCount, creditStars, isVip, redPacketDue } from './home.page';
@@ -60,21 +61,8 @@ let storage: FakeProtectedStorage;
 let toasts: FakeNativeToast;
 let network: FakeNetworkInfo;
 
-async function settle(): Promise<void> {
-  await flush(30);
-}
-
 function pending(path: string): TestRequest[] {
   return httpMock().match((r) => r.url === api(path));
-}
-
-/** Answers the one open request to `path` and lets the page react. */
-async function answer(path: string, body: unknown): Promise<TestRequest> {
-  const open = pending(path);
-  expect(open.length, 'open requests to ' + path).toBe(1);
-  open[0].flush(body as object);
-  await settle();
-  return open[0];
 }
 
 function saveLogin(name = '13800000001', pwd = 'abc123', curtime = 1): void {

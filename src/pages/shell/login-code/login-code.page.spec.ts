@@ -3,7 +3,15 @@ import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platf
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { answerSigned } from '../../../testing/signed-calls';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
+import {
+  answer,
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 import { LoginCodePage, loginCodeValidator } from './login-code.page';
 
 const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
@@ -64,10 +72,8 @@ describe('LoginCodePage', () => {
     const page = fixture.componentInstance;
     const done = page.sendMsgCode();
     expect(page.msgButton()).toBe(true);
-    await flush();
-    reply('/common/timestamp', ok('1700000000000'));
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/common/sendSmsByUid'));
+    await answer('/common/timestamp', ok('1700000000000'));
+    const req = await expectRequest((r) => r.url === api('/common/sendSmsByUid'));
     expect(req.request.params.get('mobile')).toBe('880002');
     expect(req.request.headers.get('signKey')).toBe('mobile');
     req.flush(JSON.stringify(ok()));
@@ -94,11 +100,11 @@ describe('LoginCodePage', () => {
     const second = open().componentInstance;
     const a = first.sendMsgCode();
     const b = second.sendMsgCode();
-    await flush();
+    await settle();
     httpMock()
       .match(api('/common/timestamp'))
       .forEach((r) => r.flush(JSON.stringify(ok('1'))));
-    await flush();
+    await settle();
     const [sms1, sms2] = httpMock().match((r) => r.url === api('/common/sendSmsByUid'));
     sms1.flush(JSON.stringify(ok()));
     await a;
@@ -122,7 +128,7 @@ describe('LoginCodePage', () => {
     await answerSigned('/common/sendSmsByUid', ok());
     await done;
     await page.sendMsgCode();
-    await flush();
+    await settle();
     httpMock().expectNone(api('/common/timestamp'));
   });
 
@@ -165,8 +171,7 @@ describe('LoginCodePage', () => {
   it('releases the get-code button after a transport failure', async () => {
     const page = open().componentInstance;
     const done = page.sendMsgCode();
-    await flush();
-    httpMock().expectOne(api('/common/timestamp')).flush('', { status: 500, statusText: 'boom' });
+    (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'boom' });
     await done;
     expect(page.msgButton()).toBe(false);
     expect(ctx.global.netWork()).toBe(false);
@@ -189,10 +194,8 @@ describe('LoginCodePage', () => {
     page.onCodeInput('654321');
     const done = page.codeLogin();
     expect(page.loginBtn()).toBe(true);
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne(api('/user/login/verify'));
+    await answer('/common/timestamp', ok('1'));
+    const req = await expectRequest(api('/user/login/verify'));
     expect(Object.keys(req.request.body)).toEqual(['deviceNumber', 'mobile', 'smsCode']);
     expect(req.request.body).toEqual({ deviceNumber: 'dev-9', mobile: '880002', smsCode: '654321' });
     expect(req.request.headers.get('signKey')).toBe('mobile/smsCode');
@@ -213,10 +216,8 @@ describe('LoginCodePage', () => {
     const page = open({ userName: '880002', loginPwd: 'abc123', deviceId: '' }).componentInstance;
     page.onCodeInput('654321');
     const done = page.codeLogin();
-    await flush();
-    reply('/common/timestamp', ok('1'));
-    await flush();
-    const req = httpMock().expectOne(api('/user/login/verify'));
+    await answer('/common/timestamp', ok('1'));
+    const req = await expectRequest(api('/user/login/verify'));
     expect(Object.keys(req.request.body)).toEqual(['mobile', 'smsCode']);
     req.flush(JSON.stringify(refused('x')));
     await done;
@@ -244,8 +245,7 @@ describe('LoginCodePage', () => {
     const alert = vi.spyOn(page['native'], 'alert').mockResolvedValue();
     page.onCodeInput('111111');
     const done = page.codeLogin();
-    await flush();
-    reply('/common/timestamp', refused('时间戳错误'));
+    await answer('/common/timestamp', refused('时间戳错误'));
     await done;
     expect(alert).toHaveBeenCalledWith('时间戳错误');
     expect(page.loginBtn()).toBe(false);

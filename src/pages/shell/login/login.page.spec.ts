@@ -10,7 +10,15 @@ import type {
   FakeDeviceIdentity,
   FakeProtectedStorage,
 } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 
 describe('loginValidator', () => {
   it.each([
@@ -57,17 +65,16 @@ describe('LoginPage', () => {
     httpMock()
       .expectOne((r) => r.url === api('/common/readParamters'))
       .flush(JSON.stringify(paraReply));
-    await flush(10);
+    await settle();
     return entered;
   }
 
   async function answerLogin(reply: unknown) {
     const ts = await vi.waitFor(() => httpMock().expectOne(api('/common/timestamp')));
     ts.flush('{"code":"0000","data":"1700"}');
-    await flush(10);
-    const req = httpMock().expectOne(api('/user/login'));
+    const req = await expectRequest(api('/user/login'));
     req.flush(JSON.stringify(reply));
-    await flush(20);
+    await settle();
     return req;
   }
 
@@ -135,11 +142,9 @@ describe('LoginPage', () => {
     page.passWord.set('abc123');
     void page.goLogin();
     void page.goLogin();
-    await flush(10);
-    httpMock().expectOne(api('/common/timestamp')).flush('{"code":"0000","data":"1"}');
-    await flush(10);
-    httpMock().expectOne(api('/user/login')).flush('', { status: 500, statusText: 'x' });
-    await flush(10);
+    (await expectRequest(api('/common/timestamp'))).flush('{"code":"0000","data":"1"}');
+    (await expectRequest(api('/user/login'))).flush('', { status: 500, statusText: 'x' });
+    await settle();
     expect(page.loginBtn()).toBe(false);
   });
 

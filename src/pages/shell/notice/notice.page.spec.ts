@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { NOTICE_SHOW_LIST_KEY } from '../../../providers/notice-read';
 import { AppPlatform, NativeToast } from '../../../providers/platform/platform';
 import type { FakeAppPlatform, FakeNativeToast } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 import { type NoticeItem, NoticePage, isExist, markRead } from './notice.page';
 
 const ok = (data: unknown) => ({ code: '0000', message: '', data });
@@ -49,11 +57,10 @@ describe('NoticePage', () => {
 
   /** Answers the pending notice request and returns the page number it asked. */
   async function answer(body: unknown): Promise<number> {
-    await flush();
-    const req = httpMock().expectOne((r) => r.url === api('/setting/notice'));
+    const req = await expectRequest((r) => r.url === api('/setting/notice'));
     expect(req.request.params.get('pageSize')).toBe('10');
     req.flush(JSON.stringify(body));
-    await flush(10);
+    await settle();
     return Number(req.request.params.get('pageNumber'));
   }
 

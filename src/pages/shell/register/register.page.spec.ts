@@ -4,7 +4,15 @@ import type { Country } from '../../../providers/models';
 import { DeviceIdentity, NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeDeviceIdentity, FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { smsPageTestBed } from '../../../testing/sms-pages';
-import { api, fakeNav, flush, httpMock, reply, useLanguage } from '../../../testing/test-app';
+import {
+  answer,
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  settle,
+  useLanguage,
+} from '../../../testing/test-app';
 import {
   type RegisterEntries,
   RegisterPage,
@@ -162,8 +170,7 @@ describe('RegisterPage', () => {
     const fixture = TestBed.createComponent(RegisterPage);
     const page = fixture.componentInstance;
     const entered = page.onPageEnter();
-    await flush();
-    reply('/common/findCountryCode', ok(countries));
+    await answer('/common/findCountryCode', ok(countries));
     await entered;
     return { fixture, page };
   }
@@ -189,11 +196,10 @@ describe('RegisterPage', () => {
     const done = page.sendMsgCode();
     // A quick second tap while the check is out sends nothing more.
     await page.sendMsgCode();
-    await flush();
-    const check = httpMock().expectOne((r) => r.url === api('/user/moblieHasExist'));
+    const check = await expectRequest((r) => r.url === api('/user/moblieHasExist'));
     expect(check.request.params.get('mobile')).toBe('13900000009');
     check.flush(JSON.stringify(ok(false)));
-    await flush();
+    await settle();
     expect(page.msgButton()).toBe(true);
     const sms = httpMock().expectOne((r) => r.url === api('/common/sendSms'));
     expect(sms.request.params.get('areaNum')).toBe('86');
@@ -207,7 +213,7 @@ describe('RegisterPage', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(ctx.global.registerTimeNum()).toBe(57);
     await page.sendMsgCode();
-    await flush();
+    await settle();
     httpMock().verify();
   });
 
@@ -226,8 +232,7 @@ describe('RegisterPage', () => {
     const { page } = await open();
     fill(page, { ...valid, telPhone: '   ' });
     const done = page.sendMsgCode();
-    await flush();
-    const check = httpMock().expectOne((r) => r.url === api('/user/moblieHasExist'));
+    const check = await expectRequest((r) => r.url === api('/user/moblieHasExist'));
     expect(check.request.params.get('mobile')).toBe('   ');
     check.flush(JSON.stringify(refused('x')));
     await done;
@@ -240,8 +245,7 @@ describe('RegisterPage', () => {
     const { page } = await open();
     page.edit('telPhone', '13800000001');
     const done = page.sendMsgCode();
-    await flush();
-    reply('/user/moblieHasExist', ok(true));
+    await answer('/user/moblieHasExist', ok(true));
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('该手机号已经注册了，请更换');
     expect(ctx.global.registerTimeNum()).toBe(0);
@@ -252,10 +256,8 @@ describe('RegisterPage', () => {
     const { page } = await open();
     page.edit('telPhone', '12');
     const done = page.sendMsgCode();
-    await flush();
-    reply('/user/moblieHasExist', ok(0));
-    await flush();
-    reply('/common/sendSms', refused('手机号码格式不正确'));
+    await answer('/user/moblieHasExist', ok(0));
+    await answer('/common/sendSms', refused('手机号码格式不正确'));
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号码格式不正确');
     expect(ctx.global.registerTimeNum()).toBe(0);
@@ -269,8 +271,7 @@ describe('RegisterPage', () => {
     expect(page.loadingButton()).toBe(true);
     // One registration in flight: a second tap sends nothing more.
     await page.submitRegistr();
-    await flush();
-    const req = httpMock().expectOne(api('/user/register'));
+    const req = await expectRequest(api('/user/register'));
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.has('sign')).toBe(false);
     expect(req.request.body).toEqual(registerBody(valid, '86', 'device-1'));
@@ -288,8 +289,7 @@ describe('RegisterPage', () => {
     const { page } = await open();
     fill(page);
     const done = page.submitRegistr();
-    await flush();
-    const req = httpMock().expectOne(api('/user/register'));
+    const req = await expectRequest(api('/user/register'));
     expect(Object.keys(req.request.body)).not.toContain('deviceNumber');
     req.flush(JSON.stringify(refused('邀请码不存在')));
     await done;
@@ -302,8 +302,7 @@ describe('RegisterPage', () => {
     const { page } = await open();
     fill(page);
     const done = page.submitRegistr();
-    await flush();
-    httpMock().expectOne(api('/user/register')).flush('', { status: 500, statusText: 'boom' });
+    (await expectRequest(api('/user/register'))).flush('', { status: 500, statusText: 'boom' });
     await done;
     expect(page.loadingButton()).toBe(false);
     expect(ctx.global.netWork()).toBe(false);
@@ -319,8 +318,7 @@ describe('RegisterPage', () => {
       const form = fixture.nativeElement.querySelector(`[data-testid="register-form-${lang}"]`);
       expect(form).not.toBeNull();
       expect(form.querySelector('[data-testid="reg-confirm"]').disabled).toBe(true);
-      await flush();
-      reply('/user/register', refused('x'));
+      await answer('/user/register', refused('x'));
       await done;
       fixture.detectChanges();
       expect(form.querySelector('[data-testid="reg-confirm"]').disabled).toBe(false);
@@ -331,8 +329,7 @@ describe('RegisterPage', () => {
     const fixture = TestBed.createComponent(RegisterPage);
     const page = fixture.componentInstance;
     const entered = page.onPageEnter();
-    await flush();
-    reply('/common/findCountryCode', refused('系统繁忙'));
+    await answer('/common/findCountryCode', refused('系统繁忙'));
     await entered;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('系统繁忙');
     expect(page.countCodes()).toEqual([]);
