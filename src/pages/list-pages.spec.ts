@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ShareRecordPage } from './account/share-record/share-record.page';
 import { NativeService } from '../providers/native.service';
 import type { PagedList } from '../providers/paged-list';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
+import { api, fakeNav, httpMock, provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
 import { BalanceRecordPage } from './wallet/balance-record/balance-record.page';
 import { CollectionRecordPage } from './wallet/collection-record/collection-record.page';
 import { ExchangeRecordPage } from './wallet/exchange-record/exchange-record.page';
@@ -129,15 +129,13 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
     httpMock().expectNone((r) => r.url === api(c.path));
     await vi.advanceTimersByTimeAsync(1);
     answer(pageNumber, body);
-    await flush(10);
-    expect(event.target.complete).toHaveBeenCalled();
+    await waitFor(() => expect(event.target.complete).toHaveBeenCalled());
   }
 
   it('asks page 1 on entry, pages on to totalCount and then removes the trigger', async () => {
     void page.onPageEnter();
     answer(1, { code: '0000', data: rows(10), page: { totalCount: 23 } });
-    await flush(10);
-    expect(page.list.frist()).toBe(1);
+    await waitFor(() => expect(page.list.frist()).toBe(1));
     expect(page.list.items()?.length).toBe(10);
     expect(page.list.showScroll()).toBe(true);
     fixture.detectChanges();
@@ -158,23 +156,21 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
   it(`on a new entry resets the end flag${c.resetsList ? ', the list' : ''}${c.resetsFlag ? ', the loading flag' : ''}, and any reply ends the loading`, async () => {
     void page.onPageEnter();
     answer(1, { code: '0000', data: rows(10), page: { totalCount: 10 } });
-    await flush(10);
-    expect(page.list.showScroll()).toBe(false);
+    await waitFor(() => expect(page.list.showScroll()).toBe(false));
 
     void page.onPageEnter();
     expect(page.list.showScroll()).toBe(true);
     expect(page.list.items()).toEqual(c.resetsList ? null : rows(10));
     expect(page.list.frist()).toBe(c.resetsFlag ? -1 : 1);
     answer(1, { code: '1002', message: 'refused' });
-    await flush(10);
-    expect(native.alert).toHaveBeenCalledWith('refused');
+    await waitFor(() => expect(native.alert).toHaveBeenCalledWith('refused'));
     expect(page.list.frist()).toBe(1);
   });
 
   it('shows the empty text after a refused first page, and asks nothing offline', async () => {
     void page.onPageEnter();
     answer(1, { code: '9999', message: 'none' });
-    await flush(10);
+    await settle();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('[data-testid="list-empty"]')?.textContent?.trim()).toBe('没有找到相关记录');
@@ -192,7 +188,7 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
       const views = () => (page as unknown as { rows: () => object[] }).rows();
       void page.onPageEnter();
       answer(1, { code: '0000', data: rows(10), page: { totalCount: 20 } });
-      await flush(10);
+      await settle();
       fixture.detectChanges();
       const before = views();
       const shown = () => [

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { NativeService } from '../../../providers/native.service';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+  waitFor,
+} from '../../../testing/test-app';
 import { ExchangePage, exchangeCheck, exchangeMessage, figure } from './exchange.page';
 
 describe('exchangeCheck', () => {
@@ -67,13 +75,13 @@ describe('ExchangePage', () => {
     });
     answer('/common/findParameter', { code: '0000', data: opts.scale ?? '0.5' }, para('exchangeScale'));
     answer('/common/findParameter', { code: '0000', data: opts.min ?? '100' }, para('exchangeMin'));
-    await flush(10);
+    await settle();
   }
 
   async function timestampThen(path: string): Promise<TestRequest> {
-    await flush(10);
+    await settle();
     answer('/common/timestamp', { code: '0000', data: '1700' });
-    await flush(10);
+    await settle();
     return httpMock().expectOne((r) => r.url === api(path));
   }
 
@@ -105,8 +113,7 @@ describe('ExchangePage', () => {
     answer('/user/findUserInfo', { code: '1002', message: 'a' });
     answer('/common/findParameter', { code: '1002', message: 'b' }, para('exchangeScale'));
     answer('/common/findParameter', { code: '1002', message: 'c' }, para('exchangeMin'));
-    await flush(10);
-    expect(vi.mocked(native.alert).mock.calls.map((c) => c[0])).toEqual(['a', 'b', 'c']);
+    await waitFor(() => expect(vi.mocked(native.alert).mock.calls.map((c) => c[0])).toEqual(['a', 'b', 'c']));
     expect(page.exchangeMin()).toBe('10');
   });
 
@@ -150,7 +157,7 @@ describe('ExchangePage', () => {
     answer('/user/findUserInfo', { code: '0000', data: { balance: 100 } });
     answer('/common/findParameter', { code: '0000', data: '1' }, para('exchangeScale'));
     httpMock().expectOne((r) => r.url === api('/common/findParameter'));
-    await flush(10);
+    await settle();
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(true);
   });

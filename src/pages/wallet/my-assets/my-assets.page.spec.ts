@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { GlobalData } from '../../../providers/global-data';
 import type { Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
 import { MyAssetsPage, convertedBalance } from './my-assets.page';
 
 const country = (id: number, rate: number | string, sym = '¥', cn = '中国', eg = 'China'): Country => ({
@@ -70,7 +70,7 @@ describe('MyAssetsPage', () => {
       .expectOne((r) => r.url === api('/setting/myAssets'))
       .flush(JSON.stringify(reply));
     await entered;
-    await flush();
+    await settle();
     fixture.detectChanges();
   }
 

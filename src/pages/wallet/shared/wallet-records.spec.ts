@@ -1,6 +1,6 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { api, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
 import { BalanceRecordPage } from '../balance-record/balance-record.page';
 import { CollectionRecordPage } from '../collection-record/collection-record.page';
 import { ExchangeRecordPage } from '../exchange-record/exchange-record.page';
@@ -65,7 +65,7 @@ describe.each<[string, Type<unknown>, string, Record<string, unknown>, string[]]
     httpMock()
       .expectOne((r) => r.url === api(path))
       .flush(JSON.stringify({ code: '0000', data, page: { totalCount: 3 } }));
-    await flush(10);
+    await settle();
     fixture.detectChanges();
     const cells = [
       ...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="record-amount"]'),
@@ -93,7 +93,7 @@ describe('ledger pages', () => {
           page: { totalCount: 1 },
         }),
       );
-    await flush(10);
+    await settle();
     fixture.detectChanges();
     const row = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="record-row"] span');
     expect(row?.textContent?.trim()).toBe(shown);

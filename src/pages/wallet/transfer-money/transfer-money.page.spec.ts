@@ -6,7 +6,16 @@ import { NativeService } from '../../../providers/native.service';
 import { UnsettledPayments } from '../../../providers/unsettled-payments';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import {
+  api,
+  expectRequest,
+  fakeNav,
+  httpMock,
+  provideTestApp,
+  settle,
+  useLanguage,
+  waitFor,
+} from '../../../testing/test-app';
 import {
   type PaymentFacts,
   TransferMoneyPage,
@@ -139,13 +148,13 @@ describe('TransferMoneyPage', () => {
     });
     answer('/common/findParameter', { code: '0000', data: opts.min ?? '1' });
     answer('/user/findUserInfo', { code: '0000', data: { ...ME, balance: opts.balance ?? 1000.5 } });
-    await flush(10);
+    await settle();
   }
 
   async function timestampThen(path: string): Promise<TestRequest> {
-    await flush(10);
+    await settle();
     answer('/common/timestamp', { code: '0000', data: '1700' });
-    await flush(10);
+    await settle();
     return httpMock().expectOne((r) => r.url === api(path));
   }
 
@@ -159,7 +168,7 @@ describe('TransferMoneyPage', () => {
         data: { nickName: 'Carol', uid: 880005, mobile: '13800000005', state: '10', ...data },
       }),
     );
-    await flush(10);
+    await settle();
     return req;
   }
 
@@ -199,7 +208,7 @@ describe('TransferMoneyPage', () => {
       answer('/common/readParamters', { code: '0000', data: {} });
       answer('/common/findParameter', { code: '0000', data: '1' });
       answer('/user/findUserInfo', { code: '0000', data: ME });
-      await flush(10);
+      await settle();
       httpMock().expectNone(api('/user/findUserInfoByUserId'));
       expect(native.showToast).toHaveBeenCalledWith(native.getTranslateValue('home_scanFailed'));
       expect(page.payReady()).toBe(false);
@@ -220,7 +229,7 @@ describe('TransferMoneyPage', () => {
         data: { nickName: 'Vivian', uid: 880003, mobile: '138****0003', userType: 20 },
       }),
     );
-    await flush(10);
+    await settle();
     expect(page.isShowNext()).toBe(true);
     expect(page.keyWord()).toBe('0003');
     expect(page.isVip()).toBe(true);
@@ -258,8 +267,7 @@ describe('TransferMoneyPage', () => {
     });
     expect(pay.request.headers.get('signKey')).toBe('amount/payPwd/receivedId/transactionType/keyWord');
     pay.flush(JSON.stringify({ code: '0000' }));
-    await flush(10);
-    expect(native.showToast).toHaveBeenCalledWith('转出成功');
+    await waitFor(() => expect(native.showToast).toHaveBeenCalledWith('转出成功'));
     expect(fakeNav().top()?.name).toBe('HomePage');
   });
 
@@ -279,8 +287,7 @@ describe('TransferMoneyPage', () => {
     (await timestampThen('/user/findUserInfoByMobile')).flush(
       JSON.stringify({ code: '9999', message: '用户不存在' }),
     );
-    await flush(10);
-    expect(native.showToast).toHaveBeenCalledWith('用户不存在');
+    await waitFor(() => expect(native.showToast).toHaveBeenCalledWith('用户不存在'));
     expect(page.isShowNext()).toBe(false);
   });
 
@@ -319,7 +326,7 @@ describe('TransferMoneyPage', () => {
     expect(page.showPayPage()).toBe(false);
     expect(native.showToast).not.toHaveBeenCalled();
     answer('/user/findUserInfoByUserId', { code: '0000', data: { nickName: 'V', uid: 1, mobile: '0003' } });
-    await flush(10);
+    await settle();
     expect(page.payReady()).toBe(false);
     page.UserCountryCode.set(USA);
     expect(page.payReady()).toBe(true);
@@ -340,7 +347,7 @@ describe('TransferMoneyPage', () => {
     });
     const min = httpMock().expectOne((r) => r.url === api('/common/findParameter'));
     if (minReply) min.flush(JSON.stringify(minReply));
-    await flush(10);
+    await settle();
     expect(page.payReady()).toBe(true);
     // The balance has not arrived: any payment above 0 is beyond it.
     page.change('0.01');
@@ -348,7 +355,7 @@ describe('TransferMoneyPage', () => {
     expect(page.showPayPage()).toBe(false);
     expect(native.showToast).toHaveBeenLastCalledWith(native.getTranslateValue('transfer_alert2'));
     answer('/user/findUserInfo', { code: '0000', data: { ...ME, balance: 1 } });
-    await flush(10);
+    await settle();
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(true);
     if (!minReply) min.flush(JSON.stringify({ code: '0000', data: '1' }));
@@ -366,7 +373,7 @@ describe('TransferMoneyPage', () => {
     answer('/common/findParameter', { code: '0000', data: '1' });
     answer('/user/findUserInfo', { code: '0000', data: ME });
     answer('/user/findUserInfoByUserId', { code: '0000', data: { nickName: 'V', uid: 1, mobile: '0003' } });
-    await flush(10);
+    await settle();
     expect(page.receiverInfo()?.nickName).toBe('V');
   });
 
@@ -395,7 +402,7 @@ describe('TransferMoneyPage', () => {
       code: '0000',
       data: { nickName: 'V', uid: 880003, mobile: '0003' },
     });
-    await flush(10);
+    await settle();
     page.change('50');
     page.closeorshow(true);
     page.closeorshow(false);
@@ -436,7 +443,7 @@ describe('TransferMoneyPage', () => {
     const pay = await timestampThen('/wallet/scan/payment');
     httpMock().expectNone(api('/common/timestamp'));
     pay.flush(JSON.stringify({ code: '0000' }));
-    await flush(10);
+    await settle();
     expect(page.paying()).toBe(false);
   });
 
@@ -457,8 +464,7 @@ describe('TransferMoneyPage', () => {
       signedAt: 1700,
     });
     page.closeorshow(true);
-    await flush(5);
-    const records = httpMock().expectOne((r) => r.url === api('/wallet/record'));
+    const records = await expectRequest((r) => r.url === api('/wallet/record'));
     expect(records.request.params.get('transactionType')).toBe('10');
     records.flush(
       JSON.stringify({
@@ -467,8 +473,7 @@ describe('TransferMoneyPage', () => {
         page: { totalCount: 1 },
       }),
     );
-    await flush(10);
-    expect(native.showToast).toHaveBeenCalledWith('转出成功');
+    await waitFor(() => expect(native.showToast).toHaveBeenCalledWith('转出成功'));
     expect(fakeNav().top()?.name).toBe('HomePage');
     httpMock().expectNone(api('/common/timestamp'));
   });
@@ -495,8 +500,7 @@ describe('TransferMoneyPage', () => {
     expect(page.opposingAccount()).toBe('13800000005');
     expect(page.transferAmount()).toBe('10');
     page.goToBackPage();
-    await flush();
-    expect(fakeNav().top()?.name).toBe('HomePage');
+    await waitFor(() => expect(fakeNav().top()?.name).toBe('HomePage'));
   });
 
   it('puts the currency back to the chosen or own country on each entry', async () => {
@@ -520,10 +524,10 @@ describe('TransferMoneyPage', () => {
     all('/common/readParamters').forEach((r) => r.flush(JSON.stringify({ code: '0000', data: {} })));
     newMin.flush(JSON.stringify({ code: '0000', data: '5' }));
     newUser.flush(JSON.stringify({ code: '0000', data: { ...ME, balance: 7 } }));
-    await flush(10);
+    await settle();
     oldMin.flush(JSON.stringify({ code: '0000', data: '99' }));
     oldUser.flush(JSON.stringify({ code: '0000', data: { ...ME, balance: 1 } }));
-    await flush(10);
+    await settle();
     expect(page.transferMin()).toBe('5');
     expect(page.userBalance()).toBe(7);
   });
