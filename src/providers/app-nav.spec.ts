@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
+import { provideTestApp, useLanguage } from '../testing/test-app';
 import { AppNav, PAGE_LOADERS, type PageLoaders } from './app-nav';
+import { NativeService } from './native.service';
 
 @Component({ template: '' })
 class StubPage {
@@ -14,7 +16,13 @@ function setUp(loaders: PageLoaders) {
     push: async (page: unknown, params: unknown) => void pushed.push({ page, params }),
     setRoot: async (page: unknown, params: unknown) => void pushed.splice(0, pushed.length, { page, params }),
   } as unknown as IonNav;
-  TestBed.configureTestingModule({ providers: [{ provide: PAGE_LOADERS, useValue: loaders }] });
+  TestBed.configureTestingModule({
+    providers: provideTestApp([
+      { provide: AppNav, useClass: AppNav },
+      { provide: PAGE_LOADERS, useValue: loaders },
+    ]),
+  });
+  useLanguage('en');
   const nav = TestBed.inject(AppNav);
   nav.attach(ionNav);
   return { nav, pushed };
@@ -43,8 +51,32 @@ describe('AppNav', () => {
   });
 
   it('opens nothing without the app config loaders', async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp([{ provide: AppNav, useClass: AppNav }]) });
     const nav = TestBed.inject(AppNav);
     expect(nav.has('HomePage')).toBe(false);
     expect(await nav.resolve('HomePage')).toBeNull();
+  });
+
+  it('shows the network toast, pushes nothing and tries again later when the code cannot be fetched', async () => {
+    let online = false;
+    const loader = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module: /chunk-X.js');
+      return StubPage;
+    });
+    const { nav, pushed } = setUp({ NoticePage: loader });
+    const toast = vi.spyOn(TestBed.inject(NativeService), 'showToast').mockResolvedValue();
+    // A double tap waits on the one load and hears about it once.
+    expect(await Promise.all([nav.push('NoticePage'), nav.push('NoticePage')])).toEqual([false, false]);
+    expect(await nav.setRoot('NoticePage')).toBe(false);
+    expect(pushed).toEqual([]);
+    expect(toast.mock.calls).toEqual([
+      ['Network error, please check your network settings'],
+      ['Network error, please check your network settings'],
+    ]);
+    expect(loader).toHaveBeenCalledTimes(2);
+    online = true;
+    expect(await nav.push('NoticePage')).toBe(true);
+    expect(pushed).toEqual([{ page: StubPage, params: undefined }]);
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 });

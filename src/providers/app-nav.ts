@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { NativeService } from './native.service';
 
 /** A page class: its `pageId` names it, since production class names are minified. */
 export interface PageClass extends Type<unknown> {
@@ -45,8 +46,10 @@ function pageIdOf(view: ViewLike | undefined | null): string | null {
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private readonly loaders: PageLoaders = inject(PAGE_LOADERS);
+  private readonly native = inject(NativeService);
   private nav: IonNav | null = null;
   private readonly loaded = new Map<string, PageClass>();
+  private readonly loading = new Map<string, Promise<PageClass | null>>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -57,14 +60,32 @@ export class AppNav {
     return !!this.loaders[name];
   }
 
-  async resolve(name: PageName): Promise<PageClass | null> {
+  /**
+   * The named page's class, its code loaded once; null when the page is not built, or when its code
+   * could not be fetched (offline): the network toast says so, once for the taps that waited on that
+   * load, and the stack stays as it is. A failed load is not kept, so a later tap tries again.
+   */
+  resolve(name: PageName): Promise<PageClass | null> {
     const cached = this.loaded.get(name);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
     const loader = this.loaders[name];
-    if (!loader) return null;
-    const page = await loader();
-    this.loaded.set(name, page);
-    return page;
+    if (!loader) return Promise.resolve(null);
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = loader().then(
+        (page) => {
+          this.loaded.set(name, page);
+          return page;
+        },
+        () => {
+          void this.native.showToast(this.native.getTranslateValue('request_network'));
+          return null;
+        },
+      );
+      void pending.finally(() => this.loading.delete(name));
+      this.loading.set(name, pending);
+    }
+    return pending;
   }
 
   /** Pushes the named page; false (and nothing pushed) when that page is not built. */
