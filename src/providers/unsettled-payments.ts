@@ -72,7 +72,7 @@ function sameAmount(a: unknown, b: unknown): boolean {
 /** The settle rule on the rows one look at the records found. */
 export function settleByRecords(
   payment: UnsettledPayment,
-  records: PaymentRecords,
+  records: Pick<PaymentRecords, 'read'>,
   found: RecordsRead,
 ): Settlement {
   const signedAt = payment.signedAt;

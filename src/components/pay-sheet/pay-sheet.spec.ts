@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { endpoint } from '../../providers/endpoint';
 import { NativeService } from '../../providers/native.service';
 import { UnsettledPayments } from '../../providers/unsettled-payments';
 import {
@@ -111,7 +112,7 @@ describe('PaySheet', () => {
   });
 
   const payment = (enough: boolean) => ({
-    path: '/wallet/exchange',
+    endpoint: endpoint.post('/wallet/exchange'),
     enough: () => enough,
     shortKey: 'exchange_alert2',
     params: (payPwd: string) => ({ balance: '100', payPwd }),

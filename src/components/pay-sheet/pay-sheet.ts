@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
 import { AppNav, type PageName } from '../../providers/app-nav';
+import type { Endpoint } from '../../providers/endpoint';
 import { HttpService, RequestFailed, ignoreFailure } from '../../providers/http.service';
 import { ReplyCode, SESSION_ENDED_STATUS } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
@@ -30,7 +31,7 @@ export interface PayKind {
 
 /** The payment a sixth digit sends. */
 export interface PaySend {
-  path: string;
+  endpoint: Endpoint;
   /** The amount check repeated on the figures the sheet was opened with. */
   enough: () => boolean;
   /** Toasted when `enough` fails; nothing is sent then. */
@@ -141,7 +142,7 @@ export class PaySheet {
     this.paying.set(true);
     try {
       const res = await this.http
-        .signed('POST', send.path, params, undefined, {
+        .signed(send.endpoint.method, send.endpoint.path, params, undefined, {
           onTimestamp: (ts) => {
             sent = ts.code === ReplyCode.success;
             signedAt = sent ? timeOf(ts.data) : null;

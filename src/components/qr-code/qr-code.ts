@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type QrEcc, QrImageService } from '../../providers/qr-image';
+import { generation } from '../../providers/generation';
 
 /** A QR code drawn as a PNG picture; `drawn` hands the picture to the page (for saving). */
 @Component({
@@ -39,13 +40,14 @@ export class QrCodeComponent {
   readonly drawn = output<string>();
   readonly dataUrl = signal<string | null>(null);
 
-  private generation = 0;
+  /** Only the latest text's picture is kept; none once the view is gone. */
+  private readonly generation = generation();
 
   constructor() {
     effect(() => {
       const text = this.text();
       const opts = { size: this.size(), ecc: this.ecc(), centerImage: this.centerImage() };
-      const gen = ++this.generation;
+      const gen = this.generation.next();
       if (!text) {
         this.dataUrl.set(null);
         return;
@@ -53,12 +55,12 @@ export class QrCodeComponent {
       // Only the latest text's picture is kept, however the drawings finish.
       this.qr.draw(text, opts).then(
         (url) => {
-          if (gen !== this.generation) return;
+          if (!this.generation.isCurrent(gen)) return;
           this.dataUrl.set(url);
           this.drawn.emit(url);
         },
         () => {
-          if (gen === this.generation) this.dataUrl.set(null);
+          if (this.generation.isCurrent(gen)) this.dataUrl.set(null);
         },
       );
     });

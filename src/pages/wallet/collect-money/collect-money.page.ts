@@ -14,6 +14,7 @@ import { NativeService } from '../../../providers/native.service';
 import { QrImageService } from '../../../providers/qr-image';
 import { receiveCodeText } from '../../../providers/receive-code';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
+import { AppPage } from '../../../providers/app-page';
 
 @Component({
   selector: 'page-collect-money',
@@ -33,7 +34,7 @@ import { TapTargetDirective } from '../../../components/tap-target/tap-target';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CollectMoneyPage {
+export class CollectMoneyPage extends AppPage {
   static readonly pageId = 'CollectMoneyPage';
 
   private readonly global = inject(GlobalData);
@@ -48,20 +49,18 @@ export class CollectMoneyPage {
   private readonly enteredOnline = signal(false);
 
   constructor() {
+    super();
     // The user record may arrive after the page came to the front: draw as soon as it does.
     effect(() => {
       if (this.enteredOnline() && this.global.userInfo()) this.loadQRCode();
     });
   }
 
-  ionViewDidEnter(): void {
-    this.onPageEnter();
-  }
-
   onPageEnter(): void {
-    if (!this.native.enterTest()) return;
-    this.enteredOnline.set(true);
-    this.loadQRCode();
+    void this.enter(() => {
+      this.enteredOnline.set(true);
+      this.loadQRCode();
+    });
   }
 
   loadQRCode(): void {

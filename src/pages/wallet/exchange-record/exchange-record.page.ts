@@ -8,6 +8,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { figureAsSent } from '../../../providers/decimal';
 import { recordTime } from '../shared/wallet-records';
 import { rowViews } from '../../../components/list-frame/row-views';
+import { walletApi } from '../wallet.api';
 
 /** One past exchange of balance into points (the names are the server's). */
 export interface ExchangeRecord {
@@ -28,7 +29,7 @@ export class ExchangeRecordPage extends ListPage<ExchangeRecord> {
 
   readonly list = new PagedList<ExchangeRecord>({
     fetch: (page) =>
-      this.http.get('/wallet/exchange/record', { pageNumber: page.pageNumber, pageSize: page.pageSize }),
+      this.api.reply(walletApi.exchangeRecord, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
     flagOn: 'any',
     resets: { list: true },
   });
@@ -44,7 +45,7 @@ export class ExchangeRecordPage extends ListPage<ExchangeRecord> {
   );
 
   async onPageEnter(): Promise<void> {
-    if (this.native.enterTest()) await this.loadData();
+    await this.enter(() => this.loadData());
   }
 
   loadData(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +8,9 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { ReplyCode, type UserInfo } from '../../../providers/models';
+import { AppPage } from '../../../providers/app-page';
+import { generation } from '../../../providers/generation';
+import type { UserInfo } from '../../../providers/models';
 import {
   getFloat2,
   isMultipleOf,
@@ -20,9 +21,11 @@ import {
 } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
+import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 import { walletText } from '../shared/wallet.texts';
 import { POINTS_EXCHANGE } from '../shared/payment-kinds';
+import { walletApi } from '../wallet.api';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
 
@@ -73,11 +76,11 @@ export function figure(value: unknown): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExchangePage {
+export class ExchangePage extends AppPage {
   static readonly pageId = 'ExchangePage';
 
-  private readonly http = inject(HttpService);
   private readonly languageService = inject(LanguageService);
+  private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly para = inject(SystemParaService);
@@ -95,7 +98,8 @@ export class ExchangePage {
   readonly loadingButton = this.sheet.loadingButton;
   /** An exchange is out: no second one starts until it is answered. */
   readonly paying = this.sheet.paying;
-  private entry = 0;
+  /** Replies of an earlier entry are dropped. */
+  private readonly entry = generation();
 
   readonly balanceText = computed(() => figure(this.userInfo()?.balance));
   readonly scoreText = computed(() => {
@@ -104,32 +108,20 @@ export class ExchangePage {
   });
   readonly points = computed(() => pointsFigure(parseAmount(this.exchangeAmount()), this.scale()) ?? '');
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.entry++);
-  }
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
-    if (!this.native.enterTest()) return;
-    this.language.set(this.languageService.language());
-    const entry = ++this.entry;
-    void this.loadGetUserInfo(entry);
-    void this.getExchangeScale(entry);
-    void this.loadExchangeMin(entry);
-    this.loadingButton.set(false);
+    await this.enter(() => {
+      this.language.set(this.languageService.language());
+      const entry = this.entry.next();
+      void this.loadGetUserInfo(entry);
+      void this.getExchangeScale(entry);
+      void this.loadExchangeMin(entry);
+      this.loadingButton.set(false);
+    });
   }
 
-  async loadGetUserInfo(entry = this.entry): Promise<void> {
-    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
-    if (!res || entry !== this.entry) return;
-    if (res.code !== ReplyCode.success) {
-      void this.native.alert(res.message);
-      return;
-    }
-    if (res.data) this.keepUser(res.data);
+  async loadGetUserInfo(entry = this.entry.current()): Promise<void> {
+    const user = await this.user.refresh({ wanted: () => this.entry.isCurrent(entry) });
+    if (user) this.keepUser(user);
   }
 
   /** The shared record stays as sent; this page keeps its own copy with the points cut. */
@@ -137,13 +129,13 @@ export class ExchangePage {
     this.userInfo.set({ ...user, score: getFloat2(user.score, 2) ?? user.score });
   }
 
-  async getExchangeScale(entry = this.entry): Promise<void> {
-    const para = await this.para.parameter('exchangeScale', { wanted: () => entry === this.entry });
+  async getExchangeScale(entry = this.entry.current()): Promise<void> {
+    const para = await this.para.parameter('exchangeScale', { wanted: () => this.entry.isCurrent(entry) });
     if (para) this.scale.set(para.text);
   }
 
-  async loadExchangeMin(entry = this.entry): Promise<void> {
-    const para = await this.para.parameter('exchangeMin', { wanted: () => entry === this.entry });
+  async loadExchangeMin(entry = this.entry.current()): Promise<void> {
+    const para = await this.para.parameter('exchangeMin', { wanted: () => this.entry.isCurrent(entry) });
     if (para?.text) this.exchangeMin.set(para.text);
   }
 
@@ -164,7 +156,7 @@ export class ExchangePage {
   /** The sixth digit: the sheet has closed already. */
   submitTransfer(pwd: string): Promise<void> {
     return this.sheet.submit(pwd, {
-      path: '/wallet/exchange',
+      endpoint: walletApi.exchange,
       enough: () => {
         const balance = parseAmount(this.exchangeAmount());
         return balance !== null && !lessThan(toDecimal(this.userInfo()?.balance) || '0', balance);

@@ -10,11 +10,14 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import { type Country, ReplyCode } from '../../../providers/models';
+import { type Country } from '../../../providers/models';
 import { toCountryMoney } from '../../../providers/decimal';
 import { CutPipe } from '../../../providers/decimal.pipes';
 import { NativeService } from '../../../providers/native.service';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { generation } from '../../../providers/generation';
+import { walletApi } from '../wallet.api';
 
 /** The `data` of "/setting/myAssets" (the names are the server's). */
 export interface MyAssetsSummary {
@@ -44,12 +47,12 @@ export function convertedBalance(balance: unknown, country: Country | null): str
   imports: [IonContent, IonIcon, TranslatePipe, CutPipe, NetworkPage, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAssetsPage {
+export class MyAssetsPage extends AppPage {
   static readonly pageId = 'MyAssetsPage';
 
   private readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
@@ -58,27 +61,26 @@ export class MyAssetsPage {
   /** The country of the conversion; this page's own choice, never written back to GlobalData. */
   readonly UserCountryCode = signal<Country | null>(null);
   readonly language = signal<string | null>('');
-  private generation = 0;
+  private readonly generation = generation();
 
   readonly converted = computed(() => convertedBalance(this.assets()?.balance, this.UserCountryCode()));
 
   constructor() {
+    super();
     addIcons({ caretDown });
-  }
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
   }
 
   async onPageEnter(): Promise<void> {
     this.language.set(this.languageService.language());
-    if (!this.native.enterTest()) return;
-    this.UserCountryCode.set(this.global.nowCountry() ?? this.global.userCountry());
-    const gen = ++this.generation;
-    const res = await this.http.get<MyAssetsSummary>('/setting/myAssets').catch(ignoreFailure);
-    if (!res || gen !== this.generation) return;
-    if (res.code === ReplyCode.success && res.data && typeof res.data === 'object') this.assets.set(res.data);
-    else if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+    await this.enter(async () => {
+      this.UserCountryCode.set(this.global.nowCountry() ?? this.global.userCountry());
+      const assets = await this.api.load(
+        walletApi.myAssets,
+        {},
+        { refusal: 'alert', generation: this.generation },
+      );
+      if (assets && typeof assets === 'object') this.assets.set(assets);
+    });
   }
 
   countryLabel(country: Country): string {

@@ -9,6 +9,7 @@ import { LanguageService } from '../../../providers/language';
 import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
 import { cutFigure } from '../../../providers/decimal';
 import { type BillRecord, billTypeName, recordTime } from './wallet-records';
+import { walletApi } from '../wallet.api';
 
 /** The title and column heads of a ledger page. */
 export interface LedgerTexts {
@@ -50,7 +51,7 @@ export abstract class LedgerRecordPage extends ListPage<BillRecord> {
     this.currencyType = ledger;
     this.list = new PagedList<BillRecord>({
       fetch: (page) =>
-        this.http.get('/user/findBillRecord', {
+        this.api.reply(walletApi.billRecord, {
           pageNumber: page.pageNumber,
           pageSize: page.pageSize,
           currencyType: this.currencyType,
@@ -62,9 +63,10 @@ export abstract class LedgerRecordPage extends ListPage<BillRecord> {
 
   async onPageEnter(): Promise<void> {
     this.language.set(this.languageService.language());
-    if (!this.native.enterTest()) return;
-    this.currencyType = this.ledger;
-    await this.loadData();
+    await this.enter(() => {
+      this.currencyType = this.ledger;
+      return this.loadData();
+    });
   }
 
   loadData(): Promise<void> {

@@ -1,13 +1,14 @@
 import type { PayKind } from '../../../components/pay-sheet/pay-sheet';
+import { walletApi } from '../wallet.api';
 
 /**
- * Transfers and payments to a scanned code: both go to "/wallet/scan/payment" and both show in the
+ * Transfers and payments to a scanned code: both go to the same payment endpoint and both show in the
  * payer's transfer records (payee by uid, amount, time), so one unsettled blocks both ways.
  */
 export const TRANSFER_PAYMENT: PayKind = {
   kind: 'transfer',
   records: {
-    path: '/wallet/record',
+    path: walletApi.walletRecord.path,
     query: { transactionType: '10' },
     read: (row) => ({ payee: row['payeeUid'], amount: row['amount'], createTime: row['createTime'] }),
   },
@@ -22,7 +23,7 @@ export const TRANSFER_PAYMENT: PayKind = {
 export const POINTS_EXCHANGE: PayKind = {
   kind: 'exchange',
   records: {
-    path: '/wallet/exchange/record',
+    path: walletApi.exchangeRecord.path,
     read: (row) => ({ amount: row['balance'], createTime: row['createTime'] }),
   },
   recordsPage: 'ExchangeRecordPage',

@@ -8,6 +8,7 @@ import type { Id } from '../../../providers/models';
 import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
 import { signedAmount } from '../../../providers/decimal';
 import { recordTime } from './wallet-records';
+import { walletApi } from '../wallet.api';
 
 /** The other side of a transfer row, as the row's own fields name it. */
 export interface RecordParty {
@@ -68,7 +69,7 @@ export abstract class WalletRecordPage<R extends WalletRecordRow> extends ListPa
     this.transactionType = kind;
     this.list = new PagedList<R>({
       fetch: (page) =>
-        this.http.get('/wallet/record', {
+        this.api.reply(walletApi.walletRecord, {
           pageNumber: page.pageNumber,
           pageSize: page.pageSize,
           transactionType: this.transactionType,
@@ -82,9 +83,10 @@ export abstract class WalletRecordPage<R extends WalletRecordRow> extends ListPa
   protected abstract party(row: R): RecordParty;
 
   async onPageEnter(): Promise<void> {
-    if (!this.native.enterTest()) return;
-    this.transactionType = this.kind;
-    await this.loadData();
+    await this.enter(() => {
+      this.transactionType = this.kind;
+      return this.loadData();
+    });
   }
 
   loadData(): Promise<void> {

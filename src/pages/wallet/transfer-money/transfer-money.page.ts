@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,15 +12,10 @@ import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
-import { HttpService, ignoreFailure } from '../../../providers/http.service';
-import {
-  type Country,
-  type Id,
-  ReplyCode,
-  type SystemPara,
-  type UserInfo,
-  sameCode,
-} from '../../../providers/models';
+import { Api } from '../../../providers/api';
+import { AppPage } from '../../../providers/app-page';
+import { generation } from '../../../providers/generation';
+import { type Country, type Id, type SystemPara, type UserInfo, sameCode } from '../../../providers/models';
 import {
   isNegativeAmount,
   lessThan,
@@ -38,10 +25,12 @@ import {
 } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
+import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 import { walletText } from '../shared/wallet.texts';
 import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
 import { fileUrl } from '../../../providers/outside-data';
+import { walletApi } from '../wallet.api';
 
 /** A payee as the user lookups give it. */
 export interface ReceiverInfo {
@@ -128,11 +117,12 @@ function lastFour(mobile: unknown): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransferMoneyPage {
+export class TransferMoneyPage extends AppPage {
   static readonly pageId = 'TransferMoneyPage';
 
   protected readonly global = inject(GlobalData);
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
+  private readonly user = inject(UserInfoService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly para = inject(SystemParaService);
@@ -172,7 +162,8 @@ export class TransferMoneyPage {
   /** The account the payee was found by: trimmed once at "next". */
   private payeeAccount = '';
   private payeeId = '';
-  private entry = 0;
+  /** Replies of an earlier entry are dropped. */
+  private readonly entry = generation();
 
   readonly payment = computed(() => paymentOf(this.transferAmount(), this.UserCountryCode()?.rate));
   readonly showPayment = computed(() => {
@@ -195,26 +186,19 @@ export class TransferMoneyPage {
    */
   readonly payReady = computed(() => !!this.receiverInfo() && this.UserCountryCode() !== null);
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.entry++);
-  }
-
-  ionViewDidEnter(): void {
-    void this.onPageEnter();
-  }
-
   async onPageEnter(): Promise<void> {
     const validId = this.readParams();
     // A scanned payee shows its form even offline; the payee loads on an entry with a connection.
     if (this.scanned()) this.isShowNext.set(true);
-    if (!this.native.enterTest()) return;
-    const entry = ++this.entry;
-    this.UserCountryCode.set(this.global.currentCountry());
-    void this.getSystemPara();
-    void this.loadTransferMin(entry);
-    void this.loadGetUserInfo(entry);
-    this.loadingButton.set(false);
-    if (this.scanned() && validId) void this.loadReceiver(entry);
+    await this.enter(() => {
+      const entry = this.entry.next();
+      this.UserCountryCode.set(this.global.currentCountry());
+      void this.getSystemPara();
+      void this.loadTransferMin(entry);
+      void this.loadGetUserInfo(entry);
+      this.loadingButton.set(false);
+      if (this.scanned() && validId) void this.loadReceiver(entry);
+    });
   }
 
   /** The navigation parameters, on every entry; false when a scanned payee id is unusable. */
@@ -233,34 +217,30 @@ export class TransferMoneyPage {
   }
 
   async getSystemPara(): Promise<void> {
-    const para = await this.para.runGate().catch(ignoreFailure);
+    const para = await this.para.runGate();
     if (para) this.systemPara.set(para);
   }
 
-  async loadTransferMin(entry = this.entry): Promise<void> {
-    const para = await this.para.parameter('transferMin', { wanted: () => entry === this.entry });
+  async loadTransferMin(entry = this.entry.current()): Promise<void> {
+    const para = await this.para.parameter('transferMin', { wanted: () => this.entry.isCurrent(entry) });
     if (para) this.transferMin.set(para.text ?? '0');
   }
 
-  async loadGetUserInfo(entry = this.entry): Promise<void> {
-    const res = await this.http.get<UserInfo>('/user/findUserInfo').catch(ignoreFailure);
-    if (!res || entry !== this.entry) return;
-    if (res.code === ReplyCode.success && res.data) this.userBalance.set(res.data.balance ?? 0);
-    else if (res.code !== ReplyCode.success) void this.native.alert(res.message);
+  async loadGetUserInfo(entry = this.entry.current()): Promise<void> {
+    const user = await this.user.refresh({ wanted: () => this.entry.isCurrent(entry) });
+    if (user) this.userBalance.set(user.balance ?? 0);
   }
 
   private async loadReceiver(entry: number): Promise<void> {
-    const res = await this.http
-      .get<ReceiverInfo>('/user/findUserInfoByUserId', { userId: this.payeeId })
-      .catch(ignoreFailure);
-    if (!res || entry !== this.entry) return;
-    if (res.code !== ReplyCode.success || !res.data) {
-      if (res.code !== ReplyCode.success) void this.native.alert(res.message);
-      return;
-    }
-    this.rightPhone.set(lastFour(res.data.mobile));
+    const receiver = await this.api.load(
+      walletApi.findUserInfoByUserId,
+      { userId: this.payeeId },
+      { refusal: 'alert', wanted: () => this.entry.isCurrent(entry) },
+    );
+    if (!receiver) return;
+    this.rightPhone.set(lastFour(receiver.mobile));
     this.keyWord.set(this.rightPhone());
-    this.receiverInfo.set(res.data);
+    this.receiverInfo.set(receiver);
   }
 
   validator(account: string): boolean {
@@ -275,11 +255,13 @@ export class TransferMoneyPage {
     if (!this.validator(account)) return;
     this.lookingUp.set(true);
     try {
-      const res = await this.http
-        .signed<ReceiverInfo>('GET', '/user/findUserInfoByMobile', { mobile: account })
-        .catch(ignoreFailure);
+      const res = await this.api.ok(
+        walletApi.findUserInfoByMobile,
+        { mobile: account },
+        { refusal: 'toast' },
+      );
       if (!res) return;
-      if (res.code !== ReplyCode.success || !res.data) {
+      if (!res.data) {
         void this.native.showToast(res.message);
         return;
       }
@@ -344,7 +326,7 @@ export class TransferMoneyPage {
   /** The sixth digit: the sheet has closed already. */
   submitTransfer(pwd: string): Promise<void> {
     return this.sheet.submit(pwd, {
-      path: '/wallet/scan/payment',
+      endpoint: walletApi.payment,
       enough: () => {
         const amount = this.payment();
         return amount !== null && !lessThan(comparableBalance(this.userBalance()), amount);
