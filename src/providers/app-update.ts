@@ -1,4 +1,7 @@
+import { Injectable, inject } from '@angular/core';
 import type { SystemPara } from './models';
+import { isHttpUrl } from './outside-data';
+import { AppPlatform, SystemBrowser } from './platform/platform';
 
 /** The system parameter that holds this platform's download link. */
 export function downloadParaName(platform: string): 'IOSDownload' | 'AndroridDownload' {
@@ -9,4 +12,24 @@ export function downloadParaName(platform: string): 'IOSDownload' | 'AndroridDow
 export function downloadLink(para: SystemPara | null, platform: string): string | undefined {
   const link = para?.[downloadParaName(platform)];
   return typeof link === 'string' ? link : undefined;
+}
+
+/** The download link of a new version: which parameter holds it here, and opening it. */
+@Injectable({ providedIn: 'root' })
+export class AppUpdate {
+  private readonly app = inject(AppPlatform);
+  private readonly browser = inject(SystemBrowser);
+
+  get linkName(): 'IOSDownload' | 'AndroridDownload' {
+    return downloadParaName(this.app.name);
+  }
+
+  linkOf(para: SystemPara | null): string | undefined {
+    return downloadLink(para, this.app.name);
+  }
+
+  /** Opens the link in the system browser; before it has come, or when it is not a web link, nothing. */
+  open(link: unknown): void {
+    if (isHttpUrl(link)) void this.browser.open(link);
+  }
 }

@@ -24,7 +24,7 @@ import { FormSubmit } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
-import { AppPlatform, SystemBrowser } from '../../../providers/platform/platform';
+import { AppUpdate } from '../../../providers/app-update';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
@@ -33,7 +33,8 @@ import { AppPage } from '../../../providers/app-page';
 import { commonApi } from '../../../providers/common.api';
 import { accountApi } from '../account.api';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
-import { fileUrl, isHttpUrl } from '../../../providers/outside-data';
+import { fileUrl } from '../../../providers/outside-data';
+import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
 
 /** The avatar's picture values. */
 export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };
@@ -96,6 +97,7 @@ export function languageName(language: string | null): string {
     NetworkPage,
     PageHeaderComponent,
     TapTargetDirective,
+    UpdatePromptComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -110,8 +112,7 @@ export class SetPage extends AppPage {
   private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
-  private readonly app = inject(AppPlatform);
-  private readonly browser = inject(SystemBrowser);
+  private readonly updates = inject(AppUpdate);
   private readonly savedLogin = inject(SavedLogin);
   private readonly para = inject(SystemParaService);
   private readonly photo = inject(PhotoUpload);
@@ -125,8 +126,8 @@ export class SetPage extends AppPage {
   readonly versionUpdates = signal('');
   readonly showUpdate = signal(false);
   readonly currentLanguage = signal<string | undefined>(undefined);
-  readonly iosDownload = signal<string | undefined>(undefined);
-  readonly androridDownload = signal<string | undefined>(undefined);
+  /** This platform's download link, asked when the update is offered. */
+  readonly downloadLink = signal<string | undefined>(undefined);
   pageNumber = 1;
   readonly pageSize = Constants.listPageSize;
 
@@ -250,12 +251,8 @@ export class SetPage extends AppPage {
   }
 
   async goUpdate(): Promise<void> {
-    const ios = this.app.name === 'ios';
-    const para = await this.para.parameter(ios ? 'IOSDownload' : 'AndroridDownload');
-    if (!para) return;
-    const link = para.text ?? undefined;
-    if (ios) this.iosDownload.set(link);
-    else this.androridDownload.set(link);
+    const para = await this.para.parameter(this.updates.linkName);
+    if (para) this.downloadLink.set(para.text ?? undefined);
   }
 
   cancellUpdate(): void {
@@ -264,9 +261,7 @@ export class SetPage extends AppPage {
 
   closeUpdate(): void {
     this.showUpdate.set(false);
-    const link = this.app.name === 'ios' ? this.iosDownload() : this.androridDownload();
-    // Before the link has come, or when it is not a web link, there is nothing to open.
-    if (isHttpUrl(link)) void this.browser.open(link);
+    this.updates.open(this.downloadLink());
   }
 
   // ---- shop ----

@@ -22,19 +22,16 @@ import {
 import { getFloat2, toDecimal } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
-import {
-  AppPlatform,
-  BarcodeScanner,
-  DeviceIdentity,
-  SystemBrowser,
-} from '../../../providers/platform/platform';
+import { BarcodeScanner, DeviceIdentity } from '../../../providers/platform/platform';
 import { isPayeeId, parseReceiveCode } from '../../../providers/receive-code';
 import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService, gateBlocks, versionDiffers } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { shellApi } from '../shell.api';
 import { formatDate } from '../../../providers/utils';
-import { fileUrl, isHttpUrl } from '../../../providers/outside-data';
+import { fileUrl } from '../../../providers/outside-data';
+import { AppUpdate } from '../../../providers/app-update';
+import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
 
 export const HOME_PARA_NAMES = [
   'IOSDownload',
@@ -89,7 +86,7 @@ export function redPacketDue(releaseTime: unknown, loginTime: unknown): boolean 
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonContent, TranslatePipe, NetworkPage, BannerStripComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, NetworkPage, BannerStripComponent, UpdatePromptComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends AppPage {
@@ -102,8 +99,7 @@ export class HomePage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly device = inject(DeviceIdentity);
-  private readonly app = inject(AppPlatform);
-  private readonly browser = inject(SystemBrowser);
+  private readonly updates = inject(AppUpdate);
   private readonly scanner = inject(BarcodeScanner);
   private readonly savedLogin = inject(SavedLogin);
   private readonly para = inject(SystemParaService);
@@ -312,8 +308,7 @@ export class HomePage extends AppPage {
 
   closeUpdate(): void {
     this.cancellUpdate();
-    const link = this.systemPara()?.[this.app.name === 'ios' ? 'IOSDownload' : 'AndroridDownload'];
-    if (isHttpUrl(link)) void this.browser.open(link);
+    this.updates.open(this.updates.linkOf(this.systemPara()));
   }
 
   // ---- navigation ----

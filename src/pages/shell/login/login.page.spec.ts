@@ -3,12 +3,18 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoginPage, loginValidator } from './login.page';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
-import { AppPlatform, DeviceIdentity, ProtectedStorage } from '../../../providers/platform/platform';
+import {
+  AppPlatform,
+  DeviceIdentity,
+  ProtectedStorage,
+  SystemBrowser,
+} from '../../../providers/platform/platform';
 import { LOGIN_INFO_KEY } from '../../../providers/saved-login';
 import type {
   FakeAppPlatform,
   FakeDeviceIdentity,
   FakeProtectedStorage,
+  FakeSystemBrowser,
 } from '../../../testing/platform-fakes';
 import {
   api,
@@ -174,6 +180,20 @@ describe('LoginPage', () => {
     await page.goLogin();
     expect(page.showUpdate()).toBe(true);
     httpMock().expectNone(api('/common/timestamp'));
+  });
+
+  it.each([
+    ['https://dl.example/a.apk', ['https://dl.example/a.apk']],
+    ['javascript:alert(1)', []],
+  ])('the required update panel: "login_update" opens %j only when a web link', async (link, opened) => {
+    const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
+    const open = vi.spyOn(browser, 'open');
+    await enter(para({ mustUpdate: '1', versions: '2.0.0', AndroridDownload: link }));
+    page.cancellUpdate();
+    expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(page.showUpdate()).toBe(false);
+    page.closeUpdate();
+    expect((TestBed.inject(AppPlatform) as FakeAppPlatform).exited).toBe(1);
   });
 
   it('with a required update to our own version does nothing more on entry, and the button works', async () => {

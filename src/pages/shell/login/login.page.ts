@@ -10,17 +10,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
-import { downloadLink } from '../../../providers/app-update';
+import { AppUpdate } from '../../../providers/app-update';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import { type LoginInfo, ReplyCode, type SystemPara } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { AppPlatform, DeviceIdentity, SystemBrowser } from '../../../providers/platform/platform';
+import { AppPlatform, DeviceIdentity } from '../../../providers/platform/platform';
 import { SavedLogin, isLoginFresh } from '../../../providers/saved-login';
 import { type GateDecision, SystemParaService, gateDecision } from '../../../providers/system-para';
 import { shellApi } from '../shell.api';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
+import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
 
 export const LOGIN_PARA_NAMES = [
   'IOSDownload',
@@ -55,6 +56,7 @@ export function loginValidator(userName: string, passWord: string): string | nul
     TranslatePipe,
     NetworkPage,
     TapTargetDirective,
+    UpdatePromptComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,7 +71,7 @@ export class LoginPage extends AppPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DeviceIdentity);
   private readonly app = inject(AppPlatform);
-  private readonly browser = inject(SystemBrowser);
+  private readonly updates = inject(AppUpdate);
   private readonly savedLogin = inject(SavedLogin);
   private readonly para = inject(SystemParaService);
 
@@ -220,7 +222,6 @@ export class LoginPage extends AppPage {
 
   cancellUpdate(): void {
     this.showUpdate.set(false);
-    const link = downloadLink(this.systemPara(), this.app.name);
-    if (link) void this.browser.open(link);
+    this.updates.open(this.updates.linkOf(this.systemPara()));
   }
 }
