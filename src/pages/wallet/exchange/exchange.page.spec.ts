@@ -22,6 +22,7 @@ describe('exchangeCheck', () => {
     ['200.5', '100', 1000, 'multiple'],
     ['300', '100', 250, 'exchange_alert2'],
     ['150', '100', 120, 'exchange_alert2'],
+    ['1' + '0'.repeat(30), '100', 1000, 'exchange_alert2'],
     ['100', '100', 99.995, null],
     ['100', '100', null, 'exchange_alert2'],
     ['0.3', '0.1', 1, null],
@@ -148,19 +149,40 @@ describe('ExchangePage', () => {
     expect(page.showPayPage()).toBe(false);
   });
 
-  it('keeps the confirm disabled until the user record has arrived, with 100 as the minimum meanwhile', async () => {
-    void page.onPageEnter();
-    page.onAmountInput('100');
-    page.closeorshow(true);
-    expect(page.showPayPage()).toBe(false);
-    expect(page.exchangeMin()).toBe('100');
-    answer('/user/findUserInfo', { code: '0000', data: { balance: 100 } });
-    answer('/common/findParameter', { code: '0000', data: '1' }, para('exchangeScale'));
-    httpMock().expectOne((r) => r.url === api('/common/findParameter'));
-    await settle();
-    page.closeorshow(true);
-    expect(page.showPayPage()).toBe(true);
-  });
+  it.each([
+    ['refused', { code: '1002', message: 'no' }],
+    ['not yet answered', null],
+  ])(
+    'with the user record %s, checks a balance of 0 and the minimum 100, and opens once the balance covers it',
+    async (_name, userReply) => {
+      void page.onPageEnter();
+      const user = httpMock().expectOne((r) => r.url === api('/user/findUserInfo'));
+      if (userReply) user.flush(JSON.stringify(userReply));
+      answer('/common/findParameter', { code: '0000', data: '1' }, para('exchangeScale'));
+      const min = httpMock().expectOne((r) => r.url === api('/common/findParameter'));
+      await settle();
+      page.onAmountInput('99');
+      page.closeorshow(true);
+      expect(native.showToast).toHaveBeenLastCalledWith('兑换金额不能小于100');
+      page.onAmountInput('100');
+      page.closeorshow(true);
+      expect(native.showToast).toHaveBeenLastCalledWith('余额不足，兑换失败');
+      expect(page.showPayPage()).toBe(false);
+      // The sixth digit repeats the balance check on the same missing record: nothing is sent.
+      await page.submitTransfer('123456');
+      expect(page.payPwd).toBe('');
+      httpMock().expectNone((r) => r.url === api('/common/timestamp'));
+      if (!userReply) user.flush(JSON.stringify({ code: '0000', data: { balance: 100 } }));
+      else {
+        void page.loadGetUserInfo();
+        answer('/user/findUserInfo', { code: '0000', data: { balance: 100 } });
+      }
+      min.flush(JSON.stringify({ code: '0000', data: '100' }));
+      await settle();
+      page.closeorshow(true);
+      expect(page.showPayPage()).toBe(true);
+    },
+  );
 
   it('shows the server message on a refused exchange, releases the button and starts no second one meanwhile', async () => {
     await enter();

@@ -92,8 +92,8 @@ export class ExchangePage extends AppPage {
   readonly language = signal<string | null>(null);
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
-  /** Opens once the user record has arrived. */
-  protected readonly sheet = new PaySheet(this, () => !!this.userInfo(), POINTS_EXCHANGE);
+  /** The checks need no record to have arrived: a balance not yet known counts as 0. */
+  protected readonly sheet = new PaySheet(this, () => true, POINTS_EXCHANGE);
   readonly showPayPage = this.sheet.showPayPage;
   readonly loadingButton = this.sheet.loadingButton;
   /** An exchange is out: no second one starts until it is answered. */

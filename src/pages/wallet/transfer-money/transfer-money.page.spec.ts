@@ -82,6 +82,12 @@ describe('paymentCheck', () => {
     ['a negative amount', { amountText: '-50' }, 'min'],
     ['a negative amount with a minimum of 0', { amountText: '-50', transferMin: '0' }, 'min'],
     ['beyond the balance', { amountText: '1000.01' }, 'transfer_alert2'],
+    ['far beyond any balance', { amountText: '9'.repeat(40) }, 'transfer_alert2'],
+    [
+      'a cent beyond a balance no float holds',
+      { amountText: '1' + '0'.repeat(20) + '.01', balance: '1' + '0'.repeat(20) },
+      'transfer_alert2',
+    ],
     ['the whole balance', { amountText: '1000' }, null],
     ['a balance of 14.275 counting as 14.28', { amountText: '14.28', balance: 14.275 }, null],
     ['no balance counting as 0', { balance: null }, 'transfer_alert2'],
