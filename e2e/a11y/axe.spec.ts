@@ -63,7 +63,7 @@ for (const [subsystem, screens] of Object.entries(SCREENS)) {
   for (const lang of ['zh', 'en'] as const) {
     test.describe(`accessibility: ${subsystem} (${lang})`, () => {
       for (const screen of screens) {
-        test(`${screen.tag} has no serious or critical findings`, async ({ app, page }) => {
+        test(`${screen.label ?? screen.tag} has no serious or critical findings`, async ({ app, page }) => {
           await openScreen(app, screen, lang);
           expect(await seriousViolations(page)).toEqual([]);
           expect(await foreignNames(page, lang)).toEqual([]);

@@ -1,10 +1,13 @@
 // The screens that the accessibility check walks, one list for every subsystem: a new screen is
 // one more entry (its page tag, how to reach it, and what shows once its data is there).
 import { type AppDriver, type DemoUser, USERS, expect, homeAfterRedPacket, input, shown } from '../fixtures';
+import { openConversion } from '../assets/steps';
 
 export interface Screen {
   /** The page's element on the navigation stack. */
   tag: string;
+  /** Names the test where one page is checked in more than one state. */
+  label?: string;
   /** Where the walk starts: the login form, or the home page of a logged-in `user` (Alice). */
   start: 'login' | 'home';
   user?: DemoUser;
@@ -17,8 +20,11 @@ export interface Screen {
 }
 
 const SET: [string, string] = ['page-home', 'home-set'];
+const HUB: [string, string] = ['page-home', 'tile-digital'];
+const ICO: [string, string] = ['page-digital-asset', 'hub-ico'];
+const NESA: [string, string] = ['page-digital-asset', 'hub-nesa'];
 
-export const SCREENS: Record<'shell' | 'account' | 'wallet', Screen[]> = {
+export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets', Screen[]> = {
   shell: [
     { tag: 'page-login', start: 'login', ready: 'login-btn' },
     { tag: 'page-register', start: 'login', taps: [['page-login', 'go-register']], ready: 'reg-confirm' },
@@ -114,6 +120,63 @@ export const SCREENS: Record<'shell' | 'account' | 'wallet', Screen[]> = {
       start: 'home',
       taps: [SET, ['page-set', 'set-assets']],
       ready: 'assets-balance',
+    },
+  ],
+  assets: [
+    { tag: 'page-digital-asset', start: 'home', taps: [HUB], ready: 'hub-coin' },
+    { tag: 'page-digital-roll-out', start: 'home', taps: [HUB, ['page-digital-asset', 'hub-out']] },
+    {
+      tag: 'page-digital-roll-out',
+      label: 'page-digital-roll-out with its pay sheet open',
+      start: 'home',
+      taps: [HUB, ['page-digital-asset', 'hub-out']],
+      then: async (app) => {
+        const form = shown(app.page, 'page-digital-roll-out');
+        await input(form, 'rollout-quantity').fill('5');
+        await input(form, 'rollout-address').fill('13800000005');
+        await form.getByTestId('rollout-confirm').click();
+        await expect(app.page.getByTestId('paypad')).toBeVisible();
+      },
+    },
+    {
+      tag: 'page-digital-asset-record',
+      start: 'home',
+      taps: [HUB, ['page-digital-asset', 'hub-records']],
+      ready: 'record-row',
+    },
+    { tag: 'page-digital-asset-ico', start: 'home', taps: [HUB, ICO], ready: 'ico-card' },
+    {
+      tag: 'page-ico-record',
+      start: 'home',
+      taps: [HUB, ICO, ['page-digital-asset-ico', 'ico-records']],
+      ready: 'record-row',
+    },
+    { tag: 'page-nesa', start: 'home', taps: [HUB, NESA], ready: 'nesa-card' },
+    { tag: 'page-nesa-in', start: 'home', taps: [HUB, NESA, ['page-nesa', 'nesa-in']], ready: 'nesa-bound' },
+    {
+      tag: 'page-nesa-out',
+      start: 'home',
+      taps: [HUB, NESA, ['page-nesa', 'nesa-out']],
+      ready: 'nesa-bound',
+    },
+    {
+      tag: 'page-nesa-record',
+      start: 'home',
+      taps: [HUB, NESA, ['page-nesa', 'nesa-available']],
+      ready: 'record-row',
+    },
+    {
+      tag: 'page-nesa-record-all',
+      start: 'home',
+      taps: [HUB, NESA, ['page-nesa', 'nesa-total']],
+      ready: 'record-row',
+    },
+    {
+      // No control opens the conversion page.
+      tag: 'page-digital-exchange',
+      start: 'home',
+      then: async (app) => void (await openConversion(app.page, '1.2345')),
+      ready: 'exchange-coin',
     },
   ],
 };

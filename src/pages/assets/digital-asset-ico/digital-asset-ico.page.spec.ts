@@ -4,6 +4,8 @@ import { noRequest, ok, refused, respond, respondSigned } from '../../../testing
 import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
 import type { IcoProject } from '../assets.api';
 import { DigitalAssetICOPage, REFRESH_MS } from './digital-asset-ico.page';
+import { assetsApi } from '../assets.api';
+import { commonApi } from '../../../providers/common.api';
 
 const M = 60_000;
 const project = (id: number, over: Partial<IcoProject> = {}): IcoProject => ({
@@ -48,10 +50,10 @@ describe('DigitalAssetICOPage', () => {
 
   async function enter(rows: IcoProject[] = [], total = rows.length) {
     const entered = page.onPageEnter();
-    await respond('/common/readParamters', ok({ versions: '1.1.4' }));
-    await respond('/ico/readAll', ok(rows, total));
-    await respond('/user/findUserInfo', ok({ id: 1, uid: 1, balance: 1000.123456 }));
-    await respond('/coin/loadUserInfo', ok({ balance: 50 }));
+    await respond(commonApi.readParamters.path, ok({ versions: '1.1.4' }));
+    await respond(assetsApi.icoReadAll.path, ok(rows, total));
+    await respond(commonApi.findUserInfo.path, ok({ id: 1, uid: 1, balance: 1000.123456 }));
+    await respond(assetsApi.loadUserInfo.path, ok({ balance: 50 }));
     await entered;
     fixture.detectChanges();
   }
@@ -59,9 +61,9 @@ describe('DigitalAssetICOPage', () => {
   async function underWay(rows: IcoProject[]) {
     await enter();
     const switched = page.selected(20);
-    await respond('/user/findUserInfo', ok({ id: 1, uid: 1, balance: 1000.123456 }));
-    await respond('/coin/loadUserInfo', ok({ balance: 50 }));
-    await respond('/ico/readAll', ok(rows, rows.length));
+    await respond(commonApi.findUserInfo.path, ok({ id: 1, uid: 1, balance: 1000.123456 }));
+    await respond(assetsApi.loadUserInfo.path, ok({ balance: 50 }));
+    await respond(assetsApi.icoReadAll.path, ok(rows, rows.length));
     await switched;
     fixture.detectChanges();
   }
@@ -117,12 +119,12 @@ describe('DigitalAssetICOPage', () => {
     const bought = page.buy('123456');
     page.showLayer(false);
     expect(page.seleteItem()).not.toBeNull();
-    const req = await respondSigned('/ico/transaction', ok());
+    const req = await respondSigned(assetsApi.icoTransaction.path, ok());
     expect(req.request.headers.get('signKey')).toBe('icoId/amount/payPwd');
     expect(req.request.body).toEqual({ icoId: 7, amount: 20, payPwd: '123456' });
-    await respond('/user/findUserInfo', ok({ id: 1, uid: 1, balance: 990 }));
-    await respond('/coin/loadUserInfo', ok({ balance: 50 }));
-    await respond('/ico/readAll', ok([project(7, { userBuyCount: 20 })], 1));
+    await respond(commonApi.findUserInfo.path, ok({ id: 1, uid: 1, balance: 990 }));
+    await respond(assetsApi.loadUserInfo.path, ok({ balance: 50 }));
+    await respond(assetsApi.icoReadAll.path, ok([project(7, { userBuyCount: 20 })], 1));
     await bought;
     expect(page.seleteItem()).toBeNull();
     expect(page.changeBtn()).toBe(false);
@@ -134,12 +136,12 @@ describe('DigitalAssetICOPage', () => {
     page.showLayer(true, page.list.items()![0]);
     page.enterCoin.set('20');
     const bought = page.buy('123456');
-    await respondSigned('/ico/transaction', refused('1002', '支付密码错误'));
-    await respond('/ico/readAll', ok([project(7)], 1));
+    await respondSigned(assetsApi.icoTransaction.path, refused('1002', '支付密码错误'));
+    await respond(assetsApi.icoReadAll.path, ok([project(7)], 1));
     await bought;
     expect(native.alert).toHaveBeenCalledWith('支付密码错误');
     expect(page.seleteItem()).toBeNull();
-    noRequest('/user/findUserInfo');
+    noRequest(commonApi.findUserInfo.path);
   });
 
   it('toasts the range with the supply left and ignores the key', async () => {

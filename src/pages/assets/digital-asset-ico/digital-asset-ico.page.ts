@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { fileUrl } from '../../../providers/outside-data';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
@@ -16,6 +16,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { formatDate } from '../../../providers/utils';
+import { currentLanguage } from '../../../providers/language';
 import { type IcoProject, assetsApi } from '../assets.api';
 import {
   AccountCurrencyType,
@@ -63,7 +64,6 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
 
   private readonly para = inject(SystemParaService);
   private readonly users = inject(UserInfoService);
-  private readonly translate = inject(TranslateService);
   private readonly moves = inject(CoinMovements);
 
   readonly tabs = TABS;
@@ -112,7 +112,7 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => {
-      this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+      this.language.set(currentLanguage());
       return Promise.all([this.para.runGate(), this.loadData(), this.getUserInfo(), this.getInfo()]);
     });
   }

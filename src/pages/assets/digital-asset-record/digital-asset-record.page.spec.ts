@@ -3,6 +3,7 @@ import { NativeService } from '../../../providers/native.service';
 import { ok, refused, respond } from '../../../testing/replies';
 import { api, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { DigitalAssetRecordPage } from './digital-asset-record.page';
+import { assetsApi } from '../assets.api';
 
 const outRows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -34,14 +35,14 @@ describe('DigitalAssetRecordPage', () => {
 
   it('shows the transfers out with the amounts as sent, and pages to the end', async () => {
     const entered = page.onPageEnter();
-    await respond('/coin/loadTransRecords', ok(outRows(10), 25));
+    await respond(assetsApi.loadTransRecords.path, ok(outRows(10), 25));
     await entered;
     fixture.detectChanges();
     expect(rows()[0]).toMatch(/^Transfer-out \(Carol\)1\.5\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     page.list.doInfinite(trigger);
-    await respond('/coin/loadTransRecords', ok(outRows(10, 10), 25));
+    await respond(assetsApi.loadTransRecords.path, ok(outRows(10, 10), 25));
     page.list.doInfinite(trigger);
-    await respond('/coin/loadTransRecords', ok(outRows(5, 20), 25));
+    await respond(assetsApi.loadTransRecords.path, ok(outRows(5, 20), 25));
     fixture.detectChanges();
     expect(rows()).toHaveLength(25);
     expect(page.list.showScroll()).toBe(false);
@@ -51,11 +52,11 @@ describe('DigitalAssetRecordPage', () => {
   it('shows the transfers in, and drops a late reply of the other tab', async () => {
     const entered = page.onPageEnter();
     const outReq = await vi.waitFor(() =>
-      httpMock().expectOne((r) => r.url === api('/coin/loadTransRecords')),
+      httpMock().expectOne((r) => r.url === api(assetsApi.loadTransRecords.path)),
     );
     const switched = page.tab('in');
     const inDone = respond(
-      '/coin/loadTransInRecords',
+      assetsApi.loadTransInRecords.path,
       ok([{ nickName: 'Vivian', uid: '880003', amount: '10', createTime: 1 }], 1),
     );
     outReq.flush(JSON.stringify(ok(outRows(3), 3)));
@@ -69,13 +70,13 @@ describe('DigitalAssetRecordPage', () => {
 
   it('alerts a refused page and asks that page again on the next scroll', async () => {
     const entered = page.onPageEnter();
-    await respond('/coin/loadTransRecords', ok(outRows(10), 15));
+    await respond(assetsApi.loadTransRecords.path, ok(outRows(10), 15));
     await entered;
     page.list.doInfinite(trigger);
-    await respond('/coin/loadTransRecords', refused('1002', 'busy'));
+    await respond(assetsApi.loadTransRecords.path, refused('1002', 'busy'));
     expect(native.alert).toHaveBeenCalledWith('busy');
     page.list.doInfinite(trigger);
-    const again = await respond('/coin/loadTransRecords', ok(outRows(5, 10), 15));
+    const again = await respond(assetsApi.loadTransRecords.path, ok(outRows(5, 10), 15));
     expect(again.request.params.get('pageNumber')).toBe('2');
   });
 });

@@ -6,6 +6,8 @@ import type { FakeClipboard, FakeNetworkInfo } from '../../../testing/platform-f
 import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { ok, refused, respond } from '../../../testing/replies';
 import { DigitalAssetPage } from './digital-asset.page';
+import { assetsApi } from '../assets.api';
+import { commonApi } from '../../../providers/common.api';
 
 const COINS = [
   {
@@ -40,13 +42,13 @@ describe('DigitalAssetPage', () => {
 
   async function enter(replies: { info?: unknown; price?: unknown; coins?: unknown; para?: unknown } = {}) {
     const entered = page.onPageEnter();
-    await respond('/common/readParamters', replies.para ?? ok({ openNEsa: '1' }));
+    await respond(commonApi.readParamters.path, replies.para ?? ok({ openNEsa: '1' }));
     await respond(
-      '/coin/loadUserInfo',
+      assetsApi.loadUserInfo.path,
       replies.info ?? ok({ balance: 12, coinAddress: 'ZN1', currencyId: 'z1' }),
     );
-    await respond('/coin/loadExrate', replies.price ?? ok(1.23456));
-    await respond('/coin/loadCurrency', replies.coins ?? ok(COINS));
+    await respond(assetsApi.loadExrate.path, replies.price ?? ok(1.23456));
+    await respond(assetsApi.loadCurrency.path, replies.coins ?? ok(COINS));
     await entered;
     fixture.detectChanges();
   }

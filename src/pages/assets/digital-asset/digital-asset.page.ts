@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Api } from '../../../providers/api';
@@ -13,6 +13,7 @@ import { type Id, ReplyCode, isFlagSet } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade } from '../../../providers/platform/platform';
 import { SystemParaService } from '../../../providers/system-para';
+import { currentLanguage } from '../../../providers/language';
 import { type CoinSummary, assetsApi } from '../assets.api';
 import { coin4, priceText } from '../shared/coin-figures';
 
@@ -31,7 +32,6 @@ export class DigitalAssetPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly para = inject(SystemParaService);
   private readonly clipboard = inject(ClipboardFacade);
-  private readonly translate = inject(TranslateService);
 
   readonly language = signal('');
   readonly balance = signal('0');
@@ -45,7 +45,7 @@ export class DigitalAssetPage extends AppPage {
   protected readonly colour = colourLiteral;
 
   async onPageEnter(): Promise<void> {
-    this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+    this.language.set(currentLanguage());
     await this.enter(() =>
       Promise.all([this.getSystemPara(), this.getInfo(), this.getPrice(), this.loadCurrency()]),
     );

@@ -3,6 +3,8 @@ import { NativeService } from '../../../providers/native.service';
 import { noRequest, ok, refused, respond } from '../../../testing/replies';
 import { api, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { DigitalExchangePage, PRICE_RETRY_MS, TICK_MS } from './digital-exchange.page';
+import { assetsApi } from '../assets.api';
+import { commonApi } from '../../../providers/common.api';
 
 const USER = { id: 1, uid: 1, balance: 1000, virtualCoin: 100.123456 };
 
@@ -28,8 +30,8 @@ describe('DigitalExchangePage', () => {
 
   async function enter(foreign: unknown = ok(0.15)) {
     const entered = page.onPageEnter();
-    await respond('/coin/loadForeignExrate', foreign);
-    await respond('/user/findUserInfo', ok(USER));
+    await respond(assetsApi.loadForeignExrate.path, foreign);
+    await respond(commonApi.findUserInfo.path, ok(USER));
     await entered;
     fixture.detectChanges();
   }
@@ -41,7 +43,7 @@ describe('DigitalExchangePage', () => {
     await enter();
     await vi.waitFor(() =>
       httpMock()
-        .match(api('/user/findUserInfo'))
+        .match(api(commonApi.findUserInfo.path))
         .forEach((r) => r.flush(JSON.stringify(ok(USER)))),
     );
     fixture.detectChanges();
@@ -49,11 +51,11 @@ describe('DigitalExchangePage', () => {
     TestBed.resetTestingModule();
     create('en', '1.2345');
     const entered = page.onPageEnter();
-    await respond('/coin/loadForeignExrate', ok(0.15));
-    await respond('/user/findUserInfo', ok(USER));
+    await respond(assetsApi.loadForeignExrate.path, ok(0.15));
+    await respond(commonApi.findUserInfo.path, ok(USER));
     await entered;
     httpMock()
-      .match(api('/user/findUserInfo'))
+      .match(api(commonApi.findUserInfo.path))
       .forEach((r) => r.flush(JSON.stringify(ok(USER))));
     await vi.waitFor(() => {
       fixture.detectChanges();
@@ -71,7 +73,7 @@ describe('DigitalExchangePage', () => {
     expect(page.getNum()).toBe('9.2587');
     page.closeorshow(false);
     void page.exchange('123456');
-    const req = await respond('/coin/exchange', ok());
+    const req = await respond(assetsApi.exchange.path, ok());
     await vi.waitFor(() => expect(page.score1()).toBeNull());
     expect(req.request.headers.has('sign')).toBe(false);
     expect(req.request.body).toEqual({
@@ -80,7 +82,7 @@ describe('DigitalExchangePage', () => {
       exRate: 1,
       exchangeType: '20',
     });
-    await respond('/user/findUserInfo', ok(USER));
+    await respond(commonApi.findUserInfo.path, ok(USER));
     expect([page.score1(), page.score2()]).toEqual([null, null]);
   });
 
@@ -93,7 +95,7 @@ describe('DigitalExchangePage', () => {
     expect(page.getNum()).toBe('33.3333');
     page.closeorshow(false);
     const sent = page.exchange('123456');
-    const req = await respond('/coin/exchange', refused('9999', '余额不足'));
+    const req = await respond(assetsApi.exchange.path, refused('9999', '余额不足'));
     await sent;
     expect(req.request.body.exchangeType).toBe('10');
     expect(native.alert).toHaveBeenCalledWith('余额不足');
@@ -105,8 +107,8 @@ describe('DigitalExchangePage', () => {
     create('zh', null);
     const entered = page.onPageEnter();
     vi.useRealTimers();
-    await respond('/coin/loadForeignExrate', ok(null));
-    await respond('/user/findUserInfo', ok(USER));
+    await respond(assetsApi.loadForeignExrate.path, ok(null));
+    await respond(commonApi.findUserInfo.path, ok(USER));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     page.score1.set('10');
     page.closeorshow(true);
@@ -116,7 +118,7 @@ describe('DigitalExchangePage', () => {
     expect(page.inputNum()).toBe(false);
     vi.useRealTimers();
     httpMock()
-      .match(api('/coin/loadExrate'))
+      .match(api(assetsApi.loadExrate.path))
       .forEach((r) => r.flush(JSON.stringify(ok(null))));
     await entered;
   });
@@ -130,7 +132,7 @@ describe('DigitalExchangePage', () => {
     page.closeorshow(true);
     expect(page.getNum()).toBe('20.0000');
     expect(page.expNum).toBe(0);
-    await respond('/coin/loadExrate', ok(3));
+    await respond(assetsApi.loadExrate.path, ok(3));
     expect(page.exRate()).toBe(3);
     page.closeorshow(false);
     vi.useRealTimers();
@@ -144,6 +146,6 @@ describe('DigitalExchangePage', () => {
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenCalledWith('正在加载中请稍后再试');
     expect(page.inputNum()).toBe(false);
-    noRequest('/coin/exchange');
+    noRequest(assetsApi.exchange.path);
   });
 });

@@ -12,8 +12,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
@@ -24,6 +24,7 @@ import { COIN_PLACES, MONEY_PLACES, cut, product } from '../../../providers/deci
 import { ReplyCode, type UserInfo } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { UserInfoService } from '../../../providers/user-info';
+import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
 import {
   type Direction,
@@ -53,7 +54,7 @@ export interface ShownHoldings {
     IonContent,
     IonButtons,
     IonButton,
-    IonInput,
+    ClearableFieldComponent,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
@@ -68,7 +69,6 @@ export class DigitalExchangePage extends AppPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly native = inject(NativeService);
   private readonly users = inject(UserInfoService);
-  private readonly translate = inject(TranslateService);
 
   /** The hub's price, a text with 4 decimals, or none. */
   readonly price = input<string | null>(null);
@@ -108,7 +108,7 @@ export class DigitalExchangePage extends AppPage implements OnInit {
   }
 
   async onPageEnter(): Promise<void> {
-    this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+    this.language.set(currentLanguage());
     await this.enter(() => {
       const loads = [this.loadForeignExrate(), this.getPre_exRate(), this.getUserInfo()];
       this.reload();

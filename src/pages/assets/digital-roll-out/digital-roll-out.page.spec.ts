@@ -5,6 +5,8 @@ import { NativeService } from '../../../providers/native.service';
 import { noRequest, ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { DigitalRollOutPage, type RollOutFacts, lookupDecision, rollOutCheck } from './digital-roll-out.page';
+import { assetsApi } from '../assets.api';
+import { commonApi } from '../../../providers/common.api';
 
 const ME: UserInfo = { id: 1001, uid: 880001, mobile: '13800000001', coinAddr: 'ZN00001001a1f3c9' };
 
@@ -100,8 +102,11 @@ describe('DigitalRollOutPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     const entered = page.onPageEnter();
-    await respond('/common/readParamters', ok({ versions: '1.1.4' }));
-    await respond('/coin/loadUserInfo', ok({ balance: 100.123456, coinAddress: 'ZN1', currencyId: 'z1' }));
+    await respond(commonApi.readParamters.path, ok({ versions: '1.1.4' }));
+    await respond(
+      assetsApi.loadUserInfo.path,
+      ok({ balance: 100.123456, coinAddress: 'ZN1', currencyId: 'z1' }),
+    );
     await entered;
     fixture.detectChanges();
   });
@@ -114,13 +119,13 @@ describe('DigitalRollOutPage', () => {
   it('looks the recipient up trimmed, opens the sheet and sends the trimmed entry, signed in order', async () => {
     fill('12.5', '  13800000005 ');
     const confirm = page.closeorshow(true);
-    const lookup = await respond('/user/findUserInfoForCoin', ok({ nickName: 'Carol', state: '10' }));
+    const lookup = await respond(assetsApi.findUserInfoForCoin.path, ok({ nickName: 'Carol', state: '10' }));
     await confirm;
     expect(lookup.request.params.get('mobile')).toBe('13800000005');
     expect(page.toName()).toBe('Carol');
     expect(page.inputNum()).toBe(true);
     const sent = page.transferAccounts('123456');
-    const req = await respondSigned('/coin/transferAccounts', ok());
+    const req = await respondSigned(assetsApi.transferAccounts.path, ok());
     await sent;
     expect(req.request.headers.get('signKey')).toBe('balance/payPwd/accountName/currencyId');
     expect(req.request.body).toEqual({
@@ -136,14 +141,14 @@ describe('DigitalRollOutPage', () => {
     nav.stack.push({ name: 'DigitalAssetPage' }, { name: 'DigitalRollOutPage' });
     fill('1', 'ZXoutside42');
     let sent = page.transferAccounts('123456');
-    await respondSigned('/coin/transferAccounts', ok());
+    await respondSigned(assetsApi.transferAccounts.path, ok());
     await sent;
     expect(nav.names()).toContain('DigitalRollOutPage');
     await vi.waitFor(() => expect(nav.top()?.name).toBe('DigitalAssetPage'), { timeout: 1500 });
 
     nav.stack.push({ name: 'DigitalRollOutPage' });
     sent = page.transferAccounts('123456');
-    await respondSigned('/coin/transferAccounts', ok());
+    await respondSigned(assetsApi.transferAccounts.path, ok());
     await sent;
     nav.stack.push({ name: 'DigitalAssetRecordPage' });
     await new Promise((r) => setTimeout(r, 1100));
@@ -153,7 +158,7 @@ describe('DigitalRollOutPage', () => {
   it('alerts a refused transfer and keeps the typed values', async () => {
     fill('5', 'ZXoutside42');
     const sent = page.transferAccounts('123456');
-    await respondSigned('/coin/transferAccounts', refused('9999', 'Zunu数量不足'));
+    await respondSigned(assetsApi.transferAccounts.path, refused('9999', 'Zunu数量不足'));
     await sent;
     expect(native.alert).toHaveBeenCalledWith('Zunu数量不足');
     expect([page.balance(), page.accountName(), page.sending()]).toEqual(['5', 'ZXoutside42', false]);
@@ -162,7 +167,7 @@ describe('DigitalRollOutPage', () => {
   it('alerts a lookup answered with another code and opens no sheet', async () => {
     fill('5', 'ZXoutside42');
     const confirm = page.closeorshow(true);
-    await respond('/user/findUserInfoForCoin', refused('1002', 'busy'));
+    await respond(assetsApi.findUserInfoForCoin.path, refused('1002', 'busy'));
     await confirm;
     expect(native.alert).toHaveBeenCalledWith('busy');
     expect(page.inputNum()).toBe(false);
@@ -173,7 +178,7 @@ describe('DigitalRollOutPage', () => {
     const confirm = page.closeorshow(true);
     await vi.waitFor(() =>
       httpMock()
-        .expectOne((r) => r.url.endsWith('/user/findUserInfoForCoin'))
+        .expectOne((r) => r.url.endsWith(assetsApi.findUserInfoForCoin.path))
         .error(new ProgressEvent('error')),
     );
     await confirm;
@@ -183,7 +188,7 @@ describe('DigitalRollOutPage', () => {
   it('refuses before any lookup and says why', async () => {
     fill('5', '10000');
     await page.closeorshow(true);
-    noRequest('/user/findUserInfoForCoin');
+    noRequest(assetsApi.findUserInfoForCoin.path);
     expect(native.showToast).toHaveBeenCalledWith('输入的转出地址无效');
     expect(page.inputNum()).toBe(false);
   });

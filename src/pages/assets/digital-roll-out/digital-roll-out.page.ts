@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChi
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
@@ -15,6 +15,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
+import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
 import { COIN_TRANSFER_OUT, CoinMovements } from '../shared/coin-movements';
 import { twoDecimals, typedQuantity } from '../shared/typed-quantity';
@@ -83,7 +84,7 @@ export function lookupDecision(
     IonContent,
     IonButtons,
     IonButton,
-    IonInput,
+    ClearableFieldComponent,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
@@ -99,7 +100,6 @@ export class DigitalRollOutPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
-  private readonly translate = inject(TranslateService);
   private readonly moves = inject(CoinMovements);
 
   /** The quantity input's text. */
@@ -134,7 +134,7 @@ export class DigitalRollOutPage extends AppPage {
   }
 
   private english(): boolean {
-    return this.translate.getCurrentLang() === 'en';
+    return currentLanguage() === 'en';
   }
 
   /** The confirm: the checks, the recipient lookup, then the sheet. */

@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ok, respond } from '../../../testing/replies';
 import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { ICORecordPage } from './ico-record.page';
+import { assetsApi } from '../assets.api';
 
 describe('ICORecordPage', () => {
   let fixture: ComponentFixture<ICORecordPage>;
@@ -21,7 +22,7 @@ describe('ICORecordPage', () => {
   it('shows the purchases with the currency word, then the releases with their amount twice', async () => {
     const entered = page.onPageEnter();
     await respond(
-      '/ico/findUserICORecord',
+      assetsApi.findUserICORecord.path,
       ok(
         [
           { buyCount: 20, icoShortName: 'ABC', payCount: 10, currencyType: 10, createTime: 1 },
@@ -35,7 +36,10 @@ describe('ICORecordPage', () => {
     fixture.detectChanges();
     expect(amounts()).toEqual(['- 10 Balance', '- 1.6668 Zunu', '- 2']);
     const released = page.show(20);
-    await respond('/ico/findBillRecord', ok([{ balance: 2.5, currencyTypeName: 'MST', createTime: 1 }], 1));
+    await respond(
+      assetsApi.findBillRecord.path,
+      ok([{ balance: 2.5, currencyTypeName: 'MST', createTime: 1 }], 1),
+    );
     await released;
     fixture.detectChanges();
     expect(amounts()).toEqual(['+ 2.5 MST']);

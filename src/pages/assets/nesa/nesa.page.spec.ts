@@ -3,6 +3,8 @@ import { NativeService } from '../../../providers/native.service';
 import { ok, refused, respond } from '../../../testing/replies';
 import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { NesaPage } from './nesa.page';
+import { assetsApi } from '../assets.api';
+import { commonApi } from '../../../providers/common.api';
 
 describe('NesaPage', () => {
   let fixture: ComponentFixture<NesaPage>;
@@ -27,9 +29,9 @@ describe('NesaPage', () => {
     account: unknown = ok({ nEsaLevel: 20, yesterdayProfit: 0, totalAssets: 0, useAssets: 12.5 }),
   ) {
     const entered = page.onPageEnter();
-    await respond('/user/findUserInfo', user);
-    await respond('/nEsa/loadUserNesa', account);
-    await respond('/nEsa/findNesaProfitRecord', ok([{ amount: 1.23456, createTime: 1 }], 1));
+    await respond(commonApi.findUserInfo.path, user);
+    await respond(assetsApi.loadUserNesa.path, account);
+    await respond(assetsApi.findNesaProfitRecord.path, ok([{ amount: 1.23456, createTime: 1 }], 1));
     await entered;
     fixture.detectChanges();
   }
@@ -47,7 +49,7 @@ describe('NesaPage', () => {
     await enter();
     let tab = page.select(1);
     let req = await respond(
-      '/nEsa/findNesaAssetRecord',
+      assetsApi.findNesaAssetRecord.path,
       ok([{ transType: '10', amount: -100, createTime: 1 }], 1),
     );
     await tab;
@@ -55,7 +57,10 @@ describe('NesaPage', () => {
     fixture.detectChanges();
     expect(amounts()).toEqual(['-100']);
     tab = page.select(2);
-    req = await respond('/nEsa/findNesaAssetRecord', ok([{ transType: '20', amount: 50, createTime: 1 }], 1));
+    req = await respond(
+      assetsApi.findNesaAssetRecord.path,
+      ok([{ transType: '20', amount: 50, createTime: 1 }], 1),
+    );
     await tab;
     expect(req.request.params.get('transType')).toBe('20');
     fixture.detectChanges();

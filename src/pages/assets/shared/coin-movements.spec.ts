@@ -6,6 +6,7 @@ import { ok, respond } from '../../../testing/replies';
 import { api, fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { assetsApi } from '../assets.api';
 import { COIN_TRANSFER_OUT, CoinMovements, NESA_OUT } from './coin-movements';
+import { commonApi } from '../../../providers/common.api';
 
 const SIGNED_AT = 1_700_000_000_000;
 
@@ -32,9 +33,9 @@ describe('CoinMovements', () => {
         { onTimestamp },
       ),
     );
-    await respond('/common/timestamp', ok(String(SIGNED_AT)));
+    await respond(commonApi.timestamp.path, ok(String(SIGNED_AT)));
     await vi.waitFor(() =>
-      httpMock().expectOne(api('/coin/transferAccounts')).error(new ProgressEvent('timeout')),
+      httpMock().expectOne(api(assetsApi.transferAccounts.path)).error(new ProgressEvent('timeout')),
     );
     expect(await sent).toBeNull();
   }
@@ -52,7 +53,7 @@ describe('CoinMovements', () => {
     await transferWithoutAnswer();
     const may = moves.mayStart(COIN_TRANSFER_OUT);
     await respond(
-      '/coin/loadTransRecords',
+      assetsApi.loadTransRecords.path,
       ok([{ targetName: 'ZX1', amount: 5, createTime: SIGNED_AT + 10 }], 1),
     );
     expect(await may).toBe(false);
@@ -64,7 +65,7 @@ describe('CoinMovements', () => {
     await transferWithoutAnswer();
     const may = moves.mayStart(COIN_TRANSFER_OUT);
     await respond(
-      '/coin/loadTransRecords',
+      assetsApi.loadTransRecords.path,
       ok([{ targetName: 'ZX1', amount: 5, createTime: SIGNED_AT - 10 }], 1),
     );
     expect(await may).toBe(true);
@@ -75,7 +76,7 @@ describe('CoinMovements', () => {
     const may = moves.mayStart(COIN_TRANSFER_OUT);
     await vi.waitFor(() =>
       httpMock()
-        .expectOne((r) => r.url === api('/coin/loadTransRecords'))
+        .expectOne((r) => r.url === api(assetsApi.loadTransRecords.path))
         .error(new ProgressEvent('x')),
     );
     expect(await may).toBe(false);
@@ -96,7 +97,7 @@ describe('CoinMovements', () => {
         { onTimestamp, timestamp: 'none' },
       ),
     );
-    await respond('/common/timestamp', { code: '1002', message: 'no', data: null });
+    await respond(commonApi.timestamp.path, { code: '1002', message: 'no', data: null });
     expect(await sent).toBeNull();
     expect(TestBed.inject(UnsettledPayments).get('coinTransferOut')).toBeNull();
   });

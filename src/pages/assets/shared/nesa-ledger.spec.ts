@@ -5,6 +5,7 @@ import { ok, respond } from '../../../testing/replies';
 import { provideTestApp, useLanguage } from '../../../testing/test-app';
 import { NesaRecordAllPage } from '../nesa-record-all/nesa-record-all.page';
 import { NesaRecordPage } from '../nesa-record/nesa-record.page';
+import { assetsApi } from '../assets.api';
 
 const ROWS = [
   { transType: '20', amount: 50, createTime: 1 },
@@ -21,7 +22,7 @@ describe.each([
     useLanguage('en');
     const fixture = TestBed.createComponent(Page as Type<NesaLedgerPage>);
     const entered = fixture.componentInstance.onPageEnter();
-    const req = await respond('/nEsa/findNesaAssetRecord', ok(ROWS, 3));
+    const req = await respond(assetsApi.findNesaAssetRecord.path, ok(ROWS, 3));
     await entered;
     fixture.detectChanges();
     expect([req.request.params.get('assetType'), req.request.params.get('transType')]).toEqual([

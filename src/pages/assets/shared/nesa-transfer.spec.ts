@@ -7,6 +7,8 @@ import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { NesaInPage, holdingNumber } from '../nesa-in/nesa-in.page';
 import { NesaOutPage } from '../nesa-out/nesa-out.page';
+import { assetsApi } from '../assets.api';
+import { commonApi } from '../../../providers/common.api';
 
 describe('holdingNumber', () => {
   it.each([
@@ -20,11 +22,18 @@ describe('holdingNumber', () => {
 });
 
 describe.each([
-  ['NesaInPage', NesaInPage, '/coin/loadUserInfo', ok({ balance: 250 }), '20', '当前Zunu资产不足，请重输！'],
+  [
+    'NesaInPage',
+    NesaInPage,
+    assetsApi.loadUserInfo.path,
+    ok({ balance: 250 }),
+    '20',
+    '当前Zunu资产不足，请重输！',
+  ],
   [
     'NesaOutPage',
     NesaOutPage,
-    '/nEsa/loadUserNesa',
+    assetsApi.loadUserNesa.path,
     ok({ useAssets: 250 }),
     '10',
     '当前可用资产不足，请重输！',
@@ -44,7 +53,7 @@ describe.each([
     page = fixture.componentInstance;
     fixture.detectChanges();
     const entered = page.onPageEnter();
-    await respond('/common/readParamters', ok({ versions: '1.1.4', transNEsaAmount: '100' }));
+    await respond(commonApi.readParamters.path, ok({ versions: '1.1.4', transNEsaAmount: '100' }));
     await respond(boundPath, boundReply);
     await entered;
     fixture.detectChanges();
@@ -77,7 +86,7 @@ describe.each([
     expect(page.balance()).toBe('200');
     const sent = page.transferAccounts('123456');
     expect(page.sending()).toBe(true);
-    const req = await respondSigned('/nEsa/transNEsa', ok());
+    const req = await respondSigned(assetsApi.transNEsa.path, ok());
     await sent;
     expect(req.request.headers.get('signKey')).toBe('amount/payPwd/transType');
     expect(req.request.body).toEqual({ amount: '200', payPwd: '123456', transType });
@@ -87,7 +96,7 @@ describe.each([
   it('alerts a refused transfer and keeps the amount', async () => {
     page.onInput('200');
     const sent = page.transferAccounts('123456');
-    await respondSigned('/nEsa/transNEsa', refused('1002', '支付密码错误'));
+    await respondSigned(assetsApi.transNEsa.path, refused('1002', '支付密码错误'));
     await sent;
     expect(native.alert).toHaveBeenCalledWith('支付密码错误');
     expect([page.balance(), page.sending()]).toEqual(['200', false]);

@@ -1,8 +1,8 @@
 import { DestroyRef, type Signal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
@@ -13,6 +13,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
+import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
 import { CoinMovements, NESA_IN, NESA_OUT } from './coin-movements';
 import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
@@ -20,7 +21,7 @@ import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
 export const NESA_TRANSFER_IMPORTS = [
   IonContent,
   IonButton,
-  IonInput,
+  ClearableFieldComponent,
   TranslatePipe,
   NetworkPage,
   PageHeaderComponent,
@@ -39,7 +40,7 @@ export interface NesaWay {
 /**
  * A move of the service coin into or out of the savings: one amount in steps of the server's
  * "transNEsaAmount", up to the page's bound, the payment password on the sliding sheet, then
- * one signed "/nEsa/transNEsa".
+ * one signed savings move.
  */
 export abstract class NesaTransferPage extends AppPage {
   protected readonly api = inject(Api);
@@ -47,7 +48,6 @@ export abstract class NesaTransferPage extends AppPage {
   protected readonly native = inject(NativeService);
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
-  private readonly translate = inject(TranslateService);
   private readonly moves = inject(CoinMovements);
 
   /** The amount field's content, sent unchanged. */
@@ -73,7 +73,7 @@ export abstract class NesaTransferPage extends AppPage {
   }
 
   async onPageEnter(): Promise<void> {
-    this.language.set(this.translate.getCurrentLang() === 'en' ? 'en' : 'zh');
+    this.language.set(currentLanguage());
     await this.enter(() => Promise.all([this.getSystemPara(), this.loadBound()]));
   }
 

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * An input of a form row with a clear button named in the current language (Ionic's own clear
+ * button is named "reset" in every language). The host is the row's `.field`, so the page's row
+ * styles place it.
+ */
+@Component({
+  selector: 'app-clearable-field',
+  imports: [IonInput, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'field' },
+  template: `
+    <ion-input
+      [id]="inputId()"
+      [attr.data-testid]="testId()"
+      [type]="type()"
+      [inputmode]="type() === 'number' ? 'decimal' : undefined"
+      [disabled]="disabled()"
+      [value]="value() ?? ''"
+      [placeholder]="placeholder() | translate"
+      (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
+    />
+    @if (!disabled() && (value() ?? '') !== '') {
+      <button
+        type="button"
+        class="clear"
+        [attr.data-testid]="testId() + '-clear'"
+        [attr.aria-label]="'comm_clear' | translate"
+        (click)="valueChange.emit('')"
+      >
+        ×
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex: 1;
+      align-items: center;
+      min-width: 0;
+    }
+    ion-input {
+      flex: 1;
+    }
+    .clear {
+      background: none;
+      border: 0;
+      padding: 4px 8px;
+      font-size: 20px;
+      color: #6b6b6b;
+    }
+  `,
+})
+export class ClearableFieldComponent {
+  /** The input's id, for the row's label. */
+  readonly inputId = input.required<string>();
+  /** The input's test id; the clear button's is the same followed by "-clear". */
+  readonly testId = input.required<string>();
+  readonly type = input<'number' | 'text'>('text');
+  readonly value = input<string | null>('');
+  readonly disabled = input(false);
+  /** The placeholder's translation key. */
+  readonly placeholder = input.required<string>();
+  /** The text as typed on every keystroke, and '' when cleared. */
+  readonly valueChange = output<string>();
+}
