@@ -23,7 +23,7 @@ import type {
   FakeNetworkInfo,
   FakeProtectedStorage,
 } from '../testing/platform-fakes';
-import { fakeNav, flush, provideTestApp, useLanguage } from '../testing/test-app';
+import { fakeNav, settle, provideTestApp, useLanguage } from '../testing/test-app';
 import { AppRoot } from './app-root';
 
 type BackHandler = () => Promise<void> | void;
@@ -98,7 +98,7 @@ describe('AppRoot', () => {
     fixture.detectChanges();
     ionic.becomeReady();
     await vi.waitFor(() => expect(steps.some((s) => s.startsWith('root '))).toBe(true));
-    await flush(10);
+    await settle();
     return fixture.componentInstance;
   }
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api, expectRequest, provideTestApp } from '../testing/test-app';
 import { BankCards, bankUsable, sameCard } from './bank-cards';
 import type { BankCard } from './models';
-import { china } from '../testing/bank-cards';
+import { china } from '../testing/countries';
 const card = (countryId: BankCard['countryId'], id: BankCard['id'] = 7): BankCard => ({
   id,
   name: 'A',

@@ -1,17 +1,12 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
-import { GlobalData } from '../providers/global-data';
-import { NativeService } from '../providers/native.service';
-import { AppPlatform } from '../providers/platform/platform';
-import type { FakeAppPlatform } from './platform-fakes';
-import { china } from './bank-cards';
-import { api, fakeNav, flush, httpMock, provideTestApp, useLanguage } from './test-app';
+import { china } from './countries';
+import { type PageBed, pageTestBed } from './page-harness';
+import { ok } from './replies';
+import { api, httpMock, settle } from './test-app';
 
-export const ok = (data: unknown = null, totalCount?: number) =>
-  totalCount === undefined
-    ? { code: '0000', message: '', data }
-    : { code: '0000', message: '', data, page: { totalCount } };
+export { ok } from './replies';
 
 /** The alerts a test opened: their titles, and a tap on a button of the last one. */
 export interface AlertLog {
@@ -19,9 +14,7 @@ export interface AlertLog {
   tap(text: string): Promise<void>;
 }
 
-export interface PeerTestContext {
-  global: GlobalData;
-  native: NativeService;
+export interface PeerTestContext extends PageBed {
   alerts: AlertLog;
 }
 
@@ -30,15 +23,9 @@ export interface PeerTestContext {
  * (on a phone), the user living in China, `stack` pushed above the login page, and alerts caught.
  */
 export function peerTestBed(lang: 'zh' | 'en' = 'zh', ...stack: string[]): PeerTestContext {
-  const ctx = {} as PeerTestContext;
-  beforeEach(async () => {
-    resetPending();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage(lang);
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    ctx.global = TestBed.inject(GlobalData);
-    ctx.native = TestBed.inject(NativeService);
-    ctx.global.userCountry.set(china);
+  beforeEach(() => resetPending());
+  const ctx = pageTestBed({ lang, country: china, stack }) as PeerTestContext;
+  beforeEach(() => {
     const opened: { header: string; buttons: { text: string; handler?: () => void }[] }[] = [];
     ctx.alerts = {
       get titles() {
@@ -49,7 +36,7 @@ export function peerTestBed(lang: 'zh' | 'en' = 'zh', ...stack: string[]): PeerT
         const button = last?.buttons.find((b) => b.text === text);
         if (!button) throw new Error('no alert button ' + text);
         button.handler?.();
-        await flush(10);
+        await settle();
       },
     };
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (opts) => {
@@ -63,7 +50,6 @@ export function peerTestBed(lang: 'zh' | 'en' = 'zh', ...stack: string[]): PeerT
       } as unknown as HTMLIonAlertElement;
     });
     vi.spyOn(ctx.native, 'alert').mockResolvedValue();
-    for (const name of stack) await fakeNav().push(name as never);
   });
   return ctx;
 }
@@ -106,10 +92,10 @@ export async function answerSignedCall(
   body: unknown,
   timestamp = '1735689600000',
 ): Promise<TestRequest> {
-  await flush();
+  await settle();
   answer('/common/timestamp', ok(timestamp));
-  await flush();
+  await settle();
   const req = answer(path, body);
-  await flush(10);
+  await settle();
   return req;
 }

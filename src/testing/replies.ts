@@ -1,5 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { api, httpMock } from './test-app';
+import { api, httpMock, settle, waitFor } from './test-app';
 
 export const ok = (data: unknown = null, totalCount?: number) => ({
   code: '0000',
@@ -9,18 +9,19 @@ export const ok = (data: unknown = null, totalCount?: number) => ({
 });
 export const refused = (code: string, message: string) => ({ code, message, data: null });
 
-/** Waits for the request to `path`, answers it with `body` and hands it back. */
+/**
+ * Waits for a request to `path`, answers every one that is out with `body`, lets the answers land
+ * and hands back the first.
+ */
 export async function respond(path: string, body: unknown): Promise<TestRequest> {
-  let req: TestRequest | undefined;
-  await vi.waitFor(() => {
-    const found = httpMock().match((r) => r.url === api(path));
-    if (found.length === 0) throw new Error('no request to ' + path);
-    req = found[0];
-    for (const other of found.slice(1)) other.flush(JSON.stringify(body));
+  const found = await waitFor(() => {
+    const out = httpMock().match((r) => r.url === api(path));
+    if (out.length === 0) throw new Error('no request to ' + path);
+    return out;
   });
-  req!.flush(typeof body === 'string' ? body : JSON.stringify(body));
-  await new Promise((r) => setTimeout(r, 0));
-  return req!;
+  for (const req of found) req.flush(typeof body === 'string' ? body : JSON.stringify(body));
+  await settle();
+  return found[0];
 }
 
 /** Answers a signed call: its timestamp, then the call. */

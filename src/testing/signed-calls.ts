@@ -1,15 +1,12 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { api, flush, httpMock, reply } from './test-app';
-
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+import { expectRequest, settle } from './test-app';
+import { ok } from './replies';
 
 /** Answers a signed call already started: the timestamp, then the call itself. */
 export async function answerSigned(path: string, body: unknown): Promise<void> {
-  await flush();
-  reply('/common/timestamp', ok('1700000000000'));
-  await flush();
-  reply(path, body);
-  await flush(10);
+  (await expectRequest('/common/timestamp')).flush(JSON.stringify(ok('1700000000000')));
+  (await expectRequest(path)).flush(typeof body === 'string' ? body : JSON.stringify(body));
+  await settle();
 }
 
 /**
@@ -23,10 +20,8 @@ export async function submitSigned(
 ): Promise<TestRequest> {
   const done = submit();
   await submit();
-  await flush();
-  reply('/common/timestamp', ok('1'));
-  await flush();
-  const req = httpMock().expectOne(api(path));
+  (await expectRequest('/common/timestamp')).flush(JSON.stringify(ok('1')));
+  const req = await expectRequest(path);
   req.flush(JSON.stringify(answer));
   await done;
   return req;

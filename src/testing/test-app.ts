@@ -113,11 +113,6 @@ export function httpMock(): HttpTestingController {
 
 export const api = (path: string): string => Constants.apiBaseUrl + path;
 
-/** Lets pending promise callbacks run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}
-
 // A message-channel turn is a real task even under fake timers: every promise callback queued
 // before it has run when it comes back.
 function nextTask(): Promise<void> {
@@ -136,19 +131,26 @@ export async function settle(): Promise<void> {
   await nextTask();
 }
 
+// Taken before any test fakes the timers: waiting for work that sits behind a real delay (a
+// scroll trigger's 500 ms, say) needs real time to pass.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realNow = performance.now.bind(performance);
+
 /**
  * Tries `check` until it passes, letting pending work run between tries; gives its result, or
- * throws its last failure after about two seconds (fake timers are never advanced).
+ * throws its last failure after `timeoutMs` of real time. Fake timers are never advanced.
  */
 export async function waitFor<T>(check: () => T, timeoutMs = 2000): Promise<T> {
-  const start = performance.now();
+  const start = realNow();
   for (let tries = 0; ; tries++) {
     try {
       return check();
     } catch (e) {
-      if (tries >= 2000 || (tries > 20 && performance.now() - start > timeoutMs)) throw e;
+      if (realNow() - start > timeoutMs) throw e;
     }
-    await nextTask();
+    // The first tries only let promise callbacks run; later ones give timers time as well.
+    if (tries < 20) await nextTask();
+    else await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
 }
 

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
-import { BANK_TYPES, cardPageTestBed, china, indonesia } from '../../../testing/bank-cards';
+import { BANK_TYPES, cardPageTestBed } from '../../../testing/bank-cards';
+import { china, indonesia } from '../../../testing/countries';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
 import { answer, api, fakeNav, httpMock, reply, settle, waitFor } from '../../../testing/test-app';
 import { AddbankPage } from './addbank.page';
-
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 describe('AddbankPage', () => {
   const ctx = cardPageTestBed('BankPage', 'AddbankPage');

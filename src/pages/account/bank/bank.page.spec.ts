@@ -3,7 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { BankCard } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
-import { bankCard, cardPageTestBed, china, enterCardList, usa } from '../../../testing/bank-cards';
+import { bankCard, cardPageTestBed, enterCardList } from '../../../testing/bank-cards';
+import { china, usa } from '../../../testing/countries';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import {
   answer,
@@ -17,8 +18,8 @@ import {
   waitFor,
 } from '../../../testing/test-app';
 import { BankPage } from './bank.page';
+import { ok } from '../../../testing/replies';
 
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
 const card = (id: number, defaultState: string | number = '20', countryId = 1): BankCard =>
   bankCard(id, { defaultState, countryId });
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
-import { bankCard, cardPageTestBed, enterCardList, usa } from '../../../testing/bank-cards';
+import { bankCard, cardPageTestBed, enterCardList } from '../../../testing/bank-cards';
+import { usa } from '../../../testing/countries';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { fakeNav, httpMock, reply, waitFor } from '../../../testing/test-app';
 import { SelectBankPage } from './select-bank.page';

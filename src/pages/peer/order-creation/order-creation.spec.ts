@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { NetworkInfo } from '../../../providers/platform/platform';
-import { bankCard, china, usa } from '../../../testing/bank-cards';
+import { bankCard } from '../../../testing/bank-cards';
+import { china, usa } from '../../../testing/countries';
 import {
   answer,
   answerSignedCall,
@@ -11,7 +12,7 @@ import {
   peerTestBed,
 } from '../../../testing/peer-pages';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { fakeNav, flush } from '../../../testing/test-app';
+import { fakeNav, settle } from '../../../testing/test-app';
 import { RechargeMoneyPage } from '../recharge-money/recharge-money.page';
 import { WithdrawCashPage } from '../withdraw-cash/withdraw-cash.page';
 import type { OrderCreationPage } from './order-creation';
@@ -28,7 +29,7 @@ describe('order creation pages', () => {
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();
     await fixture.componentInstance.onPageEnter();
-    await flush();
+    await settle();
     await fakeNav().push(
       fixture.componentInstance.constructor === RechargeMoneyPage ? 'RechargeMoneyPage' : 'WithdrawCashPage',
     );
@@ -77,7 +78,7 @@ describe('order creation pages', () => {
     const { page } = await enter();
     expect(openRequests('/setting/bank/defualt')[0]?.request.params.get('countryId')).toBe('1');
     answerEntry();
-    await flush();
+    await settle();
     expect(page.banks()).toEqual(chinaCard);
 
     ctx.global.nowCountry.set(usa);
@@ -90,7 +91,7 @@ describe('order creation pages', () => {
   it("drops a late default-card reply and never leaves the previous country's card in place", async () => {
     const { page } = await enter();
     answer('/setting/bank/defualt', ok(chinaCard));
-    await flush();
+    await settle();
     expect(page.banks()).toEqual(chinaCard);
 
     ctx.global.nowCountry.set(usa);
@@ -100,10 +101,10 @@ describe('order creation pages', () => {
     await page.onPageEnter();
     // The USA reply comes after the return to China: it is not this entry's.
     answer('/setting/bank/defualt', ok(usaCard));
-    await flush();
+    await settle();
     expect(page.banks()).toBeNull();
     answer('/setting/bank/defualt', ok(chinaCard));
-    await flush();
+    await settle();
     expect(page.banks()).toEqual(chinaCard);
   });
 
@@ -127,7 +128,7 @@ describe('order creation pages', () => {
     const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
     const { page } = await enter(p as Creation);
     answerEntry({ code: '9999', message: 'none' });
-    await flush();
+    await settle();
     await page.addOrder();
     expect(toast).toHaveBeenCalledWith(text);
     expect(ctx.alerts.titles).toEqual([]);
@@ -142,7 +143,7 @@ describe('order creation pages', () => {
   it('creates a buy order signed over amount, card, password and country, and opens it', async () => {
     const { page } = await enter();
     answerEntry();
-    await flush();
+    await settle();
     page.select(1, 1000);
     await page.addOrder();
     expect(page.showLayer_flag()).toBe(true);
@@ -163,7 +164,7 @@ describe('order creation pages', () => {
   it('sends the sell note as typed, counts it trimmed and cuts it at 150 units', async () => {
     const { page } = await enter(WithdrawCashPage);
     answerEntry();
-    await flush();
+    await settle();
     page.setDescribe('  ' + 'x'.repeat(200));
     expect(page.describe().length).toBe(150);
     page.setDescribe('   ');
@@ -189,11 +190,11 @@ describe('order creation pages', () => {
   it('a refused timestamp closes the sheet and sends nothing', async () => {
     const { page } = await enter();
     answerEntry();
-    await flush();
+    await settle();
     page.select(0, 500);
     await page.addOrder();
     const done = page.addOrderPost('123456');
-    await flush();
+    await settle();
     answer('/common/timestamp', { code: '1002', message: '时间戳错误' });
     await done;
     expect(ctx.native.alert).toHaveBeenCalledWith('时间戳错误');
@@ -206,13 +207,13 @@ describe('order creation pages', () => {
     const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
     const { page } = await enter();
     answerEntry();
-    await flush();
+    await settle();
     page.select(1, 1000);
     await page.addOrder();
     const done = page.addOrderPost('123456');
-    await flush();
+    await settle();
     answer('/common/timestamp', ok('1735689600000'));
-    await flush();
+    await settle();
     openRequests('/recharge/createOrder')[0]!.error(new ProgressEvent('error'));
     await done;
     expect(toast).toHaveBeenLastCalledWith(expect.stringContaining('服务器没有应答'));
@@ -221,9 +222,9 @@ describe('order creation pages', () => {
 
     const again = page.addOrder();
     for (const rows of [[{ id: 9, amount: 1000, createTime: 1735689600500 }], []]) {
-      await flush();
+      await settle();
       answer('/common/timestamp', ok('1735689700000'));
-      await flush(10);
+      await settle();
       answer('/recharge/findOrder', ok(rows, rows.length));
     }
     await again;
@@ -251,7 +252,7 @@ describe('order creation pages', () => {
   it('shows the count badge only above 0', async () => {
     const { fixture, page } = await enter();
     answerEntry(ok(chinaCard), ok(0));
-    await flush();
+    await settle();
     page.showMune(true);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('[data-testid="count-badge"]')).toBeNull();

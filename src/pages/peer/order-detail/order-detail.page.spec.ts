@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ClipboardFacade, Dialer, PermissionChecker } from '../../../providers/platform/platform';
 import { answer, answerSignedCall, ok, openRequests, peerTestBed } from '../../../testing/peer-pages';
 import type { FakeClipboard, FakeDialer } from '../../../testing/platform-fakes';
-import { fakeNav, flush } from '../../../testing/test-app';
+import { fakeNav, settle } from '../../../testing/test-app';
 import { RechargeOrderDetailPage } from '../recharge-order-detail/recharge-order-detail.page';
 import { WithdrawCashOrderDetailPage } from '../withdraw-cash-order-detail/withdraw-cash-order-detail.page';
 import type { C2cOrder } from '../shared/c2c';
@@ -38,7 +38,7 @@ describe('order detail pages', () => {
       page === RechargeOrderDetailPage ? '/recharge/findOrderInfo' : '/withdrawCash/findOrderInfo',
       ok(order),
     );
-    await flush();
+    await settle();
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance, req };
   }
@@ -53,7 +53,7 @@ describe('order detail pages', () => {
     const show = vi.spyOn(ctx.native, 'showImgLoading');
     const { page } = await open({ ...matched, rmbAmount: '150.50' });
     const asked = page.onFooter(new Event('click'));
-    await flush();
+    await settle();
     expect(ctx.alerts.titles).toEqual(['您确定已成功转账 150.5¥ 到Carol Li的银行账户吗？']);
     await ctx.alerts.tap('确定');
     void page.confirmTransaction(7);
@@ -63,7 +63,7 @@ describe('order detail pages', () => {
     expect(openRequests('/recharge/confirmTransaction')).toHaveLength(0);
     expect(show).toHaveBeenCalledWith('确认打款成功', '1');
     answer('/recharge/findOrderInfo', ok({ ...matched, transactionState: 50, historyState: 30 }));
-    await flush();
+    await settle();
     expect(page.view()?.footer).toBe(false);
   });
 
@@ -136,7 +136,7 @@ describe('order detail pages', () => {
     const event = new Event('click');
     const stop = vi.spyOn(event, 'stopPropagation');
     const asked = page.onFooter(event);
-    await flush();
+    await settle();
     expect(stop).toHaveBeenCalled();
     expect(ctx.alerts.titles).toEqual(['您要确认收款？一经操作无法更改，请谨慎处理']);
     await ctx.alerts.tap('确定');
@@ -149,7 +149,7 @@ describe('order detail pages', () => {
     const { page } = await open(matched);
     void page.getOrderinfos();
     answer('/recharge/findOrderInfo', { code: '1002', message: '系统繁忙' });
-    await flush();
+    await settle();
     expect(ctx.native.alert).toHaveBeenCalledWith('系统繁忙');
     expect(page.infos()).toEqual(matched);
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { answer, answerSignedCall, ok, openRequests, peerTestBed } from '../../../testing/peer-pages';
-import { fakeNav, flush } from '../../../testing/test-app';
+import { fakeNav, settle } from '../../../testing/test-app';
 import { CheckOrderPage } from '../check-order/check-order.page';
 import { UnfinishOrderPage } from '../unfinish-order/unfinish-order.page';
 import { WithdrawCashcheckPage } from '../withdraw-cashcheck/withdraw-cashcheck.page';
@@ -64,19 +64,19 @@ describe('order list pages', () => {
     );
     expect(first.request.params.get('pageSize')).toBe('10');
     const confirming = page.onConfirmTag(new Event('click'), row(2));
-    await flush();
+    await settle();
     await ctx.alerts.tap('确定');
     // The list is reloaded meanwhile, in another order.
     void page.loadData();
-    await flush();
+    await settle();
     answer('/common/timestamp', ok('1'));
     answer('/common/timestamp', ok('2'));
-    await flush(10);
+    await settle();
     answer('/withdrawCash/findOrder', ok([row(2, { transactionState: '30' }), row(1)], 2));
-    await flush();
+    await settle();
     answer('/withdrawCash/confirmTransaction', ok());
     await confirming;
-    await flush();
+    await settle();
     expect(page.list.items()?.map((r) => [r.id, r.transactionState])).toEqual([
       [2, 50],
       [1, 30],
@@ -94,11 +94,11 @@ describe('order list pages', () => {
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     (el.querySelector('[data-testid="row-confirm"]') as HTMLElement).click();
-    await flush();
+    await settle();
     expect(fakeNav().top()?.name).toBe('RechargeMoneyPage');
     expect(ctx.alerts.titles).toHaveLength(1);
     (el.querySelectorAll('[data-testid="order-row"]')[1] as HTMLElement).click();
-    await flush();
+    await settle();
     expect(fakeNav().top()).toEqual({ name: 'RechargeOrderDetailPage', params: { id: 5 } });
   });
 

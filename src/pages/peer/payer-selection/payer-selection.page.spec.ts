@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { answerSignedCall, ok, peerTestBed } from '../../../testing/peer-pages';
-import { fakeNav, flush } from '../../../testing/test-app';
+import { fakeNav, settle } from '../../../testing/test-app';
 import { SelectPayerPage } from '../select-payer/select-payer.page';
 import { WithdrawCashselectPayerPage } from '../withdraw-cashselect-payer/withdraw-cashselect-payer.page';
 import type { C2cOffer } from '../shared/c2c';
@@ -88,7 +88,7 @@ describe('payer selection pages', () => {
     // The sell side's first page shows the loading picture again.
     expect(page.list.items()).toBeNull();
     await answerSignedCall('/withdrawCash/findPays', ok([], 0));
-    await flush();
+    await settle();
     expect(page.list.frist()).toBe(1);
   });
 });
