@@ -4,8 +4,7 @@ import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { ForgetPayPwdPage, forgetPayPwdValidator } from './forget-pay-pwd.page';
-
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 describe('forgetPayPwdValidator', () => {
   it.each([

@@ -6,8 +6,7 @@ import { answerSigned, submitSigned } from '../../../testing/signed-calls';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
-
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 describe('forgetPwdValidator', () => {
   it.each([

@@ -14,8 +14,7 @@ import {
   useLanguage,
 } from '../../../testing/test-app';
 import { LoginPwdSettingPage, loginPwdSettingValidator } from './login-pwd-setting.page';
-
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 describe('loginPwdSettingValidator', () => {
   it.each([

@@ -6,8 +6,7 @@ import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
 import { answer, fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { PayPwdSettingPage, payPwdSettingValidator } from './pay-pwd-setting.page';
-
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 describe('payPwdSettingValidator', () => {
   it.each([

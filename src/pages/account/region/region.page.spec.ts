@@ -5,18 +5,9 @@ import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { RegionPage, pickedCountry } from './region.page';
+import { china, country, usa } from '../../../testing/countries';
 
-const country = (id: number, code: string, cn: string, en: string): Country => ({
-  id,
-  countryCode: code,
-  cnName: cn,
-  egName: en,
-  currencySymbol: '',
-  rate: 1,
-});
-const china = country(1, '86', '中国', 'China');
-const usa = country(2, '1', '美国', 'USA');
-const canada = country(3, '1', '加拿大', 'Canada');
+const canada = country({ id: 3, countryCode: '1', cnName: '加拿大', egName: 'Canada' });
 const ALL = [china, usa, canada];
 
 describe('pickedCountry', () => {

@@ -4,8 +4,7 @@ import { NativeService } from '../../../providers/native.service';
 import { BANK_TYPES, bankCard } from '../../../testing/bank-cards';
 import { api, expectRequest, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { BankLists } from './bank-lists';
-
-const ok = (data: unknown) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 describe('BankLists', () => {
   let lists: BankLists;

@@ -7,8 +7,8 @@ import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
 import { answer, fakeNav, httpMock } from '../../../testing/test-app';
 import { UpdatebankPage } from './updatebank.page';
+import { ok } from '../../../testing/replies';
 
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
 const chinaCard = bankCard(11, {
   bankName: 'ICBC',
   bankCard: '6222020200001234',
