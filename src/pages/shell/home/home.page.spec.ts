@@ -33,6 +33,7 @@ import {
   useLanguage,
 } from '../../../testing/test-app';
 import { HomePage, amountText, avatarUrl, badgeCount, creditStars, isVip, redPacketDue } from './home.page';
+import { china } from '../../../testing/countries';
 
 const PASS = {
   versions: '1.1.4',
@@ -330,14 +331,6 @@ describe('HomePage header and tiles', () => {
 
   it('stores the countries for the other pages', async () => {
     await enter();
-    const china = {
-      id: 1,
-      countryCode: '86',
-      cnName: '中国',
-      egName: 'China',
-      currencySymbol: '¥',
-      rate: '7',
-    };
     await answer('/common/findUserCountryCode', ok(china));
     await answer('/common/findCountryCode', ok([china]));
     expect(global.userCountry()).toEqual(china);

@@ -13,8 +13,8 @@ import {
   useLanguage,
 } from '../../../testing/test-app';
 import { LoginCodePage, loginCodeValidator } from './login-code.page';
+import { ok } from '../../../testing/replies';
 
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
 const refused = (message: string) => ({ code: '9001', message, data: null });
 
 describe('loginCodeValidator', () => {

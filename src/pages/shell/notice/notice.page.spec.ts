@@ -12,8 +12,7 @@ import {
   useLanguage,
 } from '../../../testing/test-app';
 import { type NoticeItem, NoticePage, isExist, markRead } from './notice.page';
-
-const ok = (data: unknown) => ({ code: '0000', message: '', data });
+import { ok } from '../../../testing/replies';
 
 const row = (
   id: number | string,

@@ -21,8 +21,9 @@ import {
   registerBody,
   registerValidator,
 } from './register.page';
+import { ok } from '../../../testing/replies';
+import { china } from '../../../testing/countries';
 
-const ok = (data: unknown = null) => ({ code: '0000', message: '', data });
 const refused = (message: string) => ({ code: '9001', message, data: null });
 
 /** Entries that pass every check; each case changes one. */
@@ -121,14 +122,6 @@ describe('registration helpers', () => {
     expect(mobileTaken(data)).toBe(taken);
   });
 
-  const china = {
-    id: 1,
-    countryCode: '86',
-    cnName: '中国',
-    egName: 'China',
-    currencySymbol: '¥',
-    rate: 1,
-  } as Country;
   it.each([
     ['zh', '+86丨中国'],
     ['en', '+86丨China'],
