@@ -5,7 +5,8 @@ import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo, PhotoAlbum } from '../../../providers/platform/platform';
 import { QrImageService } from '../../../providers/qr-image';
 import type { FakeNetworkInfo, FakePhotoAlbum } from '../../../testing/platform-fakes';
-import { fakeNav, provideTestApp, settle as settleAll, useLanguage } from '../../../testing/test-app';
+import { render } from '../../../testing/page-harness';
+import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { CollectMoneyPage } from './collect-money.page';
 
 describe('CollectMoneyPage', () => {
@@ -34,17 +35,10 @@ describe('CollectMoneyPage', () => {
 
   const user = (id: number | string, uid: number | string) => ({ id, uid }) as UserInfo;
 
-  async function render() {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await settleAll();
-    fixture.detectChanges();
-  }
-
   it('writes exactly "amount=0&payeeId=" and the user id (not the uid), drawn 250 px', async () => {
     global.userInfo.set(user(1001, 880001));
     page.onPageEnter();
-    await render();
+    await render(fixture);
     expect(page.collectMoneyCode()).toBe('amount=0&payeeId=1001');
     expect(draw).toHaveBeenCalledWith('amount=0&payeeId=1001', expect.objectContaining({ size: 250 }));
     expect(page.qrImage()).toBe('data:image/png;base64,' + btoa('amount=0&payeeId=1001'));
@@ -54,13 +48,13 @@ describe('CollectMoneyPage', () => {
 
   it('draws nothing before the user id is known, and draws as soon as it arrives', async () => {
     page.onPageEnter();
-    await render();
+    await render(fixture);
     expect(page.collectMoneyCode()).toBe('');
     expect(draw).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).querySelector('[data-testid="qr-image"]')).toBeNull();
 
     global.userInfo.set(user('77', '990077'));
-    await render();
+    await render(fixture);
     expect(page.collectMoneyCode()).toBe('amount=0&payeeId=77');
     expect(draw).toHaveBeenCalledTimes(1);
   });
@@ -69,7 +63,7 @@ describe('CollectMoneyPage', () => {
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     global.userInfo.set(user(1001, 880001));
     page.onPageEnter();
-    await render();
+    await render(fixture);
     expect(global.netWork()).toBe(false);
     expect(page.collectMoneyCode()).toBe('');
     expect(draw).not.toHaveBeenCalled();
@@ -79,7 +73,7 @@ describe('CollectMoneyPage', () => {
     beforeEach(async () => {
       global.userInfo.set(user(1001, 880001));
       page.onPageEnter();
-      await render();
+      await render(fixture);
     });
 
     it('saves the drawn picture into "dwlAPP" and tells the success, each save on its own', async () => {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { GlobalData } from '../../../providers/global-data';
-import type { Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { UnsettledPayments } from '../../../providers/unsettled-payments';
 import { NetworkInfo } from '../../../providers/platform/platform';
@@ -23,23 +22,8 @@ import {
   minimumText,
   paymentCheck,
 } from './transfer-money.page';
+import { china, usa } from '../../../testing/countries';
 
-const CHINA: Country = {
-  id: 1,
-  countryCode: '86',
-  cnName: '中国',
-  egName: 'China',
-  currencySymbol: '¥',
-  rate: '7',
-};
-const USA: Country = {
-  id: 2,
-  countryCode: '1',
-  cnName: '美国',
-  egName: 'USA',
-  currencySymbol: '$',
-  rate: '1',
-};
 const ME = { id: 1001, uid: 880001, mobile: '13800000001' };
 
 describe('accountCheck', () => {
@@ -187,8 +171,8 @@ describe('TransferMoneyPage', () => {
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();
     global.userInfo.set({ ...ME });
-    global.userCountry.set(USA);
-    global.allCountry.set([CHINA, USA]);
+    global.userCountry.set(usa);
+    global.allCountry.set([china, usa]);
   });
 
   afterEach(() => {
@@ -301,7 +285,7 @@ describe('TransferMoneyPage', () => {
     create();
     await enter({ balance: 50, min: '1' });
     await lookUp('13800000005');
-    page.UserCountryCode.set(CHINA);
+    page.UserCountryCode.set(china);
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenLastCalledWith('转出余额不能小于1');
     page.change('1000');
@@ -334,7 +318,7 @@ describe('TransferMoneyPage', () => {
     answer('/user/findUserInfoByUserId', { code: '0000', data: { nickName: 'V', uid: 1, mobile: '0003' } });
     await settle();
     expect(page.payReady()).toBe(false);
-    page.UserCountryCode.set(USA);
+    page.UserCountryCode.set(usa);
     expect(page.payReady()).toBe(true);
     answer('/common/findParameter', { code: '0000', data: '1' });
     answer('/user/findUserInfo', { code: '0000', data: ME });
@@ -389,7 +373,7 @@ describe('TransferMoneyPage', () => {
       create();
       await enter();
       await lookUp('13800000005');
-      page.UserCountryCode.set({ ...USA, rate });
+      page.UserCountryCode.set({ ...usa, rate });
       page.change('100');
       page.keyWord.set('0005');
       page.closeorshow(true);
@@ -512,12 +496,12 @@ describe('TransferMoneyPage', () => {
   it('puts the currency back to the chosen or own country on each entry', async () => {
     create();
     await enter();
-    page.UserCountryCode.set(CHINA);
+    page.UserCountryCode.set(china);
     await enter();
-    expect(page.UserCountryCode()).toBe(USA);
-    global.nowCountry.set(CHINA);
+    expect(page.UserCountryCode()).toBe(usa);
+    global.nowCountry.set(china);
     await enter();
-    expect(page.UserCountryCode()).toBe(CHINA);
+    expect(page.UserCountryCode()).toBe(china);
   });
 
   it('drops an entry reply that an older entry asked for', async () => {
