@@ -3,6 +3,8 @@ import { Api, type Refusal } from './api';
 import { endpoint } from './endpoint';
 import { Generation } from './generation';
 import { GlobalData } from './global-data';
+import { RequestFailed } from './http.service';
+import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
 import { api, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
 
@@ -132,5 +134,38 @@ describe('Api', () => {
       expect(native.alert).not.toHaveBeenCalled();
       expect(native.showToast).not.toHaveBeenCalled();
     }
+  });
+
+  it('tells a failed request to onFailure, and only a failed one', async () => {
+    const onFailure = vi.fn();
+    const failed = calls.reply(list, { countryId: '1' }, { onFailure });
+    await answer('/x/list', { status: 500 });
+    await expect(failed).resolves.toBeNull();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toBeInstanceOf(RequestFailed);
+    const refusedOne = calls.reply(list, { countryId: '1' }, { onFailure });
+    await answer('/x/list', refused('no'));
+    await expect(refusedOne).resolves.toMatchObject({ code: '5555' });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  describe('settle, for a request a shared flow was handed', () => {
+    const reply = (code: string) => ({ code, message: 'm', data: 1 });
+
+    it.each<[string, () => Promise<unknown>, unknown, 'showToast' | null]>([
+      ['a "0000" reply passes', () => Promise.resolve(reply('0000')), reply('0000'), null],
+      ['a refusal shows and gives null', () => Promise.resolve(reply('5555')), null, 'showToast'],
+      ['a refused timestamp (null) gives null', () => Promise.resolve(null), null, null],
+      ['a failed request gives null', () => Promise.reject(new RequestFailed('transport')), null, null],
+    ])('%s', async (_, request, expected, shown) => {
+      const res = await calls.settle(request() as Promise<ApiResponse | null>, 'toast');
+      expect(res).toEqual(expected);
+      if (shown) expect(native[shown]).toHaveBeenCalledWith('m');
+      else expect(native.showToast).not.toHaveBeenCalled();
+    });
+
+    it('lets any other error through', async () => {
+      await expect(calls.settle(Promise.reject(new Error('bug')))).rejects.toThrow('bug');
+    });
   });
 });

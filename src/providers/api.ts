@@ -41,6 +41,8 @@ export interface CallOptions {
   wanted?: () => boolean;
   /** Shorthand for `wanted`: takes the generation's next ask for this call. */
   generation?: Generation;
+  /** Runs when the request failed (after what the HTTP layer shows), for a caller that must know. */
+  onFailure?: (err: RequestFailed) => void;
 }
 
 export interface LoadOptions extends CallOptions {
@@ -62,10 +64,41 @@ export class Api {
   /** The "0000" reply; null otherwise, a refusal having been shown as `refusal` says. */
   async ok<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<ApiResponse<R> | null> {
     const res = await this.reply(ep, fields, options);
-    if (!res) return null;
-    if (res.code === ReplyCode.success) return res;
-    this.showRefusal(options.refusal ?? 'none', res.message);
-    return null;
+    return this.accepted(res, options.refusal) ? res : null;
+  }
+
+  /**
+   * `ok` for a request a shared flow was handed (a form's or a code request's): the "0000" reply,
+   * or null on a failed request and on a refusal, shown as `refusal` says.
+   */
+  async settle<R>(
+    request: Promise<ApiResponse<R> | null>,
+    refusal: Refusal = 'none',
+  ): Promise<ApiResponse<R> | null> {
+    const res = await this.caught(request);
+    return this.accepted(res, refusal) ? res : null;
+  }
+
+  /** The reply whatever its code, or null when the request failed (the HTTP layer showed that). */
+  async caught<R>(
+    request: Promise<ApiResponse<R> | null>,
+    onFailure?: (err: RequestFailed) => void,
+  ): Promise<ApiResponse<R> | null> {
+    try {
+      return await request;
+    } catch (err) {
+      if (!(err instanceof RequestFailed)) throw err;
+      onFailure?.(err);
+      return null;
+    }
+  }
+
+  /** Whether a reply is "0000"; a refused one is shown as `refusal` says, none (null) is not. */
+  accepted<R>(res: ApiResponse<R> | null, refusal: Refusal = 'none'): res is ApiResponse<R> {
+    if (!res) return false;
+    if (res.code === ReplyCode.success) return true;
+    this.showRefusal(refusal, res.message);
+    return false;
   }
 
   /** The reply whatever its code, for pages that act on particular codes; shows no refusal. */
@@ -75,13 +108,8 @@ export class Api {
     options: CallOptions = {},
   ): Promise<ApiResponse<R> | null> {
     const wanted = options.wanted ?? options.generation?.ticket() ?? (() => true);
-    try {
-      const res = await this.send(ep, (fields ?? {}) as Params, options);
-      return res && wanted() ? res : null;
-    } catch (err) {
-      if (err instanceof RequestFailed) return null;
-      throw err;
-    }
+    const res = await this.caught(this.send(ep, (fields ?? {}) as Params, options), options.onFailure);
+    return res && wanted() ? res : null;
   }
 
   /** Shows a server message the way a page's refusal does. */

@@ -1,8 +1,7 @@
 import { Injectable, type WritableSignal, inject } from '@angular/core';
 import { Api } from './api';
 import type { Endpoint } from './endpoint';
-import { ignoreFailure } from './http.service';
-import { type ApiResponse, ReplyCode } from './models';
+import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
 import type { FormFailure } from './password-rules';
 
@@ -57,8 +56,7 @@ export class FormSubmit {
   private readonly native = inject(NativeService);
 
   show(kind: NoticeKind, text: string): void {
-    if (kind === 'picture') this.native.showImgLoading(text, '0');
-    else void this.native.showToast(text);
+    this.api.showRefusal(kind, text);
   }
 
   showFailure(failure: FormFailure): void {
@@ -74,13 +72,8 @@ export class FormSubmit {
     }
     s.busy.set(true);
     try {
-      const res = await s.send().catch(ignoreFailure);
-      if (!res) return;
-      if (res.code !== ReplyCode.success) {
-        this.show(s.refusal, res.message);
-        return;
-      }
-      await s.done(res);
+      const res = await this.api.settle(s.send(), s.refusal);
+      if (res) await s.done(res);
     } finally {
       s.busy.set(false);
     }

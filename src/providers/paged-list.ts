@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Constants } from './constants';
 import { generation } from './generation';
-import { ignoreFailure } from './http.service';
+import { Api } from './api';
 import { type ApiResponse, ReplyCode } from './models';
 import { NativeService } from './native.service';
 
@@ -57,6 +57,7 @@ export class PagedList<T> {
   private readonly generation = generation();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly native: NativeService;
+  private readonly api = inject(Api);
 
   constructor(private readonly config: PagedListConfig<T>) {
     this.native = inject(NativeService);
@@ -84,11 +85,7 @@ export class PagedList<T> {
       });
     }
     const reply = await this.ask(1, gen);
-    if (!reply || !this.generation.isCurrent(gen)) return;
-    if (reply.code !== ReplyCode.success) {
-      this.refused(reply);
-      return;
-    }
+    if (!this.generation.isCurrent(gen) || !this.accepted(reply)) return;
     const rows = this.rowsOf(reply);
     this.items.set(rows);
     this.applyStop(rows, rows.length, reply, true);
@@ -106,11 +103,7 @@ export class PagedList<T> {
       }
       const reply = await this.ask(next, gen);
       trigger.complete();
-      if (!reply || !this.generation.isCurrent(gen)) return;
-      if (reply.code !== ReplyCode.success) {
-        this.refused(reply);
-        return;
-      }
+      if (!this.generation.isCurrent(gen) || !this.accepted(reply)) return;
       const rows = this.rowsOf(reply);
       this.pageNumber = next;
       const all = [...(this.items() ?? []), ...rows];
@@ -132,9 +125,7 @@ export class PagedList<T> {
         if (flagOn === 'timestamp' && this.generation.isCurrent(gen) && pageNumber === 1) this.frist.set(1);
       },
     };
-    const reply = await this.config
-      .fetch({ pageNumber, pageSize: this.pageSize }, hooks)
-      .catch(ignoreFailure);
+    const reply = await this.api.caught(this.config.fetch({ pageNumber, pageSize: this.pageSize }, hooks));
     if (reply && this.generation.isCurrent(gen) && pageNumber === 1) {
       if (flagOn === 'any' || (flagOn === 'success' && reply.code === ReplyCode.success)) this.frist.set(1);
     }
@@ -159,9 +150,9 @@ export class PagedList<T> {
     if (count !== undefined && isFinite(count) && total >= count) this.showScroll.set(false);
   }
 
-  private refused(reply: ApiResponse<unknown>): void {
-    if (this.config.refusal === 'toast') void this.native.showToast(reply.message);
-    else void this.native.alert(reply.message);
+  /** A "0000" page; a refused one shows the server's message. */
+  private accepted(reply: ApiResponse<unknown> | null): reply is ApiResponse<unknown> {
+    return this.api.accepted(reply, this.config.refusal ?? 'alert');
   }
 
   private later(ms: number, fn: () => void | Promise<void>): void {

@@ -1,7 +1,7 @@
 import { Injectable, type WritableSignal, inject } from '@angular/core';
 import { type CountdownKey, GlobalData } from './global-data';
-import { ignoreFailure } from './http.service';
-import { type ApiResponse, ReplyCode } from './models';
+import { Api } from './api';
+import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
 import { SmsCountdown } from './sms-countdown';
 
@@ -25,6 +25,7 @@ export interface SmsCodeRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class SmsCodeCountdown {
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalData);
   private readonly native = inject(NativeService);
   private readonly countdown = inject(SmsCountdown);
@@ -43,14 +44,9 @@ export class SmsCodeCountdown {
     }
     r.busy.set(true);
     try {
-      const res = await r.send().catch(ignoreFailure);
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.countdown.start(r.counter);
-        void this.native.showToast(this.native.getTranslateValue(r.sentKey));
-      } else {
-        void this.native.showToast(res.message);
-      }
+      if (!(await this.api.settle(r.send(), 'toast'))) return;
+      this.countdown.start(r.counter);
+      void this.native.showToast(this.native.getTranslateValue(r.sentKey));
     } finally {
       r.busy.set(false);
     }

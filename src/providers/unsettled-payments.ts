@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Constants } from './constants';
 import { GlobalData } from './global-data';
-import { HttpService, type Params, ignoreFailure } from './http.service';
-import { ReplyCode, sameCode } from './models';
+import { Api } from './api';
+import { HttpService, type Params } from './http.service';
+import { sameCode } from './models';
 import { toBig } from './decimal';
 
 /**
@@ -123,6 +124,7 @@ function isUnsettled(v: unknown): v is UnsettledPayment {
  */
 @Injectable({ providedIn: 'root' })
 export class UnsettledPayments {
+  private readonly api = inject(Api);
   private readonly http = inject(HttpService);
   private readonly global = inject(GlobalData);
 
@@ -174,10 +176,10 @@ export class UnsettledPayments {
     const found: RecordsRead = { rows: [], readOk: true, ended: false };
     let result: Settlement = 'unknown';
     for (let pageNumber = 1; pageNumber <= SETTLE_PAGES; pageNumber++) {
-      const res = await this.http
-        .get<unknown>(records.path, { pageNumber, pageSize, ...records.query })
-        .catch(ignoreFailure);
-      if (!res || res.code !== ReplyCode.success) {
+      const res = await this.api.settle(
+        this.http.get<unknown>(records.path, { pageNumber, pageSize, ...records.query }),
+      );
+      if (!res) {
         found.readOk = false;
         break;
       }

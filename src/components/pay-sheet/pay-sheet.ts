@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
 import { AppNav, type PageName } from '../../providers/app-nav';
 import type { Endpoint } from '../../providers/endpoint';
-import { HttpService, RequestFailed, ignoreFailure } from '../../providers/http.service';
+import { Api } from '../../providers/api';
+import { HttpService } from '../../providers/http.service';
 import { ReplyCode, SESSION_ENDED_STATUS } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
 import { timeOf, type PaymentRecords, UnsettledPayments } from '../../providers/unsettled-payments';
@@ -50,6 +51,7 @@ export interface PaySend {
  * the server's records settle it; meanwhile no payment of its kind is sent.
  */
 export class PaySheet {
+  private readonly api = inject(Api);
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -141,37 +143,31 @@ export class PaySheet {
     let signedAt: number | null = null;
     this.paying.set(true);
     try {
-      const res = await this.http
-        .signed(send.endpoint.method, send.endpoint.path, params, undefined, {
+      const res = await this.api.caught(
+        this.http.signed(send.endpoint.method, send.endpoint.path, params, undefined, {
           onTimestamp: (ts) => {
             sent = ts.code === ReplyCode.success;
             signedAt = sent ? timeOf(ts.data) : null;
           },
-        })
-        .catch((err: unknown) => {
+        }),
+        (err) => {
           // Sent without an answer: it may have moved money, so nothing of its kind goes out until
           // the records tell.
-          if (err instanceof RequestFailed && sent) {
-            this.unsettled.hold({
-              kind: this.payKind.kind,
-              payee: payee === null || payee === undefined ? null : String(payee),
-              amount: String(amount ?? ''),
-              signedAt,
-            });
-            // An ended session has its own message.
-            if (err.status !== SESSION_ENDED_STATUS)
-              void this.native.alert(this.text(this.payKind.unknownKey));
-          }
-          return ignoreFailure(err);
-        });
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.close();
-        void this.native.showToast(this.text(this.payKind.doneKey));
-        await this.nav.returnTo('HomePage');
-      } else {
-        void this.native.showToast(res.message);
-      }
+          if (!sent) return;
+          this.unsettled.hold({
+            kind: this.payKind.kind,
+            payee: payee === null || payee === undefined ? null : String(payee),
+            amount: String(amount ?? ''),
+            signedAt,
+          });
+          // An ended session has its own message.
+          if (err.status !== SESSION_ENDED_STATUS) void this.native.alert(this.text(this.payKind.unknownKey));
+        },
+      );
+      if (!this.api.accepted(res, 'toast')) return;
+      this.close();
+      void this.native.showToast(this.text(this.payKind.doneKey));
+      await this.nav.returnTo('HomePage');
     } finally {
       this.paying.set(false);
       this.loadingButton.set(false);

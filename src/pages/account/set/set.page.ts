@@ -39,7 +39,7 @@ import { UpdatePromptComponent } from '../../../components/update-prompt/update-
 /** The avatar's picture values. */
 export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };
 
-/** The user's own shop as "/store/info" gives it. */
+/** The user's own shop as `accountApi.storeInfo` gives it. */
 export interface StoreInfo {
   id: Id;
   state: Id;
@@ -54,7 +54,7 @@ export type ShopRoute =
   | { kind: 'toast'; key: 'set_shop' }
   | { kind: 'none' };
 
-/** Which shop page a "/store/info" reply leads to. */
+/** Which shop page an `accountApi.storeInfo` reply leads to. */
 export function shopRoute(reply: ApiResponse<unknown>): ShopRoute {
   if (reply.code !== ReplyCode.success) return { kind: 'none' };
   const shop = reply.data;

@@ -11,7 +11,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { accountApi } from '../account.api';
 
-/** One invited user of "/share/findAll" (the names are the server's). */
+/** One invited user of `accountApi.shareRecords` (the names are the server's). */
 export interface ShareRecord {
   imgPath?: string | null;
   userType?: Id;

@@ -19,7 +19,7 @@ export interface RecoveryCode {
 
 /**
  * What the login and payment password recovery pages share: the entry, the back arrow and the
- * SMS code sent to the phone in `telPhone` by a signed "/common/sendSmsByMobile".
+ * SMS code sent to the phone in `telPhone` by a signed `accountApi.sendSmsByMobile`.
  */
 export abstract class RecoveryPage extends AppPage {
   protected readonly global = inject(GlobalData);

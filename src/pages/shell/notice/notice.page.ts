@@ -15,7 +15,7 @@ import { formatDate } from '../../../providers/utils';
 
 export { isExist } from '../../../providers/notice-read';
 
-/** One announcement of "/setting/notice". */
+/** One announcement of `commonApi.notice`. */
 export interface NoticeItem {
   id: Id;
   title: string;

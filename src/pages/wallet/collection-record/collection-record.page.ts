@@ -3,7 +3,7 @@ import type { Id } from '../../../providers/models';
 import { WalletTransactionType } from '../shared/wallet-records';
 import { type RecordParty, WALLET_RECORD_IMPORTS, WalletRecordPage } from '../shared/wallet-record';
 
-/** A row of "/wallet/record" for the payments received (the names are the server's). */
+/** A row of `walletApi.walletRecord` for the payments received (the names are the server's). */
 export interface WalletCollectionRecord {
   payImgPath?: string | null;
   payNoke?: string;

@@ -19,7 +19,7 @@ import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
 import { walletApi } from '../wallet.api';
 
-/** The `data` of "/setting/myAssets" (the names are the server's). */
+/** The `data` of `walletApi.myAssets` (the names are the server's). */
 export interface MyAssetsSummary {
   balance?: number | string;
   zunuAssets?: number | string;

@@ -22,7 +22,7 @@ export interface LedgerTexts {
 export const LEDGER_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
 
 /**
- * The balance and the points ledger: one page over "/user/findBillRecord", told apart by the
+ * The balance and the points ledger: one page over `walletApi.billRecord`, told apart by the
  * ledger it asks for, its texts and what a reload clears.
  */
 export abstract class LedgerRecordPage extends ListPage<BillRecord> {

@@ -17,7 +17,7 @@ export interface RecordParty {
   uid: Id | undefined;
 }
 
-/** What the transfer and the collection rows of "/wallet/record" share. */
+/** What the transfer and the collection rows of `walletApi.walletRecord` share. */
 export interface WalletRecordRow {
   amount?: number | string;
   createTime?: number | string;
@@ -38,7 +38,7 @@ export type RecordWay = 'out' | 'in';
 export const WALLET_RECORD_IMPORTS = [IonContent, ListFrameComponent, PageHeaderComponent];
 
 /**
- * The transfers and the payments received: one page over "/wallet/record", told apart by
+ * The transfers and the payments received: one page over `walletApi.walletRecord`, told apart by
  * `transactionType`, which side of the row it shows, the way of the money and what a reload clears.
  */
 export abstract class WalletRecordPage<R extends WalletRecordRow> extends ListPage<R> {

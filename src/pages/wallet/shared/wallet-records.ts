@@ -3,7 +3,7 @@ import { formatDate } from '../../../providers/utils';
 /** "10" the user's transfers, "20" the payments received through the receive-money code. */
 export const WalletTransactionType = { transfer: '10', collection: '20' } as const;
 
-/** The ledger of "/user/findBillRecord": "10" the balance, "20" the points. */
+/** The ledger of `walletApi.billRecord`: "10" the balance, "20" the points. */
 export const CurrencyType = { balance: '10', score: '20' } as const;
 
 /** One entry of the balance or points ledger (the names are the server's). */

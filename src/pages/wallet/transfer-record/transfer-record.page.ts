@@ -3,7 +3,7 @@ import type { Id } from '../../../providers/models';
 import { WalletTransactionType } from '../shared/wallet-records';
 import { type RecordParty, WALLET_RECORD_IMPORTS, WalletRecordPage } from '../shared/wallet-record';
 
-/** A row of "/wallet/record" for the transfers (the names are the server's). */
+/** A row of `walletApi.walletRecord` for the transfers (the names are the server's). */
 export interface WalletTransferRecord {
   payeeImgPath?: string | null;
   payeeNike?: string;
