@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import decodeQR from 'qr/decode.js';
 import { PermissionChecker, PhotoAlbum } from './platform/platform';
-import { CENTER_SHARE, QR_ALBUM, QrImageService, qrDataUrl, qrModules, saveResultKey } from './qr-image';
+import { CENTER_SHARE, QR_ALBUM, QrImageService, qrDataUrl, qrModules } from './qr-image';
 import type { FakePermissions, FakePhotoAlbum } from '../testing/platform-fakes';
 import { provideTestApp } from '../testing/test-app';
 
@@ -115,20 +115,6 @@ describe('qrDataUrl', () => {
   });
 });
 
-describe('saveResultKey', () => {
-  it.each([
-    ['collect', true, null, 'collect_saveSuccess'],
-    ['collect', false, null, 'collect_saveFailed'],
-    ['collect', false, true, 'collect_saveFailed'],
-    ['collect', false, false, 'collect_permissions'],
-    ['share', true, false, 'share_saveSuccess'],
-    ['share', false, null, 'share_saveFailed'],
-    ['share', false, false, 'share_permissions'],
-  ] as const)('%s saved=%j permission=%j gives %s', (family, saved, permission, key) => {
-    expect(saveResultKey(family, saved, permission)).toBe(key);
-  });
-});
-
 describe('QrImageService.save', () => {
   let album: FakePhotoAlbum;
   let permissions: FakePermissions;
@@ -150,13 +136,18 @@ describe('QrImageService.save', () => {
   });
 
   it.each([
-    [true, 'share_saveFailed'],
-    [null, 'share_saveFailed'],
-    [false, 'share_permissions'],
-  ] as const)('reports a failed save with the album permission %j as %s', async (granted, key) => {
-    album.fail = true;
+    ['granted, the save fails', true, false, true, 'share_saveFailed'],
+    ['nothing to ask, the save fails', null, false, true, 'share_saveFailed'],
+    ['nothing to ask', null, false, false, 'share_saveSuccess'],
+    ['refused', false, false, false, 'share_permissions'],
+    ['the request fails', true, true, false, 'share_permissions'],
+  ] as const)('access %s: %s', async (_name, granted, requestFails, saveFails, key) => {
+    album.fail = saveFails;
     permissions.granted.STORAGE = granted;
+    if (requestFails) permissions.failing.add('STORAGE');
     await expect(service.save('data:image/png;base64,QQ', 'share')).resolves.toBe(key);
+    expect(permissions.requested).toEqual(['STORAGE']);
+    if (key === 'share_permissions') expect(album.saved).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import encodeQR from 'qr';
+import { NativeService } from './native.service';
 import { PermissionChecker, PhotoAlbum } from './platform/platform';
 
 export type QrEcc = 'low' | 'medium' | 'quartile' | 'high';
@@ -81,22 +82,15 @@ export async function qrDataUrl(text: string, opts: QrImageOptions): Promise<str
 /** The album that saved codes go to. */
 export const QR_ALBUM = 'dwlAPP';
 
-/** The toast key after a save: from the save's own outcome and, on a failure, the album permission. */
-export function saveResultKey(
-  family: 'collect' | 'share',
-  saved: boolean,
-  permission: boolean | null,
-): string {
-  if (saved) return family + '_saveSuccess';
-  return family + (permission === false ? '_permissions' : '_saveFailed');
-}
-
 const MAX_PICTURES = 4;
 
 @Injectable({ providedIn: 'root' })
 export class QrImageService {
   private readonly album = inject(PhotoAlbum);
   private readonly permissions = inject(PermissionChecker);
+  private readonly native = inject(NativeService);
+  /** A save is under way: a second tap meanwhile saves nothing more. */
+  private saving = false;
 
   /** Pictures already drawn, by payload and settings; a page entered again shows its code at once. */
   private readonly pictures = new Map<string, Promise<string>>();
@@ -120,15 +114,36 @@ export class QrImageService {
     return qrDataUrl(text, opts);
   }
 
-  /** Saves a drawn code into the app's album; resolves the key of the toast that tells the outcome. */
+  /**
+   * Saves a drawn code into the app's album: asks the photo library for access first; resolves the
+   * key of the toast that tells the outcome.
+   */
   async save(dataUrl: string, family: 'collect' | 'share'): Promise<string> {
+    // Where there is nothing to ask (a browser download), null lets the save go on.
+    const access = await this.permissions.request('STORAGE').catch(() => false);
+    if (access === false) return family + '_permissions';
     try {
       await this.album.savePicture(dataUrl, QR_ALBUM, `zunu-${family}-${Date.now()}.png`);
-      return saveResultKey(family, true, null);
+      return family + '_saveSuccess';
     } catch {
-      // The album asks for access itself; a refusal is told apart from other failures afterwards.
-      const permission = await this.permissions.check('STORAGE').catch(() => null);
-      return saveResultKey(family, false, permission);
+      return family + '_saveFailed';
+    }
+  }
+
+  /**
+   * The save button: the loading overlay while `save` runs, then its toast. A tap while a save is
+   * under way does nothing, so a double tap saves one picture.
+   */
+  async saveWithNotice(dataUrl: string, family: 'collect' | 'share'): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.native.showLoading();
+    try {
+      const key = await this.save(dataUrl, family);
+      this.native.hideLoading();
+      void this.native.showToast(this.native.getTranslateValue(key));
+    } finally {
+      this.saving = false;
     }
   }
 }

@@ -169,7 +169,15 @@ export class FakeNativeToast extends NativeToast {
 
 export class FakePermissions extends PermissionChecker {
   granted: Partial<Record<PermissionKind, boolean | null>> = {};
+  /** What a request answers; a request of a kind listed in `failing` rejects. */
+  failing = new Set<PermissionKind>();
+  requested: PermissionKind[] = [];
   async check(kind: PermissionKind): Promise<boolean | null> {
+    return this.granted[kind] ?? true;
+  }
+  async request(kind: PermissionKind): Promise<boolean | null> {
+    this.requested.push(kind);
+    if (this.failing.has(kind)) throw new Error('no answer');
     return this.granted[kind] ?? true;
   }
 }

@@ -428,7 +428,11 @@ export class BrowserNativeToast extends NativeToast {
 }
 
 export class BrowserPermissions extends PermissionChecker {
+  // A browser asks by itself where it needs to (the camera); a download needs no access.
   async check(): Promise<boolean | null> {
+    return null;
+  }
+  async request(): Promise<boolean | null> {
     return null;
   }
 }

@@ -14,7 +14,7 @@ import { PictureCancelled } from './platform';
 
 const plugins = vi.hoisted(() => ({
   toast: { show: vi.fn() },
-  camera: { getPhoto: vi.fn(), checkPermissions: vi.fn() },
+  camera: { getPhoto: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   scanner: {
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
@@ -186,7 +186,19 @@ describe('NativePermissions', () => {
 
   it('has no checker for phone calls', async () => {
     await expect(new NativePermissions().check('CALL_PHONE')).resolves.toBeNull();
+    await expect(new NativePermissions().request('CALL_PHONE')).resolves.toBeNull();
     expect(plugins.camera.checkPermissions).not.toHaveBeenCalled();
+    expect(plugins.camera.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['STORAGE' as const, 'photos', { camera: 'prompt', photos: 'granted' }, true],
+    ['STORAGE' as const, 'photos', { camera: 'granted', photos: 'denied' }, false],
+    ['CAMERA' as const, 'camera', { camera: 'granted', photos: 'denied' }, true],
+  ])('asks for %s as %j and answers %j as %s', async (kind, type, status, expected) => {
+    plugins.camera.requestPermissions.mockResolvedValue(status);
+    await expect(new NativePermissions().request(kind)).resolves.toBe(expected);
+    expect(plugins.camera.requestPermissions).toHaveBeenLastCalledWith({ permissions: [type] });
   });
 });
 

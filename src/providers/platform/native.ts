@@ -317,8 +317,18 @@ export class NativePermissions extends PermissionChecker {
   async check(kind: PermissionKind): Promise<boolean | null> {
     if (kind === 'CALL_PHONE') return null;
     const { Camera } = await import('@capacitor/camera');
-    const status = await Camera.checkPermissions();
-    const state = kind === 'CAMERA' ? status.camera : status.photos;
-    return state === 'granted' || state === 'limited';
+    return granted(kind, await Camera.checkPermissions());
   }
+
+  async request(kind: PermissionKind): Promise<boolean | null> {
+    if (kind === 'CALL_PHONE') return null;
+    const { Camera } = await import('@capacitor/camera');
+    const type = kind === 'CAMERA' ? 'camera' : 'photos';
+    return granted(kind, await Camera.requestPermissions({ permissions: [type] }));
+  }
+}
+
+function granted(kind: PermissionKind, status: { camera: string; photos: string }): boolean {
+  const state = kind === 'CAMERA' ? status.camera : status.photos;
+  return state === 'granted' || state === 'limited';
 }

@@ -116,4 +116,6 @@ export type PermissionKind = 'STORAGE' | 'CAMERA' | 'CALL_PHONE';
 export abstract class PermissionChecker {
   /** true granted, false refused, null when no checker is available. */
   abstract check(kind: PermissionKind): Promise<boolean | null>;
+  /** Asks the user for the access when it is not granted yet; the same answers as `check`. */
+  abstract request(kind: PermissionKind): Promise<boolean | null>;
 }

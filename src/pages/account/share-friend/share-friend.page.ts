@@ -131,10 +131,7 @@ export class ShareFriendPage extends AppPage {
   async saveCode(): Promise<void> {
     const picture = this.qrImage();
     if (!picture || !this.qrCode()) return;
-    this.native.showLoading();
-    const key = await this.qr.save(picture, 'share');
-    this.native.hideLoading();
-    void this.native.showToast(this.native.getTranslateValue(key));
+    await this.qr.saveWithNotice(picture, 'share');
   }
 
   /** The link copied; null while the download address or the uid is not known. */

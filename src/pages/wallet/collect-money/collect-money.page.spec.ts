@@ -2,9 +2,9 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { GlobalData } from '../../../providers/global-data';
 import type { UserInfo } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { NetworkInfo, PhotoAlbum } from '../../../providers/platform/platform';
+import { NetworkInfo, PermissionChecker, PhotoAlbum } from '../../../providers/platform/platform';
 import { QrImageService } from '../../../providers/qr-image';
-import type { FakeNetworkInfo, FakePhotoAlbum } from '../../../testing/platform-fakes';
+import type { FakeNetworkInfo, FakePermissions, FakePhotoAlbum } from '../../../testing/platform-fakes';
 import { render } from '../../../testing/page-harness';
 import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
 import { CollectMoneyPage } from './collect-money.page';
@@ -88,12 +88,36 @@ describe('CollectMoneyPage', () => {
       expect(native.hideLoading).toHaveBeenCalledTimes(2);
     });
 
-    it('tells the failure from the save itself and closes the overlay', async () => {
-      album.fail = true;
+    it.each([
+      ['the save itself fails', { fail: true }, '保存二维码失败', 1],
+      ['access is refused', { access: false }, '还未开启访问相册权限', 0],
+      ['the access request fails', { requestFails: true }, '还未开启访问相册权限', 0],
+      ['there is no access to ask for (a browser)', { access: null }, '保存二维码成功', 1],
+    ] as const)(
+      'asks the library for access first; when %s, toasts %j after closing the overlay',
+      async (_name, setup, text, tries) => {
+        const permissions = TestBed.inject(PermissionChecker) as FakePermissions;
+        const save = vi.spyOn(album, 'savePicture');
+        if ('fail' in setup) album.fail = true;
+        if ('access' in setup) permissions.granted.STORAGE = setup.access;
+        if ('requestFails' in setup) permissions.failing.add('STORAGE');
+        await page.saveQRCode();
+        expect(permissions.requested).toEqual(['STORAGE']);
+        expect(save).toHaveBeenCalledTimes(tries);
+        expect(native.showToast).toHaveBeenCalledExactlyOnceWith(text);
+        expect(vi.mocked(native.hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
+          vi.mocked(native.showToast).mock.invocationCallOrder[0],
+        );
+      },
+    );
+
+    it('saves one picture for a double tap, and again once that save is done', async () => {
+      await Promise.all([page.saveQRCode(), page.saveQRCode()]);
+      expect(album.saved).toHaveLength(1);
+      expect(native.showLoading).toHaveBeenCalledTimes(1);
+      expect(native.showToast).toHaveBeenCalledTimes(1);
       await page.saveQRCode();
-      expect(native.showToast).toHaveBeenCalledWith('保存二维码失败');
-      expect(native.showToast).not.toHaveBeenCalledWith('保存二维码成功');
-      expect(native.hideLoading).toHaveBeenCalled();
+      expect(album.saved).toHaveLength(2);
     });
   });
 

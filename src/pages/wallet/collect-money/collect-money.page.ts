@@ -10,7 +10,6 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { QrCodeComponent } from '../../../components/qr-code/qr-code';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
-import { NativeService } from '../../../providers/native.service';
 import { QrImageService } from '../../../providers/qr-image';
 import { receiveCodeText } from '../../../providers/receive-code';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
@@ -38,7 +37,6 @@ export class CollectMoneyPage extends AppPage {
   static readonly pageId = 'CollectMoneyPage';
 
   private readonly global = inject(GlobalData);
-  private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly qr = inject(QrImageService);
 
@@ -76,10 +74,7 @@ export class CollectMoneyPage extends AppPage {
   async saveQRCode(): Promise<void> {
     const picture = this.qrImage();
     if (!picture || !this.collectMoneyCode()) return;
-    this.native.showLoading();
-    const key = await this.qr.save(picture, 'collect');
-    this.native.hideLoading();
-    void this.native.showToast(this.native.getTranslateValue(key));
+    await this.qr.saveWithNotice(picture, 'collect');
   }
 
   async goCollectionRecord(): Promise<void> {
