@@ -80,3 +80,61 @@ describe('AppNav', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 });
+
+/** A stack of page ids behind the parts of ion-nav that AppNav uses. */
+function fakeStack(ids: string[]) {
+  const views = () => ids.map((pageId) => ({ component: { pageId } }));
+  const el = Object.assign(new EventTarget(), {
+    swipeGesture: true as boolean,
+    getLength: async () => ids.length,
+  });
+  const ionNav = {
+    el,
+    push: async (page: { pageId: string }) => void ids.push(page.pageId),
+    popTo: async (i: number) => void ids.splice(i + 1),
+    getByIndex: async (i: number) => views()[i],
+    getActive: async () => views()[ids.length - 1],
+  } as unknown as IonNav;
+  TestBed.configureTestingModule({
+    providers: [{ provide: PAGE_LOADERS, useValue: { HomePage: async () => ({ pageId: 'HomePage' }) } }],
+  });
+  const nav = TestBed.inject(AppNav);
+  nav.attach(ionNav);
+  return { nav, ids, el };
+}
+
+describe('AppNav on a stack', () => {
+  it.each([
+    [
+      ['LoginPage', 'HomePage', 'SetPage'],
+      ['LoginPage', 'HomePage'],
+    ],
+    [
+      ['LoginPage', 'HomePage', 'TransferMoneyPage', 'HomePage', 'SetPage'],
+      ['LoginPage', 'HomePage', 'TransferMoneyPage', 'HomePage'],
+    ],
+    [
+      ['LoginPage', 'HomePage'],
+      ['LoginPage', 'HomePage'],
+    ],
+    [
+      ['LoginPage', 'RegisterPage'],
+      ['LoginPage', 'RegisterPage', 'HomePage'],
+    ],
+  ])('returns to the home page on %j, leaving %j', async (stack, after) => {
+    const { nav, ids } = fakeStack([...stack]);
+    expect(await nav.returnTo('HomePage')).toBe(true);
+    expect(ids).toEqual(after);
+  });
+
+  it.each([
+    ['LoginPage', false],
+    ['HomePage', false],
+    ['SetPage', true],
+  ])('after a change to %s the swipe back is %s', async (front, allowed) => {
+    const { el } = fakeStack(['LoginPage', front]);
+    el.swipeGesture = !allowed;
+    el.dispatchEvent(new Event('ionNavDidChange'));
+    await vi.waitFor(() => expect(el.swipeGesture).toBe(allowed));
+  });
+});

@@ -33,6 +33,14 @@ export type PageArgs<N extends PageName> = undefined extends PageParams[N]
   ? [params?: PageParams[N]]
   : [params: PageParams[N]];
 
+/** The two pages the stack starts from; neither has a page to go back to. */
+export const ROOT_PAGES: readonly string[] = ['LoginPage', 'HomePage'];
+
+interface NavElement extends HTMLElement {
+  swipeGesture?: boolean;
+  getLength(): Promise<number>;
+}
+
 interface ViewLike {
   component?: unknown;
 }
@@ -53,6 +61,18 @@ export class AppNav {
 
   attach(nav: IonNav): void {
     this.nav = nav;
+    // No swipe back from a root page: what lies below it (a login page under home, pages of an
+    // ended session) is not a page to go back to.
+    this.element()?.addEventListener('ionNavDidChange', () => void this.updateSwipeBack());
+  }
+
+  private element(): NavElement | null {
+    return (this.nav as unknown as { el?: NavElement } | null)?.el ?? null;
+  }
+
+  private async updateSwipeBack(): Promise<void> {
+    const el = this.element();
+    if (el) el.swipeGesture = !ROOT_PAGES.includes((await this.getActive()) ?? '');
   }
 
   /** Whether the named page is built. */
@@ -140,7 +160,7 @@ export class AppNav {
 
   async length(): Promise<number> {
     // The Angular proxy does not forward getLength; the element has it.
-    const el = (this.nav as unknown as { el?: { getLength(): Promise<number> } } | null)?.el;
+    const el = this.element();
     return el ? el.getLength() : 0;
   }
 

@@ -216,22 +216,32 @@ describe('HttpService', () => {
     expect(global.netWork()).toBe(false);
   });
 
-  it('ends the session on 608 while online: toast, saved login removed, session cleared, back to the root', async () => {
-    storage.values.set(LOGIN_INFO_KEY, '{"saveLoginName":"a","saveLoginPwd":"b","curtime":1}');
-    global.token.set('tok');
-    global.userInfo.set({ id: 1, uid: 2 });
-    fakeNav().stack.push({ name: 'HomePage' }, { name: 'SetPage' });
-    const p = http.get('/x');
-    httpMock().expectOne(api('/x')).flush('', { status: 608, statusText: 'ended' });
-    await expect(p).rejects.toBeInstanceOf(RequestFailed);
-    await settle();
-    expect(global.netWork()).toBe(true);
-    expect(native.showToast).toHaveBeenCalledWith('用户登录失效，请重新登录', 2000);
-    expect(storage.values.has(LOGIN_INFO_KEY)).toBe(false);
-    expect(global.token()).toBeNull();
-    expect(global.userInfo()).toBeNull();
-    expect(fakeNav().names()).toEqual(['LoginPage']);
-  });
+  it.each([
+    ['a login page', ['LoginPage', 'HomePage', 'SetPage']],
+    ['the home page the app started on', ['HomePage', 'SetPage']],
+  ])(
+    'ends the session on 608 while online, over %s: toast, saved login removed, session cleared, a fresh login page alone on the stack',
+    async (_name, names) => {
+      storage.values.set(LOGIN_INFO_KEY, '{"saveLoginName":"a","saveLoginPwd":"b","curtime":1}');
+      global.token.set('tok');
+      global.userInfo.set({ id: 1, uid: 2 });
+      global.root.set(names[0] as 'LoginPage' | 'HomePage');
+      fakeNav().stack = names.map((name) => ({ name }));
+      const bottom = fakeNav().stack[0];
+      const p = http.get('/x');
+      httpMock().expectOne(api('/x')).flush('', { status: 608, statusText: 'ended' });
+      await expect(p).rejects.toBeInstanceOf(RequestFailed);
+      await settle();
+      expect(global.netWork()).toBe(true);
+      expect(native.showToast).toHaveBeenCalledWith('用户登录失效，请重新登录', 2000);
+      expect(storage.values.has(LOGIN_INFO_KEY)).toBe(false);
+      expect(global.token()).toBeNull();
+      expect(global.userInfo()).toBeNull();
+      expect(fakeNav().names()).toEqual(['LoginPage']);
+      expect(fakeNav().stack[0]).not.toBe(bottom);
+      expect(global.root()).toBe('LoginPage');
+    },
+  );
 
   it('ends the session once when several requests of the ended session come back 608', async () => {
     global.token.set('tok');

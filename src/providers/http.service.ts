@@ -8,14 +8,13 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Md5 } from 'ts-md5';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
-import { AppNav } from './app-nav';
 import { commonApi } from './common.api';
 import { Constants } from './constants';
 import { GlobalData } from './global-data';
 import { LanguageService } from './language';
 import { type ApiResponse, LanguageCode, ReplyCode, SESSION_ENDED_STATUS } from './models';
 import { NativeService } from './native.service';
-import { SavedLogin } from './saved-login';
+import { SessionEnd } from './session-end';
 import { dateFormat } from './utils';
 
 export type Params = Record<string, unknown>;
@@ -132,8 +131,7 @@ export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalData);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(AppNav);
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly language = inject(LanguageService);
 
   get<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
@@ -268,10 +266,8 @@ export class HttpService {
       this.global.netWork.set(true);
       // Requests sent with a session that has already ended (or been replaced) end it only once.
       if (this.global.token() !== sentToken) return failure;
-      this.global.clearSession();
       void this.native.showToast(this.native.getTranslateValue('user_login_out'), 2000);
-      void this.savedLogin.remove();
-      void this.nav.popToRoot();
+      void this.sessionEnd.toLogin();
     }
     return failure;
   }

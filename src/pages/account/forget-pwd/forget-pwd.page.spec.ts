@@ -105,8 +105,9 @@ describe('ForgetPwdPage', () => {
     expect(page.msgButton()).toBe(false);
   });
 
-  it('resets: body as typed, saved login and session gone, login page on top', async () => {
+  it('resets: body as typed, saved login and session gone, a fresh login page alone', async () => {
     const nav = fakeNav();
+    const oldLogin = nav.stack[0];
     await nav.push('ForgetPwdPage');
     const storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
     storage.values.set('loginInfo', '{}');
@@ -122,7 +123,8 @@ describe('ForgetPwdPage', () => {
     expect(storage.values.has('loginInfo')).toBe(false);
     expect(ctx.global.token()).toBeNull();
     expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('新密码设置成功');
-    expect(nav.names()).toEqual(['LoginPage', 'ForgetPwdPage', 'LoginPage']);
+    expect(nav.names()).toEqual(['LoginPage']);
+    expect(nav.stack[0]).not.toBe(oldLogin);
     httpMock().verify();
   });
 

@@ -14,7 +14,7 @@ import {
   isSmsCode,
 } from '../../../providers/password-rules';
 import { accountApi } from '../account.api';
-import { SavedLogin } from '../../../providers/saved-login';
+import { SessionEnd } from '../../../providers/session-end';
 import { picture, toast } from '../../../providers/form-submit';
 import { type RecoveryCode, RecoveryPage } from '../shared/recovery-page';
 
@@ -52,7 +52,7 @@ export function forgetPwdValidator(
 export class ForgetPwdPage extends RecoveryPage {
   static readonly pageId = 'ForgetPwdPage';
 
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly sessionEnd = inject(SessionEnd);
 
   readonly newPassword = signal('');
   readonly submitting = signal(false);
@@ -73,10 +73,8 @@ export class ForgetPwdPage extends RecoveryPage {
       send: () => this.api.reply(accountApi.forget, { mobile, loginPwd, smsCode }),
       refusal: 'toast',
       done: async () => {
-        await this.savedLogin.remove();
-        this.global.clearSession();
         this.native.showImgLoading(this.native.getTranslateValue('forgetPwd_New_password_success'));
-        await this.nav.push('LoginPage');
+        await this.sessionEnd.toLogin();
       },
     });
   }

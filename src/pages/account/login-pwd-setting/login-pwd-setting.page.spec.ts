@@ -66,8 +66,9 @@ describe('LoginPwdSettingPage', () => {
     httpMock().expectNone(() => true);
   });
 
-  it('sends both passwords as typed, then ends the session and opens the login page', async () => {
+  it('sends both passwords as typed, then ends the session and leaves a fresh login page alone', async () => {
     const nav = fakeNav();
+    const oldLogin = nav.stack[0];
     await nav.push('SetPage');
     await nav.push('LoginPwdSettingPage');
     const page = open();
@@ -81,7 +82,8 @@ describe('LoginPwdSettingPage', () => {
     expect(storage.values.has('loginInfo')).toBe(false);
     expect(global.token()).toBeNull();
     expect(global.userInfo()).toBeNull();
-    expect(nav.names()).toEqual(['LoginPage', 'SetPage', 'LoginPwdSettingPage', 'LoginPage']);
+    expect(nav.names()).toEqual(['LoginPage']);
+    expect(nav.stack[0]).not.toBe(oldLogin);
     expect(page.submitting()).toBe(false);
     httpMock().verify();
   });

@@ -6,13 +6,12 @@ import { PasswordFieldComponent } from '../../../components/password-field/passw
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { accountApi } from '../account.api';
-import { GlobalData } from '../../../providers/global-data';
 import {
   LoginPasswordRule,
   OldLoginPasswordRule,
   PasswordRuleMessage,
 } from '../../../providers/password-rules';
-import { SavedLogin } from '../../../providers/saved-login';
+import { SessionEnd } from '../../../providers/session-end';
 import { PasswordSettingPage } from '../shared/password-setting-page';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 
@@ -43,8 +42,7 @@ export function loginPwdSettingValidator(oldPwd: string, newPwd: string): string
 export class LoginPwdSettingPage extends PasswordSettingPage {
   static readonly pageId = 'LoginPwdSettingPage';
 
-  private readonly global = inject(GlobalData);
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly sessionEnd = inject(SessionEnd);
 
   readonly oldPwd = signal('');
   readonly newPwd = signal('');
@@ -64,9 +62,7 @@ export class LoginPwdSettingPage extends PasswordSettingPage {
       after: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('loginPwdSetting_Log_out'));
         // The old session ends with the old password.
-        this.global.clearSession();
-        await this.savedLogin.remove();
-        await this.nav.push('LoginPage');
+        await this.sessionEnd.toLogin();
       },
     });
   }

@@ -437,18 +437,21 @@ describe('SetPage', () => {
   });
 
   describe('log-out', () => {
-    it('removes the saved login before the login page comes, clears the session and shows the picture', async () => {
+    it('removes the saved login before the login page comes, clears the session, leaves a fresh login page alone and shows the picture', async () => {
       storage.values.set(LOGIN_INFO_KEY, '{"saveLoginName":"a","saveLoginPwd":"b","curtime":1}');
-      let savedWhenPushed: boolean | undefined;
+      let savedWhenShown: boolean | undefined;
       const nav = fakeNav();
-      const push = nav.push.bind(nav);
-      vi.spyOn(nav, 'push').mockImplementation((name, params) => {
-        savedWhenPushed = storage.values.has(LOGIN_INFO_KEY);
-        return push(name, params);
+      nav.stack = [{ name: 'LoginPage' }, { name: 'HomePage' }, { name: 'SetPage' }];
+      const oldLogin = nav.stack[0];
+      const setRoot = nav.setRoot.bind(nav);
+      vi.spyOn(nav, 'setRoot').mockImplementation((name, params) => {
+        savedWhenShown = storage.values.has(LOGIN_INFO_KEY);
+        return setRoot(name, params);
       });
       await page.Exit();
-      expect(nav.top()?.name).toBe('LoginPage');
-      expect(savedWhenPushed).toBe(false);
+      expect(nav.names()).toEqual(['LoginPage']);
+      expect(nav.stack[0]).not.toBe(oldLogin);
+      expect(savedWhenShown).toBe(false);
       expect(global.token()).toBeNull();
       expect(global.userInfo()).toBeNull();
       expect(img).toHaveBeenCalledWith('退出登录', '1');
@@ -457,7 +460,25 @@ describe('SetPage', () => {
   });
 
   it.each([
-    ['goToBackPage', 'HomePage'],
+    [
+      ['LoginPage', 'HomePage', 'SetPage'],
+      ['LoginPage', 'HomePage'],
+    ],
+    [
+      ['HomePage', 'TransferMoneyPage', 'HomePage', 'SetPage'],
+      ['HomePage', 'TransferMoneyPage', 'HomePage'],
+    ],
+    [
+      ['LoginPage', 'SetPage'],
+      ['LoginPage', 'SetPage', 'HomePage'],
+    ],
+  ])('the back arrow on %j returns to the home page below, leaving %j', async (stack, after) => {
+    fakeNav().stack = stack.map((name) => ({ name }));
+    await page.goToBackPage();
+    expect(fakeNav().names()).toEqual(after);
+  });
+
+  it.each([
     ['goUpdateNickName', 'UpdateNickNamePage'],
     ['goBank', 'BankPage'],
     ['gotoMyAssetsPage', 'MyAssetsPage'],

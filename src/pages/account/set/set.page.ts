@@ -25,7 +25,7 @@ import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
 import { AppUpdate } from '../../../providers/app-update';
-import { SavedLogin } from '../../../providers/saved-login';
+import { SessionEnd } from '../../../providers/session-end';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { Api } from '../../../providers/api';
@@ -113,7 +113,7 @@ export class SetPage extends AppPage {
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly updates = inject(AppUpdate);
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly para = inject(SystemParaService);
   private readonly photo = inject(PhotoUpload);
 
@@ -288,11 +288,9 @@ export class SetPage extends AppPage {
     if (this.exiting) return;
     this.exiting = true;
     try {
-      // Gone before the login page comes to the front, so it cannot log in again by itself.
-      await this.savedLogin.remove();
-      this.global.clearSession();
       this.native.showImgLoading(this.native.getTranslateValue('set_Log_out'), '1');
-      await this.nav.push('LoginPage');
+      // A fresh login page replaces the whole stack: no page of the session stays behind it.
+      await this.sessionEnd.toLogin();
     } finally {
       this.exiting = false;
     }
@@ -300,8 +298,9 @@ export class SetPage extends AppPage {
 
   // ---- rows ----
 
+  /** Back to the home page below rather than a new one on top. */
   goToBackPage(): Promise<boolean> {
-    return this.nav.push('HomePage');
+    return this.nav.returnTo('HomePage');
   }
 
   goUpdateNickName(): Promise<boolean> {

@@ -122,6 +122,52 @@ describe('LoginPage', () => {
     expect(storage.values.has(LOGIN_INFO_KEY)).toBe(true);
   });
 
+  it('empties the password as soon as the request is built, whatever the answer, and when the page leaves', async () => {
+    page.userName.set('13800000001');
+    page.passWord.set('badpass');
+    page.showType.set(true);
+    void page.goLogin();
+    const ts = await vi.waitFor(() => httpMock().expectOne(api('/common/timestamp')));
+    expect([page.passWord(), page.showType()]).toEqual(['', false]);
+    expect(page.userName()).toBe('13800000001');
+    ts.flush('{"code":"0000","data":"1700"}');
+    await flush(10);
+    httpMock().expectOne(api('/user/login')).flush('{"code":"1002","message":"wrong"}');
+    await flush(10);
+    expect(page.passWord()).toBe('');
+
+    page.typePassWord('abc123');
+    page.showType.set(true);
+    page.ionViewWillLeave();
+    expect([page.passWord(), page.showType()]).toEqual(['', false]);
+  });
+
+  it("never offers to show the saved login's password; typing over it starts a new one", async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    const eye = () => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="login-pwd-eye"]');
+    fixture.detectChanges();
+    expect(eye()).not.toBeNull();
+    // Filled from the saved login (a password too short to send stays in the field).
+    storage.values.set(
+      LOGIN_INFO_KEY,
+      JSON.stringify({ saveLoginName: '13800000001', saveLoginPwd: 'abc', curtime: Date.now() }),
+    );
+    await enter(para());
+    fixture.detectChanges();
+    expect(page.passWord()).toBe('abc');
+    expect(page.savedPassWord()).toBe(true);
+    expect(eye()).toBeNull();
+    expect(native.showToast).toHaveBeenCalledWith('登录密码最少6位数');
+
+    page.typePassWord('abcx');
+    fixture.detectChanges();
+    expect(page.passWord()).toBe('');
+    expect(eye()).not.toBeNull();
+    page.typePassWord('n');
+    expect(page.passWord()).toBe('n');
+  });
+
   it('shows the expiry toast for a saved login one millisecond past seven days, and sends nothing', async () => {
     storage.values.set(LOGIN_INFO_KEY, saved(Date.now() - 604800001));
     await enter(para());

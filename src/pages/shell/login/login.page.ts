@@ -79,6 +79,8 @@ export class LoginPage extends AppPage {
   readonly passWord = signal('');
   readonly showClear = signal(false);
   readonly showType = signal(false);
+  /** The password field holds the saved login's password: it is never shown in clear. */
+  readonly savedPassWord = signal(false);
   readonly loginBtn = signal(false);
   deviceId = '';
   readonly showUpdate = signal(false);
@@ -143,6 +145,8 @@ export class LoginPage extends AppPage {
       return;
     }
     this.userName.set(info.saveLoginName);
+    this.showType.set(false);
+    this.savedPassWord.set(true);
     this.passWord.set(info.saveLoginPwd);
     await this.goLogin(true);
   }
@@ -165,6 +169,8 @@ export class LoginPage extends AppPage {
       const body = this.deviceId
         ? { deviceNumber: this.deviceId, mobile: userName, loginPwd: passWord }
         : { mobile: userName, loginPwd: passWord };
+      // The request holds the password now; the form does not keep it.
+      this.forgetPassWord();
       // "8000" asks for the SMS step.
       const res = await this.api.reply(shellApi.login, body);
       if (!res) return;
@@ -184,6 +190,27 @@ export class LoginPage extends AppPage {
       this.submitting = false;
       this.loginBtn.set(false);
     }
+  }
+
+  /** What the user types; typing over the saved login's password starts a new one. */
+  typePassWord(value: string): void {
+    if (this.savedPassWord()) {
+      this.savedPassWord.set(false);
+      this.passWord.set('');
+      return;
+    }
+    this.passWord.set(value);
+  }
+
+  private forgetPassWord(): void {
+    this.passWord.set('');
+    this.showType.set(false);
+    this.savedPassWord.set(false);
+  }
+
+  /** A page covering this one, or its removal, leaves no password in the form. */
+  ionViewWillLeave(): void {
+    this.forgetPassWord();
   }
 
   private async findUserCountryCode(): Promise<void> {
