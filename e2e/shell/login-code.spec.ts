@@ -54,8 +54,12 @@ for (const lang of ['zh', 'en'] as const) {
       await code.getByTestId('back').click();
       await expect(shown(page, 'page-login')).toBeVisible();
 
-      // A new second step shows the get-code button at once.
-      await shown(page, 'page-login').getByTestId('login-btn').click();
+      // The password left the form with the first request: typed again, a new second step shows
+      // the get-code button at once.
+      const back = shown(page, 'page-login');
+      await expect(input(back, 'login-pwd')).toHaveValue('');
+      await input(back, 'login-pwd').fill(bob.pwd);
+      await back.getByTestId('login-btn').click();
       const again = shown(page, 'page-login-code');
       await expect(again.getByTestId('sms-get-code')).toBeVisible();
       await expect(again.getByTestId('sms-countdown')).toHaveCount(0);

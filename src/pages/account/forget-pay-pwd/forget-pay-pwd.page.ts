@@ -44,6 +44,7 @@ export class ForgetPayPwdPage extends RecoveryPage {
   static readonly pageId = 'ForgetPayPwdPage';
 
   readonly newPayPassword = signal('');
+  protected readonly password = this.newPayPassword;
   readonly loadingButton = signal(false);
 
   protected readonly code: RecoveryCode = {
@@ -65,7 +66,10 @@ export class ForgetPayPwdPage extends RecoveryPage {
     return this.form.submit({
       busy: this.loadingButton,
       check: () => toast(forgetPayPwdValidator(mobile, smsCode, payPwd)),
-      send: () => this.api.reply(accountApi.backPayPwd, { payPwd, smsCode, mobile }),
+      send: () => {
+        this.newPayPassword.set('');
+        return this.api.reply(accountApi.backPayPwd, { payPwd, smsCode, mobile });
+      },
       refusal: 'toast',
       done: async () => {
         void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_New_payPassword_success'));

@@ -128,7 +128,7 @@ describe('ForgetPwdPage', () => {
     httpMock().verify();
   });
 
-  it('a refused reset shows a toast and keeps the fields', async () => {
+  it('a refused reset shows a toast and keeps the fields but the new password, which left with the request', async () => {
     const nav = fakeNav();
     const page = open().componentInstance;
     page.telPhone.set('13800000001');
@@ -139,6 +139,7 @@ describe('ForgetPwdPage', () => {
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
     expect(page.msgCode()).toBe('000000');
+    expect(page.newPassword()).toBe('');
     expect(nav.names()).toEqual(['LoginPage']);
     expect(page.submitting()).toBe(false);
   });

@@ -55,6 +55,7 @@ export class ForgetPwdPage extends RecoveryPage {
   private readonly sessionEnd = inject(SessionEnd);
 
   readonly newPassword = signal('');
+  protected readonly password = this.newPassword;
   readonly submitting = signal(false);
 
   protected readonly code: RecoveryCode = {
@@ -70,7 +71,10 @@ export class ForgetPwdPage extends RecoveryPage {
     return this.form.submit({
       busy: this.submitting,
       check: () => forgetPwdValidator(mobile, smsCode, loginPwd),
-      send: () => this.api.reply(accountApi.forget, { mobile, loginPwd, smsCode }),
+      send: () => {
+        this.newPassword.set('');
+        return this.api.reply(accountApi.forget, { mobile, loginPwd, smsCode });
+      },
       refusal: 'toast',
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('forgetPwd_New_password_success'));

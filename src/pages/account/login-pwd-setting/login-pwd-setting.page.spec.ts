@@ -88,7 +88,7 @@ describe('LoginPwdSettingPage', () => {
     httpMock().verify();
   });
 
-  it('a refusal shows the server message and keeps the session and the fields', async () => {
+  it('a refusal shows the server message and keeps the session; the passwords left with the request', async () => {
     const nav = fakeNav();
     const page = open();
     page.oldPwd.set('wrong1');
@@ -101,8 +101,19 @@ describe('LoginPwdSettingPage', () => {
     expect(global.token()).toBe('tok');
     expect(storage.values.has('loginInfo')).toBe(true);
     expect(nav.names()).toEqual(['LoginPage']);
-    expect(page.oldPwd()).toBe('wrong1');
+    expect([page.oldPwd(), page.newPwd()]).toEqual(['', '']);
     expect(page.submitting()).toBe(false);
+  });
+
+  it('keeps the passwords while a check fails, and empties them when the page leaves', async () => {
+    const page = open();
+    page.oldPwd.set('abcdef');
+    page.newPwd.set('123456');
+    await page.submitData();
+    expect([page.oldPwd(), page.newPwd()]).toEqual(['abcdef', '123456']);
+    httpMock().expectNone(api('/common/timestamp'));
+    page.ionViewWillLeave();
+    expect([page.oldPwd(), page.newPwd()]).toEqual(['', '']);
   });
 
   it('a refused timestamp alerts, sends nothing and frees the button', async () => {

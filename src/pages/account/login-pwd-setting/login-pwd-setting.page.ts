@@ -46,6 +46,7 @@ export class LoginPwdSettingPage extends PasswordSettingPage {
 
   readonly oldPwd = signal('');
   readonly newPwd = signal('');
+  protected readonly passwords = [this.oldPwd, this.newPwd];
 
   async gotoForgetPwd(): Promise<void> {
     await this.nav.push('ForgetPwdPage');

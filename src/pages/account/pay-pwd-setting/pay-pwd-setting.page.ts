@@ -39,6 +39,7 @@ export class PayPwdSettingPage extends PasswordSettingPage {
 
   readonly oldPayPwd = signal('');
   readonly newPayPwd = signal('');
+  protected readonly passwords = [this.oldPayPwd, this.newPayPwd];
 
   async gotoFindPayPwdPage(): Promise<void> {
     // Pushed right on top of this page: a successful recovery closes both.

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { type WritableSignal, inject, signal } from '@angular/core';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import type { Endpoint } from '../../../providers/endpoint';
@@ -26,6 +26,17 @@ export abstract class PasswordSettingPage extends AppPage {
 
   readonly submitting = signal(false);
 
+  /** The page's password fields: emptied once the request is built and when the page leaves. */
+  protected abstract readonly passwords: readonly WritableSignal<string>[];
+
+  protected forgetPasswords(): void {
+    for (const field of this.passwords) field.set('');
+  }
+
+  ionViewWillLeave(): void {
+    this.forgetPasswords();
+  }
+
   onPageEnter(): void {
     void this.enter();
   }
@@ -39,7 +50,10 @@ export abstract class PasswordSettingPage extends AppPage {
       busy: this.submitting,
       check: () => picture(c.check()),
       endpoint: c.endpoint,
-      params: () => c.params,
+      params: () => {
+        this.forgetPasswords();
+        return c.params;
+      },
       successKey: c.successKey,
       after: c.after,
     });

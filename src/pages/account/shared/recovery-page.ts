@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { type WritableSignal, inject, signal } from '@angular/core';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { type CountdownKey, GlobalData } from '../../../providers/global-data';
@@ -36,6 +36,12 @@ export abstract class RecoveryPage extends AppPage {
   readonly language = signal<string | null>(null);
 
   protected abstract readonly code: RecoveryCode;
+  /** The new password's field: emptied once the request is built and when the page leaves. */
+  protected abstract readonly password: WritableSignal<string>;
+
+  ionViewWillLeave(): void {
+    this.password.set('');
+  }
 
   onPageEnter(): void {
     // Read online or not, so a page first shown offline still has its form.

@@ -178,8 +178,10 @@ export class HomePage extends AppPage {
       const info = await this.savedLogin.read();
       if (info) {
         this.userName = info.saveLoginName;
-        this.passWord = info.saveLoginPwd;
-        if (!this.global.hasToken()) void this.goLogin();
+        if (!this.global.hasToken()) {
+          this.passWord = info.saveLoginPwd;
+          void this.goLogin();
+        }
       }
       await below;
     } else {
@@ -207,6 +209,8 @@ export class HomePage extends AppPage {
   private async autoLogin(): Promise<void> {
     const mobile = this.userName;
     const loginPwd = this.passWord;
+    // The request holds the password now; the page does not keep it.
+    this.passWord = '';
     const deviceId = await this.device.uniqueId().catch(() => null);
     const body = deviceId ? { deviceNumber: deviceId, mobile, loginPwd } : { mobile, loginPwd };
     // A refusal has its own text here, not the server's.

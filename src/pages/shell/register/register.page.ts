@@ -232,13 +232,26 @@ export class RegisterPage extends AppPage {
     return this.form.submit({
       busy: this.loadingButton,
       check: () => toast(registerValidator(this.entries())),
-      send: async () =>
-        this.api.reply(shellApi.register, registerBody(this.entries(), this.countCode(), await deviceId)),
+      send: async () => {
+        const body = registerBody(this.entries(), this.countCode(), await deviceId);
+        // The request holds the passwords now; the form does not keep them.
+        this.forgetPasswords();
+        return this.api.reply(shellApi.register, body);
+      },
       refusal: 'toast',
       done: async () => {
         void this.native.showToast(this.native.getTranslateValue('register_Register_successfully'));
         await this.nav.push('LoginPage');
       },
     });
+  }
+
+  private forgetPasswords(): void {
+    this.loginPwd.set(null);
+    this.payforPwd.set(null);
+  }
+
+  ionViewWillLeave(): void {
+    this.forgetPasswords();
   }
 }
