@@ -52,8 +52,12 @@ for (const lang of ['zh', 'en'] as const) {
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].wrongOld);
       await expect(form.getByTestId('submit')).toBeEnabled();
+      // Both passwords left the form with the request.
+      await expect(input(form, 'old-pwd')).toHaveValue('');
+      await expect(input(form, 'new-pwd')).toHaveValue('');
 
       // The new password is masked until the eye is tapped.
+      await input(form, 'new-pwd').fill('fresh789');
       await expect(input(form, 'new-pwd')).toHaveAttribute('type', 'password');
       await form.getByTestId('new-pwd-eye').click();
       await expect(input(form, 'new-pwd')).toHaveAttribute('type', 'text');
@@ -90,9 +94,11 @@ for (const lang of ['zh', 'en'] as const) {
       await input(form, 'new-pwd').fill('again456');
       await form.getByTestId('submit').click();
       await expect(toast(page, TEXT[lang].wrongCode)).toBeVisible();
+      await expect(input(form, 'new-pwd')).toHaveValue('');
 
       // One wrong try does not burn the code that was sent.
       await input(form, 'msg-code').fill(code!);
+      await input(form, 'new-pwd').fill('again456');
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].recovered);
       await logIn(page, 'again456');
@@ -111,6 +117,7 @@ for (const lang of ['zh', 'en'] as const) {
       const form = await change('111111', '654321');
       await expect(result(page)).toContainText(TEXT[lang].wrongPayOld);
       await input(form, 'old-pay-pwd').fill(USERS.alice.pay);
+      await input(form, 'new-pay-pwd').fill('654321');
       await form.getByTestId('submit').click();
       await expect(result(page)).toContainText(TEXT[lang].payChanged);
       await expect(shown(page, 'page-pay-pwd-setting')).toHaveCount(0);
