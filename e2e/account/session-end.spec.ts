@@ -155,7 +155,8 @@ for (const lang of ['zh', 'en'] as const) {
       await app.loggedIn(USERS.alice, lang);
       await expect(home(page).getByTestId('home-balance')).toBeVisible();
       // The login page below home holds no password, and no swipe reaches it.
-      await expect(input(shown(page, 'page-login'), 'login-pwd')).toHaveValue('');
+      await expect(page.locator('page-login')).toHaveCount(1);
+      await expect(input(page.locator('page-login'), 'login-pwd')).toHaveValue('');
       await edgeSwipe(page);
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
       await hardwareBack(page);
