@@ -92,7 +92,11 @@ for (const lang of ['zh', 'en'] as const) {
       await openSettingsPage(app, lang);
       // Below a page that is not a root the swipe goes back, as the back arrow does.
       await expect
-        .poll(() => page.evaluate(() => document.querySelector('ion-nav')?.swipeGesture))
+        .poll(() =>
+          page.evaluate(
+            () => document.querySelector<Element & { swipeGesture?: boolean }>('ion-nav')?.swipeGesture,
+          ),
+        )
         .toBe(true);
       await edgeSwipe(page);
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
