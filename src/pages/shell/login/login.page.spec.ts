@@ -76,7 +76,7 @@ describe('LoginPage', () => {
   }
 
   async function answerLogin(reply: unknown) {
-    const ts = await vi.waitFor(() => httpMock().expectOne(api('/common/timestamp')));
+    const ts = await expectRequest(api('/common/timestamp'));
     ts.flush('{"code":"0000","data":"1700"}');
     const req = await expectRequest(api('/user/login'));
     req.flush(JSON.stringify(reply));
@@ -127,13 +127,12 @@ describe('LoginPage', () => {
     page.passWord.set('badpass');
     page.showType.set(true);
     void page.goLogin();
-    const ts = await vi.waitFor(() => httpMock().expectOne(api('/common/timestamp')));
+    const ts = await expectRequest(api('/common/timestamp'));
     expect([page.passWord(), page.showType()]).toEqual(['', false]);
     expect(page.userName()).toBe('13800000001');
     ts.flush('{"code":"0000","data":"1700"}');
-    await flush(10);
-    httpMock().expectOne(api('/user/login')).flush('{"code":"1002","message":"wrong"}');
-    await flush(10);
+    (await expectRequest(api('/user/login'))).flush('{"code":"1002","message":"wrong"}');
+    await settle();
     expect(page.passWord()).toBe('');
 
     page.typePassWord('abc123');
