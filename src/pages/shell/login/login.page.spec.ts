@@ -141,6 +141,33 @@ describe('LoginPage', () => {
     expect([page.passWord(), page.showType()]).toEqual(['', false]);
   });
 
+  const savedFilled = async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    // Filled from the saved login (a password too short to send stays in the field).
+    storage.values.set(
+      LOGIN_INFO_KEY,
+      JSON.stringify({ saveLoginName: '13800000001', saveLoginPwd: 'abc', curtime: Date.now() }),
+    );
+    await enter(para());
+    fixture.detectChanges();
+    return fixture;
+  };
+
+  it.each([
+    ['typed after it', 'abcx', 'x'],
+    ['a deletion', 'ab', ''],
+    ['the field emptied', '', ''],
+    ['the whole field typed over', 'z', 'z'],
+  ])("typing over the saved login's password: %s leaves %j", async (_what, typed, kept) => {
+    await savedFilled();
+    page.typePassWord(typed);
+    expect([page.passWord(), page.savedPassWord()]).toEqual([kept, false]);
+    page.typePassWord(kept + 'n');
+    expect(page.passWord()).toBe(kept + 'n');
+  });
+
   it("never offers to show the saved login's password; typing over it starts a new one", async () => {
     const fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
@@ -159,12 +186,10 @@ describe('LoginPage', () => {
     expect(eye()).toBeNull();
     expect(native.showToast).toHaveBeenCalledWith('登录密码最少6位数');
 
-    page.typePassWord('abcx');
+    page.typePassWord('ab');
     fixture.detectChanges();
     expect(page.passWord()).toBe('');
     expect(eye()).not.toBeNull();
-    page.typePassWord('n');
-    expect(page.passWord()).toBe('n');
   });
 
   it('shows the expiry toast for a saved login one millisecond past seven days, and sends nothing', async () => {

@@ -192,11 +192,17 @@ export class LoginPage extends AppPage {
     }
   }
 
-  /** What the user types; typing over the saved login's password starts a new one. */
+  /**
+   * What the user types. Typing over the saved login's password starts a new one: what was typed
+   * after it is kept, a deletion empties the field, and the saved one is never part of it.
+   */
   typePassWord(value: string): void {
     if (this.savedPassWord()) {
+      const saved = this.passWord();
       this.savedPassWord.set(false);
-      this.passWord.set('');
+      this.passWord.set(
+        value.startsWith(saved) ? value.slice(saved.length) : saved.startsWith(value) ? '' : value,
+      );
       return;
     }
     this.passWord.set(value);
