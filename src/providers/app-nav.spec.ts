@@ -96,7 +96,10 @@ function fakeStack(ids: string[]) {
     getActive: async () => views()[ids.length - 1],
   } as unknown as IonNav;
   TestBed.configureTestingModule({
-    providers: [{ provide: PAGE_LOADERS, useValue: { HomePage: async () => ({ pageId: 'HomePage' }) } }],
+    providers: provideTestApp([
+      { provide: AppNav, useClass: AppNav },
+      { provide: PAGE_LOADERS, useValue: { HomePage: async () => ({ pageId: 'HomePage' }) } },
+    ]),
   });
   const nav = TestBed.inject(AppNav);
   nav.attach(ionNav);
