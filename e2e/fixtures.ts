@@ -211,6 +211,11 @@ export const home = (page: Page): Locator => shown(page, 'page-home');
 /** The native input inside the Ionic field of this test id. */
 export const input = (scope: Locator, testId: string): Locator => scope.getByTestId(testId).locator('input');
 
+/** Keeps today's red packet out of the way: the balance on the home page stays as seeded. */
+export async function noRedPacket(sandbox: Sandbox): Promise<void> {
+  await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+}
+
 /** The success or failure picture that follows a submit. */
 export const result = (page: Page): Locator => page.getByTestId('result-picture');
 

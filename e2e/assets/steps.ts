@@ -1,15 +1,6 @@
 // The shared steps of the digital-asset browser tests.
 import type { Locator, Page } from '@playwright/test';
-import {
-  type AppDriver,
-  type DemoUser,
-  type Lang,
-  type Sandbox,
-  USERS,
-  expect,
-  home,
-  shown,
-} from '../fixtures';
+import { type AppDriver, type DemoUser, type Lang, USERS, expect, home, shown } from '../fixtures';
 
 export const TEXTS = {
   zh: {
@@ -46,10 +37,7 @@ export const TEXTS = {
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
-/** Keeps today's red packet out of the way: the balance stays as seeded. */
-export async function noRedPacket(sandbox: Sandbox): Promise<void> {
-  await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
-}
+export { noRedPacket } from '../fixtures';
 
 /** Logs in and opens the coin hub from the home page, once its holding has come. */
 export async function openHub(app: AppDriver, lang: Lang, user: DemoUser = USERS.alice): Promise<Locator> {

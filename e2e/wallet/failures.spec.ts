@@ -1,18 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  shown,
-  test,
-  toast,
-  USERS,
-  type AppDriver,
-  type Lang,
-  savedLogins,
-  input,
-  typePayPassword,
-  front,
-  home,
-} from '../fixtures';
+import { expect, shown, test, toast, USERS, savedLogins, input, front, home, noRedPacket } from '../fixtures';
+import { aliceAtHome, carolForm, openExchange, openTransfer, payWith } from './steps';
 
 const TEXT = {
   zh: {
@@ -45,33 +32,12 @@ const TEXT = {
 const PAYMENT = '/wallet/scan/payment';
 const EXCHANGE = '/wallet/exchange';
 
-async function typePwd(page: Page, pwd: string): Promise<void> {
-  await expect(await typePayPassword(page, pwd)).toHaveCount(0);
-}
-
-/** Opens the transfer form for Carol by phone number with 70 yuan (10.00 of balance) filled in. */
-async function transferToCarol(app: AppDriver, page: Page, lang: Lang): Promise<Locator> {
-  await app.loggedIn(USERS.alice, lang);
-  await expect(home(page).getByTestId('home-balance')).toHaveText('1000.50');
-  await home(page).getByTestId('tile-out').click();
-  const form = shown(page, 'page-transfer-money');
-  await input(form, 'transfer-account').fill('13800000005');
-  await form.getByTestId('transfer-next').click();
-  await expect(form.getByTestId('transfer-payee')).toBeVisible();
-  await input(form, 'transfer-amount').fill('70');
-  await expect(form.getByTestId('transfer-payment')).toHaveText('10.00');
-  await input(form, 'transfer-keyword').fill('0005');
-  return form;
-}
-
 for (const lang of ['zh', 'en'] as const) {
   const t = TEXT[lang];
 
   test.describe(`wallet failure paths (${lang})`, () => {
     // Today's red packet would credit the balance on the home page: keep the figures fixed.
-    test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
-    });
+    test.beforeEach(({ sandbox }) => noRedPacket(sandbox));
 
     test('a payment that times out shows the banner, frees the form and is sent only once', async ({
       app,
@@ -79,7 +45,8 @@ for (const lang of ['zh', 'en'] as const) {
       sandbox,
     }) => {
       test.setTimeout(60_000);
-      const form = await transferToCarol(app, page, lang);
+      await aliceAtHome(app, lang);
+      const form = await carolForm(page);
       const confirm = form.getByTestId('transfer-confirm');
       const banner = form.getByTestId('offline-banner');
 
@@ -87,7 +54,7 @@ for (const lang of ['zh', 'en'] as const) {
       await sandbox.fault({ path: PAYMENT, kind: 'timeout' });
       const abandoned = page.waitForEvent('requestfailed', (r) => r.url().includes(PAYMENT));
       await confirm.click();
-      await typePwd(page, USERS.alice.pay);
+      await payWith(page, USERS.alice.pay);
       await expect.poll(async () => (await sandbox.requests(PAYMENT)).length).toBe(1);
       // One payment at a time: the button stays off while the request is out.
       await expect(confirm).toHaveAttribute('disabled');
@@ -125,10 +92,11 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       sandbox,
     }) => {
-      const form = await transferToCarol(app, page, lang);
+      await aliceAtHome(app, lang);
+      const form = await carolForm(page);
       await sandbox.fault({ path: PAYMENT, kind: 'code', code: '1002', message: t.refused });
       await form.getByTestId('transfer-confirm').click();
-      await typePwd(page, USERS.alice.pay);
+      await payWith(page, USERS.alice.pay);
 
       await expect(toast(page, t.refused)).toBeVisible();
       await expect(shown(page, 'page-transfer-money')).toHaveCount(1);
@@ -153,9 +121,9 @@ for (const lang of ['zh', 'en'] as const) {
     }) => {
       await app.loggedIn(USERS.alice, lang);
       expect(await savedLogins(page)).toHaveLength(1);
-      await home(page).getByTestId('tile-out').click();
+      const transfer = await openTransfer(page);
       await sandbox.fault({ path: '/wallet/record', kind: 'http608' });
-      await shown(page, 'page-transfer-money').getByTestId('go-transfer-record').click();
+      await transfer.getByTestId('go-transfer-record').click();
 
       await expect(toast(page, t.sessionEnded)).toBeVisible();
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
@@ -205,9 +173,7 @@ for (const lang of ['zh', 'en'] as const) {
       sandbox,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await home(page).getByTestId('tile-out').click();
-      await shown(page, 'page-transfer-money').getByTestId('go-exchange').click();
-      const exchange = shown(page, 'page-exchange');
+      const exchange = await openExchange(page);
       const confirm = exchange.getByTestId('exchange-confirm');
       const banner = exchange.getByTestId('offline-banner');
       await expect(exchange.getByTestId('exchange-balance')).toHaveText('1000.50');
@@ -215,7 +181,7 @@ for (const lang of ['zh', 'en'] as const) {
       await sandbox.fault({ path: EXCHANGE, kind: 'notjson' });
       await input(exchange, 'exchange-amount').fill('20');
       await confirm.click();
-      await typePwd(page, USERS.alice.pay);
+      await payWith(page, USERS.alice.pay);
 
       await expect(banner).toBeVisible();
       await expect(banner).toContainText(t.offline);
@@ -234,7 +200,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(banner).toBeHidden();
       await confirm.click();
       await expect(toast(page, t.exchangeNotDone)).toBeVisible();
-      await typePwd(page, USERS.alice.pay);
+      await payWith(page, USERS.alice.pay);
       await expect(toast(page, t.exchanged)).toBeVisible();
       await expect(home(page).getByTestId('home-points')).toHaveText('2012.34');
       await expect(home(page).getByTestId('home-balance')).toHaveText('980.50');

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import encodeQR from 'qr';
-import { test, expect, USERS, type Lang, home, input, shown, toast } from '../fixtures';
+import { test, expect, USERS, type Lang, home, input, shown, toast, noRedPacket } from '../fixtures';
+import { CAROL, openTransfer, payeeForm } from './steps';
 
 const TEXTS = {
   zh: {
@@ -22,17 +23,14 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   test.describe(`wallet inputs (${lang})`, () => {
     const t = TEXTS[lang];
 
-    test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
-    });
+    test.beforeEach(({ sandbox }) => noRedPacket(sandbox));
 
     test('an account that is no phone number or UID is refused without a lookup', async ({
       app,
       sandbox,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await home(app.page).getByTestId('tile-out').click();
-      const page = shown(app.page, 'page-transfer-money');
+      const page = await openTransfer(app.page);
       for (const account of ['carol', '8800.05']) {
         await input(page, 'transfer-account').fill(account);
         await page.getByTestId('transfer-next').click();
@@ -47,11 +45,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       sandbox,
     }, testInfo) => {
       await app.loggedIn(USERS.alice, lang);
-      await home(app.page).getByTestId('tile-out').click();
-      let page = shown(app.page, 'page-transfer-money');
-      await input(page, 'transfer-account').fill('13800000005');
-      await page.getByTestId('transfer-next').click();
-      await expect(page.getByTestId('transfer-payee')).toBeVisible();
+      let page = await payeeForm(app.page, CAROL.mobile);
       await input(page, 'transfer-amount').fill(HUGE);
       await input(page, 'transfer-keyword').fill('0005');
       await page.getByTestId('transfer-confirm').click();
@@ -79,8 +73,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       sandbox,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await home(app.page).getByTestId('tile-out').click();
-      const transfer = shown(app.page, 'page-transfer-money');
+      const transfer = await openTransfer(app.page);
       await transfer.getByTestId('go-exchange').click();
       let page = shown(app.page, 'page-exchange');
       await expect(page.getByTestId('exchange-balance')).toHaveText('1000.50');

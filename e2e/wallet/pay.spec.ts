@@ -1,11 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import encodeQR from 'qr';
-import type { Locator } from '@playwright/test';
+
 import {
   test,
   expect,
   USERS,
-  type AppDriver,
   type Lang,
   type RecordedRequest,
   type Sandbox,
@@ -13,7 +12,9 @@ import {
   home,
   input,
   shown,
+  noRedPacket,
 } from '../fixtures';
+import { CAROL, aliceAtHome, openExchange, openTransfer, payeeForm } from './steps';
 
 const TEXTS = {
   zh: {
@@ -33,30 +34,18 @@ const TEXTS = {
 /** The payment requests the sandbox logged. */
 const payments = (sandbox: Sandbox): Promise<RecordedRequest[]> => sandbox.requests('/wallet/scan/payment');
 
-async function openTyped(app: AppDriver, account: string): Promise<Locator> {
-  await home(app.page).getByTestId('tile-out').click();
-  const page = shown(app.page, 'page-transfer-money');
-  await input(page, 'transfer-account').fill(account);
-  await page.getByTestId('transfer-next').click();
-  await expect(page.getByTestId('transfer-payee')).toBeVisible();
-  return page;
-}
-
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   test.describe(`wallet payments (${lang})`, () => {
     const t = TEXTS[lang];
 
     // Today's red packet would credit the balance on the home page: keep the figures fixed.
-    test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
-    });
+    test.beforeEach(({ sandbox }) => noRedPacket(sandbox));
 
     test('pays a typed payee by phone number and by UID, and the balance falls', async ({ app, sandbox }) => {
-      await app.loggedIn(USERS.alice, lang);
-      await expect(home(app.page).getByTestId('home-balance')).toHaveText('1000.50');
+      await aliceAtHome(app, lang);
 
       // Alice works in China at rate 7: 70 yuan pay 10.00 of balance.
-      let page = await openTyped(app, '13800000005');
+      let page = await payeeForm(app.page, CAROL.mobile);
       await expect(page.getByTestId('transfer-payee-name')).toHaveText('Carol（880005）');
       await input(page, 'transfer-amount').fill('70');
       await expect(page.getByTestId('transfer-payment')).toHaveText('10.00');
@@ -68,7 +57,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(home(app.page).getByTestId('home-balance')).toHaveText('990.50');
 
       // The account is trimmed before it is looked up and paid.
-      page = await openTyped(app, ' 880005 ');
+      page = await payeeForm(app.page, ' 880005 ');
       await input(page, 'transfer-amount').fill('100');
       await expect(page.getByTestId('transfer-payment')).toHaveText('14.28');
       await input(page, 'transfer-keyword').fill('0005');
@@ -81,8 +70,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       ]);
 
       // The payer's transfer records show the newest payment first.
-      await home(app.page).getByTestId('tile-out').click();
-      const transfer = shown(app.page, 'page-transfer-money');
+      const transfer = await openTransfer(app.page);
       await transfer.getByTestId('go-transfer-record').click();
       const records = shown(app.page, 'page-transfer-record');
       await expect(records.getByTestId('record-amount').first()).toHaveText('-14.28');
@@ -108,7 +96,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('shows the server message for a wrong payment password and keeps the form', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
-      const page = await openTyped(app, '13800000005');
+      const page = await payeeForm(app.page, CAROL.mobile);
       await input(page, 'transfer-amount').fill('70');
       await input(page, 'transfer-keyword').fill('0005');
       await page.getByTestId('transfer-confirm').click();
@@ -124,8 +112,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('keeps a banned payee on step 1', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
-      await home(app.page).getByTestId('tile-out').click();
-      const page = shown(app.page, 'page-transfer-money');
+      const page = await openTransfer(app.page);
       await input(page, 'transfer-account').fill('13800000004');
       await page.getByTestId('transfer-next').click();
       await expect(app.page.getByText(t.banned)).toBeVisible();
@@ -135,10 +122,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     test('exchanges balance for points and the points rise', async ({ app }) => {
       await app.loggedIn(USERS.alice, lang);
       await expect(home(app.page).getByTestId('home-points')).toHaveText('12.34');
-      await home(app.page).getByTestId('tile-out').click();
-      await shown(app.page, 'page-transfer-money').getByTestId('go-exchange').click();
-
-      const page = shown(app.page, 'page-exchange');
+      const page = await openExchange(app.page);
       await expect(page.getByTestId('exchange-balance')).toHaveText('1000.50');
       await expect(page.getByTestId('exchange-prompt')).toContainText('10');
       await input(page, 'exchange-amount').fill('15');

@@ -5,7 +5,6 @@ import {
   expect,
   front,
   home,
-  input,
   shown,
   test,
   toast,
@@ -15,7 +14,9 @@ import {
   type DemoUser,
   type Lang,
   type Sandbox,
+  noRedPacket,
 } from '../fixtures';
+import { CAROL, aliceAtHome, carolForm } from './steps';
 
 const TEXT = {
   zh: {
@@ -37,11 +38,10 @@ const TEXT = {
 } as const;
 
 const PAYMENT = '/wallet/scan/payment';
-const CAROL = '13800000005';
 
 /** The payments the app sent to Carol (other users' payments go through the same path). */
 async function paymentsToCarol(sandbox: Sandbox): Promise<number> {
-  return (await sandbox.requests(PAYMENT)).filter((r) => r.body['receivedId'] === CAROL).length;
+  return (await sandbox.requests(PAYMENT)).filter((r) => r.body['receivedId'] === CAROL.mobile).length;
 }
 
 /** Another user pays `amount` to the user of `payeeId` through the API, as their own app would. */
@@ -82,16 +82,9 @@ async function payAs(sandbox: Sandbox, payer: DemoUser, payeeId: number, amount:
   expect(paid.code).toBe('0000');
 }
 
-/** Opens the transfer form for Carol with 70 yuan (10.00 of balance) and taps confirm. */
+/** Carol's form, confirmed: the keypad comes up. */
 async function confirmTransferToCarol(page: Page): Promise<Locator> {
-  await home(page).getByTestId('tile-out').click();
-  const form = shown(page, 'page-transfer-money');
-  await input(form, 'transfer-account').fill(CAROL);
-  await form.getByTestId('transfer-next').click();
-  await expect(form.getByTestId('transfer-payee')).toBeVisible();
-  await input(form, 'transfer-amount').fill('70');
-  await expect(form.getByTestId('transfer-payment')).toHaveText('10.00');
-  await input(form, 'transfer-keyword').fill('0005');
+  const form = await carolForm(page);
   await form.getByTestId('transfer-confirm').click();
   return form;
 }
@@ -105,8 +98,7 @@ async function unansweredTransfer(
 ) {
   const { page } = app;
   const t = TEXT[lang];
-  await app.loggedIn(USERS.alice, lang);
-  await expect(home(page).getByTestId('home-balance')).toHaveText('1000.50');
+  await aliceAtHome(app, lang);
   await sandbox.fault({ path: PAYMENT, kind });
   const form = await confirmTransferToCarol(page);
   await expect(await typePayPassword(page, USERS.alice.pay)).toHaveCount(0);
@@ -125,9 +117,7 @@ for (const lang of ['zh', 'en'] as const) {
     test.describe.configure({ timeout: 90_000 });
 
     // Today's red packet would credit the balance on the home page: keep the figures fixed.
-    test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
-    });
+    test.beforeEach(({ sandbox }) => noRedPacket(sandbox));
 
     test('went through: leaving the page and paying again reports it done and sends nothing', async ({
       app,
