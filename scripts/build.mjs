@@ -3,40 +3,12 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { widenPolicy } from './csp.mjs';
 import { preloadStart } from './preload-links.mjs';
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const INDEX = 'dist/zunu/browser/index.html';
 const STATS = 'dist/zunu/stats.json';
-
-/** The origin of an absolute http(s) setting; a relative one is the app's own origin already. */
-function originOf(value) {
-  if (!value) return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Adds the API's origin to connect-src and the file server's to img-src of the page's policy. */
-function widenPolicy(html, apiBase, fileServer) {
-  const add = { 'connect-src': originOf(apiBase), 'img-src': originOf(fileServer) };
-  return html.replace(
-    /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
-    (_all, head, policy) =>
-      head +
-      policy
-        .split(';')
-        .map((d) => {
-          const name = d.trim().split(/\s+/)[0];
-          return add[name] ? `${d.trimEnd()} ${add[name]}` : d;
-        })
-        .join(';') +
-      '"',
-  );
-}
 
 const args = ['build', '--configuration', 'production', '--stats-json'];
 for (const name of ['ZUNU_API_BASE_URL', 'ZUNU_FILE_SERVER_URL', 'ZUNU_SIGNING_KEY']) {
