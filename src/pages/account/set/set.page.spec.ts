@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { AVATAR_PHOTO, SetPage, avatarOf, creditStars, shopRoute } from './set.page';
+import { AVATAR_PHOTO, SetPage, shopRoute } from './set.page';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
 import type { UserInfo } from '../../../providers/models';
@@ -67,27 +67,6 @@ describe('shopRoute', () => {
     ['refused', { code: '9999', message: 'x', data: { id: 7, state: '20' } }, { kind: 'none' }],
   ])('%s', (_name, reply, route) => {
     expect(shopRoute({ message: '', data: undefined, ...reply })).toEqual(route);
-  });
-});
-
-describe('avatarOf and creditStars', () => {
-  it.each([
-    ['a relative path', { ...USER, imgPath: 'avatar/1.png' }, Constants.fileServerUrl + 'avatar/1.png'],
-    ['no path', { ...USER, imgPath: '' }, 'assets/img/avatar.png'],
-    ['a foreign address', { ...USER, imgPath: 'https://evil.example/a.png' }, 'assets/img/avatar.png'],
-    ['no user yet', null, 'assets/img/avatar.png'],
-  ])('avatar of %s', (_name, user, src) => {
-    expect(avatarOf(user)).toBe(src);
-  });
-
-  it.each([
-    [3, 3],
-    ['4', 4],
-    [7, 5],
-    [0, 0],
-    [undefined, 0],
-  ])('credit %j shows %i stars', (credit, count) => {
-    expect(creditStars(credit)).toHaveLength(count);
   });
 });
 
@@ -171,7 +150,6 @@ describe('SetPage', () => {
       await entered;
       await waitFor(() => expect(page.userInfo()).toEqual(user));
       expect(global.userInfo()).toEqual(user);
-      expect(page.isVip()).toBe(true);
       expect(page.newMessageNum()).toBe(3);
       expect(page.showDot()).toBe(true);
       expect(page.versionUpdates()).toBe('what is new');

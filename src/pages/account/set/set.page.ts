@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,14 +12,7 @@ import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
-import {
-  type ApiResponse,
-  type Id,
-  ReplyCode,
-  type UserInfo,
-  UserType,
-  sameCode,
-} from '../../../providers/models';
+import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
 import { FormSubmit } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
@@ -33,7 +26,9 @@ import { AppPage } from '../../../providers/app-page';
 import { commonApi } from '../../../providers/common.api';
 import { accountApi } from '../account.api';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
-import { fileUrl } from '../../../providers/outside-data';
+import { rowAvatar } from '../../../components/list-frame/row-format';
+import { AvatarComponent } from '../../../components/avatar/avatar';
+import { CreditStarsComponent } from '../../../components/credit-stars/credit-stars';
 import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
 
 /** The avatar's picture values. */
@@ -68,17 +63,6 @@ export function shopRoute(reply: ApiResponse<unknown>): ShopRoute {
   return { kind: 'toast', key: 'set_shop' };
 }
 
-/** The user's picture: the file-server path when one is set (and relative), else the default. */
-export function avatarOf(user: UserInfo | null | undefined): string {
-  return fileUrl(user?.imgPath) ?? Constants.defaultAvatarPath;
-}
-
-/** The stars of a credit: star k shows when the credit is at least k, five at most. */
-export function creditStars(credit: unknown): number[] {
-  const n = Number(credit);
-  return [1, 2, 3, 4, 5].filter((k) => n >= k);
-}
-
 export function languageName(language: string | null): string {
   return language === 'en' ? 'English' : '中文';
 }
@@ -98,6 +82,8 @@ export function languageName(language: string | null): string {
     PageHeaderComponent,
     TapTargetDirective,
     UpdatePromptComponent,
+    AvatarComponent,
+    CreditStarsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -118,7 +104,8 @@ export class SetPage extends AppPage {
   private readonly photo = inject(PhotoUpload);
 
   readonly userInfo = signal<UserInfo | null>(this.global.userInfo());
-  readonly showImage = signal(avatarOf(this.global.userInfo()));
+  /** The picture shown: the session's as the page is built, then one just uploaded. */
+  readonly showImage = signal(rowAvatar(this.global.userInfo()?.imgPath));
   readonly showDot = signal(false);
   readonly newMessageNum = signal<number | undefined>(undefined);
   readonly versions = signal<string>(Constants.clientVersion);
@@ -135,9 +122,6 @@ export class SetPage extends AppPage {
   readonly uploading = signal(false);
   private shopBusy = false;
   private exiting = false;
-
-  readonly isVip = computed(() => sameCode(this.userInfo()?.userType, UserType.vip));
-  readonly stars = computed(() => creditStars(this.userInfo()?.credit));
 
   async onPageEnter(): Promise<void> {
     // The language row follows the stored choice on every entry, online or not.

@@ -45,7 +45,7 @@ describe('ShareRecordPage rows', () => {
     fixture.detectChanges();
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="share-row"]')];
     const seen = rows.map((r) => ({
-      avatar: r.querySelector('.avatar')?.getAttribute('src'),
+      avatar: r.querySelector('.avatar-img')?.getAttribute('src'),
       badge: !!r.querySelector('[data-testid="share-vip-badge"]'),
       label: r.querySelector('[data-testid="share-label"]')?.textContent?.trim() ?? null,
       lines: [...r.querySelectorAll('.lines p')].map((p) => p.textContent?.trim()),

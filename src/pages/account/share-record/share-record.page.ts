@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
-import { rowAvatar } from '../../../components/list-frame/row-format';
+import { AvatarComponent } from '../../../components/avatar/avatar';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Constants } from '../../../providers/constants';
 import { type Id, UserType, sameCode } from '../../../providers/models';
@@ -32,7 +32,7 @@ export function accountLabel(userType: unknown): 'share_vip' | 'share_general' |
   selector: 'page-share-record',
   templateUrl: './share-record.page.html',
   styleUrl: './share-record.page.scss',
-  imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent],
+  imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent, AvatarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareRecordPage extends ListPage<ShareRecord> {
@@ -48,8 +48,6 @@ export class ShareRecordPage extends ListPage<ShareRecord> {
   });
 
   protected readonly label = accountLabel;
-  protected readonly isVip = (userType: unknown): boolean => sameCode(userType, UserType.vip);
-  protected readonly avatar = rowAvatar;
   protected readonly day = (time: unknown): string => formatDate(time, 'yyyy-MM-dd');
 
   async onPageEnter(): Promise<void> {

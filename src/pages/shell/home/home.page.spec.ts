@@ -32,7 +32,7 @@ import {
   settle,
   useLanguage,
 } from '../../../testing/test-app';
-import { HomePage, amountText, avatarUrl, badgeCount, creditStars, isVip, redPacketDue } from './home.page';
+import { HomePage, amountText, badgeCount, redPacketDue } from './home.page';
 import { china } from '../../../testing/countries';
 
 const PASS = {
@@ -127,32 +127,6 @@ afterEach(() => {
 
 describe('HomePage view rules', () => {
   it.each([
-    [3, [1, 2, 3]],
-    ['3', [1, 2, 3]],
-    [3.5, [1, 2, 3]],
-    [0, []],
-    [undefined, []],
-    [null, []],
-    ['', []],
-    ['x', []],
-    [7, [1, 2, 3, 4, 5]],
-    [5, [1, 2, 3, 4, 5]],
-  ])('credit %j shows stars %j', (credit, stars) => {
-    expect(creditStars(credit)).toEqual(stars);
-  });
-
-  it.each([
-    [20, true],
-    ['20', true],
-    [10, false],
-    ['00', false],
-    [undefined, false],
-    ['020', false],
-  ])('userType %j: VIP badge %s', (type, vip) => {
-    expect(isVip(type)).toBe(vip);
-  });
-
-  it.each([
     [12.345, '12.34'],
     ['12.345', '12.34'],
     [1000.5, '1000.50'],
@@ -166,17 +140,6 @@ describe('HomePage view rules', () => {
     [-1.239, '-1.23'],
   ])('a balance or score of %j shows %s', (value, shown) => {
     expect(amountText(value)).toBe(shown);
-  });
-
-  it.each([
-    ['avatar/1.png', '/files/avatar/1.png'],
-    ['', 'assets/img/avatar.png'],
-    [undefined, 'assets/img/avatar.png'],
-    ['https://evil.example/a.png', 'assets/img/avatar.png'],
-    ['//evil.example/a.png', 'assets/img/avatar.png'],
-    ['javascript:alert(1)', 'assets/img/avatar.png'],
-  ])('avatar path %j → %s', (path, url) => {
-    expect(avatarUrl(path).endsWith(url)).toBe(true);
   });
 
   it.each([

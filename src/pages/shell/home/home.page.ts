@@ -17,7 +17,6 @@ import {
   ReplyCode,
   type SystemPara,
   type UserInfo,
-  sameCode,
 } from '../../../providers/models';
 import { getFloat2, toDecimal } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
@@ -29,9 +28,10 @@ import { SystemParaService, gateBlocks, versionDiffers } from '../../../provider
 import { UserInfoService } from '../../../providers/user-info';
 import { shellApi } from '../shell.api';
 import { formatDate } from '../../../providers/utils';
-import { fileUrl } from '../../../providers/outside-data';
 import { AppUpdate } from '../../../providers/app-update';
 import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
+import { AvatarComponent } from '../../../components/avatar/avatar';
+import { CreditStarsComponent } from '../../../components/credit-stars/credit-stars';
 
 export const HOME_PARA_NAMES = [
   'IOSDownload',
@@ -56,20 +56,6 @@ export function amountText(value: unknown): string {
   return isZero(value) ? '0' : (getFloat2(value, 2) ?? '0');
 }
 
-/** The credit stars shown: star k of five when the credit is at least k. */
-export function creditStars(credit: unknown): number[] {
-  const c = credit === null || credit === undefined || credit === '' ? NaN : Number(credit);
-  return [1, 2, 3, 4, 5].filter((k) => c >= k);
-}
-
-export function isVip(userType: unknown): boolean {
-  return sameCode(userType, 20);
-}
-
-export function avatarUrl(imgPath: unknown): string {
-  return fileUrl(imgPath) ?? Constants.defaultAvatarPath;
-}
-
 /** A count above 0 for a badge, else null. */
 export function badgeCount(value: unknown): number | null {
   const n = Number(value);
@@ -86,7 +72,16 @@ export function redPacketDue(releaseTime: unknown, loginTime: unknown): boolean 
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonContent, TranslatePipe, NetworkPage, BannerStripComponent, UpdatePromptComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    NetworkPage,
+    BannerStripComponent,
+    UpdatePromptComponent,
+    AvatarComponent,
+    CreditStarsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends AppPage {
@@ -121,9 +116,6 @@ export class HomePage extends AppPage {
   private userName = '';
   private passWord = '';
 
-  readonly avatar = computed(() => avatarUrl(this.userInfo().imgPath));
-  readonly vip = computed(() => isVip(this.userInfo().userType));
-  readonly stars = computed(() => creditStars(this.userInfo().credit));
   readonly balanceText = computed(() => amountText(this.userInfo().balance));
   readonly scoreText = computed(() => amountText(this.userInfo().score));
   readonly redAmountText = computed(() => toDecimal(this.redAmount()) || '');

@@ -206,7 +206,7 @@ describe('TransferMoneyPage', () => {
   );
 
   it('on the scanned way loads the payee by id, fills the last four itself and ignores the amount of the code', async () => {
-    create({ pageType: 1, transferId: '1003', transferMoney: '50' });
+    const fixture = create({ pageType: 1, transferId: '1003', transferMoney: '50' });
     void page.onPageEnter();
     answer('/common/readParamters', { code: '0000', data: {} });
     answer('/common/findParameter', { code: '0000', data: '1' });
@@ -222,7 +222,8 @@ describe('TransferMoneyPage', () => {
     await settle();
     expect(page.isShowNext()).toBe(true);
     expect(page.keyWord()).toBe('0003');
-    expect(page.isVip()).toBe(true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('[data-testid="transfer-payee"] .vip')).toHaveLength(1);
     expect(page.transferAmount()).toBeNull();
     expect(page.payeeLine()).toBe('Vivian（880003）');
   });

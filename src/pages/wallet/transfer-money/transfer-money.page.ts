@@ -10,7 +10,6 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { countryName } from '../../../components/region-button/region-button';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
-import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
@@ -29,7 +28,7 @@ import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 import { walletText } from '../shared/wallet.texts';
 import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
-import { fileUrl } from '../../../providers/outside-data';
+import { AvatarComponent } from '../../../components/avatar/avatar';
 import { walletApi } from '../wallet.api';
 
 /** A payee as the user lookups give it. */
@@ -114,6 +113,7 @@ function lastFour(mobile: unknown): string {
     NetworkPage,
     PageHeaderComponent,
     PaySheetComponent,
+    AvatarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -178,8 +178,6 @@ export class TransferMoneyPage extends AppPage {
     const r = this.receiverInfo();
     return r ? (r.nickName ?? '') + '（' + String(r.uid ?? '') + '）' : '';
   });
-  readonly avatar = computed(() => fileUrl(this.receiverInfo()?.imgPath) ?? Constants.defaultAvatarPath);
-  readonly isVip = computed(() => sameCode(this.receiverInfo()?.userType, 20));
   /**
    * The payee and a currency have arrived. A minimum or a balance not (yet) known counts as 0 in the
    * checks, so the user hears why instead of facing a disabled button.
