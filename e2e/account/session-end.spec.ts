@@ -48,21 +48,10 @@ async function edgeSwipe(page: Page): Promise<void> {
   });
 }
 
-/** The hardware back button, delivered as the platform delivers it to the app's back rule. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, run: (next: () => void) => unknown) =>
-            handlers.push({ priority, run }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    await handlers[0]?.run(() => undefined);
-  });
+/** The hardware back button as the platform sends it to the web view, then the browser's back. */
+async function backPresses(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.goBack();
 }
 
 /** After the session ended: a fresh login page alone, with no account data and no password. */
@@ -80,7 +69,7 @@ async function nothingLeftBehind(page: Page): Promise<void> {
   await check();
   await edgeSwipe(page);
   await check();
-  await hardwareBack(page);
+  await backPresses(page);
   await check();
 }
 
@@ -163,7 +152,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(input(page.locator('page-login'), 'login-pwd')).toHaveValue('');
       await edgeSwipe(page);
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
-      await hardwareBack(page);
+      await backPresses(page);
       await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
     });
   });

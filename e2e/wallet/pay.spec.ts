@@ -14,7 +14,7 @@ import {
   shown,
   noRedPacket,
 } from '../fixtures';
-import { CAROL, aliceAtHome, openExchange, openTransfer, payeeForm } from './steps';
+import { CAROL, aliceAtHome, backOnFirstHome, openExchange, openTransfer, payeeForm } from './steps';
 
 const TEXTS = {
   zh: {
@@ -55,6 +55,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await typePayPassword(app.page, USERS.alice.pay);
       await expect(app.page.getByText(t.paid)).toBeVisible();
       await expect(home(app.page).getByTestId('home-balance')).toHaveText('990.50');
+      await backOnFirstHome(app.page);
 
       // The account is trimmed before it is looked up and paid.
       page = await payeeForm(app.page, ' 880005 ');
@@ -64,6 +65,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await page.getByTestId('transfer-confirm').click();
       await typePayPassword(app.page, USERS.alice.pay);
       await expect(home(app.page).getByTestId('home-balance')).toHaveText('976.22');
+      await backOnFirstHome(app.page);
       expect((await payments(sandbox)).map((r) => r.body)).toEqual([
         { amount: '10.00', receivedId: '13800000005', transactionType: '10', keyWord: '0005' },
         { amount: '14.28', receivedId: '880005', transactionType: '10', keyWord: '0005' },
@@ -92,6 +94,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await typePayPassword(app.page, USERS.alice.pay);
       await expect(app.page.getByText(t.paid)).toBeVisible();
       await expect(home(app.page).getByTestId('home-balance')).toHaveText('995.50');
+      await backOnFirstHome(app.page);
     });
 
     test('shows the server message for a wrong payment password and keeps the form', async ({ app }) => {
@@ -137,6 +140,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(app.page.getByText(t.exchanged)).toBeVisible();
       await expect(home(app.page).getByTestId('home-points')).toHaveText('2012.34');
       await expect(home(app.page).getByTestId('home-balance')).toHaveText('980.50');
+      await backOnFirstHome(app.page);
     });
   });
 }

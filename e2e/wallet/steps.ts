@@ -1,6 +1,16 @@
 // The shared steps of the wallet browser tests.
 import type { Locator, Page } from '@playwright/test';
-import { type AppDriver, type Lang, USERS, expect, home, input, shown, typePayPassword } from '../fixtures';
+import {
+  type AppDriver,
+  type Lang,
+  USERS,
+  expect,
+  front,
+  home,
+  input,
+  shown,
+  typePayPassword,
+} from '../fixtures';
 
 /** Carol, the payee of most payments: her phone number and the last four digits it ends in. */
 export const CAROL = { mobile: '13800000005', lastFour: '0005' } as const;
@@ -44,4 +54,11 @@ export async function payWith(page: Page, pwd: string): Promise<void> {
 export async function openExchange(page: Page): Promise<Locator> {
   await (await openTransfer(page)).getByTestId('go-exchange').click();
   return shown(page, 'page-exchange');
+}
+
+/** A payment done returns to the home page already on the stack: no second one, no payment page left. */
+export async function backOnFirstHome(page: Page): Promise<void> {
+  await expect(front(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  await expect(page.locator('page-home')).toHaveCount(1);
+  await expect(page.locator('page-transfer-money, page-exchange')).toHaveCount(0);
 }
