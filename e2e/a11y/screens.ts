@@ -24,7 +24,15 @@ const HUB: [string, string] = ['page-home', 'tile-digital'];
 const ICO: [string, string] = ['page-digital-asset', 'hub-ico'];
 const NESA: [string, string] = ['page-digital-asset', 'hub-nesa'];
 
-export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets', Screen[]> = {
+const BUY: [string, string] = ['page-home', 'tile-purchase'];
+const SELL: [string, string] = ['page-home', 'tile-sell'];
+/** The "more" menu of an order-creation page, then one of its entries. */
+const menu = (page: string, entry: string): [string, string][] => [
+  ['page-' + page, 'menu-more'],
+  ['page-' + page, 'menu-' + entry],
+];
+
+export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets' | 'peer', Screen[]> = {
   shell: [
     { tag: 'page-login', start: 'login', ready: 'login-btn' },
     { tag: 'page-register', start: 'login', taps: [['page-login', 'go-register']], ready: 'reg-confirm' },
@@ -179,6 +187,82 @@ export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets', Screen[]
       ready: 'exchange-coin',
     },
   ],
+  peer: [
+    { tag: 'page-recharge-money', start: 'home', taps: [BUY], ready: 'card-section' },
+    { tag: 'page-withdraw-cash', start: 'home', taps: [SELL], ready: 'card-section' },
+    {
+      tag: 'page-voucher-center',
+      start: 'home',
+      taps: [BUY, ...menu('recharge-money', 'center')],
+      ready: 'offer-row',
+    },
+    {
+      tag: 'page-withdraw-cash-center',
+      start: 'home',
+      taps: [SELL, ...menu('withdraw-cash', 'center')],
+      ready: 'offer-row',
+    },
+    {
+      tag: 'page-unfinish-order',
+      start: 'home',
+      taps: [BUY, ...menu('recharge-money', 'unfinish')],
+      ready: 'order-row',
+    },
+    {
+      tag: 'page-txunfinish-order',
+      start: 'home',
+      taps: [SELL, ...menu('withdraw-cash', 'unfinish')],
+      ready: 'order-row',
+    },
+    {
+      tag: 'page-check-order',
+      start: 'home',
+      taps: [BUY, ...menu('recharge-money', 'check')],
+      ready: 'row-confirm',
+    },
+    {
+      tag: 'page-withdraw-cashcheck',
+      start: 'home',
+      taps: [SELL, ...menu('withdraw-cash', 'check')],
+      ready: 'row-confirm',
+    },
+    {
+      tag: 'page-finish-order',
+      start: 'home',
+      taps: [BUY, ...menu('recharge-money', 'finish')],
+      ready: 'row-success',
+    },
+    {
+      tag: 'page-txfinish-order',
+      start: 'home',
+      taps: [SELL, ...menu('withdraw-cash', 'finish')],
+      ready: 'row-success',
+    },
+    {
+      tag: 'page-recharge-record',
+      start: 'home',
+      taps: [BUY, ...menu('recharge-money', 'records')],
+      ready: 'record-row',
+    },
+    {
+      tag: 'page-withdraw-cash-record',
+      start: 'home',
+      taps: [SELL, ...menu('withdraw-cash', 'records')],
+      ready: 'record-row',
+    },
+    {
+      tag: 'page-recharge-order-detail',
+      start: 'home',
+      taps: [BUY, ...menu('recharge-money', 'check'), ['page-check-order', 'order-row']],
+      ready: 'confirm-footer',
+    },
+    {
+      tag: 'page-withdraw-cash-order-detail',
+      start: 'home',
+      taps: [SELL, ...menu('withdraw-cash', 'check'), ['page-withdraw-cashcheck', 'order-row']],
+      ready: 'confirm-footer',
+    },
+  ],
 };
 
 /** Walks to `screen` and waits until it alone is shown and its data is there. */
@@ -190,7 +274,8 @@ export async function openScreen(app: AppDriver, screen: Screen, lang: 'zh' | 'e
     await app.open(lang);
     await expect(shown(app.page, 'page-login').getByTestId('login-btn')).toBeVisible();
   }
-  for (const [tag, testId] of screen.taps ?? []) await shown(app.page, tag).getByTestId(testId).click();
+  for (const [tag, testId] of screen.taps ?? [])
+    await shown(app.page, tag).getByTestId(testId).first().click();
   await screen.then?.(app);
   const target = shown(app.page, screen.tag);
   await expect(target).toBeVisible();

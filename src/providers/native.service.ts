@@ -94,6 +94,25 @@ export class NativeService {
     await alert.present();
   }
 
+  /** An alert with "comm_Cancel" and "comm_Confirm" and an empty message; true on Confirm. */
+  confirm(title: string): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.alertCtrl
+        .create({
+          header: title,
+          message: '',
+          buttons: [
+            { text: this.getTranslateValue('comm_Cancel'), role: 'cancel', handler: () => resolve(false) },
+            { text: this.getTranslateValue('comm_Confirm'), handler: () => resolve(true) },
+          ],
+        })
+        .then((alert) => {
+          void alert.onDidDismiss().then(() => resolve(false));
+          return alert.present();
+        });
+    });
+  }
+
   async showToast(message?: string, duration: number = Constants.toastMs): Promise<void> {
     const text = message ?? this.getTranslateValue('request_success');
     if (this.isMobile()) {

@@ -21,7 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     .confirm {
       margin: 0;
-      --background: #e53935;
+      --background: #c62828;
     }
   `,
 })

@@ -24,11 +24,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       padding: 0 12px 16px 30px;
       border-left: 2px solid #c0c0c0;
       margin-left: 16px;
-      color: #a0a0a0;
+      color: #6b6b6b;
     }
     .step.done {
-      border-left-color: #e53935;
-      color: #e53935;
+      border-left-color: #c62828;
+      color: #c62828;
     }
     .disc {
       position: absolute;
@@ -40,7 +40,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       background: #c0c0c0;
     }
     .done .disc {
-      background: #e53935;
+      background: #c62828;
     }
     svg {
       width: 16px;

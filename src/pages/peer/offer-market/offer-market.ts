@@ -7,13 +7,13 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton } from '../../../components/region-button/region-button';
-import { commonApi } from '../../../providers/common.api';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, ReplyCode } from '../../../providers/models';
 import { PagedList, triggerOf } from '../../../providers/paged-list';
 import { type C2cOffer, FIXED_AMOUNTS } from '../shared/c2c';
 import { OfferCreditComponent, cutTwo, offerAvatar, wholeFigure } from '../shared/offer-row';
-import { PeerPage, storedLanguage } from '../shared/peer-page';
+import { currentLanguage } from '../../../providers/language';
+import { OrderingPage } from '../shared/ordering-page';
 
 export const OFFER_MARKET_IMPORTS = [
   IonContent,
@@ -34,7 +34,7 @@ export const MARKET_START_AMOUNT = 1000;
  * The other side's open orders of one amount in the country in use; taking one sends the
  * payment password and opens the order the server made of it.
  */
-export abstract class OfferMarketPage extends PeerPage {
+export abstract class OfferMarketPage extends OrderingPage {
   readonly amounts = FIXED_AMOUNTS;
   readonly UserCountryCode = signal<Country | null>(null);
   readonly language = signal<string | null>(null);
@@ -70,7 +70,7 @@ export abstract class OfferMarketPage extends PeerPage {
   private readonly cardGen = generation();
 
   async onPageEnter(): Promise<void> {
-    this.language.set(storedLanguage());
+    this.language.set(currentLanguage());
     if (!(await this.enter())) return;
     this.getSystemPara();
     const country = this.global.currentCountry();
@@ -82,15 +82,8 @@ export abstract class OfferMarketPage extends PeerPage {
   }
 
   async getBankdefualt(country: Country, gen: number): Promise<void> {
-    const res = await this.api.reply(
-      commonApi.defaultBank,
-      { countryId: country.id },
-      { wanted: () => this.cardGen.isCurrent(gen) },
-    );
-    if (!res) return;
-    this.banks.set(
-      res.code === ReplyCode.success && res.data && typeof res.data === 'object' ? res.data : null,
-    );
+    const card = await this.askDefaultCard(country, () => this.cardGen.isCurrent(gen));
+    if (card !== undefined) this.banks.set(card);
   }
 
   /** Chooses the amount and loads its first page (also for the amount already chosen). */
@@ -111,10 +104,6 @@ export abstract class OfferMarketPage extends PeerPage {
 
   doInfinite(event: Event): void {
     this.list.doInfinite(triggerOf(event));
-  }
-
-  gotoRecordPage(): Promise<boolean> {
-    return this.nav.push(this.d.recordPage);
   }
 
   async addOrder(offer: C2cOffer): Promise<void> {

@@ -48,10 +48,12 @@ describe('order creation pages', () => {
 
   it.each([
     [
+      'RechargeMoneyPage',
       RechargeMoneyPage,
       ['/common/readParamters', '/setting/bank/defualt', '/recharge/findRechargeCount', '/recharge/penalty'],
     ],
     [
+      'WithdrawCashPage',
       WithdrawCashPage,
       [
         '/common/readParamters',
@@ -60,7 +62,7 @@ describe('order creation pages', () => {
         '/setting/bank/defualt',
       ],
     ],
-  ])('%o asks gate, card, count and penalty in its own order', async (page, order) => {
+  ])('%s asks gate, card, count and penalty in its own order', async (_name, page, order) => {
     await enter(page as Creation);
     expect(openPaths()).toEqual(order);
     answerEntry();
@@ -122,23 +124,26 @@ describe('order creation pages', () => {
   });
 
   it.each([
-    [RechargeMoneyPage, '请选择买入数额'],
-    [WithdrawCashPage, '选择卖出金额'],
-  ])('%o toasts its own text without an amount, then the add-card alert without a card', async (p, text) => {
-    const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
-    const { page } = await enter(p as Creation);
-    answerEntry({ code: '9999', message: 'none' });
-    await settle();
-    await page.addOrder();
-    expect(toast).toHaveBeenCalledWith(text);
-    expect(ctx.alerts.titles).toEqual([]);
-    page.select(1, 1000);
-    await page.addOrder();
-    expect(ctx.alerts.titles).toEqual(['请添加银行卡！']);
-    expect(page.showLayer_flag()).toBe(false);
-    await ctx.alerts.tap('确定');
-    expect(fakeNav().top()?.name).toBe('AddbankPage');
-  });
+    ['RechargeMoneyPage', RechargeMoneyPage, '请选择买入数额'],
+    ['WithdrawCashPage', WithdrawCashPage, '选择卖出金额'],
+  ])(
+    '%s toasts its own text without an amount, then the add-card alert without a card',
+    async (_name, p, text) => {
+      const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
+      const { page } = await enter(p as Creation);
+      answerEntry({ code: '9999', message: 'none' });
+      await settle();
+      await page.addOrder();
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(ctx.alerts.titles).toEqual([]);
+      page.select(1, 1000);
+      await page.addOrder();
+      expect(ctx.alerts.titles).toEqual(['请添加银行卡！']);
+      expect(page.showLayer_flag()).toBe(false);
+      await ctx.alerts.tap('确定');
+      expect(fakeNav().top()?.name).toBe('AddbankPage');
+    },
+  );
 
   it('creates a buy order signed over amount, card, password and country, and opens it', async () => {
     const { page } = await enter();

@@ -12,11 +12,12 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton, countryName } from '../../../components/region-button/region-button';
 import { bankUsable } from '../../../providers/bank-cards';
-import { commonApi } from '../../../providers/common.api';
+import { lessThan } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
 import { FIXED_AMOUNTS } from '../shared/c2c';
-import { PeerPage, storedLanguage } from '../shared/peer-page';
+import { currentLanguage } from '../../../providers/language';
+import { OrderingPage } from '../shared/ordering-page';
 import type { MenuEntry } from '../shared/sides';
 import { AddBankCardHint } from '../../../components/add-bank-card-hint/add-bank-card-hint';
 import { CountBadge } from '../shared/count-badge';
@@ -56,7 +57,7 @@ export function creationCheck(amount: number, banks: BankCard | null): 'amount' 
  * the withdraw note, and the signed create request behind the pay-password sheet. It is also
  * the hub of its side: the menu opens the other pages.
  */
-export abstract class OrderCreationPage extends PeerPage {
+export abstract class OrderCreationPage extends OrderingPage {
   readonly amounts = FIXED_AMOUNTS;
   readonly amount = signal(0);
   readonly pre_styleNo = signal(-1);
@@ -67,7 +68,7 @@ export abstract class OrderCreationPage extends PeerPage {
   readonly showLayer_flag = signal(false);
   readonly loadingButton = signal(false);
   readonly language = signal<string | null>(null);
-  readonly leng = storedLanguage() === 'en' ? '130px' : '110px';
+  readonly leng = currentLanguage() === 'en' ? '130px' : '110px';
   readonly describe = signal('');
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
@@ -76,7 +77,7 @@ export abstract class OrderCreationPage extends PeerPage {
   readonly creating = signal(false);
   readonly noteMax = NOTE_MAX;
   readonly noteCount = computed(() => noteLength(this.describe()));
-  readonly badgeShown = computed(() => Number(this.orderCount() ?? 0) > 0);
+  readonly badgeShown = computed(() => lessThan(0, this.orderCount()));
   /** Without a country no card can be asked and no order named. */
   readonly canCreate = computed(() => !this.loadingButton() && this.UserCountryCode() !== null);
 
@@ -91,7 +92,7 @@ export abstract class OrderCreationPage extends PeerPage {
   }
 
   async onPageEnter(): Promise<void> {
-    this.language.set(storedLanguage());
+    this.language.set(currentLanguage());
     if (!(await this.enter())) return;
     for (const step of this.d.creation.entryOrder) {
       if (step === 'gate') this.getSystemPara();
@@ -124,20 +125,11 @@ export abstract class OrderCreationPage extends PeerPage {
 
   async getBankdefualt(country: Country, gen: number): Promise<void> {
     // A late reply of an earlier entry, or one overtaken by a card picked since, is dropped.
-    const res = await this.api.reply(
-      commonApi.defaultBank,
-      { countryId: country.id },
-      { wanted: () => this.cardGen.isCurrent(gen) },
-    );
-    if (!res) return;
-    const picked = this.global.bank();
-    if (picked && bankUsable(picked, this.UserCountryCode())) return;
-    if (res.code === ReplyCode.success && res.data && typeof res.data === 'object') {
-      this.banks.set(res.data);
-      this.banksCountry = country.id;
-    } else {
-      this.banks.set(null);
-    }
+    const card = await this.askDefaultCard(country, () => this.cardGen.isCurrent(gen));
+    // A card picked on the chooser since the question wins.
+    if (card === undefined || bankUsable(this.global.bank(), this.UserCountryCode())) return;
+    this.banks.set(card);
+    if (card) this.banksCountry = country.id;
   }
 
   async loadOrderCount(): Promise<void> {

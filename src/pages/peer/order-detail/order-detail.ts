@@ -10,6 +10,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { generation } from '../../../providers/generation';
 import { type Id } from '../../../providers/models';
 import { ClipboardFacade } from '../../../providers/platform/platform';
+import { PhoneCall } from '../../../providers/phone-call';
 import { formatDate } from '../../../providers/utils';
 import {
   type C2cOrder,
@@ -22,7 +23,8 @@ import {
   shortNumber,
   threePieces,
 } from '../shared/c2c';
-import { PeerPage, storedLanguage } from '../shared/peer-page';
+import { currentLanguage } from '../../../providers/language';
+import { PeerPage } from '../shared/peer-page';
 import type { SideDescriptor } from '../shared/sides';
 
 export const ORDER_DETAIL_IMPORTS = [
@@ -97,6 +99,7 @@ export function paymentQuestion(
 @Directive()
 export abstract class OrderDetailPage extends PeerPage {
   private readonly clipboard = inject(ClipboardFacade);
+  private readonly phone = inject(PhoneCall);
 
   /** The order to show (its key, not its number). */
   readonly id = input<Id>();
@@ -124,7 +127,7 @@ export abstract class OrderDetailPage extends PeerPage {
   private readonly gen = generation();
 
   async onPageEnter(): Promise<void> {
-    this.language.set(storedLanguage());
+    this.language.set(currentLanguage());
     if (!(await this.enter())) return;
     this.getSystemPara();
     this.orderId = this.id() ?? '';
@@ -143,16 +146,17 @@ export abstract class OrderDetailPage extends PeerPage {
     if (order && typeof order === 'object') this.infos.set(order);
   }
 
+  /** Calls the counterpart; a failed dialer asks for the permission. Nothing is dialled without a digit. */
+  call(phone: unknown): Promise<void> {
+    return this.phone.call(phone);
+  }
+
   time(value: unknown): string {
     return formatDate(value, 'yyyy-MM-dd hh:mm:ss');
   }
 
   deductValue(o: C2cOrder): unknown {
     return o[this.d.detail.deduct.field];
-  }
-
-  gotoRecordPage(): Promise<boolean> {
-    return this.nav.push(this.d.recordPage);
   }
 
   /** Opens the payer selection for this order; no control calls it. */
@@ -182,14 +186,7 @@ export abstract class OrderDetailPage extends PeerPage {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const done = await this.api.ok(
-        this.ep.confirmTransaction,
-        { id },
-        { refusal: 'alert', wanted: () => !this.gone },
-      );
-      if (!done) return;
-      this.native.showImgLoading(this.t(this.d.detail.doneText), '1');
-      void this.getOrderinfos();
+      if (await this.sendConfirmation(id, this.d.detail.doneText)) void this.getOrderinfos();
     } finally {
       this.busy.set(false);
     }

@@ -47,13 +47,7 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
     if (this.sending.has(key)) return;
     this.sending.add(key);
     try {
-      const done = await this.api.ok(
-        this.ep.confirmTransaction,
-        { id },
-        { refusal: 'alert', wanted: () => !this.gone },
-      );
-      if (!done) return;
-      this.native.showImgLoading(this.t(this.d.confirming.successText), '1');
+      if (!(await this.sendConfirmation(id, this.d.confirming.successText))) return;
       if (this.d.confirming.after === 'reload') void this.loadData();
       // The row is found again by its key: the list may have been reloaded since the tap.
       else

@@ -97,7 +97,7 @@ describe('order list pages', () => {
     await settle();
     expect(fakeNav().top()?.name).toBe('RechargeMoneyPage');
     expect(ctx.alerts.titles).toHaveLength(1);
-    (el.querySelectorAll('[data-testid="order-row"]')[1] as HTMLElement).click();
+    (el.querySelectorAll('[data-testid="order-row"] .row-open')[1] as HTMLElement).click();
     await settle();
     expect(fakeNav().top()).toEqual({ name: 'RechargeOrderDetailPage', params: { id: 5 } });
   });

@@ -6,10 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import type { Id } from '../../../providers/models';
-import { PagedList, type PagedListConfig, triggerOf } from '../../../providers/paged-list';
+import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import type { C2cListType, C2cOrder } from '../shared/c2c';
-import { PeerPage } from '../shared/peer-page';
+import { PeerListPage } from '../shared/peer-page';
 
 export const ORDER_LIST_IMPORTS = [
   IonContent,
@@ -25,8 +25,7 @@ export const ORDER_LIST_IMPORTS = [
  * A list of the user's own orders of one side and one list type: every page a signed call
  * with a timestamp of its own; a tap on a row opens the order.
  */
-export abstract class OrderListPage extends PeerPage {
-  abstract readonly list: PagedList<C2cOrder>;
+export abstract class OrderListPage extends PeerListPage<C2cOrder> {
   /** The list type asked; the unfinished lists switch it with their segment. */
   abstract queryType: C2cListType;
 
@@ -44,10 +43,6 @@ export abstract class OrderListPage extends PeerPage {
 
   loadData(): Promise<void> {
     return this.list.reload();
-  }
-
-  doInfinite(event: Event): void {
-    this.list.doInfinite(triggerOf(event));
   }
 
   time(value: unknown, format: string): string {

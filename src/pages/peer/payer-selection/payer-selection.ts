@@ -6,10 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { type Id, ReplyCode } from '../../../providers/models';
-import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { PagedList } from '../../../providers/paged-list';
 import { type C2cOffer, leadingNumber, threePieces } from '../shared/c2c';
 import { OfferCreditComponent, offerAvatar, wholeFigure } from '../shared/offer-row';
-import { PeerPage } from '../shared/peer-page';
+import { PeerListPage } from '../shared/peer-page';
 
 export const PAYER_SELECTION_IMPORTS = [
   IonContent,
@@ -32,7 +32,7 @@ export function choiceQuestion(pieces: readonly string[], nickName: unknown, amo
 
 /** Matches one own open order with an offer of the other side of the same amount. */
 @Directive()
-export abstract class PayerSelectionPage extends PeerPage {
+export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
   /** The own order to match, its amount and its bank (kept, never shown), as pushed. */
   readonly id = input<Id>();
   readonly amount = input<unknown>();
@@ -67,14 +67,6 @@ export abstract class PayerSelectionPage extends PeerPage {
   /** `findPayees` / `findPays`: the first page. */
   findPayees(): Promise<void> {
     return this.list.reload();
-  }
-
-  doInfinite(event: Event): void {
-    this.list.doInfinite(triggerOf(event));
-  }
-
-  gotoRecordPage(): Promise<boolean> {
-    return this.nav.push(this.d.recordPage);
   }
 
   async selectUser(offer: C2cOffer): Promise<void> {

@@ -12,7 +12,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       padding: 0 5px;
       margin-left: 4px;
       border-radius: 9px;
-      background: #e53935;
+      background: #c62828;
       color: #fff;
       font-size: 11px;
       line-height: 18px;

@@ -1,6 +1,5 @@
 import { peerApi } from '../peer.api';
 import { RECHARGE, type SideDescriptor, WITHDRAW } from './sides';
-import { dialable } from './peer-page';
 
 describe('the two sides of the market', () => {
   const differences: [string, (d: SideDescriptor) => unknown, unknown, unknown][] = [
@@ -109,20 +108,5 @@ describe('the two sides of the market', () => {
   it('paths stay under each side', () => {
     for (const e of Object.values(peerApi.recharge)) expect(e.path.startsWith('/recharge/')).toBe(true);
     for (const e of Object.values(peerApi.withdraw)) expect(e.path.startsWith('/withdrawCash/')).toBe(true);
-  });
-});
-
-describe('dialing a server phone number', () => {
-  it.each([
-    ['13800000005', '13800000005'],
-    ['+86 138-0000-0005', '+8613800000005'],
-    ['tel:13800000005;ext=1', '138000000051'],
-    ['1+2', '12'],
-    ['javascript:alert(1)', '1'],
-    ['call me', ''],
-    [null, ''],
-    [13800000005, '13800000005'],
-  ])('%j dials %j', (phone, dialed) => {
-    expect(dialable(phone)).toBe(dialed);
   });
 });

@@ -3,15 +3,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { rowAvatar } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { PagedList } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import type { C2cRecord } from '../shared/c2c';
-import { PeerPage } from '../shared/peer-page';
+import { PeerListPage } from '../shared/peer-page';
 
 export const TRADE_RECORDS_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
 
 /** The completed trades of one side as a three-column table; rows are read-only. */
-export abstract class TradeRecordsPage extends PeerPage {
+export abstract class TradeRecordsPage extends PeerListPage<C2cRecord> {
   readonly list = new PagedList<C2cRecord>({
     fetch: (page) => this.api.reply(this.ep.findRecords, page),
     flagOn: 'any',
@@ -26,10 +26,6 @@ export abstract class TradeRecordsPage extends PeerPage {
 
   loadData(): Promise<void> {
     return this.list.reload();
-  }
-
-  doInfinite(event: Event): void {
-    this.list.doInfinite(triggerOf(event));
   }
 
   time(value: unknown): string {
