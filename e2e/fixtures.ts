@@ -239,7 +239,15 @@ export async function homeAfterRedPacket(page: Page): Promise<Locator> {
   return home;
 }
 
-const SETTING_TITLE = { zh: '设置', en: 'Setting' } as const;
+export const SETTING_TITLE = { zh: '设置', en: 'Setting' } as const;
+
+/** Opens the settings page from the home page's gear. */
+export async function settingsFromHome(page: Page, lang: Lang): Promise<Locator> {
+  await home(page).getByTestId('home-set').click();
+  const set = shown(page, 'page-set');
+  await expect(set.locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
+  return set;
+}
 
 /** Logs in, closes the day's red packet and opens the settings page from the home page's gear. */
 export async function openSettingsPage(
@@ -248,10 +256,8 @@ export async function openSettingsPage(
   user: DemoUser = USERS.alice,
 ): Promise<Locator> {
   await app.loggedIn(user, lang);
-  await (await homeAfterRedPacket(app.page)).getByTestId('home-set').click();
-  const set = shown(app.page, 'page-set');
-  await expect(set.locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
-  return set;
+  await homeAfterRedPacket(app.page);
+  return settingsFromHome(app.page, lang);
 }
 
 /** Reads a drawn QR code back from the screen, as a phone camera would. */

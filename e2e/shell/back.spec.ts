@@ -1,20 +1,26 @@
-import { test, expect, USERS, type Lang, front, home, shown } from '../fixtures';
-
-const SETTING_TITLE = { zh: '设置', en: 'Setting' } as const;
-const ABOUT_TITLE = { zh: '关于', en: 'About' } as const;
+import {
+  test,
+  expect,
+  USERS,
+  type Lang,
+  SETTING_TITLE,
+  front,
+  home,
+  noRedPacket,
+  settingsFromHome,
+  shown,
+} from '../fixtures';
+import { ABOUT_TITLE } from './steps';
 
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   test.describe(`the browser's back (${lang})`, () => {
     test('pops the pages one by one and never leaves the app', async ({ app, sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
       const page = app.page;
       await app.loggedIn(USERS.alice, lang);
       const origin = new URL(page.url()).origin;
 
-      await home(page).getByTestId('home-set').click();
-      const set = shown(page, 'page-set');
-      await expect(set.locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
-      await set.getByTestId('set-about').click();
+      await (await settingsFromHome(page, lang)).getByTestId('set-about').click();
       await expect(shown(page, 'page-about').locator('ion-title')).toHaveText(ABOUT_TITLE[lang]);
 
       await page.goBack();
@@ -33,18 +39,16 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(shown(page, 'page-login')).toHaveCount(0);
 
       // And the pages still push and pop as before.
-      await home(page).getByTestId('home-set').click();
-      await expect(shown(page, 'page-set').locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
+      await settingsFromHome(page, lang);
       await page.goBack();
       await expect(shown(page, 'page-set')).toHaveCount(0);
     });
 
     test('closes an open dialog first', async ({ app, sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
       const page = app.page;
       await app.loggedIn(USERS.alice, lang);
-      await home(page).getByTestId('home-set').click();
-      const set = shown(page, 'page-set');
+      const set = await settingsFromHome(page, lang);
       await set.getByTestId('set-language').click();
       await expect(page.locator('ion-alert')).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { expect, test, USERS, input, shown } from '../fixtures';
+import { submitLogin } from './steps';
 
 const WRONG_CODE: Record<'zh' | 'en', string> = {
   zh: '验证码错误或已过期',
@@ -10,10 +11,7 @@ for (const lang of ['zh', 'en'] as const) {
     test('bob confirms the login with the code sent to his phone', async ({ app, sandbox, page }) => {
       const bob = USERS.bob;
       await app.open(lang);
-      const login = app.front();
-      await input(login, 'login-user').fill(bob.mobile);
-      await input(login, 'login-pwd').fill(bob.pwd);
-      await login.getByTestId('login-btn').click();
+      await submitLogin(page, bob.mobile, bob.pwd);
 
       const code = shown(page, 'page-login-code');
       await expect(code.getByTestId('code-account')).toContainText(bob.mobile);
@@ -44,10 +42,7 @@ for (const lang of ['zh', 'en'] as const) {
     test('the back arrow ends the countdown', async ({ app, page }) => {
       const bob = USERS.bob;
       await app.open(lang);
-      const login = app.front();
-      await input(login, 'login-user').fill(bob.mobile);
-      await input(login, 'login-pwd').fill(bob.pwd);
-      await login.getByTestId('login-btn').click();
+      await submitLogin(page, bob.mobile, bob.pwd);
       const code = shown(page, 'page-login-code');
       await code.getByTestId('sms-get-code').click();
       await expect(code.getByTestId('sms-countdown')).toBeVisible();

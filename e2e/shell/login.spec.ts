@@ -9,6 +9,7 @@ import {
   home,
   input,
 } from '../fixtures';
+import { submitLogin } from './steps';
 
 const TEXT = {
   zh: { signature: '签名错误', wrongPwd: '账号或密码错误', offline: '网络不给力，请检查网络设置。' },
@@ -25,9 +26,7 @@ for (const lang of ['zh', 'en'] as const) {
   test.describe(`login page (${lang})`, () => {
     test('a wrong password is refused with the server message; the form stays', async ({ app, page }) => {
       await app.open(lang);
-      await input(front(page), 'login-user').fill(USERS.alice.mobile);
-      await input(front(page), 'login-pwd').fill('wrong-pass');
-      await front(page).getByTestId('login-btn').click();
+      await submitLogin(page, USERS.alice.mobile, 'wrong-pass');
       await expect(toast(page, TEXT[lang].wrongPwd)).toBeVisible();
       await expect(front(page).getByTestId('login-btn')).toBeEnabled();
       await expect(home(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, USERS, type Lang, front, home, input, shown } from '../fixtures';
+import { test, expect, USERS, type Lang, front, home, input, noRedPacket, shown } from '../fixtures';
 
 declare global {
   interface Window {
@@ -61,7 +61,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     });
 
     test('the shell, account and wallet screens run without a refusal', async ({ app, sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
       const page = app.page;
       const violations = await watchPolicy(page);
       await app.open(lang);

@@ -1,4 +1,5 @@
 import { expect, test, USERS, type DemoUser, input, shown } from '../fixtures';
+import { openRegister } from './steps';
 
 const TEXT = {
   zh: { success: '注册成功', confirm: '确定', thailand: '+66丨泰国' },
@@ -11,10 +12,7 @@ for (const lang of ['zh', 'en'] as const) {
       const mobile = lang === 'zh' ? '13912340001' : '13912340002';
       const user: DemoUser = { mobile, uid: '', pwd: 'reg123abc', pay: '654321', id: 0 };
 
-      await app.open(lang);
-      await app.front().getByTestId('go-register').click();
-      const reg = shown(page, 'page-register');
-      await expect(reg.getByTestId(`register-form-${lang}`)).toBeVisible();
+      const reg = await openRegister(app, lang);
 
       // The country-code dialog names the countries in the form's language.
       await reg.getByTestId('reg-area').click();
@@ -56,9 +54,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('a number that already has an account gets no SMS', async ({ app, sandbox, page }) => {
-      await app.open(lang);
-      await app.front().getByTestId('go-register').click();
-      const reg = shown(page, 'page-register');
+      const reg = await openRegister(app, lang);
       await input(reg, 'reg-phone').fill(USERS.alice.mobile);
       await reg.getByTestId('sms-get-code').click();
       const taken =
