@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSettingsPage, test, type AppDriver, type Lang, input, shown, result } from '../fixtures';
+import { bankNames, openRow } from './steps';
 
 const TEXT = {
   zh: {
@@ -33,8 +34,7 @@ const TEXT = {
 async function openBankList(app: AppDriver, page: Page, lang: Lang) {
   const set = await openSettingsPage(app, lang);
   await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
-  await set.getByTestId('set-bank').click();
-  return { set, bank: shown(page, 'page-bank') };
+  return { set, bank: await openRow(set, 'bank') };
 }
 
 /** Opens the picker from `opener`'s country button, ticks the row of `countryId` (or none) and confirms. */
@@ -45,8 +45,6 @@ async function pickCountry(page: Page, opener: Locator, countryId: number | null
   await region.getByTestId('region-confirm').click();
   await expect(shown(page, 'page-region')).toHaveCount(0);
 }
-
-const bankNames = (bank: Locator) => bank.getByTestId('bank-name');
 
 for (const lang of ['zh', 'en'] as const) {
   const t = TEXT[lang];
@@ -89,8 +87,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(bankNames(bank)).toHaveText(['Bank of America']);
       await bank.getByTestId('back').click();
       await expect(shown(page, 'page-bank')).toHaveCount(0);
-      await set.getByTestId('set-bank').click();
-      await expect(bankNames(shown(page, 'page-bank'))).toHaveText(['中国工商银行', '招商银行']);
+      await expect(bankNames(await openRow(set, 'bank'))).toHaveText(['中国工商银行', '招商银行']);
     });
 
     test('adds, edits and deletes a card', async ({ app, page }) => {

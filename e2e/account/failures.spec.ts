@@ -11,6 +11,7 @@ import {
   input,
   result,
 } from '../fixtures';
+import { bankNames, openRow } from './steps';
 
 const TEXT = {
   zh: {
@@ -39,9 +40,8 @@ for (const lang of ['zh', 'en'] as const) {
       sandbox,
     }) => {
       const set = await openSettingsPage(app, lang);
-      await set.getByTestId('set-bank').click();
-      const bank = shown(page, 'page-bank');
-      await expect(bank.getByTestId('bank-name')).toHaveText(['中国工商银行', '招商银行']);
+      const bank = await openRow(set, 'bank');
+      await expect(bankNames(bank)).toHaveText(['中国工商银行', '招商银行']);
 
       await bank.getByTestId('bank-add').click();
       const add = shown(page, 'page-addbank');
@@ -60,7 +60,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       await add.getByTestId('back').click();
       await expect(shown(page, 'page-addbank')).toHaveCount(0);
-      await expect(bank.getByTestId('bank-name')).toHaveText(['中国工商银行', '招商银行']);
+      await expect(bankNames(bank)).toHaveText(['中国工商银行', '招商银行']);
       await expect(bank.getByTestId('bank-card')).toHaveCount(2);
     });
 
@@ -71,8 +71,7 @@ for (const lang of ['zh', 'en'] as const) {
     }) => {
       test.setTimeout(60_000);
       const set = await openSettingsPage(app, lang);
-      await set.getByTestId('set-nick').click();
-      const nick = shown(page, 'page-update-nick-name');
+      const nick = await openRow(set, 'nick');
       const field = input(nick, 'nick-input');
       const submit = nick.getByTestId('nick-submit');
       const banner = nick.getByTestId('offline-banner');
@@ -157,14 +156,13 @@ for (const lang of ['zh', 'en'] as const) {
     }) => {
       const set = await openSettingsPage(app, lang);
       // One visit online first, so that the page's code is loaded before the network goes.
-      await set.getByTestId('set-msg').click();
-      await expect(shown(page, 'page-personal-msg').getByTestId('msg-row').first()).toBeVisible();
-      await shown(page, 'page-personal-msg').getByTestId('back').click();
+      const visited = await openRow(set, 'msg');
+      await expect(visited.getByTestId('msg-row').first()).toBeVisible();
+      await visited.getByTestId('back').click();
       await expect(shown(page, 'page-personal-msg')).toHaveCount(0);
 
       await context.setOffline(true);
-      await set.getByTestId('set-msg').click();
-      const msg = shown(page, 'page-personal-msg');
+      const msg = await openRow(set, 'msg');
       const banner = msg.getByTestId('offline-banner');
       await expect(banner).toBeVisible();
       await expect(banner).toContainText(t.offline);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openSettingsPage, test, type Lang, input, shown } from '../fixtures';
+import { openRow } from './steps';
 
 const TEXT = {
   zh: {
@@ -56,9 +57,7 @@ for (const lang of ['zh', 'en'] as const) {
       const set = await openSettingsPage(app, lang);
       await expect(set.getByTestId('set-uid')).toHaveText('UID:880001');
       await expect(set.getByTestId('set-nick-name')).toHaveText('Alice');
-      await set.getByTestId('set-nick').click();
-
-      const nick = shown(page, 'page-update-nick-name');
+      const nick = await openRow(set, 'nick');
       const nickInput = input(nick, 'nick-input');
       await expect(nickInput).toHaveValue('Alice');
       // The field stops at the sixth character.
@@ -73,8 +72,7 @@ for (const lang of ['zh', 'en'] as const) {
 
     test('a refused nickname shows the server message and stays', async ({ app, page, sandbox }) => {
       const set = await openSettingsPage(app, lang);
-      await set.getByTestId('set-nick').click();
-      const nick = shown(page, 'page-update-nick-name');
+      const nick = await openRow(set, 'nick');
       const nickInput = input(nick, 'nick-input');
       // Only spaces: refused on the phone, nothing sent.
       await nickInput.fill('   ');
@@ -138,12 +136,10 @@ for (const lang of ['zh', 'en'] as const) {
         .toBeGreaterThan(0);
     });
 
-    test('reads a message and its dot goes; the unread count follows', async ({ app, page }) => {
+    test('reads a message and its dot goes; the unread count follows', async ({ app }) => {
       const set = await openSettingsPage(app, lang);
       await expect(set.getByTestId('set-msg-num')).toHaveText('2');
-      await set.getByTestId('set-msg').click();
-
-      const msg = shown(page, 'page-personal-msg');
+      const msg = await openRow(set, 'msg');
       await expect(msg.locator('ion-title').first()).toHaveText(TEXT[lang].message);
       const row = (id: number) => msg.locator(`[data-testid="msg-row"][data-id="${id}"]`);
       await expect(msg.getByTestId('msg-row')).toHaveCount(3);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openSettingsPage, test, USERS, toast, shown, result, input } from '../fixtures';
+import { openRow } from './steps';
 
 const TEXT = {
   zh: {
@@ -107,8 +108,7 @@ for (const lang of ['zh', 'en'] as const) {
     test('changes the payment password and returns to the settings page', async ({ app, page }) => {
       const set = await openSettingsPage(app, lang);
       const change = async (oldPwd: string, newPwd: string) => {
-        await set.getByTestId('set-pay-pwd').click();
-        const form = shown(page, 'page-pay-pwd-setting');
+        const form = await openRow(set, 'payPwd');
         await input(form, 'old-pay-pwd').fill(oldPwd);
         await input(form, 'new-pay-pwd').fill(newPwd);
         await form.getByTestId('submit').click();
@@ -138,8 +138,7 @@ for (const lang of ['zh', 'en'] as const) {
       sandbox,
     }) => {
       const set = await openSettingsPage(app, lang);
-      await set.getByTestId('set-pay-pwd').click();
-      await shown(page, 'page-pay-pwd-setting').getByTestId('go-forget-pay-pwd').click();
+      await (await openRow(set, 'payPwd')).getByTestId('go-forget-pay-pwd').click();
       const form = shown(page, 'page-forget-pay-pwd');
       await expect(form.getByTestId('tel-phone')).toHaveText(USERS.alice.mobile);
 
@@ -164,8 +163,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(set.getByTestId('set-pay-pwd')).toBeVisible();
 
       // The recovered password is the one in force.
-      await set.getByTestId('set-pay-pwd').click();
-      const change = shown(page, 'page-pay-pwd-setting');
+      const change = await openRow(set, 'payPwd');
       await input(change, 'old-pay-pwd').fill('888888');
       await input(change, 'new-pay-pwd').fill(USERS.alice.pay);
       await change.getByTestId('submit').click();

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, front, home, input, openSettingsPage, result, shown, test, toast, USERS } from '../fixtures';
+import {
+  expect,
+  front,
+  home,
+  input,
+  noRedPacket,
+  openSettingsPage,
+  result,
+  shown,
+  test,
+  toast,
+  USERS,
+} from '../fixtures';
 
 const TEXT = {
   zh: {
@@ -104,7 +116,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('an ended session (608)', async ({ app, page, sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
       await app.loggedIn(USERS.alice, lang);
       // Asked by the settings page only (the home page reads its parameters in one go).
       await sandbox.fault({ path: '/common/findParameter', kind: 'http608' });
