@@ -29,12 +29,6 @@ export class RequestFailed extends Error {
   }
 }
 
-/** For `.catch(ignoreFailure)`: a failed request settles to null; anything else still throws. */
-export function ignoreFailure(err: unknown): null {
-  if (err instanceof RequestFailed) return null;
-  throw err;
-}
-
 /** How a signed call shows a refused timestamp. */
 export type TimestampRefusal = 'alert' | 'toast' | 'none';
 

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Constants } from './constants';
 import { getFloat2 } from './decimal';
+import { Generation } from './generation';
 import { GlobalData } from './global-data';
 import type { Country } from './models';
 import { sameCode } from './models';
@@ -40,7 +41,8 @@ export class NativeService {
 
   /** The one loading overlay slot of the app. */
   private loading: HTMLIonLoadingElement | null = null;
-  private loadingSlot = 0;
+  /** Which opening of the overlay is the live one. */
+  private readonly loadingSlot = new Generation();
   loadingIsOpen = false;
 
   /** The result picture shown by AppRoot. */
@@ -126,14 +128,14 @@ export class NativeService {
   showLoading(text?: string): void {
     if (this.loadingIsOpen) return;
     this.loadingIsOpen = true;
-    const slot = ++this.loadingSlot;
+    const slot = this.loadingSlot.next();
     const message = text ?? this.getTranslateValue('loading....');
     // The guard closes only the overlay it was started for.
     setTimeout(() => {
-      if (this.loadingSlot === slot && this.loadingIsOpen) this.hideLoading();
+      if (this.loadingSlot.isCurrent(slot) && this.loadingIsOpen) this.hideLoading();
     }, Constants.requestTimeoutMs);
     void this.loadingCtrl.create({ message, showBackdrop: false, spinner: 'crescent' }).then((overlay) => {
-      if (this.loadingSlot !== slot || !this.loadingIsOpen) {
+      if (!this.loadingSlot.isCurrent(slot) || !this.loadingIsOpen) {
         void overlay.dismiss();
         return;
       }
@@ -144,7 +146,7 @@ export class NativeService {
 
   hideLoading(): void {
     if (this.loadingIsOpen) {
-      this.loadingSlot++;
+      this.loadingSlot.next();
       const overlay = this.loading;
       this.loading = null;
       if (overlay) void overlay.dismiss();

@@ -208,7 +208,7 @@ export class HomePage extends AppPage {
     // A refusal has its own text here, not the server's.
     const res = await this.api.reply(shellApi.login, body, { timestamp: 'toast' });
     if (!res) return;
-    if (res.code !== ReplyCode.success) {
+    if (!this.api.accepted(res)) {
       void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
       await this.para.sendToLogin();
       return;
