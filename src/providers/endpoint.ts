@@ -14,6 +14,9 @@ export interface Endpoint<F = Params, R = unknown> {
   readonly types?: { fields: F; reply: R };
 }
 
+/** An endpoint whose calls are signed (money movements must be). */
+export type SignedEndpoint<F = Params, R = unknown> = Endpoint<F, R> & { readonly signed: readonly string[] };
+
 /** The fields of an endpoint that takes none. */
 export type NoFields = Record<never, never>;
 
@@ -31,11 +34,22 @@ function describe<F, R>(
   return signed ? { method, path, signed } : { method, path };
 }
 
-export const endpoint = {
-  get<F extends object = NoFields, R = unknown>(path: string, signed?: readonly (keyof F & string)[]) {
-    return describe<F, R>('GET', path, signed);
-  },
-  post<F extends object = NoFields, R = unknown>(path: string, signed?: readonly (keyof F & string)[]) {
-    return describe<F, R>('POST', path, signed);
-  },
-};
+function get<F extends object = NoFields, R = unknown>(path: string): Endpoint<F, R>;
+function get<F extends object = NoFields, R = unknown>(
+  path: string,
+  signed: readonly (keyof F & string)[],
+): SignedEndpoint<F, R>;
+function get<F extends object, R>(path: string, signed?: readonly (keyof F & string)[]): Endpoint<F, R> {
+  return describe<F, R>('GET', path, signed);
+}
+
+function post<F extends object = NoFields, R = unknown>(path: string): Endpoint<F, R>;
+function post<F extends object = NoFields, R = unknown>(
+  path: string,
+  signed: readonly (keyof F & string)[],
+): SignedEndpoint<F, R>;
+function post<F extends object, R>(path: string, signed?: readonly (keyof F & string)[]): Endpoint<F, R> {
+  return describe<F, R>('POST', path, signed);
+}
+
+export const endpoint = { get, post };

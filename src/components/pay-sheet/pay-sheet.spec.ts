@@ -112,7 +112,7 @@ describe('PaySheet', () => {
   });
 
   const payment = (enough: boolean) => ({
-    endpoint: endpoint.post('/wallet/exchange'),
+    endpoint: endpoint.post<{ balance: string; payPwd: string }>('/wallet/exchange', ['balance', 'payPwd']),
     enough: () => enough,
     shortKey: 'exchange_alert2',
     params: (payPwd: string) => ({ balance: '100', payPwd }),

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
 import { AppNav, type PageName } from '../../providers/app-nav';
-import type { Endpoint } from '../../providers/endpoint';
+import type { SignedEndpoint } from '../../providers/endpoint';
 import { Api } from '../../providers/api';
-import { HttpService } from '../../providers/http.service';
 import { ReplyCode, SESSION_ENDED_STATUS } from '../../providers/models';
 import { NativeService } from '../../providers/native.service';
 import { timeOf, type PaymentRecords, UnsettledPayments } from '../../providers/unsettled-payments';
@@ -31,14 +30,14 @@ export interface PayKind {
 }
 
 /** The payment a sixth digit sends. */
-export interface PaySend {
-  endpoint: Endpoint;
+export interface PaySend<F extends object> {
+  endpoint: SignedEndpoint<F>;
   /** The amount check repeated on the figures the sheet was opened with. */
   enough: () => boolean;
   /** Toasted when `enough` fails; nothing is sent then. */
   shortKey: string;
-  /** The signed parameters, in their order. */
-  params: (payPwd: string) => Record<string, unknown>;
+  /** The fields, signed as the endpoint names them. */
+  params: (payPwd: string) => F;
   /** The amount and the payee (as the records name it; null when the kind has none) being paid. */
   amount: () => unknown;
   payee: () => unknown;
@@ -52,7 +51,6 @@ export interface PaySend {
  */
 export class PaySheet {
   private readonly api = inject(Api);
-  private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly unsettled = inject(UnsettledPayments);
@@ -127,7 +125,7 @@ export class PaySheet {
   }
 
   /** The sixth digit (the sheet has closed already): the signed payment, then home or the server's message. */
-  async submit(pwd: string, send: PaySend): Promise<void> {
+  async submit<F extends object>(pwd: string, send: PaySend<F>): Promise<void> {
     if (this.paying()) return;
     this.host.payPwd = pwd;
     if (!send.enough()) {
@@ -143,14 +141,12 @@ export class PaySheet {
     let signedAt: number | null = null;
     this.paying.set(true);
     try {
-      const res = await this.api.caught(
-        this.http.signed(send.endpoint.method, send.endpoint.path, params, undefined, {
-          onTimestamp: (ts) => {
-            sent = ts.code === ReplyCode.success;
-            signedAt = sent ? timeOf(ts.data) : null;
-          },
-        }),
-        (err) => {
+      const res = await this.api.reply(send.endpoint, params, {
+        onTimestamp: (ts) => {
+          sent = ts.code === ReplyCode.success;
+          signedAt = sent ? timeOf(ts.data) : null;
+        },
+        onFailure: (err) => {
           // Sent without an answer: it may have moved money, so nothing of its kind goes out until
           // the records tell.
           if (!sent) return;
@@ -163,7 +159,7 @@ export class PaySheet {
           // An ended session has its own message.
           if (err.status !== SESSION_ENDED_STATUS) void this.native.alert(this.text(this.payKind.unknownKey));
         },
-      );
+      });
       if (!this.api.accepted(res, 'toast')) return;
       this.close();
       void this.native.showToast(this.text(this.payKind.doneKey));

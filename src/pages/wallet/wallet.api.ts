@@ -2,11 +2,43 @@ import { type NoFields, type PageFields, endpoint } from '../../providers/endpoi
 import type { MyAssetsSummary } from './my-assets/my-assets.page';
 import type { ReceiverInfo } from './transfer-money/transfer-money.page';
 
+/** A payment to a payee found by a scanned receive code. */
+export interface ScannedPayment {
+  amount: string | null;
+  payPwd: string;
+  payeeId: string;
+  transactionType: string;
+}
+
+/** A payment to a payee found by a typed phone number or UID. */
+export interface TypedPayment {
+  amount: string | null;
+  payPwd: string;
+  receivedId: string;
+  transactionType: string;
+  keyWord: string;
+}
+
 /** The endpoints of the payment, exchange, asset and record pages. */
 export const walletApi = {
-  /** Signed over the fields the pay sheet builds, in their order. */
-  payment: endpoint.post<Record<string, unknown>>('/wallet/scan/payment'),
-  exchange: endpoint.post<Record<string, unknown>>('/wallet/exchange'),
+  /** One payment endpoint, signed over each way's own fields. */
+  payScanned: endpoint.post<ScannedPayment>('/wallet/scan/payment', [
+    'amount',
+    'payPwd',
+    'payeeId',
+    'transactionType',
+  ]),
+  payTyped: endpoint.post<TypedPayment>('/wallet/scan/payment', [
+    'amount',
+    'payPwd',
+    'receivedId',
+    'transactionType',
+    'keyWord',
+  ]),
+  exchange: endpoint.post<{ balance: string | null; payPwd: string }>('/wallet/exchange', [
+    'balance',
+    'payPwd',
+  ]),
   findUserInfoByUserId: endpoint.get<{ userId: string }, ReceiverInfo>('/user/findUserInfoByUserId'),
   findUserInfoByMobile: endpoint.get<{ mobile: string }, ReceiverInfo>('/user/findUserInfoByMobile', [
     'mobile',

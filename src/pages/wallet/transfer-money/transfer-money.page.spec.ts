@@ -400,6 +400,7 @@ describe('TransferMoneyPage', () => {
     const sent = page.submitTransfer('654321');
     expect(page.payPwd).toBe('');
     const pay = await timestampThen('/wallet/scan/payment');
+    expect(pay.request.headers.get('signKey')).toBe('amount/payPwd/payeeId/transactionType');
     expect(pay.request.body).toEqual({
       amount: '50.00',
       payPwd: '654321',

@@ -29,7 +29,7 @@ import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-s
 import { walletText } from '../shared/wallet.texts';
 import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
 import { AvatarComponent } from '../../../components/avatar/avatar';
-import { walletApi } from '../wallet.api';
+import { type ScannedPayment, type TypedPayment, walletApi } from '../wallet.api';
 
 /** A payee as the user lookups give it. */
 export interface ReceiverInfo {
@@ -323,8 +323,8 @@ export class TransferMoneyPage extends AppPage {
 
   /** The sixth digit: the sheet has closed already. */
   submitTransfer(pwd: string): Promise<void> {
-    return this.sheet.submit(pwd, {
-      endpoint: walletApi.payment,
+    return this.sheet.submit<ScannedPayment | TypedPayment>(pwd, {
+      endpoint: this.scanned() ? walletApi.payScanned : walletApi.payTyped,
       enough: () => {
         const amount = this.payment();
         return amount !== null && !lessThan(comparableBalance(this.userBalance()), amount);
