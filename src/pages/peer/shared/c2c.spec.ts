@@ -7,7 +7,6 @@ import {
   historyMissing,
   leadingNumber,
   shortNumber,
-  starShown,
   threePieces,
 } from './c2c';
 
@@ -45,21 +44,6 @@ describe('peer order state tests', () => {
   it('a null code equals no value, not even 0', () => {
     expect(equals(null, 0)).toBe(false);
     expect(equals('50', 50)).toBe(true);
-  });
-});
-
-describe('offer stars', () => {
-  it.each([
-    [0, 0],
-    [2.5, 3],
-    [3, 3],
-    [5, 5],
-    [9, 5],
-    ['4', 4],
-    [null, 0],
-    ['abc', 0],
-  ])('credit %j shows %i stars (star k while credit is above k - 1)', (credit, count) => {
-    expect([1, 2, 3, 4, 5].filter((k) => starShown(credit, k)).length).toBe(count);
   });
 });
 

@@ -1,4 +1,4 @@
-import { lessThan, toBig } from '../../../providers/decimal';
+import { toBig } from '../../../providers/decimal';
 import type { Id } from '../../../providers/models';
 
 /** The two sides of the market: the user buys balance (recharge) or sells it (withdraw). */
@@ -104,13 +104,6 @@ export function equals(value: StateCode, code: number): boolean {
 export function historyMissing(value: StateCode): boolean {
   return value === null || value === undefined;
 }
-
-/** Star k (1 to 5) of an offer shows while `credit` is above k − 1. */
-export function starShown(credit: unknown, k: number): boolean {
-  return lessThan(k - 1, credit);
-}
-
-export const STARS = [1, 2, 3, 4, 5] as const;
 
 /**
  * A figure read as a decimal number in its shortest form (150.50 gives 150.5, 1000.00 gives
