@@ -1,4 +1,5 @@
-import type { AppNav, PageName } from '../providers/app-nav';
+import type { IonNav } from '@ionic/angular';
+import { AppNav, PAGE_LOADERS, type PageName } from '../providers/app-nav';
 import { provideTestApp } from '../testing/test-app';
 import { TestBed } from '@angular/core/testing';
 import { pageLoaders } from './registry';
@@ -10,6 +11,21 @@ describe('page registry', () => {
   it.each(Object.keys(pageLoaders))('loads %s as the page of that name', async (name) => {
     const page = await pageLoaders[name as PageName]!();
     expect(page.pageId).toBe(name);
+  });
+
+  it("pushes nothing for the coin hub's two market halls until those markets are built", async () => {
+    const pushed: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppNav, useClass: AppNav },
+        { provide: PAGE_LOADERS, useValue: pageLoaders },
+      ],
+    });
+    const nav = TestBed.inject(AppNav);
+    nav.attach({ push: async (page: unknown) => void pushed.push(page) } as unknown as IonNav);
+    expect(await nav.push('DigitalotherExchangePage', { id: 'z1' })).toBe(false);
+    expect(await nav.push('DigitalotherExchange2Page', { cId: 'c1' })).toBe(false);
+    expect(pushed).toEqual([]);
   });
 
   it('checks names and parameters when compiling', () => {

@@ -50,6 +50,22 @@ describe('AppNav', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('pops only while the named page is in front', async () => {
+    const { nav } = setUp({});
+    const pop = vi.fn(async () => true);
+    let active = 'DigitalRollOutPage';
+    nav.attach({
+      pop,
+      canGoBack: async () => true,
+      getActive: async () => ({ component: { pageId: active } }),
+    } as unknown as IonNav);
+    await nav.popIf('DigitalRollOutPage');
+    expect(pop).toHaveBeenCalledTimes(1);
+    active = 'DigitalAssetRecordPage';
+    await nav.popIf('DigitalRollOutPage');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('opens nothing without the app config loaders', async () => {
     TestBed.configureTestingModule({ providers: provideTestApp([{ provide: AppNav, useClass: AppNav }]) });
     const nav = TestBed.inject(AppNav);

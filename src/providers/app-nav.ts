@@ -134,6 +134,11 @@ export class AppNav {
     if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
   }
 
+  /** Pops only while the page of that `pageId` is the one in front (a delayed pop after a success). */
+  async popIf(pageId: string): Promise<void> {
+    if ((await this.getActive()) === pageId) await this.pop();
+  }
+
   /**
    * Brings the topmost page of that name on the stack to the front, closing the pages above it;
    * pushes a new one only when none is on the stack, so revisiting never grows it.

@@ -1,4 +1,4 @@
-import { type CountdownUnits, countdownWalk, remainingTime } from './ico-countdown';
+import { type CountdownUnits, countdownUnits, countdownWalk, remainingTime } from './ico-countdown';
 
 const ZH: CountdownUnits = { day: '天', hour: '小时', minute: '分' };
 const EN: CountdownUnits = { day: 'day', hour: ':', minute: '' };
@@ -38,6 +38,16 @@ describe('remainingTime', () => {
 
   it('reads an end sent as numeric text', () => {
     expect(remainingTime(String(NOW + 5 * M), NOW, false, ZH)).toBe('5分');
+  });
+});
+
+describe('countdownUnits', () => {
+  it('reads the three unit keys through the text it is given', () => {
+    expect(countdownUnits((k) => '<' + k + '>')).toEqual({
+      day: '<digitalotherExchange_d>',
+      hour: '<digitalotherExchange_h>',
+      minute: '<digitalotherExchange_m>',
+    });
   });
 });
 

@@ -5,6 +5,15 @@ export interface CountdownUnits {
   minute: string;
 }
 
+/** The unit texts from their translation keys, through `text` (a key's text in the current language). */
+export function countdownUnits(text: (key: string) => string): CountdownUnits {
+  return {
+    day: text('digitalotherExchange_d'),
+    hour: text('digitalotherExchange_h'),
+    minute: text('digitalotherExchange_m'),
+  };
+}
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;

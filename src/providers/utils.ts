@@ -56,6 +56,16 @@ export function formatDate(time: unknown, fmt = 'yyyy-MM-dd hh:mm:ss'): string {
   return d ? dateFormat(d, fmt) : '';
 }
 
+/** The time of a record row, phone-local, 24-hour clock. */
+export function recordTime(value: unknown): string {
+  return formatDate(value, 'yyyy-MM-dd hh:mm:ss');
+}
+
+/** A text or figure shown exactly as the server sent it; empty for none. */
+export function asSent(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 @Injectable({ providedIn: 'root' })
 export class Utils {
   private readonly native = inject(NativeService);

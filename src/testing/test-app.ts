@@ -65,6 +65,9 @@ export class FakeNav {
   async getActive(): Promise<string | null> {
     return this.stack[this.stack.length - 1]?.name ?? null;
   }
+  async popIf(pageId: string): Promise<void> {
+    if ((await this.getActive()) === pageId) await this.pop();
+  }
   async getByIndex(index: number): Promise<string | null> {
     return this.stack[index]?.name ?? null;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +10,9 @@ import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
 import { COIN_PLACES, cut } from '../../../providers/decimal';
-import { type CountdownUnits, countdownWalk } from '../../../providers/ico-countdown';
+import { countdownUnits, countdownWalk } from '../../../providers/ico-countdown';
 import { ReplyCode, sameCode } from '../../../providers/models';
+import { PageTimers } from '../../../providers/page-timers';
 import { PagedList } from '../../../providers/paged-list';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
@@ -19,12 +20,14 @@ import { formatDate } from '../../../providers/utils';
 import { currentLanguage } from '../../../providers/language';
 import { type IcoProject, assetsApi } from '../assets.api';
 import {
-  AccountCurrencyType,
+  ICO_TABS,
   IcoState,
+  type IcoTab,
   priceLine,
   progress,
   purchaseCheck,
-  purchaseCost,
+  paidIn,
+  purchaseTotal,
   purchaseLimits,
   quotaAllows,
   releaseRatio,
@@ -33,12 +36,6 @@ import {
 import { CoinMovements, ICO_PURCHASE } from '../shared/coin-movements';
 import { typedQuantity } from '../shared/typed-quantity';
 
-type Tab = 'pre' | 'now' | 'end';
-const TABS: { pet: Tab; state: number; key: string; img: string; badge: string }[] = [
-  { pet: 'pre', state: IcoState.preparation, key: 'digitalAssetICO_pre', img: 'pre', badge: 'yure1' },
-  { pet: 'now', state: IcoState.underWay, key: 'digitalAssetICO_now', img: 'now', badge: 'jinxz' },
-  { pet: 'end', state: IcoState.finished, key: 'digitalAssetICO_end', img: 'end', badge: 'yijieshu' },
-];
 export const REFRESH_MS = 30000;
 /** At or below this height the keypad opens a little after the tap, once the keyboard has gone. */
 export const SHORT_SCREEN_PX = 560;
@@ -66,8 +63,8 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   private readonly users = inject(UserInfoService);
   private readonly moves = inject(CoinMovements);
 
-  readonly tabs = TABS;
-  readonly pet = signal<Tab>('pre');
+  readonly tabs = ICO_TABS;
+  readonly pet = signal<IcoTab>('pre');
   readonly state = signal<number>(IcoState.preparation);
   readonly language = signal('zh');
   readonly myBalance = signal<string | number>(-1);
@@ -87,28 +84,17 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   readonly buying = signal(false);
   protected readonly sheet = viewChild.required(PayLayerSlide);
 
+  private readonly timers = new PageTimers();
   private myTime: ReturnType<typeof setInterval> | null = null;
 
   protected readonly img = fileUrl;
   protected readonly priceLine = priceLine;
-  /** A card in preparation shows an empty bar. */
-  protected readonly progressOf = (p: IcoProject) =>
-    this.pet() === 'pre' ? { width: '0%', text: '\u00a00.00%' } : progress(p);
+  protected readonly progressOf = (p: IcoProject) => progress(p, this.pet());
   protected readonly scaleFigure = scaleFigure;
   protected readonly releaseRatio = releaseRatio;
   protected readonly day = (t: unknown) => formatDate(t, 'yyyy-MM-dd');
   protected readonly soldOut = (p: IcoProject) => sameCode(p.state, IcoState.soldOut);
-  protected readonly currencyText = (p: IcoProject): string =>
-    sameCode(p.currencyType, AccountCurrencyType.balance)
-      ? 'exchange_recordBalance'
-      : sameCode(p.currencyType, AccountCurrencyType.zunu)
-        ? 'Zunu'
-        : '';
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this.stopRefresh());
-  }
+  protected readonly paidIn = (p: IcoProject) => paidIn(p.currencyType);
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => {
@@ -119,7 +105,7 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
 
   selected(state: number): Promise<unknown> {
     this.state.set(state);
-    this.pet.set(TABS.find((t) => t.state === state)?.pet ?? 'pre');
+    this.pet.set(ICO_TABS.find((t) => t.state === state)?.pet ?? 'pre');
     if (state !== IcoState.underWay) this.stopRefresh();
     return Promise.all([this.getUserInfo(), this.getInfo(), this.loadData()]);
   }
@@ -142,17 +128,9 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
     if (account) this.myZunu.set(account.balance);
   }
 
-  private units(): CountdownUnits {
-    const t = (k: string) => this.native.getTranslateValue(k);
-    return {
-      day: t('digitalotherExchange_d'),
-      hour: t('digitalotherExchange_h'),
-      minute: t('digitalotherExchange_m'),
-    };
-  }
-
   private walk(rows: IcoProject[]): IcoProject[] {
-    return countdownWalk(rows, Date.now(), this.language() === 'en', this.units());
+    const units = countdownUnits((k) => this.native.getTranslateValue(k));
+    return countdownWalk(rows, Date.now(), this.language() === 'en', units);
   }
 
   /** The countdown walk over the list shown. */
@@ -164,11 +142,11 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   /** Starts the 30-second refresh of the countdowns; one at a time. */
   GetRTime(): void {
     this.stopRefresh();
-    this.myTime = setInterval(() => this.FristGetRTime(), REFRESH_MS);
+    this.myTime = this.timers.every(REFRESH_MS, () => this.FristGetRTime());
   }
 
   private stopRefresh(): void {
-    if (this.myTime !== null) clearInterval(this.myTime);
+    this.timers.stop(this.myTime);
     this.myTime = null;
   }
 
@@ -247,11 +225,7 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   /** The total row: the cost while the amount is above 0. */
   total(): string {
     const project = this.seleteItem();
-    const amount = typedQuantity(this.enterCoin());
-    if (!project || !amount || !amount.gt(0)) return '';
-    const cost = purchaseCost(amount, project.sellScale);
-    if (!cost) return '';
-    return cost.toFixed(4) + (sameCode(project.currencyType, AccountCurrencyType.zunu) ? ' Zunu' : '');
+    return project ? purchaseTotal(project, this.enterCoin()) : '';
   }
 
   ceiling(): string {

@@ -5,7 +5,8 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
-import { formatDate } from '../../../providers/utils';
+import { asSent, recordTime } from '../../../providers/utils';
+import { type RecordTab, RecordTabsComponent } from '../shared/record-tabs';
 import { type CoinTransferInRecord, type CoinTransferOutRecord, assetsApi } from '../assets.api';
 
 type TransferRow = CoinTransferOutRecord & CoinTransferInRecord;
@@ -21,12 +22,16 @@ const LISTS = {
   selector: 'page-digital-asset-record',
   templateUrl: './digital-asset-record.page.html',
   styleUrl: '../shared/record-rows.scss',
-  imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent],
+  imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent, RecordTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalAssetRecordPage extends ListPage<TransferRow> {
   static readonly pageId = 'DigitalAssetRecordPage';
 
+  protected readonly tabs: RecordTab<'out' | 'in'>[] = [
+    { value: 'out', key: 'digitalAssetRecord_out', testId: 'tab-out' },
+    { value: 'in', key: 'digitalAssetRecord_in', testId: 'tab-in' },
+  ];
   readonly pet = signal<'out' | 'in'>('out');
   url: (typeof LISTS)[keyof typeof LISTS] = LISTS[1];
   readonly list = new PagedList<TransferRow>({
@@ -34,9 +39,8 @@ export class DigitalAssetRecordPage extends ListPage<TransferRow> {
     resets: { list: true, flag: true },
   });
 
-  protected readonly time = (value: unknown) => formatDate(value, 'yyyy-MM-dd hh:mm:ss');
-  protected readonly asSent = (value: unknown) =>
-    value === null || value === undefined ? '' : String(value);
+  protected readonly time = recordTime;
+  protected readonly asSent = asSent;
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
   inject,
@@ -23,6 +22,7 @@ import { AppPage } from '../../../providers/app-page';
 import { COIN_PLACES, MONEY_PLACES, cut, product } from '../../../providers/decimal';
 import { ReplyCode, type UserInfo } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { PageTimers } from '../../../providers/page-timers';
 import { UserInfoService } from '../../../providers/user-info';
 import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
@@ -92,16 +92,9 @@ export class DigitalExchangePage extends AppPage implements OnInit {
   protected readonly sheet = viewChild.required(PayLayerSlide);
 
   readonly currency = computed(() => (this.language() === 'en' && this.rate() !== -1 ? '$' : '¥'));
+  private readonly timers = new PageTimers();
   private tick: ReturnType<typeof setInterval> | null = null;
   private retry: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => {
-      this.stopTick();
-      clearTimeout(this.retry);
-    });
-  }
 
   ngOnInit(): void {
     this.getPre_exRate();
@@ -160,11 +153,11 @@ export class DigitalExchangePage extends AppPage implements OnInit {
   /** The rate ticks: one per page, restarted at each entry. */
   reload(): void {
     this.stopTick();
-    this.tick = setInterval(() => this.expNum++, TICK_MS);
+    this.tick = this.timers.every(TICK_MS, () => this.expNum++);
   }
 
   private stopTick(): void {
-    if (this.tick !== null) clearInterval(this.tick);
+    this.timers.stop(this.tick);
     this.tick = null;
   }
 
@@ -191,8 +184,8 @@ export class DigitalExchangePage extends AppPage implements OnInit {
     }
     if (usablePrice(this.exRate(), this.exchangeType)) this.getNumber();
     else {
-      clearTimeout(this.retry);
-      this.retry = setTimeout(() => this.getNumber(), PRICE_RETRY_MS);
+      this.timers.stop(this.retry);
+      this.retry = this.timers.later(PRICE_RETRY_MS, () => this.getNumber());
     }
   }
 

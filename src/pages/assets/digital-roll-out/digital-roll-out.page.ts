@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { COIN_PLACES, cut, toBig } from '../../../providers/decimal';
 import { GlobalData } from '../../../providers/global-data';
 import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
@@ -115,12 +116,7 @@ export class DigitalRollOutPage extends AppPage {
   protected readonly sheet = viewChild.required(PayLayerSlide);
   /** The recipient as looked up and sent: trimmed once at the confirm. */
   private account = '';
-  private popTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.popTimer));
-  }
+  private readonly timers = new PageTimers();
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => Promise.all([this.para.runGate(), this.getInfo()]));
@@ -199,17 +195,13 @@ export class DigitalRollOutPage extends AppPage {
       if (!res) return;
       if (res.code === ReplyCode.success) {
         this.native.showImgLoading(this.native.getTranslateValue('digitalRollOut_success'), '1');
-        this.popTimer = setTimeout(() => void this.popIfInFront(), 1000);
+        this.timers.later(1000, () => this.nav.popIf(DigitalRollOutPage.pageId));
       } else {
         void this.native.alert(res.message);
       }
     } finally {
       this.sending.set(false);
     }
-  }
-
-  private async popIfInFront(): Promise<void> {
-    if ((await this.nav.getActive()) === DigitalRollOutPage.pageId) await this.nav.pop();
   }
 
   goToBackPage(): Promise<void> {

@@ -4,11 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
-import { formatDate } from '../../../providers/utils';
+import { asSent, recordTime } from '../../../providers/utils';
 import { type IcoPurchaseRecord, type IcoReleaseRecord, assetsApi } from '../assets.api';
-import { AccountCurrencyType } from '../shared/ico-rules';
+import { paidIn } from '../shared/ico-rules';
+import { type RecordTab, RecordTabsComponent } from '../shared/record-tabs';
 
 type IcoRecordRow = IcoPurchaseRecord & IcoReleaseRecord;
 
@@ -16,12 +16,16 @@ type IcoRecordRow = IcoPurchaseRecord & IcoReleaseRecord;
   selector: 'page-ico-record',
   templateUrl: './ico-record.page.html',
   styleUrl: '../shared/record-rows.scss',
-  imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent],
+  imports: [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent, RecordTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ICORecordPage extends ListPage<IcoRecordRow> {
   static readonly pageId = 'ICORecordPage';
 
+  protected readonly tabs: RecordTab<'conduct' | 'complete'>[] = [
+    { value: 'conduct', key: 'ICORecord_buy', testId: 'tab-conduct' },
+    { value: 'complete', key: 'ICORecord_Release', testId: 'tab-complete' },
+  ];
   readonly pet = signal<'conduct' | 'complete'>('conduct');
   private url: typeof assetsApi.findUserICORecord | typeof assetsApi.findBillRecord =
     assetsApi.findUserICORecord;
@@ -31,16 +35,10 @@ export class ICORecordPage extends ListPage<IcoRecordRow> {
     delayedOverlay: true,
   });
 
-  protected readonly time = (value: unknown) => formatDate(value, 'yyyy-MM-dd hh:mm:ss');
-  protected readonly asSent = (value: unknown) =>
-    value === null || value === undefined ? '' : String(value);
+  protected readonly time = recordTime;
+  protected readonly asSent = asSent;
   /** The word after a purchase's amount: the balance, the service coin, or nothing. */
-  protected readonly paidWith = (row: IcoRecordRow): string =>
-    sameCode(row.currencyType, AccountCurrencyType.balance)
-      ? 'balance'
-      : sameCode(row.currencyType, AccountCurrencyType.zunu)
-        ? 'zunu'
-        : '';
+  protected readonly paidWith = (row: IcoRecordRow) => paidIn(row.currencyType);
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => this.show(10));

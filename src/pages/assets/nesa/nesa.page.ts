@@ -10,18 +10,33 @@ import { COIN_PLACES, cutFigure } from '../../../providers/decimal';
 import { type Id, UserType, sameCode } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { UserInfoService } from '../../../providers/user-info';
-import { formatDate } from '../../../providers/utils';
+import { asSent, recordTime } from '../../../providers/utils';
 import { type NesaAccount, type NesaLedgerRecord, assetsApi } from '../assets.api';
 import { NesaAssetType, NesaTransType, levelBadge } from '../shared/nesa-rules';
+import { type RecordTab, RecordTabsComponent } from '../shared/record-tabs';
 
 type Tab = 'change' | 'out' | 'in';
 const TAB_OF: Record<number, Tab> = { 3: 'change', 1: 'out', 2: 'in' };
+const TAB_CODE: Record<Tab, number> = { change: 3, out: 1, in: 2 };
+const TABS: RecordTab<Tab>[] = [
+  { value: 'change', key: 'NS_ProfitRecord', testId: 'nesa-tab-change' },
+  { value: 'out', key: 'digitalAssetRecord_out', testId: 'nesa-tab-out' },
+  { value: 'in', key: 'digitalAssetRecord_in', testId: 'nesa-tab-in' },
+];
 
 @Component({
   selector: 'page-nesa',
   templateUrl: './nesa.page.html',
   styleUrl: './nesa.page.scss',
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe, ListFrameComponent, PageHeaderComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    ListFrameComponent,
+    PageHeaderComponent,
+    RecordTabsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NesaPage extends ListPage<NesaLedgerRecord> {
@@ -31,6 +46,8 @@ export class NesaPage extends ListPage<NesaLedgerRecord> {
 
   readonly userNesa = signal<NesaAccount | null>(null);
   readonly userType = signal<Id | undefined>(undefined);
+  protected readonly tabs = TABS;
+  protected readonly TAB_CODE = TAB_CODE;
   readonly pet = signal<Tab>('change');
   selectId = 3;
   readonly list = new PagedList<NesaLedgerRecord>({
@@ -47,8 +64,8 @@ export class NesaPage extends ListPage<NesaLedgerRecord> {
 
   protected readonly level = levelBadge;
   protected readonly coin4 = (v: unknown) => cutFigure(v, COIN_PLACES);
-  protected readonly asSent = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  protected readonly time = (v: unknown) => formatDate(v, 'yyyy-MM-dd hh:mm:ss');
+  protected readonly asSent = asSent;
+  protected readonly time = recordTime;
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => {

@@ -2,8 +2,10 @@ import { Big } from '../../../providers/decimal';
 import type { IcoProject } from '../assets.api';
 import {
   type PurchaseFacts,
+  paidIn,
   priceLine,
   progress,
+  purchaseTotal,
   purchaseCheck,
   purchaseCost,
   purchaseLimits,
@@ -111,6 +113,35 @@ describe('offering figures', () => {
     const p = progress({ ...P, sellCount: sold as number, circulation: total as number });
     expect(p.text).toBe(text);
     expect(p.width.startsWith(width.slice(0, 6))).toBe(true);
+  });
+
+  it('shows an empty bar on a card in preparation, whatever is sold', () => {
+    expect(progress({ ...P, sellCount: 1, circulation: 3 }, 'pre')).toEqual({
+      width: '0%',
+      text: '\u00a00.00%',
+    });
+  });
+
+  it.each<[unknown, 'balance' | 'zunu' | null]>([
+    [10, 'balance'],
+    ['10', 'balance'],
+    [40, 'zunu'],
+    ['40', 'zunu'],
+    [20, null],
+    [undefined, null],
+  ])('reads a currency type of %j as paid from %j', (type, paid) => {
+    expect(paidIn(type)).toBe(paid);
+  });
+
+  it.each<[unknown, string | null, string]>([
+    [10, '20', '10.0000'],
+    [40, '20', '10.0000 Zunu'],
+    [10, '0', ''],
+    [10, '', ''],
+    [10, null, ''],
+    [20, '3', '1.5000'],
+  ])('totals a purchase paid in %j of %j as %j', (currencyType, typed, total) => {
+    expect(purchaseTotal({ ...P, currencyType: currencyType as number, sellScale: 0.5 }, typed)).toBe(total);
   });
 
   it.each([

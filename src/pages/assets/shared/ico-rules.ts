@@ -7,6 +7,21 @@ export const IcoState = { preparation: 10, underWay: 20, finished: 30, soldOut: 
 export const AccountCurrencyType = { balance: 10, points: 20, zunu: 40 } as const;
 export const IcoPriceVisibility = { shown: '10' } as const;
 
+export type IcoTab = 'pre' | 'now' | 'end';
+/** The tabs of the offering centre: value, listed state, label, tab picture and card badge. */
+export const ICO_TABS: { pet: IcoTab; state: number; key: string; img: string; badge: string }[] = [
+  { pet: 'pre', state: IcoState.preparation, key: 'digitalAssetICO_pre', img: 'pre', badge: 'yure1' },
+  { pet: 'now', state: IcoState.underWay, key: 'digitalAssetICO_now', img: 'now', badge: 'jinxz' },
+  { pet: 'end', state: IcoState.finished, key: 'digitalAssetICO_end', img: 'end', badge: 'yijieshu' },
+];
+
+/** The holding a project or an offering record is paid from: the balance, the service coin, or neither. */
+export function paidIn(currencyType: unknown): 'balance' | 'zunu' | null {
+  if (sameCode(currencyType, AccountCurrencyType.balance)) return 'balance';
+  if (sameCode(currencyType, AccountCurrencyType.zunu)) return 'zunu';
+  return null;
+}
+
 const zero = new Big(0);
 const big = (v: unknown): Big => toBig(v) ?? zero;
 
@@ -22,6 +37,15 @@ export function purchaseCost(amount: Big | null, sellScale: unknown): Big | null
   if (!amount) return null;
   const cost = product(amount, sellScale);
   return cost ? cost.round(COIN_PLACES, Big.roundDown) : null;
+}
+
+/** The total row of the purchase sheet: the cost with 4 decimals while the amount is above 0. */
+export function purchaseTotal(project: IcoProject, enterCoin: string | null): string {
+  const amount = typedQuantity(enterCoin);
+  if (!amount || !amount.gt(0)) return '';
+  const cost = purchaseCost(amount, project.sellScale);
+  if (!cost) return '';
+  return cost.toFixed(4) + (paidIn(project.currencyType) === 'zunu' ? ' Zunu' : '');
 }
 
 export interface PurchaseFacts {
@@ -63,7 +87,9 @@ export function quotaAllows(p: IcoProject): boolean {
 }
 
 /** The sales progress in percent, and its text cut to 2 decimals; 0 without supply. */
-export function progress(p: IcoProject): { width: string; text: string } {
+export function progress(p: IcoProject, tab: IcoTab = 'now'): { width: string; text: string } {
+  // A card in preparation shows an empty bar.
+  if (tab === 'pre') return { width: '0%', text: '\u00a00.00%' };
   const pct = quotient(product(p.sellCount, 100), p.circulation, 6);
   if (!pct) return { width: '0%', text: '0.00%' };
   const capped = pct.gt(100) ? new Big(100) : pct.lt(0) ? zero : pct;
@@ -83,7 +109,7 @@ export function releaseRatio(releaseScale: unknown): string {
 }
 
 /** The price line of a card; empty when the currency is neither the balance nor the service coin. */
-export function priceLine(p: IcoProject, tab: 'pre' | 'now' | 'end'): string {
+export function priceLine(p: IcoProject, tab: IcoTab): string {
   const short = p.icoShortName ?? '';
   if (tab === 'pre' && !sameCode(p.isShowIcoPrice, IcoPriceVisibility.shown)) return ' 1' + short + '=?';
   if (sameCode(p.currencyType, AccountCurrencyType.balance))

@@ -4,7 +4,7 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
-import { formatDate } from '../../../providers/utils';
+import { recordTime } from '../../../providers/utils';
 import { type NesaLedgerRecord, assetsApi } from '../assets.api';
 import { NesaAssetType, NesaTransType, ledgerRow } from './nesa-rules';
 
@@ -26,7 +26,7 @@ export abstract class NesaLedgerPage extends ListPage<NesaLedgerRecord> {
   });
 
   protected readonly row = (r: NesaLedgerRecord) => ledgerRow(r, this.ledger);
-  protected readonly time = (v: unknown) => formatDate(v, 'yyyy-MM-dd hh:mm:ss');
+  protected readonly time = recordTime;
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => this.list.reload());

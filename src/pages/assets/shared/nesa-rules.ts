@@ -1,5 +1,6 @@
 import { isMultipleOf, plain, product, quotient, toBig } from '../../../providers/decimal';
 import { sameCode } from '../../../providers/models';
+import { asSent } from '../../../providers/utils';
 
 export const NesaTransType = { out: '10', in: '20', release: '30', all: '' } as const;
 export const NesaAssetType = { available: '20', total: '30' } as const;
@@ -59,14 +60,14 @@ export function ledgerRow(
   row: { transType?: unknown; amount?: unknown },
   page: 'available' | 'total',
 ): { label: string | null; amount: string } {
-  const asSent = row.amount === null || row.amount === undefined ? '' : String(row.amount);
-  if (sameCode(row.transType, NesaTransType.out)) return { label: 'home_out', amount: asSent };
+  const sent = asSent(row.amount);
+  if (sameCode(row.transType, NesaTransType.out)) return { label: 'home_out', amount: sent };
   if (sameCode(row.transType, NesaTransType.in)) {
-    if (page === 'total') return { label: 'home_in', amount: '+' + asSent };
+    if (page === 'total') return { label: 'home_in', amount: '+' + sent };
     const v = toBig(row.amount);
-    return { label: 'home_in', amount: !v || v.eq(0) ? '' : v.gt(0) ? '+' + asSent : asSent };
+    return { label: 'home_in', amount: !v || v.eq(0) ? '' : v.gt(0) ? '+' + sent : sent };
   }
   if (sameCode(row.transType, NesaTransType.release) && page === 'available')
-    return { label: 'NesaRecord_Release', amount: '+' + asSent };
+    return { label: 'NesaRecord_Release', amount: '+' + sent };
   return { label: null, amount: '' };
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, type Signal, inject, signal } from '@angular/core';
+import { type Signal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
@@ -12,6 +12,7 @@ import { AppPage } from '../../../providers/app-page';
 import { GlobalData } from '../../../providers/global-data';
 import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
+import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
@@ -58,7 +59,7 @@ export abstract class NesaTransferPage extends AppPage {
   readonly sending = signal(false);
   readonly language = signal('zh');
   protected abstract readonly sheet: Signal<PayLayerSlide>;
-  private popTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new PageTimers();
 
   protected abstract readonly config: NesaWay;
   /** The upper bound of an amount; none until it has come. */
@@ -66,11 +67,6 @@ export abstract class NesaTransferPage extends AppPage {
   protected abstract loadBound(): Promise<void>;
   /** The bound as the page shows it. */
   abstract boundText(): string;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.popTimer));
-  }
 
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());
@@ -149,14 +145,10 @@ export abstract class NesaTransferPage extends AppPage {
     if (!res) return;
     if (res.code === ReplyCode.success) {
       this.native.showImgLoading(this.native.getTranslateValue(this.config.texts + '_yes'), '1');
-      this.popTimer = setTimeout(() => void this.popIfInFront(), 1000);
+      this.timers.later(1000, () => this.nav.popIf(this.config.pageId));
     } else {
       void this.native.alert(res.message);
     }
-  }
-
-  private async popIfInFront(): Promise<void> {
-    if ((await this.nav.getActive()) === this.config.pageId) await this.nav.pop();
   }
 
   goToBackPage(): Promise<void> {

@@ -1,4 +1,6 @@
-import { formatDate } from '../../../providers/utils';
+import { asSent } from '../../../providers/utils';
+
+export { asSent, recordTime } from '../../../providers/utils';
 
 /** "10" the user's transfers, "20" the payments received through the receive-money code. */
 export const WalletTransactionType = { transfer: '10', collection: '20' } as const;
@@ -17,14 +19,4 @@ export interface BillRecord {
 /** The kind of a ledger entry in the page's language. */
 export function billTypeName(row: BillRecord, language: string | null): string {
   return asSent(language === 'en' ? row.busnessTypeEgName : row.busnessTypeName);
-}
-
-/** The time of a record row, phone-local, 24-hour clock. */
-export function recordTime(value: unknown): string {
-  return formatDate(value, 'yyyy-MM-dd hh:mm:ss');
-}
-
-/** A text shown exactly as the server sent it; empty for none. */
-export function asSent(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

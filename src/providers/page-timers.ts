@@ -1,0 +1,48 @@
+import { DestroyRef, inject } from '@angular/core';
+
+type Handle = ReturnType<typeof setTimeout>;
+
+/**
+ * The timers of one page or component: made in its injection context, they all stop when it is
+ * destroyed, whatever way it leaves the stack.
+ */
+export class PageTimers {
+  private readonly timeouts = new Set<Handle>();
+  private readonly intervals = new Set<Handle>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopAll());
+  }
+
+  /** Runs `fn` once after `ms`. */
+  later(ms: number, fn: () => unknown): Handle {
+    const t = setTimeout(() => {
+      this.timeouts.delete(t);
+      void fn();
+    }, ms);
+    this.timeouts.add(t);
+    return t;
+  }
+
+  /** Runs `fn` every `ms` until stopped. */
+  every(ms: number, fn: () => unknown): Handle {
+    const t = setInterval(() => void fn(), ms);
+    this.intervals.add(t);
+    return t;
+  }
+
+  stop(t: Handle | null | undefined): void {
+    if (t === null || t === undefined) return;
+    clearTimeout(t);
+    clearInterval(t);
+    this.timeouts.delete(t);
+    this.intervals.delete(t);
+  }
+
+  stopAll(): void {
+    for (const t of this.timeouts) clearTimeout(t);
+    for (const t of this.intervals) clearInterval(t);
+    this.timeouts.clear();
+    this.intervals.clear();
+  }
+}
