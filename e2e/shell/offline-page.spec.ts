@@ -1,8 +1,13 @@
-import { test, expect, type Lang, front, shown, toast } from '../fixtures';
+import { test, expect, USERS, type Lang, front, home, shown, toast } from '../fixtures';
 
 const NETWORK = {
   zh: '网络不给力，请检查网络设置。',
   en: 'Network error, please check your network settings',
+} as const;
+
+const NO_SCANNER = {
+  zh: '扫描组件无法加载，请检查网络设置',
+  en: 'The scanner cannot be loaded, please check your network settings',
 } as const;
 
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
@@ -32,6 +37,27 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await front(page).getByTestId('go-register').click();
       await expect(shown(page, 'page-register')).toBeVisible();
       expect(uncaught).toEqual([]);
+    });
+
+    test('offline, the scanner whose code is not loaded yet says so in the language', async ({
+      app,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      const page = app.page;
+      const uncaught: string[] = [];
+      page.on('pageerror', (e) => uncaught.push(e.message));
+      await app.loggedIn(USERS.alice, lang);
+      await page.waitForLoadState('networkidle');
+      await page.context().setOffline(true);
+      await home(page).getByTestId('home-scan').click();
+      await expect(toast(page, NO_SCANNER[lang])).toBeVisible();
+      await expect(page.getByTestId('scanner-file')).toHaveCount(0);
+      expect(uncaught).toEqual([]);
+
+      await page.context().setOffline(false);
+      await home(page).getByTestId('home-scan').click();
+      await expect(page.getByTestId('scanner-file')).toBeAttached();
     });
   });
 }

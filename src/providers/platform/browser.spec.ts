@@ -1,6 +1,7 @@
 import {
   BACK_GUARD_STATE,
   BrowserBackButton,
+  BrowserBarcodeScanner,
   BrowserClipboard,
   BrowserDeviceIdentity,
   BrowserDialer,
@@ -13,6 +14,7 @@ import {
   pickImageFile,
   pictureBlob,
 } from './browser';
+import { forgetLanguage } from '../language';
 import { PictureCancelled } from './platform';
 
 afterEach(() => {
@@ -438,5 +440,17 @@ describe('pictureBlob and downloadName', () => {
     ['', 'image/jpeg', 'picture.jpg'],
   ])('names %j of %s as %j', (name, type, expected) => {
     expect(downloadName(name, type)).toBe(expected);
+  });
+});
+
+describe('BrowserBarcodeScanner', () => {
+  it.each([
+    ['zh', '扫描组件无法加载，请检查网络设置'],
+    ['en', 'The scanner cannot be loaded, please check your network settings'],
+  ])('fails with a readable %s text when its code cannot be fetched', async (language, text) => {
+    localStorage.setItem('language', language);
+    forgetLanguage();
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(new BrowserBarcodeScanner(offline).scan()).rejects.toThrow(text);
   });
 });

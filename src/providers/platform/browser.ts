@@ -227,10 +227,19 @@ export class BrowserDeviceIdentity extends DeviceIdentity {
 }
 
 export class BrowserBarcodeScanner extends BarcodeScanner {
+  /** The layer and the QR decoder are loaded only when someone scans, which offline fails. */
+  constructor(
+    private readonly loadLayer: () => Promise<{ openScanner(): Promise<ScanResult> }> = () =>
+      import('./scanner-layer'),
+  ) {
+    super();
+  }
+
   async scan(): Promise<ScanResult> {
-    // The layer and the QR decoder are loaded only when someone scans.
-    const { openScanner } = await import('./scanner-layer');
-    return openScanner();
+    const layer = await this.loadLayer().catch(() => {
+      throw new Error(say(PlatformTexts.scannerUnloaded));
+    });
+    return layer.openScanner();
   }
 }
 

@@ -11,6 +11,10 @@ export const PlatformTexts = {
     en: 'The scanner is being installed, please try again shortly',
   },
   scanFailed: { zh: '扫描失败', en: 'The scanner could not read a code' },
+  scannerUnloaded: {
+    zh: '扫描组件无法加载，请检查网络设置',
+    en: 'The scanner cannot be loaded, please check your network settings',
+  },
   albumFailed: { zh: '无法创建相册', en: 'The album cannot be created' },
   scanTitle: { zh: '扫描二维码', en: 'Scan a QR code' },
   scanPick: { zh: '选择图片', en: 'Pick a picture' },
