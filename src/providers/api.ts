@@ -114,9 +114,7 @@ export class Api {
 
   /** Shows a server message the way a page's refusal does. */
   showRefusal(refusal: Refusal, message: string): void {
-    if (refusal === 'alert') void this.native.alert(message);
-    else if (refusal === 'toast') void this.native.showToast(message);
-    else if (refusal === 'picture') this.native.showImgLoading(message, '0');
+    this.native.showMessage(refusal, message);
   }
 
   private send<R>(

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
+import { Api } from './api';
 import { commonApi } from './common.api';
-import { HttpService } from './http.service';
 import type { ApiResponse, BankCard, Country, Id } from './models';
 import { sameCode } from './models';
 
 /** The default bank card of a country, for the order and market pages. */
 @Injectable({ providedIn: 'root' })
 export class BankCards {
-  private readonly http = inject(HttpService);
+  private readonly api = inject(Api);
 
-  /** GET "/setting/bank/defualt": the reply as it came; only "0000" carries a card, "9999" means none. */
-  defaultCard(countryId: Id): Promise<ApiResponse<BankCard | null>> {
-    return this.http.get<BankCard | null>(commonApi.defaultBank.path, { countryId });
+  /** The reply as it came (null for a failed request); only "0000" carries a card, "9999" means none. */
+  defaultCard(countryId: Id): Promise<ApiResponse<BankCard | null> | null> {
+    return this.api.reply(commonApi.defaultBank, { countryId });
   }
 }
 

@@ -181,9 +181,7 @@ export class HttpService {
     const ts = await this.get<unknown>(commonApi.timestamp.path);
     options.onTimestamp?.(ts);
     if (ts.code !== ReplyCode.success) {
-      const refusal = options.refusal ?? 'alert';
-      if (refusal === 'alert') void this.native.alert(ts.message);
-      else if (refusal === 'toast') void this.native.showToast(ts.message);
+      this.native.showMessage(options.refusal ?? 'alert', ts.message);
       return null;
     }
     const signKey = Object.keys(signParams).join('/');

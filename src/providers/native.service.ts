@@ -87,6 +87,13 @@ export class NativeService {
     return this.platform.isMobile();
   }
 
+  /** A server's message the way the caller asked: an alert, a toast, an error picture, or not at all. */
+  showMessage(how: 'alert' | 'toast' | 'picture' | 'none', message: string): void {
+    if (how === 'alert') void this.alert(message);
+    else if (how === 'toast') void this.showToast(message);
+    else if (how === 'picture') this.showImgLoading(message, '0');
+  }
+
   async alert(title: string, subTitle = ''): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: title,
