@@ -42,7 +42,10 @@ export function toBig(value: unknown): Big | null {
 
 /** The shortest plain decimal text of a figure (never an exponent form such as 1e-7); null for none. */
 export function plain(value: unknown): string | null {
-  return toBig(value)?.toFixed() ?? null;
+  const v = toBig(value);
+  if (!v) return null;
+  // A zero has no sign to show (Big keeps the one of "-0.000").
+  return v.eq(0) ? '0' : v.toFixed();
 }
 
 /** A figure with exactly `places` decimals (a whole number for 0 or less), cut or rounded. */
