@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { getFloat2 } from '../../../providers/decimal';
+import { COIN_PLACES, cut, plain } from '../../../providers/decimal';
 import { assetsApi } from '../assets.api';
 import { NesaTransType } from '../shared/nesa-rules';
 import { NESA_TRANSFER_IMPORTS, NesaTransferPage, type NesaWay } from '../shared/nesa-transfer';
 
-/** The holding cut after the fourth decimal, read back as a number (12.34567 is 12.3456, 5 is 5). */
+/** The holding cut after the fourth decimal, in its shortest plain form (12.34567 is 12.3456, 5 is 5). */
 export function holdingNumber(value: unknown): string {
-  const text = value === null || value === undefined ? undefined : getFloat2(String(value), 4);
-  return text === undefined ? '0' : String(Number(text));
+  return plain(cut(value, COIN_PLACES)) ?? '0';
 }
 
 @Component({

@@ -1,4 +1,13 @@
-import { Big, COIN_PLACES, MONEY_PLACES, cut, product, quotient, toBig } from '../../../providers/decimal';
+import {
+  Big,
+  COIN_PLACES,
+  MONEY_PLACES,
+  cut,
+  fixed,
+  product,
+  quotient,
+  toBig,
+} from '../../../providers/decimal';
 import { twoDecimals, typedQuantity } from './typed-quantity';
 
 /** The conversion's directions: "20" service coin to balance, "10" balance to service coin. */
@@ -78,5 +87,5 @@ export function exchangeCheck(f: ExchangeFacts): ExchangeChecked {
 export function counterAmount(direction: Direction, amount: unknown, price: Big): string | null {
   const v =
     direction === ExchangeDirection.toBalance ? product(amount, price) : quotient(amount, price, COIN_PLACES);
-  return v ? v.round(COIN_PLACES, Big.roundDown).toFixed(COIN_PLACES) : null;
+  return v ? fixed(v, COIN_PLACES, 'cut') : null;
 }

@@ -45,7 +45,7 @@ export function purchaseTotal(project: IcoProject, enterCoin: string | null): st
   if (!amount || !amount.gt(0)) return '';
   const cost = purchaseCost(amount, project.sellScale);
   if (!cost) return '';
-  return cost.toFixed(4) + (paidIn(project.currencyType) === 'zunu' ? ' Zunu' : '');
+  return fixed(cost, COIN_PLACES) + (paidIn(project.currencyType) === 'zunu' ? ' Zunu' : '');
 }
 
 export interface PurchaseFacts {

@@ -16,6 +16,11 @@ describe('holdingNumber', () => {
     [7, '7'],
     ['5.10', '5.1'],
     [null, '0'],
+    // Written out in full, never in exponent form, and every digit kept.
+    [1e-7, '0'],
+    [1e21, '1000000000000000000000'],
+    ['123456789012345678901.98765', '123456789012345678901.9876'],
+    ['-0.00001', '0'],
   ])('shows %j as %j', (v, out) => {
     expect(holdingNumber(v)).toBe(out);
   });
