@@ -28,6 +28,7 @@ import { SHEET_HIDDEN, SheetSlide } from './sheet-slide';
           [open]="true"
           [title]="title()"
           [closeControl]="closeControl()"
+          [closeDisabled]="closeDisabled()"
           [closing]="closing()"
           [emptying]="emptying()"
           [padShown]="padShown()"
@@ -57,6 +58,8 @@ import { SHEET_HIDDEN, SheetSlide } from './sheet-slide';
 export class PayLayerSlide {
   readonly title = input('comm_pwd');
   readonly closeControl = input<'mark' | 'icon' | 'x'>('icon');
+  /** The close control is off while the host's request from the open sheet is out. */
+  readonly closeDisabled = input(false);
   readonly closing = input<KeypadClosing>('closeFirst');
   readonly emptying = input<KeypadEmptying>('onOpen');
   /** Whether the digit pad shows at each opening (else only after a tap on the cells). */

@@ -44,6 +44,8 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
   readonly keyCheck = input<(() => boolean) | null>(null);
   /** The close control: a mark, an icon, or the letter "X". */
   readonly closeControl = input<'mark' | 'icon' | 'x'>('mark');
+  /** The close control is off (a request sent from the open sheet is out). */
+  readonly closeDisabled = input(false);
   readonly entry = input<'instant' | 'slide'>('instant');
   /** Shows the link to the payment-password recovery page. */
   readonly forgetLink = input(false);

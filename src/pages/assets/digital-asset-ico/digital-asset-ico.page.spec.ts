@@ -119,6 +119,11 @@ describe('DigitalAssetICOPage', () => {
     const bought = page.buy('123456');
     page.showLayer(false);
     expect(page.seleteItem()).not.toBeNull();
+    // While the purchase is out neither the close control nor a buy button can start another.
+    fixture.detectChanges();
+    const close = el().querySelector<HTMLButtonElement>('[data-testid="paylayer-close"]')!;
+    expect(close.disabled).toBe(true);
+    expect(el().querySelector<HTMLIonButtonElement>('[data-testid="ico-buy"]')!.disabled).toBe(true);
     const req = await respondSigned(assetsApi.icoTransaction.path, ok());
     expect(req.request.headers.get('signKey')).toBe('icoId/amount/payPwd');
     expect(req.request.body).toEqual({ icoId: 7, amount: 20, payPwd: '123456' });
