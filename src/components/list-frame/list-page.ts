@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { Api } from '../../providers/api';
 import { AppNav } from '../../providers/app-nav';
 import { AppPage } from '../../providers/app-page';
-import { HttpService } from '../../providers/http.service';
 import { NativeService } from '../../providers/native.service';
 import { type PagedList, triggerOf } from '../../providers/paged-list';
 
@@ -13,7 +12,6 @@ import { type PagedList, triggerOf } from '../../providers/paged-list';
  */
 export abstract class ListPage<T> extends AppPage {
   protected readonly api = inject(Api);
-  protected readonly http = inject(HttpService);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
 

@@ -105,7 +105,7 @@ export class FeedBackPage extends AppPage {
       refusal: 'picture',
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('feedBack_submit_success'), '1');
-        if ((await this.nav.getActive()) === FeedBackPage.pageId) await this.nav.pop();
+        await this.nav.popIf(FeedBackPage.pageId);
       },
     });
   }

@@ -56,7 +56,7 @@ export class UpdateNickNamePage {
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         // The user may have left meanwhile: pop only this page.
-        if ((await this.nav.getActive()) === UpdateNickNamePage.pageId) await this.nav.pop();
+        await this.nav.popIf(UpdateNickNamePage.pageId);
       },
     });
   }
