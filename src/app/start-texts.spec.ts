@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
+import { waitFor } from '../testing/test-app';
 import { type StartTexts, StartTextsLoader } from './start-texts';
 
 const holder = globalThis as typeof globalThis & { zunuStartTexts?: StartTexts };
@@ -51,9 +52,7 @@ describe('StartTextsLoader', () => {
   ])('with %s it asks over HTTP', async (_, early: () => StartTexts | undefined) => {
     holder.zunuStartTexts = early();
     const texts = firstValueFrom(loader().getTranslation('en'));
-    await Promise.resolve();
-    await Promise.resolve();
-    http().expectOne('./assets/i18n/en.json').flush({ login_login: 'Login' });
+    (await waitFor(() => http().expectOne('./assets/i18n/en.json'))).flush({ login_login: 'Login' });
     expect(await texts).toEqual({ login_login: 'Login' });
   });
 });

@@ -10,6 +10,7 @@ import { Subject } from 'rxjs';
 import { forgetLanguage, startLanguage } from '../providers/language';
 import { backButtonAction, chooseRoot, preloadStartLanguage } from './start-up';
 import { parseLoginInfo } from '../providers/saved-login';
+import { settle } from '../testing/test-app';
 
 describe('start-up', () => {
   const now = 1_800_000_000_000;
@@ -111,7 +112,7 @@ describe('preloadStartLanguage', () => {
     ['EN', 'zh', '登录'],
   ])('with %j stored loads only the %s file, and the start waits for it', async (stored, lang, text) => {
     const { loader, translate, started, isDone } = setUp(stored);
-    await Promise.resolve();
+    await settle();
     expect(loader.asked).toEqual([lang]);
     expect(isDone()).toBe(false);
     loader.files.get(lang)!.next({ login_login: text });

@@ -172,7 +172,7 @@ describe('HttpService', () => {
       (await expectRequest((r) => r.url === api('/wallet/scan/payment'))).flush('{"code":"0000"}');
       await p;
       expect(native.loadingIsOpen).toBe(true);
-      await new Promise((r) => setTimeout(r));
+      await settle();
       expect(native.loadingIsOpen).toBe(!closedAfter);
       native.hideLoading();
     },
