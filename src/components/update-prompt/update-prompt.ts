@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppUpdate } from '../../providers/app-update';
+import type { SystemPara } from '../../providers/models';
 
 /**
- * The new-version card: picture, version and title, the notes, and two buttons. The page
- * frames it (a layer, a bottom panel) and decides what each button does.
+ * The new-version card: picture, version and title, the notes, and two buttons. The download
+ * button opens this platform's link (web links only) in the system browser; the page frames the
+ * card (a layer, a bottom panel) and decides what else each button does.
  */
 @Component({
   selector: 'app-update-prompt',
@@ -21,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
         type="button"
         class="download"
         [attr.data-testid]="testid() + '-download'"
-        (click)="download.emit()"
+        (click)="downloadTapped()"
       >
         {{ downloadKey() | translate }}
       </button>
@@ -79,6 +82,16 @@ export class UpdatePromptComponent {
   readonly downloadKey = input.required<string>();
   /** Prefix of the title's and the buttons' test ids. */
   readonly testid = input('update');
+  /** The parameters holding the download links; or `link`, when the page asked for it alone. */
+  readonly para = input<SystemPara | null>(null);
+  readonly link = input<string | null | undefined>(undefined);
   readonly dismiss = output<void>();
   readonly download = output<void>();
+
+  private readonly updates = inject(AppUpdate);
+
+  protected downloadTapped(): void {
+    this.download.emit();
+    this.updates.open(this.link() ?? this.updates.linkOf(this.para()));
+  }
 }

@@ -1,6 +1,6 @@
 import { type NoFields, endpoint } from '../../providers/endpoint';
 import type { BannerItem, Country } from '../../providers/models';
-import type { OrderCount } from './home/home.page';
+import type { OrderCount } from './home/home.rules';
 
 /** The endpoints of the start, login, registration and home pages. */
 export const shellApi = {

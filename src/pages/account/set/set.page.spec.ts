@@ -235,18 +235,26 @@ describe('SetPage', () => {
     });
 
     it('another version opens the prompt, asks the Android link off iOS, and opens only a web link', async () => {
+      const fixture = TestBed.createComponent(SetPage);
+      page = fixture.componentInstance;
+      const tapDownload = () => {
+        fixture.detectChanges();
+        (
+          fixture.nativeElement.querySelector('[data-testid="set-update-download"]') as HTMLButtonElement
+        ).click();
+      };
       await enter({ versions: { code: '0000', data: '1.1.5' } });
       expect(page.showUpdateVersion()).toBe(true);
       expect(page.versions()).toBe('1.1.5');
 
-      const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
+      const open = vi.spyOn(TestBed.inject(SystemBrowser) as FakeSystemBrowser, 'open');
       page.updateApp();
       expect(page.showUpdate()).toBe(true);
       answer('/common/findParameter', { code: '0000', data: 'javascript:alert(1)' }, 'AndroridDownload');
       await settle();
-      page.closeUpdate();
+      tapDownload();
       expect(page.showUpdate()).toBe(false);
-      expect(browser.opened).toEqual([]);
+      expect(open).not.toHaveBeenCalled();
 
       page.updateApp();
       answer('/common/findParameter', { code: '0000', data: 'https://dl.example/a.apk' }, 'AndroridDownload');
@@ -256,8 +264,8 @@ describe('SetPage', () => {
       page.updateApp();
       answer('/common/findParameter', { code: '0000', data: 'https://dl.example/a.apk' }, 'AndroridDownload');
       await settle();
-      page.closeUpdate();
-      expect(browser.opened).toEqual(['https://dl.example/a.apk']);
+      tapDownload();
+      expect(open.mock.calls).toEqual([['https://dl.example/a.apk']]);
     });
   });
 

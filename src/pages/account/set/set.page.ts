@@ -244,8 +244,8 @@ export class SetPage extends AppPage {
   }
 
   closeUpdate(): void {
+    // The card opens the download link itself.
     this.showUpdate.set(false);
-    this.updates.open(this.downloadLink());
   }
 
   // ---- shop ----

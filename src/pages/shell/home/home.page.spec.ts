@@ -32,7 +32,8 @@ import {
   settle,
   useLanguage,
 } from '../../../testing/test-app';
-import { HomePage, amountText, badgeCount, redPacketDue } from './home.page';
+import { HomePage } from './home.page';
+import { amountText, badgeCount, redPacketDue } from './home.rules';
 import { china } from '../../../testing/countries';
 
 const PASS = {
@@ -419,6 +420,11 @@ describe('HomePage red packet', () => {
 });
 
 describe('HomePage update prompt', () => {
+  function tapDownload(): void {
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('[data-testid="update-download"]') as HTMLButtonElement).click();
+  }
+
   it.each([
     ['android', 'https://dl.example/android'],
     ['web', 'https://dl.example/android'],
@@ -427,16 +433,20 @@ describe('HomePage update prompt', () => {
     (TestBed.inject(AppPlatform) as FakeAppPlatform).name = platform as 'ios';
     page.systemPara.set(PASS);
     page.showUpdate.set(true);
-    page.closeUpdate();
+    tapDownload();
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([link]);
     expect(page.showUpdate()).toBe(false);
     expect(global.showUpdate()).toBe(false);
+    expect(count('update-prompt')).toBe(0);
   });
 
   it('a download link that is not http(s) is not opened', () => {
+    const open = vi.spyOn(TestBed.inject(SystemBrowser), 'open');
     page.systemPara.set({ ...PASS, AndroridDownload: 'javascript:alert(1)' });
-    page.closeUpdate();
-    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([]);
+    page.showUpdate.set(true);
+    tapDownload();
+    expect(open).not.toHaveBeenCalled();
+    expect(page.showUpdate()).toBe(false);
   });
 });
 

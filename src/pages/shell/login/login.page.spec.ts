@@ -256,13 +256,19 @@ describe('LoginPage', () => {
     ['https://dl.example/a.apk', ['https://dl.example/a.apk']],
     ['javascript:alert(1)', []],
   ])('the required update panel: "login_update" opens %j only when a web link', async (link, opened) => {
-    const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
-    const open = vi.spyOn(browser, 'open');
+    const fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    const tap = (id: string) => {
+      fixture.detectChanges();
+      (fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLButtonElement).click();
+    };
+    const open = vi.spyOn(TestBed.inject(SystemBrowser) as FakeSystemBrowser, 'open');
     await enter(para({ mustUpdate: '1', versions: '2.0.0', AndroridDownload: link }));
-    page.cancellUpdate();
+    tap('login-update-download');
     expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
     expect(page.showUpdate()).toBe(false);
-    page.closeUpdate();
+    page.showUpdate.set(true);
+    tap('login-update-cancel');
     expect((TestBed.inject(AppPlatform) as FakeAppPlatform).exited).toBe(1);
   });
 

@@ -10,7 +10,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
-import { AppUpdate } from '../../../providers/app-update';
 import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
@@ -71,7 +70,6 @@ export class LoginPage extends AppPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DeviceIdentity);
   private readonly app = inject(AppPlatform);
-  private readonly updates = inject(AppUpdate);
   private readonly savedLogin = inject(SavedLogin);
   private readonly para = inject(SystemParaService);
 
@@ -254,7 +252,7 @@ export class LoginPage extends AppPage {
   }
 
   cancellUpdate(): void {
+    // The card opens the download link itself.
     this.showUpdate.set(false);
-    this.updates.open(this.updates.linkOf(this.systemPara()));
   }
 }

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { Api } from '../../../providers/api';
+import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
+import { NativeService } from '../../../providers/native.service';
+import { DeviceIdentity } from '../../../providers/platform/platform';
+import { SavedLogin } from '../../../providers/saved-login';
+import { SystemParaService } from '../../../providers/system-para';
+import { shellApi } from '../shell.api';
+
+/** The home page's automatic login with the saved login, and the login page kept below it. */
+@Injectable({ providedIn: 'root' })
+export class AutoLogin {
+  private readonly api = inject(Api);
+  private readonly nav = inject(AppNav);
+  private readonly global = inject(GlobalData);
+  private readonly native = inject(NativeService);
+  private readonly device = inject(DeviceIdentity);
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly para = inject(SystemParaService);
+
+  private inFlight: Promise<void> | null = null;
+  private placing = false;
+
+  /** Puts a login page at the bottom of the stack, so that a return to the root lands on it. */
+  async placeLoginBelow(): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    try {
+      if ((await this.nav.getByIndex(0)) !== 'LoginPage') await this.nav.insert(0, 'LoginPage');
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  /**
+   * Reads the saved login and, without a session, logs in with it; one login at a time.
+   * `started` runs once the session has begun. Resolves as soon as the login is under way.
+   */
+  async begin(started: () => void): Promise<void> {
+    const info = await this.savedLogin.read();
+    if (!info || this.global.hasToken() || this.inFlight) return;
+    this.inFlight = this.login(info.saveLoginName, info.saveLoginPwd, started).finally(
+      () => (this.inFlight = null),
+    );
+  }
+
+  private async login(mobile: string, loginPwd: string, started: () => void): Promise<void> {
+    const deviceId = await this.device.uniqueId().catch(() => null);
+    const body = deviceId ? { deviceNumber: deviceId, mobile, loginPwd } : { mobile, loginPwd };
+    // A refusal has its own text here, not the server's.
+    const res = await this.api.reply(shellApi.login, body, { timestamp: 'toast' });
+    if (!res) return;
+    if (!this.api.accepted(res)) {
+      void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
+      await this.para.sendToLogin();
+      return;
+    }
+    this.global.token.set(String(res.data));
+    // A fresh seven days from this login.
+    await this.savedLogin
+      .save({ saveLoginName: mobile, saveLoginPwd: loginPwd, curtime: Date.now() })
+      .catch(() => undefined);
+    started();
+  }
+}
