@@ -27,6 +27,10 @@ import { NativeService } from './native.service';
  * shows: `netWork`, the overlay, 608), on a refused timestamp (shown as `timestamp` says,
  * alert by default) and on a reply nobody wants any more (`generation` / `wanted`).
  * `load` and `ok` show a refusal as `refusal` says (alert, toast, error picture, or nothing).
+ *
+ * Shared flows that are handed a request (the form submit, the SMS code request) settle it with
+ * `settle(request, refusal)`; `accepted(reply, refusal)` tells a "0000" reply after a `reply`;
+ * `onFailure` is for the one caller that must act on a failed request itself (the pay sheet).
  */
 
 /** How the server's message of a refused reply shows. */
