@@ -29,7 +29,7 @@ export type CardPageContext = PageBed;
  * on a phone, the user living in China, and `stack` pushed above the login page.
  */
 export function cardPageTestBed(...stack: string[]): CardPageContext {
-  return pageTestBed({ country: china, stack });
+  return pageTestBed({ mobile: true, country: china, stack });
 }
 
 /** Enters a card list page and answers its "/setting/bank/findAll" with `cards`; hands back that call. */

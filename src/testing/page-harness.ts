@@ -9,7 +9,7 @@ import { fakeNav, provideTestApp, settle, useLanguage } from './test-app';
 
 export interface PageBedOptions {
   lang?: 'zh' | 'en';
-  /** Runs on a phone (the default) or in a desktop browser. */
+  /** Runs on a phone, or (the default) in a desktop browser. */
   mobile?: boolean;
   /** The country the user lives in; none by default. */
   country?: Country;
@@ -27,7 +27,8 @@ export interface PageBed {
 
 /**
  * The test bed of a page, made afresh before each test of the enclosing describe: the test app
- * in `lang` on a phone, the user's country and the navigation stack as given. The context's
+ * in `lang` (Chinese by default), on a phone or not, the user's country and the navigation stack
+ * as given. The context's
  * fields are filled in before each test.
  */
 export function pageTestBed(opts: PageBedOptions = {}): PageBed {
@@ -36,7 +37,7 @@ export function pageTestBed(opts: PageBedOptions = {}): PageBed {
     if (opts.fakeTimers) vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: provideTestApp() });
     useLanguage(opts.lang ?? 'zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = opts.mobile ?? true;
+    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = opts.mobile ?? false;
     bed.global = TestBed.inject(GlobalData);
     bed.native = TestBed.inject(NativeService);
     bed.toasts = TestBed.inject(NativeToast) as FakeNativeToast;

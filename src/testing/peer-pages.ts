@@ -24,7 +24,7 @@ export interface PeerTestContext extends PageBed {
  */
 export function peerTestBed(lang: 'zh' | 'en' = 'zh', ...stack: string[]): PeerTestContext {
   beforeEach(() => resetPending());
-  const ctx = pageTestBed({ lang, country: china, stack }) as PeerTestContext;
+  const ctx = pageTestBed({ lang, mobile: true, country: china, stack }) as PeerTestContext;
   beforeEach(() => {
     const opened: { header: string; buttons: { text: string; handler?: () => void }[] }[] = [];
     ctx.alerts = {

@@ -10,7 +10,7 @@ export type SmsPageContext = PageBed;
  * timers, the test app in Chinese on a phone; the page's counter is stopped after each test.
  */
 export function smsPageTestBed(counter: CountdownKey): SmsPageContext {
-  const bed = pageTestBed({ fakeTimers: true });
+  const bed = pageTestBed({ mobile: true, fakeTimers: true });
   // Registered after the harness's own, so it runs before the timers turn real.
   afterEach(() => TestBed.inject(SmsCountdown).stop(counter));
   return bed;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalData } from '../../providers/global-data';
-import { provideTestApp, useLanguage } from '../../testing/test-app';
 import { ListFrameComponent } from './list-frame';
+import { pageTestBed } from '../../testing/page-harness';
 
 @Component({
   selector: 'app-frame-host',
@@ -28,10 +28,7 @@ class FrameHostComponent {
 }
 
 describe('ListFrameComponent', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-  });
+  pageTestBed();
 
   function render(rows: string[] | null, more: boolean, flag = 1, footer = true) {
     const fixture = TestBed.createComponent(FrameHostComponent);

@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTestApp, useLanguage } from '../../testing/test-app';
 import { PasswordFieldComponent } from './password-field';
+import { pageTestBed } from '../../testing/page-harness';
 
 describe('PasswordFieldComponent', () => {
   let fixture: ComponentFixture<PasswordFieldComponent>;
@@ -15,10 +15,7 @@ describe('PasswordFieldComponent', () => {
     fixture.detectChanges();
   }
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-  });
+  pageTestBed();
 
   it('is masked until the eye is tapped, and masked again by the next tap', () => {
     make();

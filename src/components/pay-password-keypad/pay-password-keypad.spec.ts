@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { fakeNav, provideTestApp, useLanguage } from '../../testing/test-app';
+import { fakeNav } from '../../testing/test-app';
 import type { KeypadClosing, KeypadEmptying } from './pay-keypad-state';
 import { PayPasswordKeypad } from './pay-password-keypad';
+import { pageTestBed } from '../../testing/page-harness';
 
 @Component({
   imports: [PayPasswordKeypad],
@@ -54,9 +55,8 @@ describe('PayPasswordKeypad', () => {
     await render();
   }
 
+  pageTestBed({ lang: 'en' });
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     await render();

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTestApp, useLanguage } from '../../testing/test-app';
 import { SmsCodeRowComponent } from './sms-code-row';
+import { pageTestBed } from '../../testing/page-harness';
 
 @Component({
   imports: [SmsCodeRowComponent],
@@ -42,9 +42,8 @@ describe('SmsCodeRowComponent', () => {
     };
   const input = () => q('code') as unknown as HTMLIonInputElement;
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
   });
