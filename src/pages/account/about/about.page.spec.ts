@@ -4,7 +4,8 @@ import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, settle, useLanguage } from '../../../testing/test-app';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('aboutParameter', () => {
   it.each([
@@ -27,9 +28,8 @@ describe('AboutPage', () => {
       .expectOne((r) => r.url === api('/common/findParameter') && r.params.get('paraName') === name)
       .flush(JSON.stringify(body));
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     network = TestBed.inject(NetworkInfo) as FakeNetworkInfo;
     vi.spyOn(native, 'alert').mockResolvedValue();

@@ -2,15 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FEEDBACK_PHOTO, FeedBackPage, feedBackDisabled } from './feed-back.page';
 import { NativeService } from '../../../providers/native.service';
 import { PhotoUpload } from '../../../providers/photo-upload';
-import {
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-} from '../../../testing/test-app';
+import { api, expectRequest, fakeNav, httpMock, settle } from '../../../testing/test-app';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('feedBackDisabled', () => {
   it.each([
@@ -45,9 +38,8 @@ describe('FeedBackPage', () => {
     return req;
   }
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     photo = TestBed.inject(PhotoUpload);
     vi.spyOn(native, 'showToast').mockResolvedValue();

@@ -4,17 +4,10 @@ import { NativeService } from '../../../providers/native.service';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
-import {
-  answer,
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  useLanguage,
-} from '../../../testing/test-app';
+import { answer, api, expectRequest, fakeNav, httpMock } from '../../../testing/test-app';
 import { LoginPwdSettingPage, loginPwdSettingValidator } from './login-pwd-setting.page';
 import { ok } from '../../../testing/replies';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('loginPwdSettingValidator', () => {
   it.each([
@@ -39,9 +32,8 @@ describe('LoginPwdSettingPage', () => {
   let global: GlobalData;
   let storage: FakeProtectedStorage;
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     global = TestBed.inject(GlobalData);
     storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
     storage.values.set('loginInfo', JSON.stringify({ saveLoginName: 'a', saveLoginPwd: 'b', curtime: 1 }));

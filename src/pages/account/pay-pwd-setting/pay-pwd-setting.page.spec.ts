@@ -4,9 +4,10 @@ import { NativeService } from '../../../providers/native.service';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { submitSigned } from '../../../testing/signed-calls';
-import { answer, fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { answer, fakeNav, httpMock } from '../../../testing/test-app';
 import { PayPwdSettingPage, payPwdSettingValidator } from './pay-pwd-setting.page';
 import { ok } from '../../../testing/replies';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('payPwdSettingValidator', () => {
   it.each([
@@ -24,10 +25,7 @@ describe('payPwdSettingValidator', () => {
 });
 
 describe('PayPwdSettingPage', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
-  });
+  pageTestBed({ lang: 'en' });
 
   function open() {
     const fixture = TestBed.createComponent(PayPwdSettingPage);

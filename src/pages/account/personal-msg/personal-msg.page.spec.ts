@@ -3,15 +3,8 @@ import { PersonalMsgPage, type UserMessage } from './personal-msg.page';
 import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import {
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-} from '../../../testing/test-app';
+import { api, expectRequest, fakeNav, httpMock, settle } from '../../../testing/test-app';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const row = (id: number, state: string | number = '10'): UserMessage => ({
   id,
@@ -49,9 +42,8 @@ describe('PersonalMsgPage', () => {
     return req;
   }
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();

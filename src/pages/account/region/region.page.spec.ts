@@ -3,9 +3,10 @@ import { GlobalData } from '../../../providers/global-data';
 import type { Country } from '../../../providers/models';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { RegionPage, pickedCountry } from './region.page';
 import { china, country, usa } from '../../../testing/countries';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const canada = country({ id: 3, countryCode: '1', cnName: '加拿大', egName: 'Canada' });
 const ALL = [china, usa, canada];
@@ -29,9 +30,8 @@ describe('pickedCountry', () => {
 describe('RegionPage', () => {
   let global: GlobalData;
 
+  pageTestBed();
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     global = TestBed.inject(GlobalData);
     global.allCountry.set(ALL);
     await fakeNav().push('BankPage');

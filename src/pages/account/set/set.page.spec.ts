@@ -26,11 +26,11 @@ import {
   expectRequest,
   fakeNav,
   httpMock,
-  provideTestApp,
   settle,
   useLanguage,
   waitFor,
 } from '../../../testing/test-app';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const USER: UserInfo = {
   id: 1001,
@@ -109,9 +109,8 @@ describe('SetPage', () => {
     await settle();
   }
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     global = TestBed.inject(GlobalData);
     native = TestBed.inject(NativeService);
     network = TestBed.inject(NetworkInfo) as FakeNetworkInfo;

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Constants } from '../../../providers/constants';
-import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, settle } from '../../../testing/test-app';
 import { ShareRecordPage, accountLabel } from './share-record.page';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('accountLabel', () => {
   it.each([
@@ -17,10 +18,7 @@ describe('accountLabel', () => {
 });
 
 describe('ShareRecordPage rows', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
-  });
+  pageTestBed({ lang: 'en' });
 
   it('show avatar, VIP badge, name(uid), phone, share day and the account label per type', async () => {
     const fixture = TestBed.createComponent(ShareRecordPage);

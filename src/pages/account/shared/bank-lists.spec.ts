@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { NativeService } from '../../../providers/native.service';
 import { BANK_TYPES, bankCard } from '../../../testing/bank-cards';
-import { api, expectRequest, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, expectRequest } from '../../../testing/test-app';
 import { BankLists } from './bank-lists';
 import { ok } from '../../../testing/replies';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('BankLists', () => {
   let lists: BankLists;
   let alert: MockInstance<NativeService['alert']>;
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     lists = TestBed.inject(BankLists);
     alert = vi.spyOn(TestBed.inject(NativeService), 'alert').mockResolvedValue();
   });

@@ -2,15 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { UpdateNickNamePage, nickNameValidator } from './update-nick-name.page';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
-import {
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-} from '../../../testing/test-app';
+import { api, expectRequest, fakeNav, httpMock, settle } from '../../../testing/test-app';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('nickNameValidator', () => {
   it.each([
@@ -44,9 +37,8 @@ describe('UpdateNickNamePage', () => {
     return req;
   }
 
+  pageTestBed({ lang: 'en' });
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
     global = TestBed.inject(GlobalData);
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'showToast').mockResolvedValue();

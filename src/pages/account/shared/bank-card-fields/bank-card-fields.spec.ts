@@ -2,8 +2,8 @@ import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Id } from '../../../../providers/models';
 import { BANK_TYPES } from '../../../../testing/bank-cards';
-import { provideTestApp, useLanguage } from '../../../../testing/test-app';
 import { BankCardFieldsComponent } from './bank-card-fields';
+import { pageTestBed } from '../../../../testing/page-harness';
 
 @Component({
   imports: [BankCardFieldsComponent],
@@ -40,9 +40,8 @@ describe('BankCardFieldsComponent', () => {
   const type = (testId: string, value: unknown) =>
     q(testId).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
