@@ -16,15 +16,8 @@ import type {
   FakeProtectedStorage,
   FakeSystemBrowser,
 } from '../../../testing/platform-fakes';
-import {
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-} from '../../../testing/test-app';
+import { api, expectRequest, fakeNav, httpMock, settle, useLanguage } from '../../../testing/test-app';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('loginValidator', () => {
   it.each([
@@ -53,9 +46,8 @@ describe('LoginPage', () => {
     data: { versions: '1.1.4', isServerUpdate: '0', mustUpdate: '0', serverContent: 'down', ...extra },
   });
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
     native = TestBed.inject(NativeService);
     global = TestBed.inject(GlobalData);
