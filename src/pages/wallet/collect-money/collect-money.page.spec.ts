@@ -6,8 +6,9 @@ import { NetworkInfo, PermissionChecker, PhotoAlbum } from '../../../providers/p
 import { QrImageService } from '../../../providers/qr-image';
 import type { FakeNetworkInfo, FakePermissions, FakePhotoAlbum } from '../../../testing/platform-fakes';
 import { render } from '../../../testing/page-harness';
-import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav } from '../../../testing/test-app';
 import { CollectMoneyPage } from './collect-money.page';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('CollectMoneyPage', () => {
   let fixture: ComponentFixture<CollectMoneyPage>;
@@ -17,9 +18,8 @@ describe('CollectMoneyPage', () => {
   let album: FakePhotoAlbum;
   let draw: ReturnType<typeof vi.spyOn>;
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     global = TestBed.inject(GlobalData);
     native = TestBed.inject(NativeService);
     album = TestBed.inject(PhotoAlbum) as FakePhotoAlbum;

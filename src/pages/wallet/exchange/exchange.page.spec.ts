@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { NativeService } from '../../../providers/native.service';
-import {
-  api,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-  waitFor,
-} from '../../../testing/test-app';
+import { api, fakeNav, httpMock, settle, useLanguage, waitFor } from '../../../testing/test-app';
 import { ExchangePage, exchangeCheck, exchangeMessage, figure } from './exchange.page';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('exchangeCheck', () => {
   it.each<[unknown, unknown, unknown, string | null]>([
@@ -86,9 +79,8 @@ describe('ExchangePage', () => {
     return httpMock().expectOne((r) => r.url === api(path));
   }
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();

@@ -3,8 +3,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { GlobalData } from '../../../providers/global-data';
 import type { Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { api, httpMock, provideTestApp, settle, useLanguage } from '../../../testing/test-app';
+import { api, httpMock, settle } from '../../../testing/test-app';
 import { MyAssetsPage, convertedBalance } from './my-assets.page';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const country = (id: number, rate: number | string, sym = '¥', cn = '中国', eg = 'China'): Country => ({
   id,
@@ -52,9 +53,8 @@ describe('MyAssetsPage', () => {
     nEsaAssets: 50,
   };
 
+  pageTestBed({ lang: 'en' });
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
     global = TestBed.inject(GlobalData);
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();

@@ -7,6 +7,7 @@ import { ExchangeRecordPage } from '../exchange-record/exchange-record.page';
 import { billTypeName, recordTime } from './wallet-records';
 import { ScoreRecordPage } from '../score-record/score-record.page';
 import { TransferRecordPage } from '../transfer-record/transfer-record.page';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('record cells', () => {
   it('writes times as yyyy-MM-dd hh:mm:ss on the 24-hour clock, and nothing for none', () => {
@@ -53,10 +54,7 @@ describe.each<[string, Type<unknown>, string, Record<string, unknown>, string[]]
   ],
   ['ExchangeRecordPage', ExchangeRecordPage, '/wallet/exchange/record', {}, ['12.345', '', '']],
 ])('%s rows', (_name, pageClass, path, fields, shown) => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-  });
+  pageTestBed();
 
   it('show the amount formatted, and an empty cell for a missing or non-numeric amount', async () => {
     const fixture = TestBed.createComponent(pageClass);

@@ -10,7 +10,6 @@ import {
   expectRequest,
   fakeNav,
   httpMock,
-  provideTestApp,
   settle,
   useLanguage,
   waitFor,
@@ -23,6 +22,7 @@ import {
   paymentCheck,
 } from './transfer-money.page';
 import { china, usa } from '../../../testing/countries';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const ME = { id: 1001, uid: 880001, mobile: '13800000001' };
 
@@ -162,9 +162,8 @@ describe('TransferMoneyPage', () => {
     return req;
   }
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     global = TestBed.inject(GlobalData);
     network = TestBed.inject(NetworkInfo) as FakeNetworkInfo;
