@@ -16,16 +16,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
-import { AppPage } from '../../../providers/app-page';
 import { COIN_PLACES, MONEY_PLACES, cut, product } from '../../../providers/decimal';
-import { ReplyCode, type UserInfo } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
+import type { UserInfo } from '../../../providers/models';
 import { PageTimers } from '../../../providers/page-timers';
 import { UserInfoService } from '../../../providers/user-info';
 import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
+import { CoinSheetPage } from '../shared/coin-sheet-page';
 import {
   type Direction,
   ExchangeDirection,
@@ -62,12 +59,9 @@ export interface ShownHoldings {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DigitalExchangePage extends AppPage implements OnInit {
+export class DigitalExchangePage extends CoinSheetPage implements OnInit {
   static readonly pageId = 'DigitalExchangePage';
 
-  private readonly api = inject(Api);
-  private readonly nav = inject(AppNav);
-  private readonly native = inject(NativeService);
   private readonly users = inject(UserInfoService);
 
   /** The hub's price, a text with 4 decimals, or none. */
@@ -85,9 +79,6 @@ export class DigitalExchangePage extends AppPage implements OnInit {
   expNum = 0;
   readonly exp = 5;
   readonly getNum = signal('0');
-  readonly inputNum = signal(false);
-  /** A conversion is out: the form waits for its answer. */
-  readonly sending = signal(false);
   readonly language = signal('zh');
   protected readonly sheet = viewChild.required(PayLayerSlide);
 
@@ -165,19 +156,9 @@ export class DigitalExchangePage extends AppPage implements OnInit {
     this.showClass.set(n === 1);
   }
 
-  closeorshow(open: boolean): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!open) {
-      this.inputNum.set(false);
-      this.sheet().slideOut();
-      return;
-    }
-    if (this.inputNum() || this.sending()) return;
-    this.inputNum.set(true);
-    if (!this.validator()) {
-      this.inputNum.set(false);
-      return;
-    }
+  /** The checks, then the sheet once the price is known (at once, or in one retry). */
+  protected confirm(): boolean {
+    if (!this.validator()) return false;
     if (this.expNum > this.exp) {
       void this.getPrice();
       this.expNum = 0;
@@ -187,13 +168,15 @@ export class DigitalExchangePage extends AppPage implements OnInit {
       this.timers.stop(this.retry);
       this.retry = this.timers.later(PRICE_RETRY_MS, () => this.getNumber());
     }
+    // The form stays off until the sheet opens or `getNumber` gives up.
+    return true;
   }
 
   /** The chosen direction's checks; the first failure is toasted. */
   validator(): boolean {
     const user = this.userinfo();
     if (!user) {
-      void this.native.showToast(this.native.getTranslateValue('comm_loading'));
+      this.toast('comm_loading');
       return false;
     }
     this.exchangeType = this.showClass() ? ExchangeDirection.toBalance : ExchangeDirection.toCoin;
@@ -207,7 +190,7 @@ export class DigitalExchangePage extends AppPage implements OnInit {
     });
     if (checked.parsed !== null) field.set(checked.parsed);
     if (!checked.failure) return true;
-    void this.native.showToast(this.native.getTranslateValue(checked.failure));
+    this.toast(checked.failure);
     return false;
   }
 
@@ -218,7 +201,7 @@ export class DigitalExchangePage extends AppPage implements OnInit {
     const figure = price ? counterAmount(this.exchangeType, typed, price) : null;
     if (!figure) {
       this.inputNum.set(false);
-      void this.native.showToast(this.native.getTranslateValue('comm_loading'));
+      this.toast('comm_loading');
       return;
     }
     this.getNum.set(figure);
@@ -226,32 +209,20 @@ export class DigitalExchangePage extends AppPage implements OnInit {
   }
 
   /** The sixth digit (the sheet is sliding out): the conversion, an unsigned post. */
-  async exchange(payPwd: string): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
-    let res;
-    try {
-      res = await this.api.reply(assetsApi.exchange, {
-        payPwd,
-        exchangeNumber: this.amount,
-        exRate: 1,
-        exchangeType: this.exchangeType,
-      });
-    } finally {
-      this.sending.set(false);
-    }
-    if (!res) return;
-    if (res.code === ReplyCode.success) {
-      this.native.showImgLoading(this.native.getTranslateValue('digitalExchange_sucess'), '1');
-      this.score1.set(null);
-      this.score2.set(null);
-      await this.getUserInfo();
-    } else {
-      void this.native.alert(res.message);
-    }
+  exchange(payPwd: string): Promise<void> {
+    const fields = { payPwd, exchangeNumber: this.amount, exRate: 1, exchangeType: this.exchangeType };
+    return this.move(
+      () => this.api.reply(assetsApi.exchange, fields),
+      'digitalExchange_sucess',
+      () => {
+        this.score1.set(null);
+        this.score2.set(null);
+        return this.getUserInfo();
+      },
+    );
   }
 
-  goToBackPage(): Promise<void> {
+  override goToBackPage(): Promise<void> {
     this.stopTick();
     return this.nav.pop();
   }

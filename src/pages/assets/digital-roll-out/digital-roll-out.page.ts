@@ -7,18 +7,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
-import { AppPage } from '../../../providers/app-page';
 import { COIN_PLACES, cut, toBig } from '../../../providers/decimal';
 import { GlobalData } from '../../../providers/global-data';
 import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
 import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
 import { COIN_TRANSFER_OUT, CoinMovements } from '../shared/coin-movements';
+import { CoinSheetPage } from '../shared/coin-sheet-page';
 import { twoDecimals, typedQuantity } from '../shared/typed-quantity';
 
 export const TRANSFER_MIN = '0.1';
@@ -93,12 +90,9 @@ export function lookupDecision(
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DigitalRollOutPage extends AppPage {
+export class DigitalRollOutPage extends CoinSheetPage {
   static readonly pageId = 'DigitalRollOutPage';
 
-  private readonly api = inject(Api);
-  private readonly nav = inject(AppNav);
-  private readonly native = inject(NativeService);
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
   private readonly moves = inject(CoinMovements);
@@ -109,9 +103,6 @@ export class DigitalRollOutPage extends AppPage {
   readonly mybalance = signal('0');
   readonly id = signal<Id | undefined>(undefined);
   readonly toName = signal('');
-  readonly inputNum = signal(false);
-  /** A transfer is out: no second one starts until it is answered. */
-  readonly sending = signal(false);
 
   protected readonly sheet = viewChild.required(PayLayerSlide);
   /** The recipient as looked up and sent: trimmed once at the confirm. */
@@ -134,19 +125,8 @@ export class DigitalRollOutPage extends AppPage {
   }
 
   /** The confirm: the checks, the recipient lookup, then the sheet. */
-  async closeorshow(open: boolean): Promise<void> {
-    if (!open) {
-      this.inputNum.set(false);
-      this.sheet().slideOut();
-      return;
-    }
-    if (this.inputNum() || this.sending()) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    this.inputNum.set(true);
-    if (!(await this.moves.mayStart(COIN_TRANSFER_OUT))) {
-      this.inputNum.set(false);
-      return;
-    }
+  protected async confirm(): Promise<boolean> {
+    if (!(await this.moves.mayStart(COIN_TRANSFER_OUT))) return false;
     const account = this.accountName().trim();
     const failed = rollOutCheck({
       quantity: this.balance(),
@@ -155,57 +135,36 @@ export class DigitalRollOutPage extends AppPage {
       me: this.global.userInfo(),
     });
     if (failed) {
-      void this.native.showToast(this.native.getTranslateValue(failed));
-      this.inputNum.set(false);
-      return;
+      this.toast(failed);
+      return false;
     }
     const reply = await this.api.reply(assetsApi.findUserInfoForCoin, { mobile: account });
-    if (!reply) {
-      // No answer: the form is usable again.
-      this.inputNum.set(false);
-      return;
-    }
+    // No answer: the form is usable again.
+    if (!reply) return false;
     const outcome = lookupDecision(reply, account, this.english());
-    if (outcome.kind !== 'open') {
-      if (outcome.kind === 'toast') void this.native.showToast(this.native.getTranslateValue(outcome.key));
-      else void this.native.alert(outcome.text);
-      this.inputNum.set(false);
-      return;
-    }
+    if (outcome.kind === 'toast') this.toast(outcome.key);
+    else if (outcome.kind === 'message') void this.native.alert(outcome.text);
+    if (outcome.kind !== 'open') return false;
     if (outcome.toName !== null) this.toName.set(outcome.toName);
     this.account = account;
     this.sheet().slideIn();
+    return true;
   }
 
   /** The sixth digit (the sheet is sliding out already): the signed transfer. */
-  async transferAccounts(payPwd: string): Promise<void> {
-    if (this.sending()) return;
+  transferAccounts(payPwd: string): Promise<void> {
     const quantity = typedQuantity(this.balance());
     const id = this.id();
-    if (!quantity || id === undefined) return;
-    this.sending.set(true);
-    try {
-      const res = await this.moves.send(COIN_TRANSFER_OUT, quantity.toFixed(), (onTimestamp) =>
-        this.api.reply(
-          assetsApi.transferAccounts,
-          { balance: quantity.toNumber(), payPwd, accountName: this.account, currencyId: id },
-          { timestamp: 'alert', onTimestamp },
+    if (!quantity || id === undefined) return Promise.resolve();
+    const fields = { balance: quantity.toNumber(), payPwd, accountName: this.account, currencyId: id };
+    return this.move(
+      () =>
+        this.moves.send(COIN_TRANSFER_OUT, quantity.toFixed(), (onTimestamp) =>
+          this.api.reply(assetsApi.transferAccounts, fields, { timestamp: 'alert', onTimestamp }),
         ),
-      );
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.native.showImgLoading(this.native.getTranslateValue('digitalRollOut_success'), '1');
-        this.timers.later(1000, () => this.nav.popIf(DigitalRollOutPage.pageId));
-      } else {
-        void this.native.alert(res.message);
-      }
-    } finally {
-      this.sending.set(false);
-    }
-  }
-
-  goToBackPage(): Promise<void> {
-    return this.nav.pop();
+      'digitalRollOut_success',
+      () => this.timers.later(1000, () => this.nav.popIf(DigitalRollOutPage.pageId)),
+    );
   }
 
   gotoDigitalAssetRecordPage(): Promise<boolean> {

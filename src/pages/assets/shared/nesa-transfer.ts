@@ -1,4 +1,4 @@
-import { type Signal, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
@@ -6,17 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
-import { AppPage } from '../../../providers/app-page';
 import { GlobalData } from '../../../providers/global-data';
-import { ReplyCode } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
 import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
 import { CoinMovements, NESA_IN, NESA_OUT } from './coin-movements';
+import { CoinSheetPage } from './coin-sheet-page';
 import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
 
 export const NESA_TRANSFER_IMPORTS = [
@@ -43,10 +39,7 @@ export interface NesaWay {
  * "transNEsaAmount", up to the page's bound, the payment password on the sliding sheet, then
  * one signed savings move.
  */
-export abstract class NesaTransferPage extends AppPage {
-  protected readonly api = inject(Api);
-  protected readonly nav = inject(AppNav);
-  protected readonly native = inject(NativeService);
+export abstract class NesaTransferPage extends CoinSheetPage {
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
   private readonly moves = inject(CoinMovements);
@@ -54,11 +47,7 @@ export abstract class NesaTransferPage extends AppPage {
   /** The amount field's content, sent unchanged. */
   readonly balance = signal('');
   readonly transNEsaAmount = signal<string | null>(null);
-  readonly inputNum = signal(false);
-  /** A transfer is out: the form waits for its answer. */
-  readonly sending = signal(false);
   readonly language = signal('zh');
-  protected abstract readonly sheet: Signal<PayLayerSlide>;
   private readonly timers = new PageTimers();
 
   protected abstract readonly config: NesaWay;
@@ -92,20 +81,10 @@ export abstract class NesaTransferPage extends AppPage {
     return this.config.way === 'in' ? NESA_IN : NESA_OUT;
   }
 
-  async closeorshow(open: boolean): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!open) {
-      this.inputNum.set(false);
-      this.sheet().slideOut();
-      return;
-    }
-    if (this.sending() || this.inputNum()) return;
-    this.inputNum.set(true);
-    if (!(await this.moves.mayStart(this.kind())) || !this.validator()) {
-      this.inputNum.set(false);
-      return;
-    }
+  protected async confirm(): Promise<boolean> {
+    if (!(await this.moves.mayStart(this.kind())) || !this.validator()) return false;
     this.sheet().slideIn();
+    return true;
   }
 
   validator(): boolean {
@@ -127,31 +106,19 @@ export abstract class NesaTransferPage extends AppPage {
   }
 
   /** The sixth digit (the sheet is sliding out): the signed transfer. */
-  async transferAccounts(payPwd: string): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
-    let res;
-    try {
-      res = await this.moves.send(this.kind(), this.balance(), (onTimestamp) =>
-        this.api.reply(
-          assetsApi.transNEsa,
-          { amount: this.balance(), payPwd, transType: this.config.transType },
-          { timestamp: 'alert', onTimestamp },
+  transferAccounts(payPwd: string): Promise<void> {
+    const amount = this.balance();
+    return this.move(
+      () =>
+        this.moves.send(this.kind(), amount, (onTimestamp) =>
+          this.api.reply(
+            assetsApi.transNEsa,
+            { amount, payPwd, transType: this.config.transType },
+            { timestamp: 'alert', onTimestamp },
+          ),
         ),
-      );
-    } finally {
-      this.sending.set(false);
-    }
-    if (!res) return;
-    if (res.code === ReplyCode.success) {
-      this.native.showImgLoading(this.native.getTranslateValue(this.config.texts + '_yes'), '1');
-      this.timers.later(1000, () => this.nav.popIf(this.config.pageId));
-    } else {
-      void this.native.alert(res.message);
-    }
-  }
-
-  goToBackPage(): Promise<void> {
-    return this.nav.pop();
+      this.config.texts + '_yes',
+      () => this.timers.later(1000, () => this.nav.popIf(this.config.pageId)),
+    );
   }
 }
