@@ -177,7 +177,7 @@ for (const lang of ['zh', 'en'] as const) {
       context,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await page.getByTestId('red-packet-open').click();
+      await homeAfterRedPacket(page);
       // Visit the balance records once online, so that their code is loaded before the network goes.
       await home(page).getByTestId('home-balance').click();
       await expect(front(page)).not.toHaveJSProperty('tagName', 'PAGE-HOME');
@@ -252,7 +252,7 @@ for (const lang of ['zh', 'en'] as const) {
 
     test('a scanned receive code opens the transfer page; other codes are refused', async ({ app, page }) => {
       await app.loggedIn(USERS.alice, lang);
-      await page.getByTestId('red-packet-open').click();
+      await homeAfterRedPacket(page);
       const scan = async (text: string) => {
         await home(page).getByTestId('home-scan').click();
         await expect(page.getByTestId('scanner-layer')).toBeVisible();
@@ -282,7 +282,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
     }) => {
       await app.loggedIn(USERS.alice, lang);
-      await page.getByTestId('red-packet-open').click();
+      await homeAfterRedPacket(page);
       await home(page).getByTestId('tile-in').click();
       await expect(front(page)).not.toHaveJSProperty('tagName', 'PAGE-HOME');
     });

@@ -1,4 +1,4 @@
-import { expect, scrollToEnd, test, USERS, shown } from '../fixtures';
+import { expect, openSettingsPage, scrollToEnd, test, shown } from '../fixtures';
 
 const TITLE = { zh: '公告', en: 'Announcement' } as const;
 
@@ -10,12 +10,9 @@ for (const lang of ['zh', 'en'] as const) {
         dialogs.push(d.message());
         void d.dismiss();
       });
-      await app.loggedIn(USERS.alice, lang);
-      const home = shown(page, 'page-home');
-      // The first login of the day brings the red packet over the page.
-      await home.getByTestId('red-packet-open').click();
-      await home.getByTestId('home-set').click();
-      await shown(page, 'page-set').getByTestId('set-notice').click();
+      // The first login of the day brings the red packet over the page; it is closed on the way.
+      const set = await openSettingsPage(app, lang);
+      await set.getByTestId('set-notice').click();
 
       const notice = shown(page, 'page-notice');
       await expect(notice.locator('ion-title').first()).toHaveText(TITLE[lang]);
