@@ -1,11 +1,12 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NativeService } from '../../../providers/native.service';
 import { noRequest, ok, refused, respond, respondSigned } from '../../../testing/replies';
-import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav } from '../../../testing/test-app';
 import type { IcoProject } from '../assets.api';
 import { DigitalAssetICOPage, REFRESH_MS } from './digital-asset-ico.page';
 import { assetsApi } from '../assets.api';
 import { commonApi } from '../../../providers/common.api';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const M = 60_000;
 const project = (id: number, over: Partial<IcoProject> = {}): IcoProject => ({
@@ -37,9 +38,8 @@ describe('DigitalAssetICOPage', () => {
   const all = (id: string) =>
     [...el().querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent!.trim());
 
+  pageTestBed();
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     vi.spyOn(native, 'showToast').mockResolvedValue();

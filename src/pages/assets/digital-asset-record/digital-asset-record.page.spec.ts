@@ -1,9 +1,10 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NativeService } from '../../../providers/native.service';
 import { ok, refused, respond } from '../../../testing/replies';
-import { api, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { api, httpMock } from '../../../testing/test-app';
 import { DigitalAssetRecordPage } from './digital-asset-record.page';
 import { assetsApi } from '../assets.api';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const outRows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -23,9 +24,8 @@ describe('DigitalAssetRecordPage', () => {
     );
   const trigger = { complete: vi.fn() };
 
+  pageTestBed({ lang: 'en' });
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     fixture = TestBed.createComponent(DigitalAssetRecordPage);

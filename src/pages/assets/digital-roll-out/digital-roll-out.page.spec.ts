@@ -3,10 +3,11 @@ import { GlobalData } from '../../../providers/global-data';
 import type { UserInfo } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { noRequest, ok, refused, respond, respondSigned } from '../../../testing/replies';
-import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav, httpMock } from '../../../testing/test-app';
 import { DigitalRollOutPage, type RollOutFacts, lookupDecision, rollOutCheck } from './digital-roll-out.page';
 import { assetsApi } from '../assets.api';
 import { commonApi } from '../../../providers/common.api';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const ME: UserInfo = { id: 1001, uid: 880001, mobile: '13800000001', coinAddr: 'ZN00001001a1f3c9' };
 
@@ -91,9 +92,8 @@ describe('DigitalRollOutPage', () => {
   let page: DigitalRollOutPage;
   let native: NativeService;
 
+  pageTestBed();
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     vi.spyOn(native, 'showToast').mockResolvedValue();

@@ -1,8 +1,9 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ok, respond } from '../../../testing/replies';
-import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav } from '../../../testing/test-app';
 import { ICORecordPage } from './ico-record.page';
 import { assetsApi } from '../assets.api';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('ICORecordPage', () => {
   let fixture: ComponentFixture<ICORecordPage>;
@@ -12,9 +13,8 @@ describe('ICORecordPage', () => {
       e.textContent!.replace(/\s+/g, ' ').trim(),
     );
 
+  pageTestBed({ lang: 'en' });
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
     fixture = TestBed.createComponent(ICORecordPage);
     page = fixture.componentInstance;
   });

@@ -1,10 +1,11 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NativeService } from '../../../providers/native.service';
 import { ok, refused, respond } from '../../../testing/replies';
-import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav } from '../../../testing/test-app';
 import { NesaPage } from './nesa.page';
 import { assetsApi } from '../assets.api';
 import { commonApi } from '../../../providers/common.api';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('NesaPage', () => {
   let fixture: ComponentFixture<NesaPage>;
@@ -15,9 +16,8 @@ describe('NesaPage', () => {
   const amounts = () =>
     [...el().querySelectorAll('[data-testid="record-amount"]')].map((e) => e.textContent!.trim());
 
+  pageTestBed({ lang: 'en' });
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     fixture = TestBed.createComponent(NesaPage);

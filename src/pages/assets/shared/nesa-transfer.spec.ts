@@ -4,11 +4,12 @@ import type { NesaTransferPage } from './nesa-transfer';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
-import { fakeNav, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav } from '../../../testing/test-app';
 import { NesaInPage, holdingNumber } from '../nesa-in/nesa-in.page';
 import { NesaOutPage } from '../nesa-out/nesa-out.page';
 import { assetsApi } from '../assets.api';
 import { commonApi } from '../../../providers/common.api';
+import { pageTestBed } from '../../../testing/page-harness';
 
 describe('holdingNumber', () => {
   it.each([
@@ -48,9 +49,8 @@ describe.each([
   let page: NesaTransferPage;
   let native: NativeService;
 
+  pageTestBed();
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     vi.spyOn(native, 'showToast').mockResolvedValue();
