@@ -106,19 +106,19 @@ describe('DigitalAssetICOPage', () => {
 
   it('alerts a quota left below the minimum and opens no sheet', async () => {
     await underWay([project(1, { userBuyCount: 95 })]);
-    page.showLayer(true, page.list.items()![0]);
+    page.purchase().showLayer(true, page.list.items()![0]);
     expect(native.alert).toHaveBeenCalledWith('你的剩余购买额度不足');
-    expect(page.changeBtn()).toBe(false);
+    expect(page.purchase().changeBtn()).toBe(false);
   });
 
   it('buys with the sheet open until the reply, signed in order, then reloads the tab and the holdings', async () => {
     await underWay([project(7)]);
-    page.showLayer(true, page.list.items()![0]);
-    page.enterCoin.set('20');
-    expect(page.keyCheck()).toBe(true);
-    const bought = page.buy('123456');
-    page.showLayer(false);
-    expect(page.seleteItem()).not.toBeNull();
+    page.purchase().showLayer(true, page.list.items()![0]);
+    page.purchase().enterCoin.set('20');
+    expect(page.purchase().keyCheck()).toBe(true);
+    const bought = page.purchase().buy('123456');
+    page.purchase().showLayer(false);
+    expect(page.purchase().seleteItem()).not.toBeNull();
     // While the purchase is out neither the close control nor a buy button can start another.
     fixture.detectChanges();
     const close = el().querySelector<HTMLButtonElement>('[data-testid="paylayer-close"]')!;
@@ -131,29 +131,29 @@ describe('DigitalAssetICOPage', () => {
     await respond(assetsApi.loadUserInfo.path, ok({ balance: 50 }));
     await respond(assetsApi.icoReadAll.path, ok([project(7, { userBuyCount: 20 })], 1));
     await bought;
-    expect(page.seleteItem()).toBeNull();
-    expect(page.changeBtn()).toBe(false);
+    expect(page.purchase().seleteItem()).toBeNull();
+    expect(page.purchase().changeBtn()).toBe(false);
     expect(page.myBalance()).toBe('990.0000');
   });
 
   it('closes the sheet and alerts a refused purchase, reloading the tab but not the holdings', async () => {
     await underWay([project(7)]);
-    page.showLayer(true, page.list.items()![0]);
-    page.enterCoin.set('20');
-    const bought = page.buy('123456');
+    page.purchase().showLayer(true, page.list.items()![0]);
+    page.purchase().enterCoin.set('20');
+    const bought = page.purchase().buy('123456');
     await respondSigned(assetsApi.icoTransaction.path, refused('1002', '支付密码错误'));
     await respond(assetsApi.icoReadAll.path, ok([project(7)], 1));
     await bought;
     expect(native.alert).toHaveBeenCalledWith('支付密码错误');
-    expect(page.seleteItem()).toBeNull();
+    expect(page.purchase().seleteItem()).toBeNull();
     noRequest(commonApi.findUserInfo.path);
   });
 
   it('toasts the range with the supply left and ignores the key', async () => {
     await underWay([project(1, { sellCount: 970 })]);
-    page.showLayer(true, page.list.items()![0]);
-    page.enterCoin.set('40');
-    expect(page.keyCheck()).toBe(false);
+    page.purchase().showLayer(true, page.list.items()![0]);
+    page.purchase().enterCoin.set('40');
+    expect(page.purchase().keyCheck()).toBe(false);
     expect(native.showToast).toHaveBeenCalledWith('请输入特定范围内的整数：10~30');
   });
 

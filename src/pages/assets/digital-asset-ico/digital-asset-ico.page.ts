@@ -2,16 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { fileUrl } from '../../../providers/outside-data';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
 import { COIN_PLACES, cut } from '../../../providers/decimal';
 import { countdownUnits, countdownWalk } from '../../../providers/ico-countdown';
-import { ReplyCode, sameCode } from '../../../providers/models';
+import { sameCode } from '../../../providers/models';
 import { PageTimers } from '../../../providers/page-timers';
 import { PagedList } from '../../../providers/paged-list';
 import { SystemParaService } from '../../../providers/system-para';
@@ -22,23 +20,16 @@ import { type IcoProject, assetsApi } from '../assets.api';
 import {
   ICO_TABS,
   IcoState,
+  paidIn,
   type IcoTab,
   priceLine,
   progress,
-  purchaseCheck,
-  paidIn,
-  purchaseTotal,
-  purchaseLimits,
-  quotaAllows,
   releaseRatio,
   scaleFigure,
 } from '../shared/ico-rules';
-import { CoinMovements, ICO_PURCHASE } from '../shared/coin-movements';
-import { typedQuantity } from '../shared/typed-quantity';
+import { IcoPurchaseComponent } from './ico-purchase';
 
 export const REFRESH_MS = 30000;
-/** At or below this height the keypad opens a little after the tap, once the keyboard has gone. */
-export const SHORT_SCREEN_PX = 560;
 
 @Component({
   selector: 'page-digital-asset-ico',
@@ -48,11 +39,10 @@ export const SHORT_SCREEN_PX = 560;
     IonContent,
     IonButtons,
     IonButton,
-    IonInput,
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
-    PayLayerSlide,
+    IcoPurchaseComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,7 +51,6 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
 
   private readonly para = inject(SystemParaService);
   private readonly users = inject(UserInfoService);
-  private readonly moves = inject(CoinMovements);
 
   readonly tabs = ICO_TABS;
   readonly pet = signal<IcoTab>('pre');
@@ -69,20 +58,13 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   readonly language = signal('zh');
   readonly myBalance = signal<string | number>(-1);
   readonly myZunu = signal<unknown>(-1);
+  /** The purchase sheet (its own fields and checks). */
+  readonly purchase = viewChild.required(IcoPurchaseComponent);
   readonly list = new PagedList<IcoProject>({
     fetch: (page) => this.api.reply(assetsApi.icoReadAll, { state: this.state(), ...page }),
     resets: { list: true, flag: true },
     map: (rows) => (this.state() === IcoState.underWay ? this.walk(rows) : rows),
   });
-
-  // The purchase.
-  readonly icoId = signal<unknown>('');
-  readonly seleteItem = signal<IcoProject | null>(null);
-  readonly enterCoin = signal<string | null>(null);
-  readonly changeBtn = signal(false);
-  /** A purchase is out: the buy buttons and the close control wait for its answer. */
-  readonly buying = signal(false);
-  protected readonly sheet = viewChild.required(PayLayerSlide);
 
   private readonly timers = new PageTimers();
   private myTime: ReturnType<typeof setInterval> | null = null;
@@ -159,107 +141,11 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
     return this.nav.push('ICORecordPage');
   }
 
-  // ---- the purchase ----
-
-  /** A card's "Purchase": a purchase of the last unknown outcome is looked up first. */
-  async openPurchase(project: IcoProject): Promise<void> {
-    if (this.changeBtn() || this.buying()) return;
-    this.changeBtn.set(true);
-    const may = await this.moves.mayStart(ICO_PURCHASE);
-    this.changeBtn.set(false);
-    if (may) this.showLayer(true, project);
-  }
-
-  showLayer(open: boolean, project?: IcoProject): void {
-    if (open && project) {
-      if (this.changeBtn() || this.buying()) return;
-      this.icoId.set(project.id);
-      this.seleteItem.set(project);
-      this.changeBtn.set(true);
-      if (!quotaAllows(project)) {
-        void this.native.alert(this.native.getTranslateValue('digitalotherExchange_buyLimit'));
-        this.changeBtn.set(false);
-        return;
-      }
-      this.sheet().slideIn();
-      return;
-    }
-    // A purchase that is out keeps its sheet until it is answered.
-    if (this.buying()) return;
-    this.icoId.set('');
-    this.seleteItem.set(null);
-    this.changeBtn.set(false);
-    this.enterCoin.set(null);
-    this.sheet().slideOut();
-  }
-
-  getFocus(): void {
-    this.sheet().closeNumset(false);
-  }
-
-  /** The purchase checks, each failure toasted. */
-  validator(): boolean {
-    const project = this.seleteItem();
-    if (!project) return false;
-    const failed = purchaseCheck({
-      project,
-      enterCoin: this.enterCoin(),
-      myBalance: this.myBalance(),
-      myZunu: this.myZunu(),
-    });
-    if (!failed) return true;
-    void this.native.showToast(this.native.getTranslateValue(failed.key) + (failed.tail ?? ''));
-    return false;
-  }
-
-  /** The keypad's checks before every key. */
-  readonly keyCheck = (): boolean => !this.buying() && this.validator();
-
-  /** The keypad opens on the cells only when the checks pass: at once, or 200 ms later on a short screen. */
-  readonly padGate = (): number | null => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!this.validator()) return null;
-    return window.innerHeight > SHORT_SCREEN_PX ? 0 : 200;
-  };
-
-  /** The total row: the cost while the amount is above 0. */
-  total(): string {
-    const project = this.seleteItem();
-    return project ? purchaseTotal(project, this.enterCoin()) : '';
-  }
-
-  ceiling(): string {
-    const project = this.seleteItem();
-    return project ? purchaseLimits(project).ceiling.toFixed() : '';
-  }
-
-  /** The sixth digit: the signed purchase, with the sheet still open. */
-  async buy(payPwd: string): Promise<void> {
-    const project = this.seleteItem();
-    const amount = typedQuantity(this.enterCoin());
-    if (!project || !amount || this.buying()) return;
-    this.buying.set(true);
-    let res;
-    try {
-      res = await this.moves.send(ICO_PURCHASE, amount.toFixed(), (onTimestamp) =>
-        this.api.reply(
-          assetsApi.icoTransaction,
-          { icoId: project.id, amount: amount.toNumber(), payPwd },
-          { timestamp: 'alert', onTimestamp },
-        ),
-      );
-    } finally {
-      this.buying.set(false);
-    }
-    if (!res) return;
-    if (res.code === ReplyCode.success) {
-      this.native.showImgLoading(this.native.getTranslateValue('digitalotherExchange_buyYes'), '1');
+  /** After a purchase's reply: the holdings again on success, the tab in any case. */
+  async afterPurchase(done: boolean): Promise<void> {
+    if (done) {
       void this.getUserInfo();
       void this.getInfo();
-      this.showLayer(false);
-    } else {
-      this.showLayer(false);
-      void this.native.alert(res.message);
     }
     await this.loadData();
   }

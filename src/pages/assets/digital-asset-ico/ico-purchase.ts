@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal, viewChild } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
+import { Api } from '../../../providers/api';
+import { ReplyCode } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { type IcoProject, assetsApi } from '../assets.api';
+import { CoinMovements, ICO_PURCHASE } from '../shared/coin-movements';
+import { purchaseCheck, purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
+import { typedQuantity } from '../shared/typed-quantity';
+
+/** At or below this height the keypad opens a little after the tap, once the keyboard has gone. */
+export const SHORT_SCREEN_PX = 560;
+
+/**
+ * The offering centre's purchase sheet: a card's buy control opens it on a project, the amount is
+ * checked before the keypad opens and before every key, and the signed purchase goes with the
+ * sheet still open; it closes on the reply.
+ */
+@Component({
+  selector: 'app-ico-purchase',
+  templateUrl: './ico-purchase.html',
+  styleUrl: './ico-purchase.scss',
+  imports: [IonInput, TranslatePipe, PayLayerSlide],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IcoPurchaseComponent {
+  private readonly api = inject(Api);
+  private readonly native = inject(NativeService);
+  private readonly moves = inject(CoinMovements);
+
+  /** The balance cut to 4 decimals and the service coin holding; -1 until they have come. */
+  readonly myBalance = input.required<string | number>();
+  readonly myZunu = input.required<unknown>();
+  /** A purchase was answered: true for "0000". */
+  readonly answered = output<boolean>();
+
+  readonly icoId = signal<unknown>('');
+  readonly seleteItem = signal<IcoProject | null>(null);
+  readonly enterCoin = signal<string | null>(null);
+  readonly changeBtn = signal(false);
+  /** A purchase is out: the buy buttons and the close control wait for its answer. */
+  readonly buying = signal(false);
+  protected readonly sheet = viewChild.required(PayLayerSlide);
+
+  /** A card's "Purchase": a purchase of the last unknown outcome is looked up first. */
+  async openPurchase(project: IcoProject): Promise<void> {
+    if (this.changeBtn() || this.buying()) return;
+    this.changeBtn.set(true);
+    const may = await this.moves.mayStart(ICO_PURCHASE);
+    this.changeBtn.set(false);
+    if (may) this.showLayer(true, project);
+  }
+
+  showLayer(open: boolean, project?: IcoProject): void {
+    if (open && project) {
+      if (this.changeBtn() || this.buying()) return;
+      this.icoId.set(project.id);
+      this.seleteItem.set(project);
+      this.changeBtn.set(true);
+      if (!quotaAllows(project)) {
+        void this.native.alert(this.native.getTranslateValue('digitalotherExchange_buyLimit'));
+        this.changeBtn.set(false);
+        return;
+      }
+      this.sheet().slideIn();
+      return;
+    }
+    // A purchase that is out keeps its sheet until it is answered.
+    if (this.buying()) return;
+    this.icoId.set('');
+    this.seleteItem.set(null);
+    this.changeBtn.set(false);
+    this.enterCoin.set(null);
+    this.sheet().slideOut();
+  }
+
+  getFocus(): void {
+    this.sheet().closeNumset(false);
+  }
+
+  /** The purchase checks, each failure toasted. */
+  validator(): boolean {
+    const project = this.seleteItem();
+    if (!project) return false;
+    const failed = purchaseCheck({
+      project,
+      enterCoin: this.enterCoin(),
+      myBalance: this.myBalance(),
+      myZunu: this.myZunu(),
+    });
+    if (!failed) return true;
+    void this.native.showToast(this.native.getTranslateValue(failed.key) + (failed.tail ?? ''));
+    return false;
+  }
+
+  /** The keypad's checks before every key. */
+  readonly keyCheck = (): boolean => !this.buying() && this.validator();
+
+  /** The keypad opens on the cells only when the checks pass: at once, or 200 ms later on a short screen. */
+  readonly padGate = (): number | null => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!this.validator()) return null;
+    return window.innerHeight > SHORT_SCREEN_PX ? 0 : 200;
+  };
+
+  /** The total row: the cost while the amount is above 0. */
+  total(): string {
+    const project = this.seleteItem();
+    return project ? purchaseTotal(project, this.enterCoin()) : '';
+  }
+
+  ceiling(): string {
+    const project = this.seleteItem();
+    return project ? purchaseLimits(project).ceiling.toFixed() : '';
+  }
+
+  /** The sixth digit: the signed purchase, with the sheet still open. */
+  async buy(payPwd: string): Promise<void> {
+    const project = this.seleteItem();
+    const amount = typedQuantity(this.enterCoin());
+    if (!project || !amount || this.buying()) return;
+    this.buying.set(true);
+    let res;
+    try {
+      res = await this.moves.send(ICO_PURCHASE, amount.toFixed(), (onTimestamp) =>
+        this.api.reply(
+          assetsApi.icoTransaction,
+          { icoId: project.id, amount: amount.toNumber(), payPwd },
+          { timestamp: 'alert', onTimestamp },
+        ),
+      );
+    } finally {
+      this.buying.set(false);
+    }
+    if (!res) return;
+    const done = res.code === ReplyCode.success;
+    if (done) this.native.showImgLoading(this.native.getTranslateValue('digitalotherExchange_buyYes'), '1');
+    this.showLayer(false);
+    if (!done) void this.native.alert(res.message);
+    this.answered.emit(done);
+  }
+}
