@@ -37,3 +37,8 @@ export function countryName(
   if (!country) return '';
   return language === 'en' ? country.egName : country.cnName;
 }
+
+/** A country as the currency choosers list it: its name and its currency symbol. */
+export function currencyChoiceLabel(country: Country, language: string | null | undefined): string {
+  return countryName(country, language) + ' [ ' + country.currencySymbol + ' ] ';
+}

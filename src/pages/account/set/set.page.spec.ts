@@ -375,7 +375,10 @@ describe('SetPage', () => {
       const ctrl = TestBed.inject(AlertController);
       vi.spyOn(ctrl, 'create').mockImplementation(async (opts) => {
         options = opts;
-        return { present: async () => undefined } as unknown as HTMLIonAlertElement;
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => ({}),
+        } as unknown as HTMLIonAlertElement;
       });
     });
 

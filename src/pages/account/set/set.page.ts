@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,6 +17,7 @@ import { NativeService } from '../../../providers/native.service';
 import { noticeDot } from '../../../providers/notice-read';
 import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
 import { AppUpdate } from '../../../providers/app-update';
+import { RadioChooser } from '../../../providers/radio-chooser';
 import { SessionEnd } from '../../../providers/session-end';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
@@ -63,6 +63,11 @@ export function shopRoute(reply: ApiResponse<unknown>): ShopRoute {
   return { kind: 'toast', key: 'set_shop' };
 }
 
+const LANGUAGE_CHOICES = [
+  { label: 'English', value: 'en' },
+  { label: '简体中文', value: 'zh' },
+] as const;
+
 export function languageName(language: string | null): string {
   return language === 'en' ? 'English' : '中文';
 }
@@ -97,7 +102,7 @@ export class SetPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly chooser = inject(RadioChooser);
   private readonly updates = inject(AppUpdate);
   private readonly sessionEnd = inject(SessionEnd);
   private readonly para = inject(SystemParaService);
@@ -200,23 +205,13 @@ export class SetPage extends AppPage {
 
   // ---- language ----
 
-  async ChangeLanguage(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.native.getTranslateValue('set_LanguageSettings'),
+  ChangeLanguage(): Promise<void> {
+    return this.chooser.choose({
+      header: 'set_LanguageSettings',
       cssClass: 'set-language-alert',
-      inputs: [
-        { type: 'radio', label: 'English', value: 'en', checked: false },
-        { type: 'radio', label: '简体中文', value: 'zh', checked: false },
-      ],
-      buttons: [
-        { text: this.native.getTranslateValue('comm_Cancel'), role: 'cancel' },
-        {
-          text: this.native.getTranslateValue('comm_Confirm'),
-          handler: (value: unknown) => this.chooseLanguage(value),
-        },
-      ],
+      options: LANGUAGE_CHOICES,
+      chosen: (value) => this.chooseLanguage(value),
     });
-    await alert.present();
   }
 
   /** The dialog's confirm: switches only when a language was chosen. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -18,6 +17,7 @@ import { FormSubmit, toast } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { DeviceIdentity } from '../../../providers/platform/platform';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
+import { RadioChooser } from '../../../providers/radio-chooser';
 import { shellApi } from '../shell.api';
 
 /** The six entries of the form; null while the input was never edited on this visit. */
@@ -122,7 +122,7 @@ export class RegisterPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly chooser = inject(RadioChooser);
   private readonly device = inject(DeviceIdentity);
   private readonly smsCode = inject(SmsCodeCountdown);
 
@@ -139,7 +139,6 @@ export class RegisterPage extends AppPage {
   readonly language = signal<string | null>(null);
   /** The existence check of the get-code button is out. */
   private checkingMobile = false;
-  private dialogOpen = false;
 
   async onPageEnter(): Promise<void> {
     // The form shows on every entry; only the country list waits for the network.
@@ -172,31 +171,19 @@ export class RegisterPage extends AppPage {
   }
 
   /** The country-code dialog; confirming without a choice goes back to 86. */
-  async countryCode(): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
+  countryCode(): Promise<void> {
     const language = this.language();
-    const alert = await this.alertCtrl.create({
-      header: this.native.getTranslateValue('register_choiceCode'),
+    return this.chooser.choose({
+      header: 'register_choiceCode',
+      cancelKey: 'register_cancel',
+      confirmKey: 'register_confirm',
       cssClass: 'country-code-alert',
-      inputs: this.countCodes().map((c) => ({
-        type: 'radio' as const,
+      options: this.countCodes().map((c) => ({
         label: countryCodeLabel(c, language),
         value: String(c.countryCode),
-        checked: false,
       })),
-      buttons: [
-        { text: this.native.getTranslateValue('register_cancel'), role: 'cancel' },
-        {
-          text: this.native.getTranslateValue('register_confirm'),
-          handler: (value: unknown) => {
-            this.countCode.set(typeof value === 'string' && value !== '' ? value : DEFAULT_COUNT_CODE);
-          },
-        },
-      ],
+      chosen: (value) => this.countCode.set(value !== null && value !== '' ? value : DEFAULT_COUNT_CODE),
     });
-    void alert.onDidDismiss().then(() => (this.dialogOpen = false));
-    await alert.present();
   }
 
   async sendMsgCode(): Promise<void> {

@@ -114,7 +114,10 @@ describe('MyAssetsPage', () => {
     const ctrl = TestBed.inject(AlertController);
     vi.spyOn(ctrl, 'create').mockImplementation(async (o) => {
       options = o as typeof options;
-      return { present: async () => undefined } as unknown as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({}),
+      } as unknown as HTMLIonAlertElement;
     });
     await page.ChangeCountry();
     expect(options.inputs?.map((i) => i.label)).toEqual(['China [ ¥ ] ', 'USA [ $ ] ', 'Indonesia [ Rp ] ']);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { countryName, currencyChoiceLabel } from '../../../components/region-button/region-button';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
@@ -17,6 +17,7 @@ import { NativeService } from '../../../providers/native.service';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
+import { RadioChooser } from '../../../providers/radio-chooser';
 import { walletApi } from '../wallet.api';
 
 /** The `data` of `walletApi.myAssets` (the names are the server's). */
@@ -29,10 +30,6 @@ export interface MyAssetsSummary {
   dogAssets?: number | string;
   score?: number | string;
   nEsaAssets?: number | string;
-}
-
-export function countryName(country: Country, language: string | null): string {
-  return language === 'en' ? country.egName : country.cnName;
 }
 
 /** The balance in a country's money, cut to two decimals; empty without a balance or a usable rate. */
@@ -55,7 +52,7 @@ export class MyAssetsPage extends AppPage {
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly chooser = inject(RadioChooser);
 
   readonly assets = signal<MyAssetsSummary | null>(null);
   /** The country of the conversion; this page's own choice, never written back to GlobalData. */
@@ -87,30 +84,18 @@ export class MyAssetsPage extends AppPage {
     return countryName(country, this.language());
   }
 
-  async ChangeCountry(): Promise<void> {
-    if (!this.UserCountryCode()) return;
+  ChangeCountry(): Promise<void> {
+    if (!this.UserCountryCode()) return Promise.resolve();
     const countries = this.global.allCountry() ?? [];
-    const alert = await this.alertCtrl.create({
-      header: this.native.getTranslateValue('transfer_select'),
-      inputs: countries.map((c, i) => ({
-        type: 'radio' as const,
-        label: `${this.countryLabel(c)} [ ${c.currencySymbol} ] `,
-        value: i,
-        checked: false,
-      })),
-      buttons: [
-        { text: this.native.getTranslateValue('comm_Cancel'), role: 'cancel' },
-        {
-          text: this.native.getTranslateValue('comm_Confirm'),
-          // Without a choice the country in use stays.
-          handler: (index: unknown) => {
-            const chosen = typeof index === 'number' ? countries[index] : undefined;
-            if (chosen) this.UserCountryCode.set(chosen);
-          },
-        },
-      ],
+    return this.chooser.choose({
+      header: 'transfer_select',
+      options: countries.map((c, i) => ({ label: currencyChoiceLabel(c, this.language()), value: i })),
+      // Confirmed without a choice: the currency stays as it was.
+      chosen: (i) => {
+        const chosen = i === null ? undefined : countries[i];
+        if (chosen) this.UserCountryCode.set(chosen);
+      },
     });
-    await alert.present();
   }
 
   async goToBackPage(): Promise<void> {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { countryName } from '../../../components/region-button/region-button';
+import { countryName, currencyChoiceLabel } from '../../../components/region-button/region-button';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
@@ -29,6 +28,7 @@ import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-s
 import { walletText } from '../shared/wallet.texts';
 import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
 import { AvatarComponent } from '../../../components/avatar/avatar';
+import { RadioChooser } from '../../../providers/radio-chooser';
 import { type ScannedPayment, type TypedPayment, walletApi } from '../wallet.api';
 
 /** A payee as the user lookups give it. */
@@ -126,7 +126,7 @@ export class TransferMoneyPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly para = inject(SystemParaService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly chooser = inject(RadioChooser);
 
   /** 0 typed, 1 scanned. */
   readonly pageType = input<number | string>();
@@ -276,28 +276,18 @@ export class TransferMoneyPage extends AppPage {
     }
   }
 
-  async ChangeCountry(): Promise<void> {
+  ChangeCountry(): Promise<void> {
     const countries = this.global.allCountry() ?? [];
-    if (countries.length === 0) return;
-    const alert = await this.alertCtrl.create({
-      header: this.native.getTranslateValue('transfer_select'),
-      inputs: countries.map((c, i) => ({
-        type: 'radio' as const,
-        label: countryName(c, this.language) + ' [ ' + c.currencySymbol + ' ] ',
-        value: i,
-      })),
-      buttons: [
-        { text: this.native.getTranslateValue('comm_Cancel'), role: 'cancel' },
-        {
-          text: this.native.getTranslateValue('comm_Confirm'),
-          handler: (i: unknown) => {
-            // Confirmed without a choice: the currency stays as it was.
-            if (typeof i === 'number' && countries[i]) this.UserCountryCode.set(countries[i]);
-          },
-        },
-      ],
+    if (countries.length === 0) return Promise.resolve();
+    return this.chooser.choose({
+      header: 'transfer_select',
+      options: countries.map((c, i) => ({ label: currencyChoiceLabel(c, this.language), value: i })),
+      // Confirmed without a choice: the currency stays as it was.
+      chosen: (i) => {
+        const chosen = i === null ? undefined : countries[i];
+        if (chosen) this.UserCountryCode.set(chosen);
+      },
     });
-    await alert.present();
   }
 
   change(value: string | null | undefined): void {
