@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { BannerItem } from '../../providers/models';
-import { provideTestApp, useLanguage } from '../../testing/test-app';
+import { useLanguage } from '../../testing/test-app';
 import { BANNER_INTERVAL_MS, BannerStripComponent } from './banner-strip';
+import { pageTestBed } from '../../testing/page-harness';
 
 /** A page element around the strip, as the navigation stack gives one. */
 @Component({
@@ -58,13 +59,7 @@ function tick(intervals: number): void {
   }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  TestBed.configureTestingModule({ providers: provideTestApp() });
-  useLanguage('zh');
-});
-
-afterEach(() => vi.useRealTimers());
+pageTestBed({ fakeTimers: true });
 
 describe('BannerStripComponent', () => {
   it('turns one slide every interval and starts again after the last; the dots follow', () => {

@@ -3,17 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { endpoint } from '../../providers/endpoint';
 import { NativeService } from '../../providers/native.service';
 import { UnsettledPayments } from '../../providers/unsettled-payments';
-import {
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-  waitFor,
-} from '../../testing/test-app';
+import { api, expectRequest, fakeNav, httpMock, settle, waitFor } from '../../testing/test-app';
 import { type PayKind, PaySheet, PaySheetComponent } from './pay-sheet';
+import { pageTestBed } from '../../testing/page-harness';
 
 const EXCHANGE: PayKind = {
   kind: 'exchange',
@@ -55,10 +47,8 @@ describe('PaySheet', () => {
   let host: HostComponent;
   let native: NativeService;
 
+  pageTestBed();
   beforeEach(() => {
-    sessionStorage.clear();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();
