@@ -3,12 +3,13 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ShareRecordPage } from './account/share-record/share-record.page';
 import { NativeService } from '../providers/native.service';
 import type { PagedList } from '../providers/paged-list';
-import { api, fakeNav, httpMock, provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
+import { api, fakeNav, httpMock, settle, waitFor } from '../testing/test-app';
 import { BalanceRecordPage } from './wallet/balance-record/balance-record.page';
 import { CollectionRecordPage } from './wallet/collection-record/collection-record.page';
 import { ExchangeRecordPage } from './wallet/exchange-record/exchange-record.page';
 import { ScoreRecordPage } from './wallet/score-record/score-record.page';
 import { TransferRecordPage } from './wallet/transfer-record/transfer-record.page';
+import { pageTestBed } from '../testing/page-harness';
 
 interface ListPage {
   list: PagedList<unknown>;
@@ -98,10 +99,8 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
   let page: ListPage;
   let native: NativeService;
 
+  pageTestBed({ fakeTimers: true });
   beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     fixture = TestBed.createComponent(c.page);
@@ -110,7 +109,6 @@ describe.each(CASES)('%s as a paged list', (_name, c) => {
 
   afterEach(() => {
     httpMock().verify();
-    vi.useRealTimers();
     localStorage.clear();
   });
 

@@ -1,18 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NOTICE_SHOW_LIST_KEY } from '../../../providers/notice-read';
-import { AppPlatform, NativeToast } from '../../../providers/platform/platform';
-import type { FakeAppPlatform, FakeNativeToast } from '../../../testing/platform-fakes';
-import {
-  api,
-  expectRequest,
-  fakeNav,
-  httpMock,
-  provideTestApp,
-  settle,
-  useLanguage,
-} from '../../../testing/test-app';
+import type { FakeNativeToast } from '../../../testing/platform-fakes';
+import { api, expectRequest, fakeNav, httpMock, settle } from '../../../testing/test-app';
 import { type NoticeItem, NoticePage, isExist, markRead } from './notice.page';
 import { ok } from '../../../testing/replies';
+import { pageTestBed } from '../../../testing/page-harness';
 
 const row = (
   id: number | string,
@@ -43,16 +35,11 @@ describe('markRead', () => {
 describe('NoticePage', () => {
   let toasts: FakeNativeToast;
 
+  const bed = pageTestBed({ mobile: true, fakeTimers: true });
   beforeEach(() => {
-    vi.useFakeTimers();
     localStorage.removeItem(NOTICE_SHOW_LIST_KEY);
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('zh');
-    (TestBed.inject(AppPlatform) as FakeAppPlatform).mobile = true;
-    toasts = TestBed.inject(NativeToast) as FakeNativeToast;
+    toasts = bed.toasts;
   });
-
-  afterEach(() => vi.useRealTimers());
 
   /** Answers the pending notice request and returns the page number it asked. */
   async function answer(body: unknown): Promise<number> {
