@@ -1,4 +1,15 @@
-import { test, expect, USERS, type Lang, front, result, shown, toast, typePayPassword } from '../fixtures';
+import {
+  test,
+  expect,
+  USERS,
+  type Lang,
+  front,
+  noRedPacket,
+  result,
+  shown,
+  toast,
+  typePayPassword,
+} from '../fixtures';
 import { DETAIL_TAG, openCreation, openMenu } from './steps';
 
 const TEXT = {
@@ -26,7 +37,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
   test.describe(`peer-to-peer failure paths (${lang})`, () => {
     test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
     });
 
     test('offline, the unfinished orders show the banner and ask nothing; back online a tap hides it', async ({

@@ -5,6 +5,7 @@ import {
   USERS,
   type DemoUser,
   type Lang,
+  noRedPacket,
   result,
   scrollToEnd,
   shown,
@@ -32,7 +33,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     const t = PEER_TEXTS[lang];
 
     test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
     });
 
     test('takes an offer of the buy market and opens the matched order', async ({ app, sandbox }) => {

@@ -1,4 +1,4 @@
-import { test, expect, USERS, type Lang, result, shown, typePayPassword } from '../fixtures';
+import { test, expect, USERS, type Lang, noRedPacket, result, shown, typePayPassword } from '../fixtures';
 import {
   DETAIL_TAG,
   PEER_TEXTS,
@@ -15,7 +15,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     const t = PEER_TEXTS[lang];
 
     test.beforeEach(async ({ sandbox }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
     });
 
     test('buys 1000: created, matched by a seller, paid, received, finished and recorded', async ({

@@ -1,4 +1,4 @@
-import { test, expect, USERS, type Lang, front, home, shown, toast } from '../fixtures';
+import { test, expect, USERS, type Lang, front, home, noRedPacket, shown, toast } from '../fixtures';
 
 const NETWORK = {
   zh: '网络不给力，请检查网络设置。',
@@ -43,7 +43,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       app,
       sandbox,
     }) => {
-      await sandbox.fault({ path: '/user/openRedPacket', kind: 'code', code: '8888', message: '', times: 0 });
+      await noRedPacket(sandbox);
       const page = app.page;
       const uncaught: string[] = [];
       page.on('pageerror', (e) => uncaught.push(e.message));
