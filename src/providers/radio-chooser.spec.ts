@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { provideTestApp, useLanguage } from '../testing/test-app';
+import { provideTestApp, settle, useLanguage } from '../testing/test-app';
 import { RadioChooser } from './radio-chooser';
 
 describe('RadioChooser', () => {
@@ -67,7 +67,7 @@ describe('RadioChooser', () => {
     await Promise.all([chooser.choose(dialog), chooser.choose(dialog)]);
     expect(created).toHaveLength(1);
     dismiss();
-    await Promise.resolve();
+    await settle();
     await chooser.choose(dialog);
     expect(created).toHaveLength(2);
   });
