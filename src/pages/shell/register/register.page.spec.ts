@@ -22,7 +22,7 @@ import {
   registerValidator,
 } from './register.page';
 import { ok } from '../../../testing/replies';
-import { china } from '../../../testing/countries';
+import { china, usa } from '../../../testing/countries';
 
 const refused = (message: string) => ({ code: '9001', message, data: null });
 
@@ -329,10 +329,8 @@ describe('RegisterPage', () => {
   });
 
   describe('country-code dialog', () => {
-    const countries = [
-      { id: 1, countryCode: '86', cnName: '中国', egName: 'China' },
-      { id: 2, countryCode: 1, cnName: '美国', egName: 'USA' },
-    ] as Country[];
+    // One code as text, one as a number: the dialog labels both.
+    const countries: Country[] = [china, { ...usa, countryCode: 1 }];
 
     async function dialog(lang: 'zh' | 'en') {
       useLanguage(lang);
