@@ -124,11 +124,11 @@ export class IcoPurchaseComponent {
     this.buying.set(true);
     let res;
     try {
-      res = await this.moves.send(ICO_PURCHASE, amount.toFixed(), (onTimestamp) =>
+      res = await this.moves.send(ICO_PURCHASE, amount.toFixed(), (hooks) =>
         this.api.reply(
           assetsApi.icoTransaction,
           { icoId: project.id, amount: amount.toNumber(), payPwd },
-          { timestamp: 'alert', onTimestamp },
+          { timestamp: 'alert', ...hooks },
         ),
       );
     } finally {

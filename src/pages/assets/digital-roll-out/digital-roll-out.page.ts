@@ -159,8 +159,8 @@ export class DigitalRollOutPage extends CoinSheetPage {
     const fields = { balance: quantity.toNumber(), payPwd, accountName: this.account, currencyId: id };
     return this.move(
       () =>
-        this.moves.send(COIN_TRANSFER_OUT, quantity.toFixed(), (onTimestamp) =>
-          this.api.reply(assetsApi.transferAccounts, fields, { timestamp: 'alert', onTimestamp }),
+        this.moves.send(COIN_TRANSFER_OUT, quantity.toFixed(), (hooks) =>
+          this.api.reply(assetsApi.transferAccounts, fields, { timestamp: 'alert', ...hooks }),
         ),
       'digitalRollOut_success',
       () => this.timers.later(1000, () => this.nav.popIf(DigitalRollOutPage.pageId)),

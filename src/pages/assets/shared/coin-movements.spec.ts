@@ -26,11 +26,11 @@ describe('CoinMovements', () => {
 
   async function transferWithoutAnswer(): Promise<void> {
     const apiSvc = TestBed.inject(Api);
-    const sent = moves.send(COIN_TRANSFER_OUT, '5', (onTimestamp) =>
+    const sent = moves.send(COIN_TRANSFER_OUT, '5', (hooks) =>
       apiSvc.reply(
         assetsApi.transferAccounts,
         { balance: 5, payPwd: '123456', accountName: 'ZX1', currencyId: 'z' },
-        { onTimestamp },
+        hooks,
       ),
     );
     await respond(commonApi.timestamp.path, ok(String(SIGNED_AT)));
@@ -88,13 +88,33 @@ describe('CoinMovements', () => {
     expect(NESA_OUT.records.query).toEqual({ assetType: '30', transType: '10' });
   });
 
+  it('holds nothing when the session had ended (608): the server refused the movement', async () => {
+    const apiSvc = TestBed.inject(Api);
+    const sent = moves.send(COIN_TRANSFER_OUT, '5', (hooks) =>
+      apiSvc.reply(
+        assetsApi.transferAccounts,
+        { balance: 5, payPwd: '123456', accountName: 'ZX1', currencyId: 'z' },
+        hooks,
+      ),
+    );
+    await respond(commonApi.timestamp.path, ok(String(SIGNED_AT)));
+    await vi.waitFor(() =>
+      httpMock()
+        .expectOne(api(assetsApi.transferAccounts.path))
+        .flush('', { status: 608, statusText: 'session ended' }),
+    );
+    expect(await sent).toBeNull();
+    expect(TestBed.inject(UnsettledPayments).get('coinTransferOut')).toBeNull();
+    expect(native.alert).not.toHaveBeenCalled();
+  });
+
   it('holds nothing when the timestamp was refused', async () => {
     const apiSvc = TestBed.inject(Api);
-    const sent = moves.send(COIN_TRANSFER_OUT, '5', (onTimestamp) =>
+    const sent = moves.send(COIN_TRANSFER_OUT, '5', (hooks) =>
       apiSvc.reply(
         assetsApi.transferAccounts,
         { balance: 5, payPwd: '1', accountName: 'ZX1', currencyId: 'z' },
-        { onTimestamp, timestamp: 'none' },
+        { ...hooks, timestamp: 'none' },
       ),
     );
     await respond(commonApi.timestamp.path, { code: '1002', message: 'no', data: null });

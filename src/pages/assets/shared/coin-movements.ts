@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav, type PageName } from '../../../providers/app-nav';
 import { toBig } from '../../../providers/decimal';
-import { type ApiResponse, ReplyCode } from '../../../providers/models';
+import type { CallOptions } from '../../../providers/api';
+import { type ApiResponse, ReplyCode, SESSION_ENDED_STATUS } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { type PaymentRecords, UnsettledPayments, timeOf } from '../../../providers/unsettled-payments';
 import { assetsApi } from '../assets.api';
@@ -87,21 +88,26 @@ export class CoinMovements {
   }
 
   /**
-   * Sends a signed movement through `call` (which hands `onTimestamp` to the signed call). A
-   * movement signed and sent but not answered is held, and the user is told.
+   * Sends a signed movement through `call`, which hands both hooks to the signed call. A movement
+   * signed and sent but not answered is held, and the user is told; an ended session (608) is an
+   * answer: the server refused it.
    */
   async send<R>(
     kind: CoinMovementKind,
     amount: unknown,
-    call: (onTimestamp: (ts: ApiResponse) => void) => Promise<ApiResponse<R> | null>,
+    call: (hooks: Pick<CallOptions, 'onTimestamp' | 'onFailure'>) => Promise<ApiResponse<R> | null>,
   ): Promise<ApiResponse<R> | null> {
     let signedAt: number | null = null;
     let sent = false;
-    const res = await call((ts) => {
-      sent = ts.code === ReplyCode.success;
-      signedAt = sent ? timeOf(ts.data) : null;
+    let unanswered = false;
+    const res = await call({
+      onTimestamp: (ts) => {
+        sent = ts.code === ReplyCode.success;
+        signedAt = sent ? timeOf(ts.data) : null;
+      },
+      onFailure: (failure) => (unanswered = failure.status !== SESSION_ENDED_STATUS),
     });
-    if (!res && sent) {
+    if (!res && sent && unanswered) {
       this.unsettled.hold({ kind: kind.kind, payee: null, amount: String(amount ?? ''), signedAt });
       void this.native.alert(this.text('digitalAsset_moveUnknown'));
     }

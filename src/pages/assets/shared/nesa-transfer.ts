@@ -110,11 +110,11 @@ export abstract class NesaTransferPage extends CoinSheetPage {
     const amount = this.balance();
     return this.move(
       () =>
-        this.moves.send(this.kind(), amount, (onTimestamp) =>
+        this.moves.send(this.kind(), amount, (hooks) =>
           this.api.reply(
             assetsApi.transNEsa,
             { amount, payPwd, transType: this.config.transType },
-            { timestamp: 'alert', onTimestamp },
+            { timestamp: 'alert', ...hooks },
           ),
         ),
       this.config.texts + '_yes',
