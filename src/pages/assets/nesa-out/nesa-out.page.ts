@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
+import { asSent } from '../../../providers/utils';
 import { type NesaAccount, assetsApi } from '../assets.api';
 import { NesaTransType } from '../shared/nesa-rules';
 import { NESA_TRANSFER_IMPORTS, NesaTransferPage, type NesaWay } from '../shared/nesa-transfer';
@@ -30,8 +31,7 @@ export class NesaOutPage extends NesaTransferPage {
 
   /** The available assets as sent, once the savings account has come. */
   boundText(): string {
-    const v = this.userNesa()?.useAssets;
-    return v === null || v === undefined ? '' : String(v);
+    return asSent(this.userNesa()?.useAssets);
   }
 
   async loadBound(): Promise<void> {
