@@ -23,7 +23,6 @@ const plugins = vi.hoisted(() => ({
     scan: vi.fn(),
   },
   media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn(), getAlbumsPath: vi.fn() },
-  browser: { open: vi.fn() },
   app: { addListener: vi.fn() },
 }));
 
@@ -35,7 +34,6 @@ vi.mock('@capacitor/camera', () => ({
 }));
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: plugins.scanner }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugins.media }));
-vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 
 afterEach(() => {
@@ -267,7 +265,6 @@ describe('NativeDialer and NativeSystemBrowser', () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       await expect(new NativeSystemBrowser().open(url)).resolves.toBe(false);
       expect(open).not.toHaveBeenCalled();
-      expect(plugins.browser.open).not.toHaveBeenCalled();
     },
   );
 
@@ -275,7 +272,6 @@ describe('NativeDialer and NativeSystemBrowser', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(new NativeSystemBrowser().open('https://example.com/app.apk')).resolves.toBe(true);
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/app.apk', '_system');
-    expect(plugins.browser.open).not.toHaveBeenCalled();
   });
 });
 
