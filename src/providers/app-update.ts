@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { SystemPara } from './models';
 import { isHttpUrl } from './outside-data';
 import { AppPlatform, SystemBrowser } from './platform/platform';
+import { SystemParaService } from './system-para';
 
 /** The system parameter that holds this platform's download link. */
 export function downloadParaName(platform: string): 'IOSDownload' | 'AndroridDownload' {
@@ -19,6 +20,7 @@ export function downloadLink(para: SystemPara | null, platform: string): string 
 export class AppUpdate {
   private readonly app = inject(AppPlatform);
   private readonly browser = inject(SystemBrowser);
+  private readonly para = inject(SystemParaService);
 
   get linkName(): 'IOSDownload' | 'AndroridDownload' {
     return downloadParaName(this.app.name);
@@ -26,6 +28,27 @@ export class AppUpdate {
 
   linkOf(para: SystemPara | null): string | undefined {
     return downloadLink(para, this.app.name);
+  }
+
+  /** The server's version ('' when it sent none); null when not had (a refusal alerted). */
+  serverVersion(): Promise<string | null> {
+    return this.text('versions');
+  }
+
+  /** What the new version brings, as `serverVersion`. */
+  notes(): Promise<string | null> {
+    return this.text('versionUpdates');
+  }
+
+  /** This platform's download link alone (undefined when the server sent none); null when not had. */
+  async askLink(): Promise<string | undefined | null> {
+    const para = await this.para.parameter(this.linkName);
+    return para ? (para.text ?? undefined) : null;
+  }
+
+  private async text(name: string): Promise<string | null> {
+    const para = await this.para.parameter(name);
+    return para ? (para.text ?? '') : null;
   }
 
   /** Opens the link in the system browser; before it has come, or when it is not a web link, nothing. */

@@ -10,6 +10,11 @@ export class UserInfoService {
   private readonly api = inject(Api);
   private readonly global = inject(GlobalData);
 
+  /** The session's user record as it stands. */
+  current(): UserInfo | null {
+    return this.global.userInfo();
+  }
+
   /**
    * Asks "/user/findUserInfo"; a record that comes is kept in `GlobalData.userInfo` as sent and
    * resolved. Null otherwise, a refusal shown as `options.refusal` says (an alert by default).

@@ -1,6 +1,6 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import type { BankCard, BankType, Id } from '../../providers/models';
-import type { StoreInfo } from './set/set.page';
+import type { StoreInfo } from './shared/shop-entry';
 
 /** A bank card as the add and edit forms send it. */
 interface CardFields {

@@ -10,58 +10,20 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { Constants } from '../../../providers/constants';
-import { GlobalData } from '../../../providers/global-data';
-import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
-import { FormSubmit } from '../../../providers/form-submit';
-import { NativeService } from '../../../providers/native.service';
-import { noticeDot } from '../../../providers/notice-read';
-import { PhotoUpload, type PhotoRequest } from '../../../providers/photo-upload';
+import type { UserInfo } from '../../../providers/models';
+import { UnreadMarks } from '../../../providers/unread-marks';
+import { AvatarUpload } from '../shared/avatar-upload';
+import { ShopEntry } from '../shared/shop-entry';
 import { AppUpdate } from '../../../providers/app-update';
 import { RadioChooser } from '../../../providers/radio-chooser';
 import { SessionEnd } from '../../../providers/session-end';
-import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
-import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
-import { commonApi } from '../../../providers/common.api';
-import { accountApi } from '../account.api';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 import { rowAvatar } from '../../../components/list-frame/row-format';
 import { AvatarComponent } from '../../../components/avatar/avatar';
 import { CreditStarsComponent } from '../../../components/credit-stars/credit-stars';
 import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
-
-/** The avatar's picture values. */
-export const AVATAR_PHOTO: PhotoRequest = { quality: 70, size: 360, limit: 410000 };
-
-/** The user's own shop as `accountApi.storeInfo` gives it. */
-export interface StoreInfo {
-  id: Id;
-  state: Id;
-  goodsCount?: number | string;
-  sumSaleProfit?: number | string;
-  tadayProfit?: number | string;
-}
-
-export type ShopRoute =
-  | { kind: 'push'; page: 'MyShopApplyPage' | 'MyShopPage' }
-  | { kind: 'push'; page: 'MyShopReviewPage'; params: { state: Id } }
-  | { kind: 'toast'; key: 'set_shop' }
-  | { kind: 'none' };
-
-/** Which shop page an `accountApi.storeInfo` reply leads to. */
-export function shopRoute(reply: ApiResponse<unknown>): ShopRoute {
-  if (reply.code !== ReplyCode.success) return { kind: 'none' };
-  const shop = reply.data;
-  if (shop === null || shop === undefined || typeof shop !== 'object')
-    return { kind: 'push', page: 'MyShopApplyPage' };
-  const state = (shop as Partial<StoreInfo>).state;
-  if (sameCode(state, '10') || sameCode(state, '30')) {
-    return { kind: 'push', page: 'MyShopReviewPage', params: { state: state as Id } };
-  }
-  if (sameCode(state, '20')) return { kind: 'push', page: 'MyShopPage' };
-  return { kind: 'toast', key: 'set_shop' };
-}
 
 const LANGUAGE_CHOICES = [
   { label: 'English', value: 'en' },
@@ -95,22 +57,19 @@ export function languageName(language: string | null): string {
 export class SetPage extends AppPage {
   static readonly pageId = 'SetPage';
 
-  private readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);
-  private readonly api = inject(Api);
   private readonly user = inject(UserInfoService);
-  private readonly native = inject(NativeService);
-  private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly chooser = inject(RadioChooser);
   private readonly updates = inject(AppUpdate);
   private readonly sessionEnd = inject(SessionEnd);
-  private readonly para = inject(SystemParaService);
-  private readonly photo = inject(PhotoUpload);
+  private readonly unread = inject(UnreadMarks);
+  private readonly avatars = inject(AvatarUpload);
+  private readonly shop = inject(ShopEntry);
 
-  readonly userInfo = signal<UserInfo | null>(this.global.userInfo());
+  readonly userInfo = signal<UserInfo | null>(this.user.current());
   /** The picture shown: the session's as the page is built, then one just uploaded. */
-  readonly showImage = signal(rowAvatar(this.global.userInfo()?.imgPath));
+  readonly showImage = signal(rowAvatar(this.user.current()?.imgPath));
   readonly showDot = signal(false);
   readonly newMessageNum = signal<number | undefined>(undefined);
   readonly versions = signal<string>(Constants.clientVersion);
@@ -125,7 +84,6 @@ export class SetPage extends AppPage {
 
   /** An avatar upload is under way. */
   readonly uploading = signal(false);
-  private shopBusy = false;
   private exiting = false;
 
   async onPageEnter(): Promise<void> {
@@ -145,35 +103,26 @@ export class SetPage extends AppPage {
   }
 
   private async loadVersion(): Promise<void> {
-    const para = await this.para.parameter('versions');
-    if (!para) return;
-    const server = para.text ?? '';
+    const server = await this.updates.serverVersion();
+    if (server === null) return;
     const differs = server !== Constants.clientVersion;
     this.showUpdateVersion.set(differs);
     this.versions.set(differs ? server : Constants.clientVersion);
   }
 
   private async loadVersionUpdates(): Promise<void> {
-    const para = await this.para.parameter('versionUpdates');
-    if (para) this.versionUpdates.set(para.text ?? '');
+    const notes = await this.updates.notes();
+    if (notes !== null) this.versionUpdates.set(notes);
   }
 
   async loadNewMessage(): Promise<void> {
-    const res = await this.api.ok(commonApi.newMessage, {});
-    if (res) {
-      const n = Number(res.data);
-      this.newMessageNum.set(isFinite(n) ? n : undefined);
-    }
+    const n = await this.unread.messages();
+    if (n !== undefined) this.newMessageNum.set(n ?? undefined);
   }
 
   async loadNoticeData(): Promise<void> {
-    const res = await this.api.ok(
-      commonApi.notice,
-      { pageNumber: this.pageNumber, pageSize: this.pageSize },
-      { refusal: 'toast' },
-    );
-    if (!res) return;
-    if (Array.isArray(res.data)) this.showDot.set(noticeDot(res.data, this.showDot()));
+    const dot = await this.unread.noticeDot(this, this.showDot(), 'toast');
+    if (typeof dot === 'boolean') this.showDot.set(dot);
   }
 
   async loadUserInfo(): Promise<void> {
@@ -184,23 +133,8 @@ export class SetPage extends AppPage {
   // ---- avatar ----
 
   async uploadImg(): Promise<void> {
-    if (this.uploading()) return;
-    const imgPath = await this.photo.choose(AVATAR_PHOTO);
-    if (imgPath) await this.upload(imgPath);
-  }
-
-  // One upload at a time: a second picture waits for the first reply.
-  private upload(imgPath: string): Promise<void> {
-    return this.form.submit({
-      busy: this.uploading,
-      check: () => null,
-      send: () => this.api.reply(accountApi.upImg, { imgPath }),
-      refusal: 'picture',
-      done: () => {
-        this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
-        this.showImage.set(imgPath);
-      },
-    });
+    const taken = await this.avatars.choose(this.uploading);
+    if (taken) this.showImage.set(taken);
   }
 
   // ---- language ----
@@ -230,8 +164,8 @@ export class SetPage extends AppPage {
   }
 
   async goUpdate(): Promise<void> {
-    const para = await this.para.parameter(this.updates.linkName);
-    if (para) this.downloadLink.set(para.text ?? undefined);
+    const link = await this.updates.askLink();
+    if (link !== null) this.downloadLink.set(link);
   }
 
   cancellUpdate(): void {
@@ -245,20 +179,8 @@ export class SetPage extends AppPage {
 
   // ---- shop ----
 
-  async gotoMyShopPage(): Promise<void> {
-    if (this.shopBusy) return;
-    this.shopBusy = true;
-    try {
-      // The route follows the reply's code.
-      const res = await this.api.reply(accountApi.storeInfo, {});
-      if (!res) return;
-      const route = shopRoute(res);
-      if (route.kind === 'toast') void this.native.showToast(this.native.getTranslateValue(route.key));
-      else if (route.kind === 'push')
-        await this.nav.push(route.page, 'params' in route ? route.params : undefined);
-    } finally {
-      this.shopBusy = false;
-    }
+  gotoMyShopPage(): Promise<void> {
+    return this.shop.open();
   }
 
   // ---- log-out ----
@@ -267,9 +189,8 @@ export class SetPage extends AppPage {
     if (this.exiting) return;
     this.exiting = true;
     try {
-      this.native.showImgLoading(this.native.getTranslateValue('set_Log_out'), '1');
       // A fresh login page replaces the whole stack: no page of the session stays behind it.
-      await this.sessionEnd.toLogin();
+      await this.sessionEnd.logOut();
     } finally {
       this.exiting = false;
     }
