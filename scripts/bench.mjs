@@ -1,35 +1,74 @@
-// Benchmark (not a test): initial JavaScript of the production build, time from navigation start
-// to the login form, and from the login tap to the home page's balance, in headless Chromium at a
-// phone viewport with 4x CPU throttling; median of 7 runs against the sandbox.
+// Benchmark (not a test). Builds the app and a bench-only empty Ionic app (scripts/bench/blank)
+// with the same toolchain, then measures both in the same run, in headless Chromium at a phone
+// viewport with 4x CPU throttling, and prints each figure of the app as a ratio against the
+// empty app's:
+// - initial files: every JavaScript file that index.html reaches by static imports;
+// - start to the first screen (the login form; the empty app's first page), median of 7;
+// - a tap to a pushed page's content (the balance ledger's first row; the empty app's second page);
+// - heap growth over 100 push/pop cycles of those pages;
+// - main-thread time while idle on the home page, in front and beneath a pushed page;
+// - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
+//   list and an assets list; the empty app's list of plain rows).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const RUNS = 7;
-const PORT = 4399;
-const dist = 'dist/zunu/browser';
+const CYCLES = 100;
+const ROWS = 1000;
+const IDLE_MS = 10000;
+// ZUNU_BENCH_ONLY=start,heap,idle,paging runs only those parts (all by default).
+const ONLY = process.env.ZUNU_BENCH_ONLY?.split(',');
+const want = (part) => !ONLY || ONLY.includes(part);
+const APP_DIST = 'dist/zunu/browser';
+const BLANK_DIST = 'dist/bench-blank/browser';
+const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 
-if (
-  !process.env.ZUNU_SKIP_BUILD &&
-  spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' }).status !== 0
-) {
-  process.exit(1);
+function build(args) {
+  const r = spawnSync(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (r.status !== 0) process.exit(1);
 }
+if (!process.env.ZUNU_SKIP_BUILD) build(['scripts/build.mjs']);
+build([ngBin, 'build', 'bench-blank']);
 
-// Initial chunks: the scripts and module preloads of index.html.
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const files = new Set([
-  ...[...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]),
-  ...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1]),
-]);
-let raw = 0;
-let gz = 0;
-for (const f of files) {
-  const buf = readFileSync(path.join(dist, f));
-  raw += buf.length;
-  gz += gzipSync(buf, { level: 9 }).length;
+/** The JavaScript files the app's code needs before anything lazy: index.html's scripts
+ * and every file they reach by static imports (`preloads` adds the module preloads and theirs). */
+function initialFiles(dist, preloads = false) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const todo = [
+    // Every script element: the module entry and the classic start-up script.
+    ...[...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...(preloads
+      ? [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1])
+      : []),
+  ];
+  const seen = new Set();
+  while (todo.length) {
+    const file = todo.pop().replace(/^\.?\//, '');
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    // Static forms only: `import{a}from"./x.js"`, `export*from"./x.js"`, `import"./x.js"`;
+    // `import("./x.js")` is a lazy chunk.
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g)) {
+      todo.push(path.posix.join(path.posix.dirname(file), m[1]));
+    }
+  }
+  let raw = 0;
+  let gz = 0;
+  for (const f of seen) {
+    const buf = readFileSync(path.join(dist, f));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { count: seen.size, raw, gz };
 }
 
 function chromiumPath() {
@@ -41,18 +80,41 @@ function chromiumPath() {
   }
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', String(PORT)], {
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${PORT}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/')).ok) break;
-  } catch {
-    /* starting */
-  }
-  await new Promise((r) => setTimeout(r, 100));
+/** Serves the empty app's files on the loopback address. */
+function serveBlank() {
+  const root = path.resolve(BLANK_DIST);
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = path.join(root, path.normalize(url.pathname).replace(/^([/\\])+/, ''));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
+
+// Free ports picked by the system: the machine may run other sandboxes and benches meanwhile.
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', '0'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const app = await new Promise((resolve, reject) => {
+  let out = '';
+  const read = (chunk) => {
+    out += chunk;
+    const m = /on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+    if (!m) return;
+    sandbox.stdout.off('data', read);
+    sandbox.stdout.resume();
+    resolve(m[1]);
+  };
+  sandbox.stdout.on('data', read);
+  sandbox.once('exit', () => reject(new Error('the sandbox did not start')));
+});
+const blankServer = await serveBlank();
+const blank = `http://127.0.0.1:${blankServer.address().port}`;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -65,61 +127,350 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const formTimes = [];
-const homeTimes = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
+
+async function open(base, { throttle = 4, list } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  if (list) await manyRows(context, list.api, list.row);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(() => {
+    const w = window;
+    w.__longTasks = [];
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
+    ).observe({
+      type: 'longtask',
+      buffered: true,
     });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base + '/', { waitUntil: 'commit' });
-    const formAt = await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[data-testid="login-btn"]');
-        if (!el) return false;
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-          ? performance.now()
-          : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30000 },
+  });
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  return { context, page, cdp };
+}
+
+/** performance.now() once `selector` is on screen. */
+async function shownAt(page, selector) {
+  const at = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+        ? performance.now()
+        : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return Number(await at.jsonValue());
+}
+
+/** Time from a tap on `tap` until `target` is on screen. */
+async function tapTo(page, tap, target) {
+  await page.locator(tap).waitFor();
+  const t0 = await page.evaluate(() => performance.now());
+  await page.locator(tap).click();
+  return (await shownAt(page, target)) - t0;
+}
+
+const FRONT = ':not(.ion-page-hidden)';
+const APP_HOME = `page-home${FRONT}`;
+
+async function appLoggedIn(page) {
+  await shownAt(page, '[data-testid="login-btn"]');
+  await page.locator('[data-testid="login-user"] input').fill('13800000001');
+  await page.locator('[data-testid="login-pwd"] input').fill('abc123');
+  const t0 = await page.evaluate(() => performance.now());
+  await page.locator('[data-testid="login-btn"]').click();
+  const at = await shownAt(page, `${APP_HOME} [data-testid="home-balance"]`);
+  await page.waitForFunction(
+    (sel) => /\d/.test(document.querySelector(sel)?.textContent ?? ''),
+    `${APP_HOME} [data-testid="home-balance"]`,
+  );
+  return at - t0;
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Main-thread busy time (ms) over the next `IDLE_MS`. */
+async function busy(cdp, page) {
+  await cdp.send('Performance.enable');
+  const task = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await task();
+  await page.waitForTimeout(IDLE_MS);
+  return ((await task()) - before) * 1000;
+}
+
+/** Pages a list to `ROWS` rows by scrolling to its end; the longest task meanwhile. */
+async function pageToEnd(page, contentSel, rowSel) {
+  await page.locator(rowSel).first().waitFor();
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  for (;;) {
+    const n = await page.locator(rowSel).count();
+    if (n >= ROWS) break;
+    // Scrolled again on every poll: a scroll that comes while the trigger is still busy is lost.
+    await page
+      .waitForFunction(
+        ([content, sel, before]) => {
+          void document.querySelector(content)?.scrollToBottom(0);
+          return document.querySelectorAll(sel).length > before;
+        },
+        [contentSel, rowSel, n],
+        { timeout: 60000, polling: 250 },
+      )
+      .catch(async (err) => {
+        throw new Error(`paging stopped at ${n} rows: ${err.message}`);
+      });
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
+  return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
+}
+
+/** Answers the list at `pathEnd` with `ROWS` made-up rows, a page at a time. */
+async function manyRows(context, pathEnd, row) {
+  await context.route(
+    (url) => url.pathname.endsWith(pathEnd),
+    (route) => {
+      const q = new URL(route.request().url()).searchParams;
+      const n = Number(q.get('pageNumber'));
+      const size = Number(q.get('pageSize'));
+      const from = (n - 1) * size;
+      const data = Array.from({ length: Math.max(0, Math.min(size, ROWS - from)) }, (_, i) => row(from + i));
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '0000', message: '', data, page: { totalCount: ROWS } }),
+      });
+    },
+  );
+}
+
+const minuteAgo = (i) => Date.UTC(2026, 0, 1) - i * 60000;
+
+/** The lists paged to their end: a wallet record list, a peer list and an assets list. */
+const LISTS = [
+  {
+    name: 'wallet transfer records',
+    api: '/wallet/record',
+    row: (i) => ({
+      payeeImgPath: '',
+      payeeNike: 'Bench ' + i,
+      payeeUid: 880000 + i,
+      amount: '12.34',
+      createTime: minuteAgo(i),
+    }),
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-out"]`).click();
+      await page.locator(`page-transfer-money${FRONT} [data-testid="go-transfer-record"]`).click();
+    },
+    tag: 'page-transfer-record',
+  },
+  {
+    name: 'peer top-up records',
+    api: '/recharge/findRecords',
+    row: (i) => ({ imgPath: '', nickName: 'Bench ' + i, amount: 1000 + i, createTime: minuteAgo(i) }),
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-purchase"]`).click();
+      const creation = page.locator(`page-recharge-money${FRONT}`);
+      await creation.locator('[data-testid="menu-more"]').click();
+      await creation.locator('[data-testid="menu-records"]').click();
+    },
+    tag: 'page-recharge-record',
+  },
+  {
+    name: 'coin transfer records',
+    api: '/coin/loadTransRecords',
+    row: (i) => ({ targetName: 'Bench ' + i, amount: '1.5', createTime: minuteAgo(i) }),
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-digital"]`).click();
+      await page.locator(`page-digital-asset${FRONT} [data-testid="hub-records"]`).click();
+    },
+    tag: 'page-digital-asset-record',
+  },
+];
+
+const results = { start: [[], []], push: [[], []], login: [] };
+let heapGrowth = [0, 0];
+const longest = { app: [], blank: { longest: 0, over100: 0 } };
+const idle = { home: 0, beneath: 0, blank: 0 };
+try {
+  // The day's first login brings the red packet over the home page: open it once beforehand.
+  {
+    const { context, page } = await open(app, { throttle: 1 });
+    await appLoggedIn(page);
+    const packet = page.locator(`${APP_HOME} [data-testid="red-packet-open"]`);
+    await packet.click({ timeout: 15000 });
+    await page.locator(`${APP_HOME} [data-testid="red-packet"]`).waitFor({ state: 'detached' });
+    await context.close();
+  }
+  if (want('start')) console.error('bench: start and push runs');
+  for (let run = 0; want('start') && run < RUNS; run++) {
+    {
+      const { context, page } = await open(app);
+      results.start[0].push(await shownAt(page, '[data-testid="login-btn"]'));
+      results.login.push(await appLoggedIn(page));
+      results.push[0].push(
+        await tapTo(
+          page,
+          `${APP_HOME} [data-testid="home-balance"]`,
+          `page-balance-record${FRONT} [data-testid="record-row"]`,
+        ),
+      );
+      await context.close();
+    }
+    {
+      const { context, page } = await open(blank);
+      results.start[1].push(await shownAt(page, '[data-testid="first-btn"]'));
+      results.push[1].push(
+        await tapTo(
+          page,
+          `bench-first${FRONT} [data-testid="first-btn"]`,
+          `bench-second${FRONT} [data-testid="second-content"]`,
+        ),
+      );
+      await context.close();
+    }
+  }
+
+  // Heap over push/pop cycles (no CPU throttling: it changes the time, not the memory).
+  if (want('heap')) {
+    console.error('bench: heap cycles');
+    const { context, page, cdp } = await open(app, { throttle: 1 });
+    await appLoggedIn(page);
+    const cycle = async () => {
+      await page.locator(`${APP_HOME} [data-testid="home-balance"]`).click();
+      await page.locator(`page-balance-record${FRONT} [data-testid="record-row"]`).first().waitFor();
+      await page.locator(`page-balance-record${FRONT} [data-testid="back"]`).click();
+      await page.waitForFunction(() => !document.querySelector('page-balance-record'));
+    };
+    await cycle();
+    const before = await heap(cdp);
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    heapGrowth[0] = (await heap(cdp)) - before;
+    await context.close();
+  }
+  if (want('heap')) {
+    const { context, page, cdp } = await open(blank, { throttle: 1 });
+    const cycle = async () => {
+      await page.locator(`bench-first${FRONT} [data-testid="first-btn"]`).click();
+      await page.locator(`bench-second${FRONT} [data-testid="second-content"]`).waitFor();
+      await page.locator(`bench-second${FRONT} [data-testid="back"]`).click();
+      await page.waitForFunction(() => !document.querySelector('bench-second'));
+    };
+    await cycle();
+    const before = await heap(cdp);
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    heapGrowth[1] = (await heap(cdp)) - before;
+    await context.close();
+  }
+
+  // Main-thread time over IDLE_MS with nothing touched, at 4x CPU: the home page in front, the home
+  // page beneath a pushed page (its banner timer stopped), and the empty app's first page.
+  if (want('idle')) {
+    console.error('bench: idle');
+    const { context, page, cdp } = await open(app);
+    await appLoggedIn(page);
+    await page.waitForTimeout(2000);
+    idle.home = await busy(cdp, page);
+    await page.locator(`${APP_HOME} [data-testid="home-balance"]`).click();
+    await page.locator(`page-balance-record${FRONT} [data-testid="record-row"]`).first().waitFor();
+    await page.waitForTimeout(2000);
+    idle.beneath = await busy(cdp, page);
+    await context.close();
+  }
+  if (want('idle')) {
+    const { context, page, cdp } = await open(blank);
+    await shownAt(page, '[data-testid="first-btn"]');
+    await page.waitForTimeout(2000);
+    idle.blank = await busy(cdp, page);
+    await context.close();
+  }
+
+  // Paging to 1,000 rows at 4x CPU; a list that stops short is reported and the others go on.
+  for (const list of want('paging') ? LISTS : []) {
+    console.error('bench: paging the ' + list.name);
+    const { context, page } = await open(app, { list });
+    await appLoggedIn(page);
+    await list.open(page);
+    longest.app.push(
+      await pageToEnd(
+        page,
+        `${list.tag}${FRONT} ion-content`,
+        `${list.tag}${FRONT} [data-testid="record-row"]`,
+      ).catch((err) => err.message),
     );
-    formTimes.push(Number(await formAt.jsonValue()));
-    await page.locator('[data-testid="login-user"] input').fill('13800000001');
-    await page.locator('[data-testid="login-pwd"] input').fill('abc123');
-    const t0 = await page.evaluate(() => performance.now());
-    await page.locator('[data-testid="login-btn"]').click();
-    const homeAt = await page.waitForFunction(
-      () => {
-        const el = document.querySelector('page-home [data-testid="home-balance"]');
-        return el && /\d/.test(el.textContent ?? '') && el.getBoundingClientRect().width > 0
-          ? performance.now()
-          : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30000 },
+    await context.close();
+  }
+  if (want('paging')) {
+    const { context, page } = await open(blank);
+    await page.locator(`bench-first${FRONT} [data-testid="list-btn"]`).click();
+    longest.blank = await pageToEnd(
+      page,
+      `bench-list${FRONT} ion-content`,
+      `bench-list${FRONT} [data-testid="record-row"]`,
     );
-    homeTimes.push(Number(await homeAt.jsonValue()) - t0);
     await context.close();
   }
 } finally {
   await browser.close();
-  server.kill();
+  sandbox.kill();
+  blankServer.close();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
-console.log(`initial JavaScript: ${files.size} chunks, ${kb(raw)} raw, ${kb(gz)} gzip`);
+const ms = (n) => n.toFixed(0) + ' ms';
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) + 'x' : 'n/a');
+const runs = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
+const [ours, empty] = [initialFiles(APP_DIST), initialFiles(BLANK_DIST)];
+const start = initialFiles(APP_DIST, true);
+
 console.log(
-  `login form visible: median ${median(formTimes).toFixed(0)} ms (runs: ${formTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  `initial JavaScript: ${ours.count} files, ${kb(ours.raw)} raw, ${kb(ours.gz)} gzip` +
+    ` (empty app: ${empty.count} files, ${kb(empty.gz)} gzip; ${ratio(ours.gz, empty.gz)})`,
 );
 console.log(
-  `login tap to balance: median ${median(homeTimes).toFixed(0)} ms (runs: ${homeTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  `asked for at the start (module preloads: the first screen's code too): ${start.count} files, ${kb(start.gz)} gzip`,
 );
-if (!existsSync(dist)) process.exit(1);
+if (want('start')) {
+  console.log(
+    `start to first screen: ${ms(median(results.start[0]))} against ${ms(median(results.start[1]))}: ` +
+      `${ratio(median(results.start[0]), median(results.start[1]))} (runs ${runs(results.start[0])} / ${runs(results.start[1])})`,
+  );
+  console.log(
+    `tap to a pushed page's content: ${ms(median(results.push[0]))} against ${ms(median(results.push[1]))}: ` +
+      `${ratio(median(results.push[0]), median(results.push[1]))} (runs ${runs(results.push[0])} / ${runs(results.push[1])})`,
+  );
+  console.log(`login tap to balance: median ${ms(median(results.login))} (runs ${runs(results.login)})`);
+}
+if (want('heap')) {
+  console.log(
+    `heap growth over ${CYCLES} push/pop cycles: ${kb(heapGrowth[0])} against ${kb(heapGrowth[1])}` +
+      ` (${ratio(heapGrowth[0], heapGrowth[1])})`,
+  );
+}
+if (want('idle')) {
+  console.log(
+    `main thread busy over ${IDLE_MS / 1000} s idle: home ${ms(idle.home)}, home beneath a pushed page ` +
+      `${ms(idle.beneath)}, against ${ms(idle.blank)} for the empty app's first page`,
+  );
+}
+const tasks = (t) => `${ms(t.longest)} (${t.over100} over 100 ms)`;
+LISTS.forEach((list, i) => {
+  if (!want('paging')) return;
+  const t = longest.app[i];
+  console.log(
+    typeof t === 'object'
+      ? `longest task paging the ${list.name} to ${ROWS} rows: ${tasks(t)} against ${tasks(longest.blank)}: ` +
+          `${ratio(t.longest, longest.blank.longest)}`
+      : `paging the ${list.name}: ${t}`,
+  );
+});
