@@ -1,5 +1,5 @@
 import { say } from '../language';
-import { DEVICE_UUID_KEY, fitSize, storedDeviceUuid } from './helpers';
+import { DEVICE_UUID_KEY, fitSize, startOnce, storedDeviceUuid } from './helpers';
 
 describe('fitSize', () => {
   it.each([
@@ -73,5 +73,21 @@ describe('storedDeviceUuid', () => {
   it('keeps the id already stored', () => {
     localStorage.setItem(DEVICE_UUID_KEY, 'kept-id');
     expect(storedDeviceUuid()).toBe('kept-id');
+  });
+});
+
+describe('startOnce', () => {
+  it('shares one start between callers and starts again only after a failure', async () => {
+    const start = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('not ready'))
+      .mockResolvedValue();
+    const started = startOnce(start);
+    const first = started();
+    expect(started()).toBe(first);
+    await expect(first).rejects.toThrow('not ready');
+    await started();
+    await started();
+    expect(start).toHaveBeenCalledTimes(2);
   });
 });

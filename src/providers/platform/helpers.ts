@@ -33,6 +33,19 @@ export function storedDeviceUuid(): string {
   }
 }
 
+/**
+ * A start that runs once however often it is asked for, and runs again after a failure, so that
+ * a plugin that was not ready yet gets another chance.
+ */
+export function startOnce(start: () => Promise<void>): () => Promise<void> {
+  let starting: Promise<void> | null = null;
+  return () =>
+    (starting ??= start().catch((e: unknown) => {
+      starting = null;
+      throw e;
+    }));
+}
+
 export interface Size {
   width: number;
   height: number;

@@ -28,7 +28,7 @@ import {
 } from './platform';
 import { say } from '../language';
 import { PlatformTexts } from './platform.texts';
-import { storedDeviceUuid } from './helpers';
+import { startOnce, storedDeviceUuid } from './helpers';
 import { dialableNumber, isHttpUrl } from '../outside-data';
 
 function messageOf(e: unknown): string {
@@ -66,14 +66,10 @@ export class NativeAppPlatform extends AppPlatform {
 }
 
 export class NativeBackButton extends BackButtonFacade {
-  private starting: Promise<void> | null = null;
+  private readonly started = startOnce(() => this.listen());
 
   start(): Promise<void> {
-    this.starting ??= this.listen().catch((e: unknown) => {
-      this.starting = null;
-      throw e;
-    });
-    return this.starting;
+    return this.started();
   }
 
   private async listen(): Promise<void> {
@@ -87,14 +83,10 @@ export class NativeBackButton extends BackButtonFacade {
 
 export class NativeNetworkInfo extends NetworkInfo {
   private type = 'unknown';
-  private starting: Promise<void> | null = null;
+  private readonly started = startOnce(() => this.listen());
 
   start(): Promise<void> {
-    this.starting ??= this.listen().catch((e: unknown) => {
-      this.starting = null;
-      throw e;
-    });
-    return this.starting;
+    return this.started();
   }
 
   private async listen(): Promise<void> {
