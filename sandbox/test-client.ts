@@ -18,7 +18,8 @@ export interface Answer {
   body: Envelope;
 }
 
-type Fields = Record<string, string | number | boolean | null>;
+/** The fields of a request: its query or its body. */
+export type Fields = Record<string, string | number | boolean | null>;
 
 export function appDigest(signParams: Fields, key: string, token: string, timestamp: string): string {
   const pairs = Object.entries(signParams).map(([k, v]) => k + key + (v === null ? '' : String(v)));

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ALICE_HOLDER } from './account-cards.ts';
-import { type Client, sandboxSuite } from '../test-client.ts';
+import { type Client, type Fields, sandboxSuite } from '../test-client.ts';
 
-type Fields = Parameters<Client['post']>[1];
 type Card = Record<string, unknown>;
 
 const ALICE = '13800000001';

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PICTURE_MAX_BASE64 } from './account-profile.ts';
-import { type Client, sandboxSuite } from '../test-client.ts';
+import { type Client, type Fields, sandboxSuite } from '../test-client.ts';
 
 /** A data URL whose bytes begin like a JPEG, with `length` base64 characters. */
 function jpegUrl(length = 16): string {
   const head = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64'); // 8 characters
   return 'data:image/jpeg;base64,' + head + 'A'.repeat(length - head.length);
 }
-
-type Fields = Parameters<Client['post']>[1];
 
 describe('account profile endpoints', () => {
   const sb = sandboxSuite();

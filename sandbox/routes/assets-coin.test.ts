@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type Client, sandboxSuite } from '../test-client.ts';
+import { type Client, type Fields, sandboxSuite } from '../test-client.ts';
 import { ZUNU_ID } from './assets-coin.ts';
-
-type Fields = Record<string, string | number | boolean | null>;
 
 interface CoinRow {
   id: string;

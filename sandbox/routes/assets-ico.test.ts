@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { state } from '../state.ts';
-import { type Client, sandboxSuite } from '../test-client.ts';
-
-type Fields = Record<string, string | number | boolean | null>;
+import { type Client, type Fields, sandboxSuite } from '../test-client.ts';
 
 interface Project {
   id: number;

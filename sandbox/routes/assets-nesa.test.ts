@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type Client, sandboxSuite } from '../test-client.ts';
-
-type Fields = Record<string, string | number | boolean | null>;
+import { type Client, type Fields, sandboxSuite } from '../test-client.ts';
 
 describe('Nesa savings endpoints', () => {
   const sb = sandboxSuite();

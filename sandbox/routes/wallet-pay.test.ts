@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PAY_PWD_MAX_WRONG } from './wallet-pay.ts';
 import { DEFAULT_SIGNING_KEY } from '../../src/providers/settings-defaults.ts';
-import { appDigest, type Client, sandboxSuite } from '../test-client.ts';
+import { appDigest, type Client, type Fields, sandboxSuite } from '../test-client.ts';
 
-type Fields = Record<string, string | number | boolean | null>;
 interface Info {
   balance: number;
   score: number;
