@@ -55,6 +55,16 @@ export function createPage<T>(page: Type<T>, inputs: Record<string, unknown> = {
   return fixture;
 }
 
+/** Creates `page` with its inputs set and enters it as the navigation does, not yet rendered. */
+export function enterPage<T extends { onPageEnter(): unknown }>(
+  page: Type<T>,
+  inputs: Record<string, unknown> = {},
+): ComponentFixture<T> {
+  const fixture = createPage(page, inputs);
+  void fixture.componentInstance.onPageEnter();
+  return fixture;
+}
+
 /** Renders, lets every pending promise callback run, and renders what they changed. */
 export async function render(fixture: ComponentFixture<unknown>): Promise<void> {
   fixture.detectChanges();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
+import { enterPage } from '../../../testing/page-harness';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { ForgetPayPwdPage, forgetPayPwdValidator } from './forget-pay-pwd.page';
@@ -30,11 +31,7 @@ describe('ForgetPayPwdPage', () => {
   const ctx = smsPageTestBed('forgetPayPwdTimeNum');
   beforeEach(() => ctx.global.userInfo.set({ id: 1001, uid: 880001, mobile: '13800000001' }));
 
-  function open() {
-    const fixture = TestBed.createComponent(ForgetPayPwdPage);
-    fixture.componentInstance.onPageEnter();
-    return fixture;
-  }
+  const open = () => enterPage(ForgetPayPwdPage);
 
   async function reset(page: ForgetPayPwdPage, body: unknown) {
     page.msgCode.set('123456');

@@ -3,6 +3,7 @@ import { NativeService } from '../../../providers/native.service';
 import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { answerSigned, submitSigned } from '../../../testing/signed-calls';
+import { enterPage } from '../../../testing/page-harness';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
@@ -38,11 +39,7 @@ describe('forgetPwdValidator', () => {
 describe('ForgetPwdPage', () => {
   const ctx = smsPageTestBed('forgetPwdTimeNum');
 
-  function open() {
-    const fixture = TestBed.createComponent(ForgetPwdPage);
-    fixture.componentInstance.onPageEnter();
-    return fixture;
-  }
+  const open = () => enterPage(ForgetPwdPage);
 
   it('reads the language on every entry, also offline, and shows the form', () => {
     useLanguage('en');

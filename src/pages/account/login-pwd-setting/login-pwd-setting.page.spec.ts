@@ -7,7 +7,7 @@ import { submitSigned } from '../../../testing/signed-calls';
 import { answer, api, expectRequest, fakeNav, httpMock } from '../../../testing/test-app';
 import { LoginPwdSettingPage, loginPwdSettingValidator } from './login-pwd-setting.page';
 import { ok } from '../../../testing/replies';
-import { pageTestBed } from '../../../testing/page-harness';
+import { enterPage, pageTestBed } from '../../../testing/page-harness';
 
 describe('loginPwdSettingValidator', () => {
   it.each([
@@ -41,11 +41,7 @@ describe('LoginPwdSettingPage', () => {
     global.userInfo.set({ id: 1, uid: 880001 });
   });
 
-  function open() {
-    const fixture = TestBed.createComponent(LoginPwdSettingPage);
-    fixture.componentInstance.onPageEnter();
-    return fixture.componentInstance;
-  }
+  const open = () => enterPage(LoginPwdSettingPage).componentInstance;
 
   const picture = () => TestBed.inject(NativeService).resultPicture();
 

@@ -7,7 +7,7 @@ import { submitSigned } from '../../../testing/signed-calls';
 import { answer, fakeNav, httpMock } from '../../../testing/test-app';
 import { PayPwdSettingPage, payPwdSettingValidator } from './pay-pwd-setting.page';
 import { ok } from '../../../testing/replies';
-import { pageTestBed } from '../../../testing/page-harness';
+import { enterPage, pageTestBed } from '../../../testing/page-harness';
 
 describe('payPwdSettingValidator', () => {
   it.each([
@@ -27,11 +27,7 @@ describe('payPwdSettingValidator', () => {
 describe('PayPwdSettingPage', () => {
   pageTestBed({ lang: 'en' });
 
-  function open() {
-    const fixture = TestBed.createComponent(PayPwdSettingPage);
-    fixture.componentInstance.onPageEnter();
-    return fixture.componentInstance;
-  }
+  const open = () => enterPage(PayPwdSettingPage).componentInstance;
 
   const picture = () => TestBed.inject(NativeService).resultPicture();
 

@@ -6,7 +6,7 @@ import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import { fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
 import { RegionPage, pickedCountry } from './region.page';
 import { china, country, usa } from '../../../testing/countries';
-import { pageTestBed } from '../../../testing/page-harness';
+import { enterPage, pageTestBed } from '../../../testing/page-harness';
 
 const canada = country({ id: 3, countryCode: '1', cnName: '加拿大', egName: 'Canada' });
 const ALL = [china, usa, canada];
@@ -39,9 +39,7 @@ describe('RegionPage', () => {
   });
 
   function open(now: Country | null = china) {
-    const fixture = TestBed.createComponent(RegionPage);
-    fixture.componentRef.setInput('nowUserCountry', now);
-    fixture.componentInstance.onPageEnter();
+    const fixture = enterPage(RegionPage, { nowUserCountry: now });
     fixture.detectChanges();
     return fixture;
   }

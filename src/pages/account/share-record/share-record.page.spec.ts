@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { Constants } from '../../../providers/constants';
 import { api, httpMock, settle } from '../../../testing/test-app';
 import { ShareRecordPage, accountLabel } from './share-record.page';
-import { pageTestBed } from '../../../testing/page-harness';
+import { enterPage, pageTestBed } from '../../../testing/page-harness';
 
 describe('accountLabel', () => {
   it.each([
@@ -21,8 +20,7 @@ describe('ShareRecordPage rows', () => {
   pageTestBed({ lang: 'en' });
 
   it('show avatar, VIP badge, name(uid), phone, share day and the account label per type', async () => {
-    const fixture = TestBed.createComponent(ShareRecordPage);
-    void fixture.componentInstance.onPageEnter();
+    const fixture = enterPage(ShareRecordPage);
     const day = new Date(2025, 0, 9, 23, 30).getTime();
     const data = [
       {

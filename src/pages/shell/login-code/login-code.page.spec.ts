@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NetworkInfo, ProtectedStorage } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { answerSigned } from '../../../testing/signed-calls';
+import { enterPage } from '../../../testing/page-harness';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import {
   answer,
@@ -35,14 +36,9 @@ describe('loginCodeValidator', () => {
 describe('LoginCodePage', () => {
   const ctx = smsPageTestBed('codeLoginTimeNum');
 
-  function open(
+  const open = (
     params: Record<string, unknown> = { userName: '880002', loginPwd: 'abc123', deviceId: 'dev-9' },
-  ) {
-    const fixture = TestBed.createComponent(LoginCodePage);
-    for (const [k, v] of Object.entries(params)) fixture.componentRef.setInput(k, v);
-    fixture.componentInstance.onPageEnter();
-    return fixture;
-  }
+  ) => enterPage(LoginCodePage, params);
 
   async function startCountdown(fixture: ComponentFixture<LoginCodePage>) {
     const done = fixture.componentInstance.sendMsgCode();

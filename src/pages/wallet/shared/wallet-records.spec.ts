@@ -7,7 +7,7 @@ import { ExchangeRecordPage } from '../exchange-record/exchange-record.page';
 import { billTypeName, recordTime } from './wallet-records';
 import { ScoreRecordPage } from '../score-record/score-record.page';
 import { TransferRecordPage } from '../transfer-record/transfer-record.page';
-import { pageTestBed } from '../../../testing/page-harness';
+import { enterPage, pageTestBed } from '../../../testing/page-harness';
 
 describe('record cells', () => {
   it('writes times as yyyy-MM-dd hh:mm:ss on the 24-hour clock, and nothing for none', () => {
@@ -80,8 +80,7 @@ describe('ledger pages', () => {
   ] as const)('show the business type of language %s', async (lang, shown) => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     useLanguage(lang);
-    const fixture = TestBed.createComponent(BalanceRecordPage);
-    void fixture.componentInstance.onPageEnter();
+    const fixture = enterPage(BalanceRecordPage);
     httpMock()
       .expectOne((r) => r.url === api('/user/findBillRecord'))
       .flush(
