@@ -14,9 +14,7 @@ import {
   useLanguage,
 } from '../../../testing/test-app';
 import { LoginCodePage, loginCodeValidator } from './login-code.page';
-import { ok } from '../../../testing/replies';
-
-const refused = (message: string) => ({ code: '9001', message, data: null });
+import { ok, refused } from '../../../testing/replies';
 
 describe('loginCodeValidator', () => {
   it.each([
@@ -157,7 +155,7 @@ describe('LoginCodePage', () => {
   it('a refused code request shows the message and starts no countdown', async () => {
     const page = open().componentInstance;
     const done = page.sendMsgCode();
-    await answerSigned('/common/sendSmsByUid', refused('账号不存在'));
+    await answerSigned('/common/sendSmsByUid', refused('9001', '账号不存在'));
     await done;
     expect(ctx.global.codeLoginTimeNum()).toBe(0);
     expect(page.msgButton()).toBe(false);
@@ -215,7 +213,7 @@ describe('LoginCodePage', () => {
     await answer('/common/timestamp', ok('1'));
     const req = await expectRequest(api('/user/login/verify'));
     expect(Object.keys(req.request.body)).toEqual(['mobile', 'smsCode']);
-    req.flush(JSON.stringify(refused('x')));
+    req.flush(JSON.stringify(refused('9001', 'x')));
     await done;
   });
 
@@ -226,7 +224,7 @@ describe('LoginCodePage', () => {
     const done = page.codeLogin();
     // A second tap while the login is out sends nothing more.
     await page.codeLogin();
-    await answerSigned('/user/login/verify', refused('验证码错误或已过期'));
+    await answerSigned('/user/login/verify', refused('9001', '验证码错误或已过期'));
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
     expect(page.msgCode()).toBe('111111');
@@ -241,7 +239,7 @@ describe('LoginCodePage', () => {
     const alert = vi.spyOn(page['native'], 'alert').mockResolvedValue();
     page.onCodeInput('111111');
     const done = page.codeLogin();
-    await answer('/common/timestamp', refused('时间戳错误'));
+    await answer('/common/timestamp', refused('9001', '时间戳错误'));
     await done;
     expect(alert).toHaveBeenCalledWith('时间戳错误');
     expect(page.loginBtn()).toBe(false);

@@ -21,10 +21,8 @@ import {
   registerBody,
   registerValidator,
 } from './register.page';
-import { ok } from '../../../testing/replies';
+import { ok, refused } from '../../../testing/replies';
 import { china, usa } from '../../../testing/countries';
-
-const refused = (message: string) => ({ code: '9001', message, data: null });
 
 /** Entries that pass every check; each case changes one. */
 const valid: RegisterEntries = {
@@ -227,7 +225,7 @@ describe('RegisterPage', () => {
     const done = page.sendMsgCode();
     const check = await expectRequest((r) => r.url === api('/user/moblieHasExist'));
     expect(check.request.params.get('mobile')).toBe('   ');
-    check.flush(JSON.stringify(refused('x')));
+    check.flush(JSON.stringify(refused('9001', 'x')));
     await done;
     await page.submitRegistr();
     expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号码不能为空');
@@ -250,7 +248,7 @@ describe('RegisterPage', () => {
     page.edit('telPhone', '12');
     const done = page.sendMsgCode();
     await answer('/user/moblieHasExist', ok(0));
-    await answer('/common/sendSms', refused('手机号码格式不正确'));
+    await answer('/common/sendSms', refused('9001', '手机号码格式不正确'));
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('手机号码格式不正确');
     expect(ctx.global.registerTimeNum()).toBe(0);
@@ -284,7 +282,7 @@ describe('RegisterPage', () => {
     const done = page.submitRegistr();
     const req = await expectRequest(api('/user/register'));
     expect(Object.keys(req.request.body)).not.toContain('deviceNumber');
-    req.flush(JSON.stringify(refused('邀请码不存在')));
+    req.flush(JSON.stringify(refused('9001', '邀请码不存在')));
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('邀请码不存在');
     expect(page.loadingButton()).toBe(false);
@@ -311,7 +309,7 @@ describe('RegisterPage', () => {
       const form = fixture.nativeElement.querySelector(`[data-testid="register-form-${lang}"]`);
       expect(form).not.toBeNull();
       expect(form.querySelector('[data-testid="reg-confirm"]').disabled).toBe(true);
-      await answer('/user/register', refused('x'));
+      await answer('/user/register', refused('9001', 'x'));
       await done;
       fixture.detectChanges();
       expect(form.querySelector('[data-testid="reg-confirm"]').disabled).toBe(false);
@@ -322,7 +320,7 @@ describe('RegisterPage', () => {
     const fixture = TestBed.createComponent(RegisterPage);
     const page = fixture.componentInstance;
     const entered = page.onPageEnter();
-    await answer('/common/findCountryCode', refused('系统繁忙'));
+    await answer('/common/findCountryCode', refused('9001', '系统繁忙'));
     await entered;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('系统繁忙');
     expect(page.countCodes()).toEqual([]);
