@@ -4,6 +4,7 @@ import type { FakeNetworkInfo, FakeProtectedStorage } from '../../../testing/pla
 import { answerSigned } from '../../../testing/signed-calls';
 import { enterPage } from '../../../testing/page-harness';
 import { smsPageTestBed } from '../../../testing/sms-pages';
+import { NativeService } from '../../../providers/native.service';
 import {
   answer,
   api,
@@ -236,7 +237,7 @@ describe('LoginCodePage', () => {
 
   it('a refused timestamp alerts and frees the login button', async () => {
     const page = open().componentInstance;
-    const alert = vi.spyOn(page['native'], 'alert').mockResolvedValue();
+    const alert = vi.spyOn(TestBed.inject(NativeService), 'alert').mockResolvedValue();
     page.onCodeInput('111111');
     const done = page.codeLogin();
     await answer('/common/timestamp', refused('9001', '时间戳错误'));

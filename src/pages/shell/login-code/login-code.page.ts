@@ -11,10 +11,9 @@ import { GlobalData } from '../../../providers/global-data';
 import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
 import { FormSubmit, toast } from '../../../providers/form-submit';
-import { NativeService } from '../../../providers/native.service';
-import { SavedLogin } from '../../../providers/saved-login';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 import { SmsCountdown } from '../../../providers/sms-countdown';
+import { LoginRequest } from '../shared/login-request';
 import { shellApi } from '../shell.api';
 
 /** The SMS code check of the second login step; the key of the failure, or null. */
@@ -37,10 +36,9 @@ export class LoginCodePage extends AppPage {
   protected readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
-  private readonly native = inject(NativeService);
   private readonly form = inject(FormSubmit);
   private readonly nav = inject(AppNav);
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly login = inject(LoginRequest);
   private readonly countdown = inject(SmsCountdown);
   private readonly smsCode = inject(SmsCodeCountdown);
 
@@ -89,12 +87,7 @@ export class LoginCodePage extends AppPage {
       send: () => this.api.reply(shellApi.loginVerify, body),
       refusal: 'toast',
       done: async (res) => {
-        this.global.token.set(String(res.data));
-        await this.savedLogin.save({
-          saveLoginName: mobile,
-          saveLoginPwd: this.password,
-          curtime: Date.now(),
-        });
+        await this.login.begin(res.data, mobile, this.password);
         await this.nav.push('HomePage');
       },
     });

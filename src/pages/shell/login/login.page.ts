@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,15 +9,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
-import { GlobalData } from '../../../providers/global-data';
-import { Api } from '../../../providers/api';
 import { AppPage } from '../../../providers/app-page';
-import { type LoginInfo, ReplyCode, type SystemPara } from '../../../providers/models';
+import { ReplyCode, type SystemPara } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { AppPlatform, DeviceIdentity } from '../../../providers/platform/platform';
-import { SavedLogin, isLoginFresh } from '../../../providers/saved-login';
+import { isLoginFresh } from '../../../providers/saved-login';
 import { type GateDecision, SystemParaService, gateDecision } from '../../../providers/system-para';
-import { shellApi } from '../shell.api';
+import { LoginRequest } from '../shared/login-request';
+import { MaintenanceAlert } from '../shared/maintenance-alert';
+import { SessionLoads } from '../shared/session-loads';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
 
@@ -62,16 +60,13 @@ export function loginValidator(userName: string, passWord: string): string | nul
 export class LoginPage extends AppPage {
   static readonly pageId = 'LoginPage';
 
-  private readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);
-  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly device = inject(DeviceIdentity);
-  private readonly app = inject(AppPlatform);
-  private readonly savedLogin = inject(SavedLogin);
   private readonly para = inject(SystemParaService);
+  private readonly login = inject(LoginRequest);
+  private readonly maintenance = inject(MaintenanceAlert);
+  private readonly loads = inject(SessionLoads);
 
   readonly userName = signal('');
   readonly passWord = signal('');
@@ -84,7 +79,6 @@ export class LoginPage extends AppPage {
   readonly showUpdate = signal(false);
   readonly systemPara = signal<SystemPara | null>(null);
   readonly language = signal<string | null>(null);
-  private maintenanceOpen = false;
   private submitting = false;
 
   async onPageEnter(): Promise<void> {
@@ -113,30 +107,17 @@ export class LoginPage extends AppPage {
   private async applyDecision(decision: GateDecision): Promise<void> {
     if (decision === 'maintenance') await this.isServletUpdate();
     else if (decision === 'mustUpdate') {
-      await this.savedLogin.remove();
+      await this.login.saved.remove();
       this.showUpdate.set(true);
     } else if (decision === 'sameVersion') this.showUpdate.set(false);
   }
 
-  async isServletUpdate(): Promise<void> {
-    if (this.maintenanceOpen) return;
-    this.maintenanceOpen = true;
-    const quit = () => void this.app.exitApp();
-    const alert = await this.alertCtrl.create({
-      header: String(this.systemPara()?.['serverContent'] ?? ''),
-      message: '',
-      backdropDismiss: false,
-      buttons: [
-        { text: this.native.getTranslateValue('login_quit'), handler: quit },
-        { text: this.native.getTranslateValue('login_confirm'), handler: quit },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.maintenanceOpen = false));
-    await alert.present();
+  isServletUpdate(): Promise<void> {
+    return this.maintenance.show(String(this.systemPara()?.['serverContent'] ?? ''));
   }
 
   async isSaveLogin(): Promise<void> {
-    const info = await this.savedLogin.read();
+    const info = await this.login.saved.read();
     if (!info) return;
     if (!isLoginFresh(info, Date.now())) {
       void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
@@ -163,25 +144,21 @@ export class LoginPage extends AppPage {
         return;
       }
       this.loginBtn.set(true);
-      this.deviceId = (await this.device.uniqueId().catch(() => null)) ?? '';
-      const body = this.deviceId
-        ? { deviceNumber: this.deviceId, mobile: userName, loginPwd: passWord }
-        : { mobile: userName, loginPwd: passWord };
+      const sent = this.login.send(userName, passWord);
       // The request holds the password now; the form does not keep it.
       this.forgetPassWord();
       // "8000" asks for the SMS step.
-      const res = await this.api.reply(shellApi.login, body);
+      const { res, deviceId } = await sent;
+      this.deviceId = deviceId;
       if (!res) return;
       if (res.code === ReplyCode.success) {
-        this.global.token.set(String(res.data));
-        const saveLogin: LoginInfo = { saveLoginName: userName, saveLoginPwd: passWord, curtime: Date.now() };
-        await this.savedLogin.save(saveLogin);
-        void this.findUserCountryCode();
+        await this.login.begin(res.data, userName, passWord);
+        void this.loads.userCountry();
         await this.nav.push('HomePage');
       } else if (res.code === ReplyCode.smsStep) {
         await this.nav.push('LoginCodePage', { userName, loginPwd: passWord, deviceId: this.deviceId });
       } else {
-        if (automatic) await this.savedLogin.remove();
+        if (automatic) await this.login.saved.remove();
         void this.native.showToast(res.message);
       }
     } finally {
@@ -217,11 +194,6 @@ export class LoginPage extends AppPage {
     this.forgetPassWord();
   }
 
-  private async findUserCountryCode(): Promise<void> {
-    const country = await this.api.load(shellApi.findUserCountryCode, {});
-    if (country) this.global.userCountry.set(country);
-  }
-
   async goRegister(): Promise<void> {
     if (await this.detectingSystem()) await this.nav.push('RegisterPage');
   }
@@ -248,7 +220,7 @@ export class LoginPage extends AppPage {
 
   closeUpdate(): void {
     this.showUpdate.set(false);
-    void this.app.exitApp();
+    this.maintenance.quit();
   }
 
   cancellUpdate(): void {

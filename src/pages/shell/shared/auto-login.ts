@@ -3,10 +3,8 @@ import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
-import { DeviceIdentity } from '../../../providers/platform/platform';
-import { SavedLogin } from '../../../providers/saved-login';
 import { SystemParaService } from '../../../providers/system-para';
-import { shellApi } from '../shell.api';
+import { LoginRequest } from './login-request';
 
 /** The home page's automatic login with the saved login, and the login page kept below it. */
 @Injectable({ providedIn: 'root' })
@@ -15,8 +13,7 @@ export class AutoLogin {
   private readonly nav = inject(AppNav);
   private readonly global = inject(GlobalData);
   private readonly native = inject(NativeService);
-  private readonly device = inject(DeviceIdentity);
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly login = inject(LoginRequest);
   private readonly para = inject(SystemParaService);
 
   private inFlight: Promise<void> | null = null;
@@ -38,29 +35,23 @@ export class AutoLogin {
    * `started` runs once the session has begun. Resolves as soon as the login is under way.
    */
   async begin(started: () => void): Promise<void> {
-    const info = await this.savedLogin.read();
+    const info = await this.login.saved.read();
     if (!info || this.global.hasToken() || this.inFlight) return;
-    this.inFlight = this.login(info.saveLoginName, info.saveLoginPwd, started).finally(
+    this.inFlight = this.run(info.saveLoginName, info.saveLoginPwd, started).finally(
       () => (this.inFlight = null),
     );
   }
 
-  private async login(mobile: string, loginPwd: string, started: () => void): Promise<void> {
-    const deviceId = await this.device.uniqueId().catch(() => null);
-    const body = deviceId ? { deviceNumber: deviceId, mobile, loginPwd } : { mobile, loginPwd };
+  private async run(mobile: string, loginPwd: string, started: () => void): Promise<void> {
     // A refusal has its own text here, not the server's.
-    const res = await this.api.reply(shellApi.login, body, { timestamp: 'toast' });
+    const { res } = await this.login.send(mobile, loginPwd, { timestamp: 'toast' });
     if (!res) return;
     if (!this.api.accepted(res)) {
       void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
       await this.para.sendToLogin();
       return;
     }
-    this.global.token.set(String(res.data));
-    // A fresh seven days from this login.
-    await this.savedLogin
-      .save({ saveLoginName: mobile, saveLoginPwd: loginPwd, curtime: Date.now() })
-      .catch(() => undefined);
+    await this.login.begin(res.data, mobile, loginPwd).catch(() => undefined);
     started();
   }
 }
