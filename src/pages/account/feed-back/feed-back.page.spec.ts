@@ -38,15 +38,13 @@ describe('FeedBackPage', () => {
     return req;
   }
 
-  pageTestBed();
+  pageTestBed({ stack: ['SetPage', 'FeedBackPage'] });
   beforeEach(() => {
     native = TestBed.inject(NativeService);
     photo = TestBed.inject(PhotoUpload);
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();
     img = vi.spyOn(native, 'showImgLoading').mockImplementation(() => undefined);
-    void fakeNav().push('SetPage');
-    void fakeNav().push('FeedBackPage');
     page = TestBed.createComponent(FeedBackPage).componentInstance;
   });
 

@@ -42,13 +42,11 @@ describe('PersonalMsgPage', () => {
     return req;
   }
 
-  pageTestBed();
+  pageTestBed({ stack: ['SetPage', 'PersonalMsgPage'] });
   beforeEach(() => {
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();
-    void fakeNav().push('SetPage');
-    void fakeNav().push('PersonalMsgPage');
     page = TestBed.createComponent(PersonalMsgPage).componentInstance;
   });
 

@@ -30,12 +30,10 @@ describe('pickedCountry', () => {
 describe('RegionPage', () => {
   let global: GlobalData;
 
-  pageTestBed();
-  beforeEach(async () => {
+  pageTestBed({ stack: ['BankPage', 'RegionPage'] });
+  beforeEach(() => {
     global = TestBed.inject(GlobalData);
     global.allCountry.set(ALL);
-    await fakeNav().push('BankPage');
-    await fakeNav().push('RegionPage');
   });
 
   function open(now: Country | null = china) {

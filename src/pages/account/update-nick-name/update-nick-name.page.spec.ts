@@ -37,7 +37,7 @@ describe('UpdateNickNamePage', () => {
     return req;
   }
 
-  pageTestBed({ lang: 'en' });
+  pageTestBed({ lang: 'en', stack: ['SetPage', 'UpdateNickNamePage'] });
   beforeEach(() => {
     global = TestBed.inject(GlobalData);
     native = TestBed.inject(NativeService);
@@ -45,8 +45,6 @@ describe('UpdateNickNamePage', () => {
     vi.spyOn(native, 'alert').mockResolvedValue();
     img = vi.spyOn(native, 'showImgLoading').mockImplementation(() => undefined);
     global.userInfo.set({ id: 1, uid: 880001, nickName: 'Alice' });
-    void fakeNav().push('SetPage');
-    void fakeNav().push('UpdateNickNamePage');
   });
 
   afterEach(() => {

@@ -53,13 +53,12 @@ describe('MyAssetsPage', () => {
     nEsaAssets: 50,
   };
 
-  pageTestBed({ lang: 'en' });
+  pageTestBed({ lang: 'en', country: china });
   beforeEach(() => {
     global = TestBed.inject(GlobalData);
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     global.allCountry.set([china, usa, indonesia]);
-    global.userCountry.set(china);
     fixture = TestBed.createComponent(MyAssetsPage);
     page = fixture.componentInstance;
   });

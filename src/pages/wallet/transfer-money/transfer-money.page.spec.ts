@@ -162,7 +162,7 @@ describe('TransferMoneyPage', () => {
     return req;
   }
 
-  pageTestBed();
+  pageTestBed({ country: usa });
   beforeEach(() => {
     native = TestBed.inject(NativeService);
     global = TestBed.inject(GlobalData);
@@ -170,7 +170,6 @@ describe('TransferMoneyPage', () => {
     vi.spyOn(native, 'showToast').mockResolvedValue();
     vi.spyOn(native, 'alert').mockResolvedValue();
     global.userInfo.set({ ...ME });
-    global.userCountry.set(usa);
     global.allCountry.set([china, usa]);
   });
 
