@@ -7,7 +7,7 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import type { Id } from '../../../providers/models';
 import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
-import { formatDate } from '../../../providers/utils';
+import { FormatDatePipe } from '../../../providers/date.pipes';
 import type { C2cListType, C2cOrder } from '../shared/c2c';
 import { PeerListPage } from '../shared/peer-page';
 
@@ -19,6 +19,7 @@ export const ORDER_LIST_IMPORTS = [
   TranslatePipe,
   ListFrameComponent,
   PageHeaderComponent,
+  FormatDatePipe,
 ];
 
 /**
@@ -43,10 +44,6 @@ export abstract class OrderListPage extends PeerListPage<C2cOrder> {
 
   loadData(): Promise<void> {
     return this.list.reload();
-  }
-
-  time(value: unknown, format: string): string {
-    return formatDate(value, format);
   }
 
   /** `gotoRechargeOrderDetailPage` / `gotoWithdrawCashOrderDetailPage`: the row's key, not its number. */

@@ -47,7 +47,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
     fetch: (page, hooks) =>
       this.api.reply(
         this.ep.findOffersForOrder,
-        { ...page, amount: leadingNumber(this.order.amount) },
+        { ...page, amount: String(this.order.amount ?? '') },
         { onTimestamp: hooks.onTimestamp },
       ),
     resets: this.d.payer.clearsOnReload ? { list: true, flag: true } : {},

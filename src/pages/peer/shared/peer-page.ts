@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import type { Id, SystemPara } from '../../../providers/models';
@@ -7,6 +7,7 @@ import { NativeService } from '../../../providers/native.service';
 import { Api } from '../../../providers/api';
 import { type PagedList, triggerOf } from '../../../providers/paged-list';
 import { type SideEndpoints, peerApi } from '../peer.api';
+import { inBlocks } from './c2c';
 import { SIDE } from './sides';
 
 /**
@@ -89,6 +90,8 @@ export abstract class PeerPage extends AppPage {
 /** A page of the market that shows one paged list. */
 export abstract class PeerListPage<T> extends PeerPage {
   abstract readonly list: PagedList<T>;
+  /** The rows in blocks of 20, each drawn only while in view. */
+  readonly blocks = computed(() => inBlocks(this.list.items(), 20));
 
   doInfinite(event: Event): void {
     this.list.doInfinite(triggerOf(event));

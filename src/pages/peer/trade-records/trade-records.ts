@@ -4,11 +4,17 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { rowAvatar } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
-import { formatDate } from '../../../providers/utils';
+import { FormatDatePipe } from '../../../providers/date.pipes';
 import type { C2cRecord } from '../shared/c2c';
 import { PeerListPage } from '../shared/peer-page';
 
-export const TRADE_RECORDS_IMPORTS = [IonContent, TranslatePipe, ListFrameComponent, PageHeaderComponent];
+export const TRADE_RECORDS_IMPORTS = [
+  IonContent,
+  TranslatePipe,
+  ListFrameComponent,
+  PageHeaderComponent,
+  FormatDatePipe,
+];
 
 /** The completed trades of one side as a three-column table; rows are read-only. */
 export abstract class TradeRecordsPage extends PeerListPage<C2cRecord> {
@@ -26,9 +32,5 @@ export abstract class TradeRecordsPage extends PeerListPage<C2cRecord> {
 
   loadData(): Promise<void> {
     return this.list.reload();
-  }
-
-  time(value: unknown): string {
-    return formatDate(value, 'yyyy-MM-dd hh:mm');
   }
 }
