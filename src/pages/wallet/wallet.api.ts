@@ -1,6 +1,6 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import type { MyAssetsSummary } from './my-assets/my-assets.page';
-import type { ReceiverInfo } from './transfer-money/transfer-money.page';
+import type { ReceiverInfo } from './transfer-money/transfer-money.rules';
 
 /** A payment to a payee found by a scanned receive code. */
 export interface ScannedPayment {

@@ -14,13 +14,8 @@ import {
   useLanguage,
   waitFor,
 } from '../../../testing/test-app';
-import {
-  type PaymentFacts,
-  TransferMoneyPage,
-  accountCheck,
-  minimumText,
-  paymentCheck,
-} from './transfer-money.page';
+import { TransferMoneyPage } from './transfer-money.page';
+import { type PaymentFacts, accountCheck, minimumText, paymentCheck } from './transfer-money.rules';
 import { china, usa } from '../../../testing/countries';
 import { pageTestBed } from '../../../testing/page-harness';
 
