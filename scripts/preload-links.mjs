@@ -8,22 +8,10 @@ import { readFileSync } from 'node:fs';
 /** The entry points whose static imports the first screen waits for. */
 export const START_ENTRIES = ['src/main.ts', 'src/pages/shell/login/login.page.ts'];
 
-/** Every output file the entries reach by static imports (paths relative to the browser folder). */
-export function startFiles(stats, entries = START_ENTRIES) {
-  const outputs = stats.outputs ?? {};
-  const byEntry = new Map(
-    Object.entries(outputs)
-      .filter(([, o]) => o.entryPoint)
-      .map(([file, o]) => [o.entryPoint, file]),
-  );
-  const todo = entries.map((e) => byEntry.get(e)).filter(Boolean);
-  const main = outputs[byEntry.get(entries[0])];
-  for (const i of main?.imports ?? []) {
-    if (i.kind === 'dynamic-import' && outputs[i.path]?.entryPoint?.startsWith('node_modules/@ionic/core/')) {
-      todo.push(i.path);
-    }
-  }
+/** The output files `from` reach by static imports (paths as in the stats). */
+function reach(outputs, from) {
   const seen = new Set();
+  const todo = [...from];
   while (todo.length) {
     const file = todo.pop();
     if (seen.has(file)) continue;
@@ -32,24 +20,56 @@ export function startFiles(stats, entries = START_ENTRIES) {
       if (i.kind === 'import-statement' && !i.external && outputs[i.path]) todo.push(i.path);
     }
   }
-  return [...seen].filter((f) => f.endsWith('.js')).map((f) => f.replace(/^browser\//, ''));
+  return seen;
 }
 
-/** `html` with a module preload for each of `files` it does not load or preload yet. */
-export function addModulePreloads(html, files) {
-  const named = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) =>
-      m[1].replace(/^\.?\//, ''),
-    ),
+/**
+ * The files of the start (paths relative to the browser folder): `first`, the entry's own static
+ * imports, which run before anything else; `later`, what the first screen adds (the login page's
+ * code and the pieces Ionic loads by itself as it starts).
+ */
+export function startFiles(stats, entries = START_ENTRIES) {
+  const outputs = stats.outputs ?? {};
+  const byEntry = new Map(
+    Object.entries(outputs)
+      .filter(([, o]) => o.entryPoint)
+      .map(([file, o]) => [o.entryPoint, file]),
   );
-  const links = files
-    .filter((f) => !named.has(f))
-    .sort()
-    .map((f) => `<link rel="modulepreload" href="${f}">`)
-    .join('');
-  if (!links) return html;
-  const at = html.search(/<script[^>]+type="module"/);
-  return at < 0 ? html.replace('</body>', links + '</body>') : html.slice(0, at) + links + html.slice(at);
+  const [entry, ...pages] = entries.map((e) => byEntry.get(e)).filter(Boolean);
+  if (!entry) return { first: [], later: [] };
+  const ionic = (outputs[entry].imports ?? [])
+    .filter(
+      (i) =>
+        i.kind === 'dynamic-import' && outputs[i.path]?.entryPoint?.startsWith('node_modules/@ionic/core/'),
+    )
+    .map((i) => i.path);
+  const first = reach(outputs, [entry]);
+  const later = [...reach(outputs, [...pages, ...ionic])].filter((f) => !first.has(f));
+  const js = (files) => [...files].filter((f) => f.endsWith('.js')).map((f) => f.replace(/^browser\//, ''));
+  return { first: js(first), later: js(later) };
+}
+
+/**
+ * `html` with the entry script and a module preload for every start file, in the head ahead of the
+ * pictures: the entry's imports before its script, the first screen's after it. With few
+ * connections at a time, the code that runs first is asked for first.
+ */
+export function addModulePreloads(html, { first, later }) {
+  const preload = /<link rel="modulepreload" href="([^"]+)"\s*\/?>/g;
+  const builder = [...html.matchAll(preload)].map((m) => m[1].replace(/^\.?\//, ''));
+  const script = /<script[^>]+type="module"[^>]*><\/script>/.exec(html);
+  if (!script) return html;
+  const entry = /src="([^"]+)"/.exec(script[0])?.[1].replace(/^\.?\//, '');
+  const named = new Set([entry]);
+  const links = (files) =>
+    files
+      .filter((f) => !named.has(f) && named.add(f))
+      .map((f) => `<link rel="modulepreload" href="${f}">`)
+      .join('');
+  const block = links([...builder, ...[...first].sort()]) + script[0] + links([...later].sort());
+  const rest = html.replace(script[0], '').replace(preload, '');
+  const at = rest.search(/<link[^>]+rel="preload"[^>]+as="image"|<\/head>/);
+  return rest.slice(0, at) + block + rest.slice(at);
 }
 
 export function preloadStart(html, statsPath) {
