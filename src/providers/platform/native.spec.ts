@@ -139,8 +139,9 @@ describe('NativeBarcodeScanner', () => {
     await expect(new NativeBarcodeScanner().scan()).resolves.toEqual({ cancelled: true });
   });
 
-  it('asks for the camera first and scans once it is granted', async () => {
+  it.each(['granted', 'limited'])('asks for the camera first and scans once it is %s', async (camera) => {
     plugins.scanner.checkPermissions.mockResolvedValue({ camera: 'prompt' });
+    plugins.scanner.requestPermissions.mockResolvedValue({ camera });
     plugins.scanner.scan.mockResolvedValue({ barcodes: [{ rawValue: 't', displayValue: 't' }] });
     await new NativeBarcodeScanner().scan();
     expect(plugins.scanner.requestPermissions).toHaveBeenCalled();

@@ -42,6 +42,11 @@ export function isCancelMessage(e: unknown): boolean {
   return /cancel/i.test(messageOf(e));
 }
 
+/** A plugin's permission state; a limited grant (some photos only) still lets the app go on. */
+function allowed(state: string): boolean {
+  return state === 'granted' || state === 'limited';
+}
+
 export class NativeAppPlatform extends AppPlatform {
   readonly name: PlatformName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   isMobile(): boolean {
@@ -140,11 +145,10 @@ export class NativeDeviceIdentity extends DeviceIdentity {
 export class NativeBarcodeScanner extends BarcodeScanner {
   async scan(): Promise<ScanResult> {
     const { BarcodeScanner: Scanner } = await import('@capacitor-mlkit/barcode-scanning');
-    const granted = (s: { camera: string }) => s.camera === 'granted' || s.camera === 'limited';
     let permission = await Scanner.checkPermissions().catch(() => ({ camera: 'prompt' }));
-    if (!granted(permission))
+    if (!allowed(permission.camera))
       permission = await Scanner.requestPermissions().catch(() => ({ camera: 'denied' }));
-    if (!granted(permission)) {
+    if (!allowed(permission.camera)) {
       throw new Error(say(PlatformTexts.cameraRefused));
     }
     if (Capacitor.getPlatform() === 'android') {
@@ -321,6 +325,5 @@ export class NativePermissions extends PermissionChecker {
 }
 
 function granted(kind: PermissionKind, status: { camera: string; photos: string }): boolean {
-  const state = kind === 'CAMERA' ? status.camera : status.photos;
-  return state === 'granted' || state === 'limited';
+  return allowed(kind === 'CAMERA' ? status.camera : status.photos);
 }
