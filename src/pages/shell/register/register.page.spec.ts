@@ -13,14 +13,14 @@ import {
   settle,
   useLanguage,
 } from '../../../testing/test-app';
+import { RegisterPage } from './register.page';
 import {
   type RegisterEntries,
-  RegisterPage,
   countryCodeLabel,
   mobileTaken,
   registerBody,
   registerValidator,
-} from './register.page';
+} from './register.rules';
 import { ok, refused } from '../../../testing/replies';
 import { china, usa } from '../../../testing/countries';
 
