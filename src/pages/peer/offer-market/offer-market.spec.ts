@@ -125,4 +125,35 @@ describe('offer markets', () => {
     expect(fakeNav().top()).toEqual({ name: 'RechargeOrderDetailPage', params: { id: 9001 } });
     expect(page.selectItem()).toBeNull();
   });
+
+  it('holds a sell take that got no answer; the next take goes only once the lists show none', async () => {
+    const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
+    const { page } = await enter(WithdrawCashCenterPage);
+    answer('/setting/bank/defualt', ok(bankCard(101)));
+    await answerSignedCall('/withdrawCash/findPays', ok([offer(7)], 1));
+    await page.addOrder(offer(7));
+    // The sixth digit closes the sheet, then the take goes out.
+    page.showLayer(false);
+    const done = page.c2cBuy('123456');
+    await settle();
+    answer('/common/timestamp', ok('1735689600000'));
+    await settle();
+    openRequests('/withdrawCash/c2cSale')[0]!.error(new ProgressEvent('error'));
+    await done;
+    expect(toast).toHaveBeenLastCalledWith(expect.stringContaining('服务器没有应答'));
+
+    // Both unfinished lists answer without the order, read past the time it was signed with.
+    const again = page.addOrder(offer(7));
+    expect(page.settling()).toBe(true);
+    for (let list = 0; list < 2; list++) {
+      await settle();
+      answer('/common/timestamp', ok('1735689700000'));
+      await settle();
+      answer('/withdrawCash/findOrder', ok([{ id: 3, amount: 500, createTime: 1735680000000 }], 1));
+    }
+    await again;
+    expect(fakeNav().top()?.name).toBe('WithdrawCashCenterPage');
+    expect(page.showLayer_flag()).toBe(true);
+    expect(openRequests('/withdrawCash/c2cSale')).toHaveLength(0);
+  });
 });
