@@ -10,6 +10,7 @@ import { RegionButton } from '../../../components/region-button/region-button';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, ReplyCode } from '../../../providers/models';
 import { PagedList, triggerOf } from '../../../providers/paged-list';
+import { AmountTilesComponent } from '../shared/amount-tiles';
 import { type C2cOffer, FIXED_AMOUNTS } from '../shared/c2c';
 import { OfferCreditComponent, cutTwo, offerAvatar, wholeFigure } from '../shared/offer-row';
 import { currentLanguage } from '../../../providers/language';
@@ -25,6 +26,7 @@ export const OFFER_MARKET_IMPORTS = [
   PayPasswordKeypad,
   RegionButton,
   OfferCreditComponent,
+  AmountTilesComponent,
 ];
 
 /** The amount every entry of a market starts from. */
@@ -35,7 +37,8 @@ export const MARKET_START_AMOUNT = 1000;
  * payment password and opens the order the server made of it.
  */
 export abstract class OfferMarketPage extends OrderingPage {
-  readonly amounts = FIXED_AMOUNTS;
+  /** Which tile `amount` is (the tiles draw the chosen one filled). */
+  readonly amountIndex = computed(() => (FIXED_AMOUNTS as readonly number[]).indexOf(this.amount()));
   readonly UserCountryCode = signal<Country | null>(null);
   readonly language = signal<string | null>(null);
   readonly banks = signal<BankCard | null>(null);

@@ -15,7 +15,7 @@ import { bankUsable } from '../../../providers/bank-cards';
 import { lessThan } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
-import { FIXED_AMOUNTS } from '../shared/c2c';
+import { AmountTilesComponent } from '../shared/amount-tiles';
 import { currentLanguage } from '../../../providers/language';
 import { OrderingPage } from '../shared/ordering-page';
 import type { MenuEntry } from '../shared/sides';
@@ -37,6 +37,7 @@ export const ORDER_CREATION_IMPORTS = [
   RegionButton,
   AddBankCardHint,
   CountBadge,
+  AmountTilesComponent,
 ];
 
 /** The length the note's counter shows: without leading and trailing blanks. */
@@ -58,7 +59,6 @@ export function creationCheck(amount: number, banks: BankCard | null): 'amount' 
  * the hub of its side: the menu opens the other pages.
  */
 export abstract class OrderCreationPage extends OrderingPage {
-  readonly amounts = FIXED_AMOUNTS;
   readonly amount = signal(0);
   readonly pre_styleNo = signal(-1);
   readonly banks = signal<BankCard | null>(null);
