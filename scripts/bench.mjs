@@ -202,6 +202,27 @@ async function heap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * Heap growth over CYCLES push/pop cycles, after one cycle that loads the pages' code: tap
+ * `opener`, wait for `content` in the pushed page `tag`, tap its back button, wait until it is gone.
+ */
+async function heapOverCycles(base, ready, opener, tag, content) {
+  const { context, page, cdp } = await open(base, { throttle: 1 });
+  await ready(page);
+  const cycle = async () => {
+    await page.locator(opener).click();
+    await page.locator(`${tag}${FRONT} ${content}`).first().waitFor();
+    await page.locator(`${tag}${FRONT} [data-testid="back"]`).click();
+    await page.waitForFunction((t) => !document.querySelector(t), tag);
+  };
+  await cycle();
+  const before = await heap(cdp);
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  const growth = (await heap(cdp)) - before;
+  await context.close();
+  return growth;
+}
+
 /** Main-thread busy time (ms) over the next `IDLE_MS`. */
 async function busy(cdp, page) {
   await cdp.send('Performance.enable');
@@ -345,33 +366,22 @@ try {
   // Heap over push/pop cycles (no CPU throttling: it changes the time, not the memory).
   if (want('heap')) {
     console.error('bench: heap cycles');
-    const { context, page, cdp } = await open(app, { throttle: 1 });
-    await appLoggedIn(page);
-    const cycle = async () => {
-      await page.locator(`${APP_HOME} [data-testid="home-balance"]`).click();
-      await page.locator(`page-balance-record${FRONT} [data-testid="record-row"]`).first().waitFor();
-      await page.locator(`page-balance-record${FRONT} [data-testid="back"]`).click();
-      await page.waitForFunction(() => !document.querySelector('page-balance-record'));
-    };
-    await cycle();
-    const before = await heap(cdp);
-    for (let i = 0; i < CYCLES; i++) await cycle();
-    heapGrowth[0] = (await heap(cdp)) - before;
-    await context.close();
-  }
-  if (want('heap')) {
-    const { context, page, cdp } = await open(blank, { throttle: 1 });
-    const cycle = async () => {
-      await page.locator(`bench-first${FRONT} [data-testid="first-btn"]`).click();
-      await page.locator(`bench-second${FRONT} [data-testid="second-content"]`).waitFor();
-      await page.locator(`bench-second${FRONT} [data-testid="back"]`).click();
-      await page.waitForFunction(() => !document.querySelector('bench-second'));
-    };
-    await cycle();
-    const before = await heap(cdp);
-    for (let i = 0; i < CYCLES; i++) await cycle();
-    heapGrowth[1] = (await heap(cdp)) - before;
-    await context.close();
+    heapGrowth = [
+      await heapOverCycles(
+        app,
+        appLoggedIn,
+        `${APP_HOME} [data-testid="home-balance"]`,
+        'page-balance-record',
+        '[data-testid="record-row"]',
+      ),
+      await heapOverCycles(
+        blank,
+        async () => undefined,
+        `bench-first${FRONT} [data-testid="first-btn"]`,
+        'bench-second',
+        '[data-testid="second-content"]',
+      ),
+    ];
   }
 
   // Main-thread time over IDLE_MS with nothing touched, at 4x CPU: the home page in front, the home
