@@ -1,5 +1,5 @@
 import { Constants } from './constants';
-import { colourLiteral, dialableNumber, fileServerPicture, fileUrl, isHttpUrl } from './outside-data';
+import { colourLiteral, dialableNumber, fileUrl, isHttpUrl } from './outside-data';
 
 describe('fileUrl', () => {
   it.each([
@@ -86,34 +86,5 @@ describe('colourLiteral', () => {
     [0xff6600],
   ])('refuses %j', (input) => {
     expect(colourLiteral(input)).toBeNull();
-  });
-});
-
-const BASE = 'https://app.example/';
-
-describe('fileServerPicture', () => {
-  it.each([
-    ['a path under the file server', '/files/banner/1.png', '/files/', BASE + 'files/banner/1.png'],
-    ['a relative path, taken from the file server', 'banner/1.png', '/files/', BASE + 'files/banner/1.png'],
-    ['a relative path that climbs out', '../secret.png', '/files/', null],
-    ["the app's own files", '/assets/img/logo.png', '/files/', null],
-    ['a path that only starts like the folder', '/filesx/a.png', '/files/', null],
-    ['another site', 'https://evil.example/x.png', '/files/', null],
-    ['another site without a scheme', '//evil.example/x.png', '/files/', null],
-    ['a backslash host', '\\\\evil.example/x.png', '/files/', null],
-    ['a data picture', 'data:image/png;base64,iVBORw0KGgo=', '/files/', null],
-    ['a blob picture', 'blob:https://app.example/1', '/files/', null],
-    ['a disarmed address', 'unsafe:javascript:alert(1)', '/files/', null],
-    ['nothing', '', '/files/', null],
-    [
-      'a file server of its own',
-      'https://cdn.example/f/a.png',
-      'https://cdn.example/f/',
-      'https://cdn.example/f/a.png',
-    ],
-    ['a relative path on that file server', 'a.png', 'https://cdn.example/f/', 'https://cdn.example/f/a.png'],
-    ['another folder of that host', 'https://cdn.example/g/a.png', 'https://cdn.example/f/', null],
-  ])('%s', (_name, src, fileServer, expected) => {
-    expect(fileServerPicture(src, fileServer, BASE)).toBe(expected);
   });
 });

@@ -49,25 +49,3 @@ export function colourLiteral(value: unknown): string | null {
   const text = value.trim();
   return HEX_COLOUR.test(text) || FUNCTION_COLOUR.test(text) || NAMED_COLOUR.test(text) ? text : null;
 }
-
-/**
- * The address a picture of server HTML may load from: under the file server only. A relative path
- * is taken from the file server, as every server picture path is; anything else (another site, the
- * app's own files, data: and blob: addresses, a disarmed "unsafe:" one) gives null.
- */
-export function fileServerPicture(
-  src: string | null,
-  fileServer: string = Constants.fileServerUrl,
-  base: string = document.baseURI,
-): string | null {
-  if (!src?.trim()) return null;
-  try {
-    const root = new URL(fileServer, base);
-    const relative = !/^[a-z][a-z0-9+.-]*:/i.test(src.trim()) && !/^[\\/]/.test(src.trim());
-    const url = new URL(src, relative ? root : base);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return url.href.startsWith(root.href) ? url.href : null;
-  } catch {
-    return null;
-  }
-}

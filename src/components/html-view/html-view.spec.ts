@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SystemBrowser } from '../../providers/platform/platform';
 import type { FakeSystemBrowser } from '../../testing/platform-fakes';
 import { provideTestApp } from '../../testing/test-app';
-import { HtmlViewComponent } from './html-view';
+import { HtmlViewComponent, fileServerPicture } from './html-view';
 
 function render(html: string): HTMLElement {
   const fixture = TestBed.createComponent(HtmlViewComponent);
@@ -17,6 +17,35 @@ function tap(el: Element): boolean {
   el.dispatchEvent(click);
   return click.defaultPrevented;
 }
+
+const BASE = 'https://app.example/';
+
+describe('fileServerPicture', () => {
+  it.each([
+    ['a path under the file server', '/files/banner/1.png', '/files/', BASE + 'files/banner/1.png'],
+    ['a relative path, taken from the file server', 'banner/1.png', '/files/', BASE + 'files/banner/1.png'],
+    ['a relative path that climbs out', '../secret.png', '/files/', null],
+    ["the app's own files", '/assets/img/logo.png', '/files/', null],
+    ['a path that only starts like the folder', '/filesx/a.png', '/files/', null],
+    ['another site', 'https://evil.example/x.png', '/files/', null],
+    ['another site without a scheme', '//evil.example/x.png', '/files/', null],
+    ['a backslash host', '\\\\evil.example/x.png', '/files/', null],
+    ['a data picture', 'data:image/png;base64,iVBORw0KGgo=', '/files/', null],
+    ['a blob picture', 'blob:https://app.example/1', '/files/', null],
+    ['a disarmed address', 'unsafe:javascript:alert(1)', '/files/', null],
+    ['nothing', '', '/files/', null],
+    [
+      'a file server of its own',
+      'https://cdn.example/f/a.png',
+      'https://cdn.example/f/',
+      'https://cdn.example/f/a.png',
+    ],
+    ['a relative path on that file server', 'a.png', 'https://cdn.example/f/', 'https://cdn.example/f/a.png'],
+    ['another folder of that host', 'https://cdn.example/g/a.png', 'https://cdn.example/f/', null],
+  ])('%s', (_name, src, fileServer, expected) => {
+    expect(fileServerPicture(src, fileServer, BASE)).toBe(expected);
+  });
+});
 
 describe('HtmlViewComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));
