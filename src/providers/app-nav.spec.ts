@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { provideTestApp, useLanguage } from '../testing/test-app';
 import { AppNav, PAGE_LOADERS, type PageLoaders } from './app-nav';
-import { GlobalData } from './global-data';
 import { NativeService } from './native.service';
 
 @Component({ template: '' })
@@ -95,18 +94,6 @@ describe('AppNav', () => {
     expect(await nav.push('NoticePage')).toBe(true);
     expect(pushed).toEqual([{ page: StubPage, params: undefined }]);
     expect(toast).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    [true, [{ page: StubPage, params: undefined }], []],
-    [false, [], [['Network error, please check your network settings']]],
-  ])('pushOnline with the network flag %s', async (online, opened, toasts) => {
-    const { nav, pushed } = setUp({ NoticePage: async () => StubPage });
-    TestBed.inject(GlobalData).netWork.set(online);
-    const toast = vi.spyOn(TestBed.inject(NativeService), 'showToast').mockResolvedValue();
-    expect(await nav.pushOnline('NoticePage')).toBe(online);
-    expect(pushed).toEqual(opened);
-    expect(toast.mock.calls).toEqual(toasts);
   });
 });
 

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { GlobalData } from './global-data';
 import { NativeService } from './native.service';
 
 /** A page class: its `pageId` names it, since production class names are minified. */
@@ -56,7 +55,6 @@ function pageIdOf(view: ViewLike | undefined | null): string | null {
 export class AppNav {
   private readonly loaders: PageLoaders = inject(PAGE_LOADERS);
   private readonly native = inject(NativeService);
-  private readonly global = inject(GlobalData);
   private nav: IonNav | null = null;
   private readonly loaded = new Map<string, PageClass>();
   private readonly loading = new Map<string, Promise<PageClass | null>>();
@@ -116,13 +114,6 @@ export class AppNav {
     if (!page || !this.nav) return false;
     await this.nav.push(page, params as object | undefined);
     return true;
-  }
-
-  /** Pushes the named page while online; offline the network toast says why nothing opens. */
-  pushOnline<N extends PageName>(name: N, ...args: PageArgs<N>): Promise<boolean> {
-    if (this.global.netWork()) return this.push(name, ...args);
-    void this.native.showToast(this.native.getTranslateValue('request_network'));
-    return Promise.resolve(false);
   }
 
   async setRoot<N extends PageName>(name: N, ...[params]: PageArgs<N>): Promise<boolean> {

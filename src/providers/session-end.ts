@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav } from './app-nav';
 import { GlobalData } from './global-data';
-import { NativeService } from './native.service';
 import { SavedLogin } from './saved-login';
 
 /**
@@ -14,13 +13,6 @@ export class SessionEnd {
   private readonly global = inject(GlobalData);
   private readonly savedLogin = inject(SavedLogin);
   private readonly nav = inject(AppNav);
-  private readonly native = inject(NativeService);
-
-  /** The user's own log-out: its picture shows, then the session ends. */
-  async logOut(): Promise<void> {
-    this.native.showImgLoading(this.native.getTranslateValue('set_Log_out'), '1');
-    await this.toLogin();
-  }
 
   async toLogin(): Promise<void> {
     this.global.clearSession();

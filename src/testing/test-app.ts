@@ -4,12 +4,7 @@ import {
   type TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import {
-  type EnvironmentProviders,
-  type Provider,
-  inject,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -17,15 +12,11 @@ import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
 import { AppNav } from '../providers/app-nav';
 import { Constants } from '../providers/constants';
-import { GlobalData } from '../providers/global-data';
 import { LanguageService } from '../providers/language';
-import { NativeService } from '../providers/native.service';
 import { provideFakePlatform } from './platform-fakes';
 
 /** A navigation stack of page names, for page logic tests. */
 export class FakeNav {
-  private readonly global = inject(GlobalData);
-  private readonly native = inject(NativeService);
   stack: { name: string; params?: Record<string, unknown> }[] = [{ name: 'LoginPage' }];
   missing = new Set<string>();
   attached: unknown = null;
@@ -44,11 +35,6 @@ export class FakeNav {
     if (this.missing.has(name)) return false;
     this.stack.push({ name, params });
     return true;
-  }
-  async pushOnline(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    if (this.global.netWork()) return this.push(name, params);
-    void this.native.showToast(this.native.getTranslateValue('request_network'));
-    return false;
   }
   async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
     this.stack = [{ name, params }];

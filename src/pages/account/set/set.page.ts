@@ -13,10 +13,10 @@ import { Constants } from '../../../providers/constants';
 import type { UserInfo } from '../../../providers/models';
 import { UnreadMarks } from '../../../providers/unread-marks';
 import { AvatarUpload } from '../shared/avatar-upload';
+import { LogOut } from '../shared/log-out';
 import { ShopEntry } from '../shared/shop-entry';
 import { AppUpdate } from '../../../providers/app-update';
 import { RadioChooser } from '../../../providers/radio-chooser';
-import { SessionEnd } from '../../../providers/session-end';
 import { UserInfoService } from '../../../providers/user-info';
 import { AppPage } from '../../../providers/app-page';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
@@ -62,7 +62,7 @@ export class SetPage extends AppPage {
   private readonly nav = inject(AppNav);
   private readonly chooser = inject(RadioChooser);
   private readonly updates = inject(AppUpdate);
-  private readonly sessionEnd = inject(SessionEnd);
+  private readonly logOut = inject(LogOut);
   private readonly unread = inject(UnreadMarks);
   private readonly avatars = inject(AvatarUpload);
   private readonly shop = inject(ShopEntry);
@@ -190,7 +190,7 @@ export class SetPage extends AppPage {
     this.exiting = true;
     try {
       // A fresh login page replaces the whole stack: no page of the session stays behind it.
-      await this.sessionEnd.logOut();
+      await this.logOut.run();
     } finally {
       this.exiting = false;
     }

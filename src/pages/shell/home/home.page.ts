@@ -22,7 +22,7 @@ import {
 } from '../../../providers/models';
 import { SystemParaService, gateBlocks, versionDiffers } from '../../../providers/system-para';
 import { AutoLogin } from '../shared/auto-login';
-import { ScanToPay } from '../shared/scan-to-pay';
+import { PayEntries } from '../shared/pay-entries';
 import { SessionLoads } from '../shared/session-loads';
 import { HOME_PARA_NAMES, type OrderCount, amountText, badgeCount, redPacketDue } from './home.rules';
 
@@ -51,7 +51,7 @@ export class HomePage extends AppPage {
   private readonly para = inject(SystemParaService);
   private readonly autoLogin = inject(AutoLogin);
   private readonly loads = inject(SessionLoads);
-  private readonly scan = inject(ScanToPay);
+  private readonly pay = inject(PayEntries);
 
   readonly userInfo = signal<Partial<UserInfo>>({});
   readonly systemPara = signal<SystemPara | null>(null);
@@ -201,7 +201,7 @@ export class HomePage extends AppPage {
   // ---- navigation ----
 
   gotoScanPage(): Promise<void> {
-    return this.scan.scan();
+    return this.pay.scan();
   }
 
   gotoSetPage(): void {
@@ -221,7 +221,7 @@ export class HomePage extends AppPage {
   }
 
   gotoCollectMoneyPage(): void {
-    void this.nav.pushOnline('CollectMoneyPage');
+    this.pay.collect();
   }
 
   gotoRechargeMoneyPage(): void {

@@ -1,16 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav } from '../../../providers/app-nav';
+import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { BarcodeScanner } from '../../../providers/platform/platform';
 import { isPayeeId, parseReceiveCode } from '../../../providers/receive-code';
 
-/** The home page's scan: a receive-money code opens the transfer to its payee. */
+/** The home page's two ways to move money face to face: scan a code to pay, show one to collect. */
 @Injectable({ providedIn: 'root' })
-export class ScanToPay {
+export class PayEntries {
   private readonly scanner = inject(BarcodeScanner);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private readonly global = inject(GlobalData);
 
+  /** A receive-money code opens the transfer to its payee. */
   async scan(): Promise<void> {
     let result;
     try {
@@ -30,5 +33,11 @@ export class ScanToPay {
       transferId: code.payeeId,
       pageType: 1,
     });
+  }
+
+  /** The receive-money code page needs the network; offline the network toast says why it does not open. */
+  collect(): void {
+    if (this.global.netWork()) void this.nav.push('CollectMoneyPage');
+    else void this.native.showToast(this.native.getTranslateValue('request_network'));
   }
 }
