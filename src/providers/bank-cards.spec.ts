@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { api, expectRequest, provideTestApp } from '../testing/test-app';
-import { BankCards, bankUsable, sameCard } from './bank-cards';
+import { describe, expect, it } from 'vitest';
+import { bankUsable, defaultCardOf, sameCard } from './bank-cards';
 import type { BankCard } from './models';
 import { china } from '../testing/countries';
 const card = (countryId: BankCard['countryId'], id: BankCard['id'] = 7): BankCard => ({
@@ -35,18 +33,15 @@ describe('sameCard', () => {
   });
 });
 
-describe('BankCards.defaultCard', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));
-
+describe('defaultCardOf', () => {
   it.each([
-    ['0000', { code: '0000', message: '', data: card(1) }],
-    ['9999', { code: '9999', message: 'none', data: null }],
-  ])('hands back the %s reply unchanged', async (_code, body) => {
-    const done = TestBed.inject(BankCards).defaultCard(1);
-    const req = await expectRequest((r) => r.url === api('/setting/bank/defualt'));
-    expect(req.request.method).toBe('GET');
-    expect(req.request.params.get('countryId')).toBe('1');
-    req.flush(JSON.stringify(body));
-    expect(await done).toEqual(body);
+    ['a card on 0000', { code: '0000', message: '', data: card(1) }, card(1)],
+    ['none on 9999', { code: '9999', message: 'none', data: null }, null],
+    ['none on 0000 without a card', { code: '0000', message: '', data: null }, null],
+    ['none on 0000 with a card that is no record', { code: '0000', message: '', data: 'x' as never }, null],
+    ['none on another code even with a card', { code: '1001', message: '', data: card(1) }, null],
+    ['unknown without a reply', null, undefined],
+  ])('%s', (_what, res, expected) => {
+    expect(defaultCardOf(res)).toEqual(expected);
   });
 });

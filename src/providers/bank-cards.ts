@@ -1,18 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { Api } from './api';
-import { commonApi } from './common.api';
-import type { ApiResponse, BankCard, Country, Id } from './models';
-import { sameCode } from './models';
+import type { ApiResponse, BankCard, Country } from './models';
+import { ReplyCode, sameCode } from './models';
 
-/** The default bank card of a country, for the order and market pages. */
-@Injectable({ providedIn: 'root' })
-export class BankCards {
-  private readonly api = inject(Api);
-
-  /** The reply as it came (null for a failed request); only "0000" carries a card, "9999" means none. */
-  defaultCard(countryId: Id): Promise<ApiResponse<BankCard | null> | null> {
-    return this.api.reply(commonApi.defaultBank, { countryId });
-  }
+/**
+ * The default card in a reply of `commonApi.defaultBank`: the card on "0000", null on any other
+ * code ("9999" means none), undefined when no reply came or it is no longer wanted.
+ */
+export function defaultCardOf(res: ApiResponse<BankCard | null> | null): BankCard | null | undefined {
+  if (!res) return undefined;
+  return res.code === ReplyCode.success && res.data && typeof res.data === 'object' ? res.data : null;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { inject, signal } from '@angular/core';
+import { defaultCardOf } from '../../../providers/bank-cards';
 import { commonApi } from '../../../providers/common.api';
 import { GlobalData } from '../../../providers/global-data';
-import { type BankCard, type Country, ReplyCode } from '../../../providers/models';
+import type { BankCard, Country } from '../../../providers/models';
 import { PeerPage } from './peer-page';
 import { UnsettledOrders } from './unsettled-orders';
 
@@ -20,9 +21,7 @@ export abstract class OrderingPage extends PeerPage {
     country: Country,
     wanted: () => boolean,
   ): Promise<BankCard | null | undefined> {
-    const res = await this.api.reply(commonApi.defaultBank, { countryId: country.id }, { wanted });
-    if (!res) return undefined;
-    return res.code === ReplyCode.success && res.data && typeof res.data === 'object' ? res.data : null;
+    return defaultCardOf(await this.api.reply(commonApi.defaultBank, { countryId: country.id }, { wanted }));
   }
 
   /** The add-card alert: "comm_Confirm" opens the card form. */
