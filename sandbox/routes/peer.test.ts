@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { earnestOf, SEED_PEER } from './routes/peer.ts';
-import { appDigest, type Client, sandboxSuite } from './test-client.ts';
+import { earnestOf, SEED_PEER } from './peer.ts';
+import { appDigest, type Client, sandboxSuite } from '../test-client.ts';
 
 type Row = Record<string, unknown>;
 const ALICE_BALANCE = 1000.5;
