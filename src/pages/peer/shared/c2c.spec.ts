@@ -5,7 +5,6 @@ import {
   below,
   equals,
   historyMissing,
-  inBlocks,
   leadingNumber,
   shortNumber,
   threePieces,
@@ -74,19 +73,5 @@ describe('figures read as numbers', () => {
   it('joins three pieces around two values without blanks of its own', () => {
     expect(threePieces(['a ', ' b', 'c'], 'X', 'Y')).toBe('a X bYc');
     expect(threePieces([], 'X', 'Y')).toBe('XY');
-  });
-});
-
-describe('rows in blocks', () => {
-  it.each([
-    [null, []],
-    [[], []],
-    [[1, 2, 3], [[1, 2, 3]]],
-    [
-      [1, 2, 3, 4, 5, 6, 7],
-      [[1, 2, 3], [4, 5, 6], [7]],
-    ],
-  ])('%j in blocks of 3 gives %j', (rows, blocks) => {
-    expect(inBlocks(rows, 3)).toEqual(blocks);
   });
 });

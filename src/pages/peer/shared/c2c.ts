@@ -126,10 +126,3 @@ export function leadingNumber(value: unknown): string {
 export function threePieces(pieces: readonly string[], first: string, second: string): string {
   return (pieces[0] ?? '') + first + (pieces[1] ?? '') + second + (pieces[2] ?? '');
 }
-
-/** Rows cut into blocks of `size`, in order; the last block may be shorter. */
-export function inBlocks<T>(rows: readonly T[] | null, size: number): T[][] {
-  const blocks: T[][] = [];
-  for (let i = 0; rows && i < rows.length; i += size) blocks.push(rows.slice(i, i + size));
-  return blocks;
-}

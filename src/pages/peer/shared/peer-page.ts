@@ -1,13 +1,13 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import type { Id, SystemPara } from '../../../providers/models';
 import { SystemParaService } from '../../../providers/system-para';
 import { NativeService } from '../../../providers/native.service';
 import { Api } from '../../../providers/api';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { type PagedList, triggerOf } from '../../../providers/paged-list';
 import { type SideEndpoints, peerApi } from '../peer.api';
-import { inBlocks } from './c2c';
 import { SIDE } from './sides';
 
 /**
@@ -90,8 +90,8 @@ export abstract class PeerPage extends AppPage {
 /** A page of the market that shows one paged list. */
 export abstract class PeerListPage<T> extends PeerPage {
   abstract readonly list: PagedList<T>;
-  /** The rows in blocks of 20, each drawn only while in view. */
-  readonly blocks = computed(() => inBlocks(this.list.items(), 20));
+  /** The rows in blocks, each drawn only while in view. */
+  readonly blocks = rowBlocks(() => this.list.items());
 
   doInfinite(event: Event): void {
     this.list.doInfinite(triggerOf(event));
