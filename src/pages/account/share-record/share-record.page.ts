@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { AvatarComponent } from '../../../components/avatar/avatar';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Constants } from '../../../providers/constants';
@@ -47,6 +48,7 @@ export class ShareRecordPage extends ListPage<ShareRecord> {
     resets: { list: true },
   });
 
+  protected readonly blocks = rowBlocks(() => this.list.items());
   protected readonly label = accountLabel;
   protected readonly day = (time: unknown): string => formatDate(time, 'yyyy-MM-dd');
 

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
 import { asSent, recordTime } from '../../../providers/utils';
@@ -39,6 +40,7 @@ export class DigitalAssetRecordPage extends ListPage<TransferRow> {
     resets: { list: true, flag: true },
   });
 
+  protected readonly blocks = rowBlocks(() => this.list.items());
   protected readonly time = recordTime;
   protected readonly asSent = asSent;
 

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
 import { recordTime } from '../../../providers/utils';
@@ -25,6 +26,7 @@ export abstract class NesaLedgerPage extends ListPage<NesaLedgerRecord> {
     resets: { list: true, flag: true },
   });
 
+  protected readonly blocks = rowBlocks(() => this.list.items());
   protected readonly row = (r: NesaLedgerRecord) => ledgerRow(r, this.ledger);
   protected readonly time = recordTime;
 

@@ -7,6 +7,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { PagedList } from '../../../providers/paged-list';
 import { figureAsSent } from '../../../providers/decimal';
 import { recordTime } from '../shared/wallet-records';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { rowViews } from '../../../components/list-frame/row-views';
 import { walletApi } from '../wallet.api';
 
@@ -43,6 +44,7 @@ export class ExchangeRecordPage extends ListPage<ExchangeRecord> {
       time: recordTime(row.createTime),
     }),
   );
+  protected readonly blocks = rowBlocks(this.rows);
 
   async onPageEnter(): Promise<void> {
     await this.enter(() => this.loadData());

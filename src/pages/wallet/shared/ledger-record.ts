@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { rowViews } from '../../../components/list-frame/row-views';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { LanguageService } from '../../../providers/language';
@@ -42,6 +43,7 @@ export abstract class LedgerRecordPage extends ListPage<BillRecord> {
     }),
     () => this.language(),
   );
+  protected readonly blocks = rowBlocks(this.rows);
 
   protected constructor(
     private readonly ledger: string,

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { rowAvatar } from '../../../components/list-frame/row-format';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { rowViews } from '../../../components/list-frame/row-views';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import type { Id } from '../../../providers/models';
@@ -59,6 +60,7 @@ export abstract class WalletRecordPage<R extends WalletRecordRow> extends ListPa
       };
     },
   );
+  protected readonly blocks = rowBlocks(this.rows);
 
   protected constructor(
     private readonly kind: string,
