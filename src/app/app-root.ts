@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { LanguageService } from '../providers/language';
 import { AppNav } from '../providers/app-nav';
 import { GlobalData } from '../providers/global-data';
-import { RequestFailed } from '../providers/http.service';
+import { RequestFailed } from '../providers/request-failed';
 import { NativeService } from '../providers/native.service';
 import {
   AppPlatform,

@@ -15,19 +15,13 @@ import { LanguageService } from './language';
 import { type ApiResponse, LanguageCode, ReplyCode, SESSION_ENDED_STATUS } from './models';
 import { NativeService } from './native.service';
 import { SessionEnd } from './session-end';
+import { RequestFailed } from './request-failed';
 import { dateFormat } from './utils';
 
 export type Params = Record<string, unknown>;
 
-/** A request that got no usable reply. Pages use it only to release busy flags; they show nothing. */
-export class RequestFailed extends Error {
-  constructor(
-    readonly reason: 'timeout' | 'status' | 'transport' | 'format',
-    readonly status = 0,
-  ) {
-    super('request failed: ' + reason);
-  }
-}
+// Its own file, so the start can tell it apart without loading the request code.
+export { RequestFailed } from './request-failed';
 
 /** How a signed call shows a refused timestamp. */
 export type TimestampRefusal = 'alert' | 'toast' | 'none';

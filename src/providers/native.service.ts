@@ -4,7 +4,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Constants } from './constants';
-import { getFloat2 } from './decimal';
 import { Generation } from './generation';
 import { GlobalData } from './global-data';
 import type { Country } from './models';
@@ -169,10 +168,6 @@ export class NativeService {
       text,
     });
     this.resultTimer = setTimeout(() => this.resultPicture.set(null), Constants.resultPictureMs);
-  }
-
-  getFloat2(value: unknown, n: number): string | undefined {
-    return getFloat2(value, n);
   }
 
   findCountry(code: unknown): Country | undefined {

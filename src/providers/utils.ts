@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { PermissionChecker, type PermissionKind } from './platform/platform';
-import { toDecimal } from './decimal';
 import { NativeService } from './native.service';
 
 function pad2(n: number): string {
@@ -73,7 +72,6 @@ export class Utils {
 
   dateFormat = dateFormat;
   formatDate = formatDate;
-  toDecimal = toDecimal;
 
   checkSTORAGE(): Promise<void> {
     return this.check('STORAGE', 'comm_checkSTORAGE');
