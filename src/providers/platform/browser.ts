@@ -23,7 +23,7 @@ import {
 } from './platform';
 import { say } from '../language';
 import { PlatformTexts } from './platform.texts';
-import { fitSize, loadImage, storedDeviceUuid } from './helpers';
+import { storedDeviceUuid } from './helpers';
 import { dialableNumber, isHttpUrl } from '../outside-data';
 
 export class BrowserAppPlatform extends AppPlatform {
@@ -292,31 +292,12 @@ export function pickImageFile(capture: boolean, testId: string): Promise<File> {
   });
 }
 
-/** Draws the picture at most target size (white behind transparency) and returns its base64 JPEG. */
-export async function jpegBase64(file: Blob, options: PictureOptions): Promise<string> {
-  const img = await loadImage(file);
-  const size = fitSize(img.naturalWidth, img.naturalHeight, options.targetWidth, options.targetHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx || !size.width) throw new Error(say(PlatformTexts.pictureUnreadable));
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, size.width, size.height);
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(img, 0, 0, size.width, size.height);
-  const quality = Math.min(1, Math.max(0, (Number(options.quality) || 0) / 100));
-  const url = canvas.toDataURL('image/jpeg', quality);
-  const prefix = 'data:image/jpeg;base64,';
-  if (!url.startsWith(prefix)) throw new Error(say(PlatformTexts.pictureUnreadable));
-  return url.slice(prefix.length);
-}
-
 export class BrowserCamera extends CameraFacade {
   getPicture(options: PictureOptions): Promise<string> {
     const camera = options.source === 'camera';
-    return pickImageFile(camera, camera ? 'camera-file' : 'library-file').then((file) =>
-      jpegBase64(file, options),
+    // The drawing code loads after the pick: the picker must open within the tap.
+    return pickImageFile(camera, camera ? 'camera-file' : 'library-file').then(async (file) =>
+      (await import('./picture-file')).jpegBase64(file, options),
     );
   }
 }

@@ -1,6 +1,4 @@
 /** Small pieces shared by the browser and the native facades. */
-import { say } from '../language';
-import { PlatformTexts } from './platform.texts';
 
 export const DEVICE_UUID_KEY = 'zunu.deviceUuid';
 
@@ -44,45 +42,4 @@ export function startOnce(start: () => Promise<void>): () => Promise<void> {
       starting = null;
       throw e;
     }));
-}
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-/**
- * The size a picture is drawn at to fit inside max width x max height: aspect kept, never enlarged.
- * A limit that is not a positive number does not limit.
- */
-export function fitSize(width: number, height: number, maxWidth: number, maxHeight: number): Size {
-  if (!(width > 0 && height > 0 && isFinite(width) && isFinite(height))) return { width: 0, height: 0 };
-  const limits = (max: number) => max > 0 && isFinite(max);
-  const scale = Math.min(
-    1,
-    limits(maxWidth) ? maxWidth / width : 1,
-    limits(maxHeight) ? maxHeight / height : 1,
-  );
-  const side = (v: number, max: number) => {
-    const r = Math.max(1, Math.round(v * scale));
-    return limits(max) ? Math.min(r, Math.max(1, Math.floor(max))) : r;
-  };
-  return { width: side(width, maxWidth), height: side(height, maxHeight) };
-}
-
-/** Loads a picked file as an image element (which turns it upright by its EXIF orientation). */
-export function loadImage(file: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(file);
-    const img = new Image();
-    img.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve(img);
-    };
-    img.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error(say(PlatformTexts.pictureUnreadable)));
-    };
-    img.src = url;
-  });
 }

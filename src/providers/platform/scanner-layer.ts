@@ -6,7 +6,7 @@ import decodeQR from 'qr/decode.js';
 import type { ScanResult } from './platform';
 import { say } from '../language';
 import { PlatformTexts } from './platform.texts';
-import { fitSize, loadImage } from './helpers';
+import { fitSize, loadImage } from './picture-file';
 
 /** RGBA pixels as in ImageData. */
 export interface Pixels {
