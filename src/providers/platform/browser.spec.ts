@@ -123,6 +123,12 @@ describe('BrowserProtectedStorage', () => {
     });
   });
 
+  it('answers a name stored nowhere without waiting for the key', async () => {
+    const keySource = vi.fn(() => new Promise<CryptoKey | null>(() => undefined));
+    expect(await new BrowserProtectedStorage(keySource).get('loginInfo')).toBeNull();
+    expect(keySource).not.toHaveBeenCalled();
+  });
+
   // The environment's own WebCrypto, with the key held in memory in place of IndexedDB.
   const withCrypto = typeof globalThis.crypto?.subtle?.generateKey === 'function' ? describe : describe.skip;
   withCrypto('with a WebCrypto key', () => {

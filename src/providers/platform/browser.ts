@@ -173,6 +173,8 @@ export class BrowserProtectedStorage extends ProtectedStorage {
   }
 
   async get(key: string): Promise<string | null> {
+    // Nothing stored either way: a first start's answer does not wait for its key to be made.
+    if (!this.memory.has(key) && localStorage.getItem(PROTECTED_PREFIX + key) === null) return null;
     const k = await this.cryptoKey();
     if (!k) return this.memory.get(key) ?? null;
     const stored = localStorage.getItem(PROTECTED_PREFIX + key);
