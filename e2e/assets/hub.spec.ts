@@ -1,5 +1,5 @@
 import { USERS, expect, input, result, shown, test, toast, type Lang } from '../fixtures';
-import { TEXTS, noRedPacket, openHub, typeOnSheet } from './steps';
+import { TEXTS, noRedPacket, fillTransferOut, openHub, typeOnSheet } from './steps';
 
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   const t = TEXTS[lang];
@@ -28,10 +28,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       sandbox,
     }) => {
       const hub = await openHub(app, lang);
-      await hub.getByTestId('hub-out').click();
-      const form = shown(app.page, 'page-digital-roll-out');
-      await input(form, 'rollout-quantity').fill('5');
-      await input(form, 'rollout-address').fill(' 13800000005 ');
+      const form = await fillTransferOut(hub, '5', ' 13800000005 ');
       await form.getByTestId('rollout-confirm').click();
       await expect(app.page.getByTestId('rollout-to')).toContainText('[ Carol ]');
       await typeOnSheet(app.page, USERS.alice.pay);
@@ -51,10 +48,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('sends coins to an outside address', async ({ app }) => {
       const hub = await openHub(app, lang);
-      await hub.getByTestId('hub-out').click();
-      const form = shown(app.page, 'page-digital-roll-out');
-      await input(form, 'rollout-quantity').fill('1.5');
-      await input(form, 'rollout-address').fill('ZXoutside42');
+      const form = await fillTransferOut(hub, '1.5', 'ZXoutside42');
       await form.getByTestId('rollout-confirm').click();
       await expect(app.page.getByTestId('rollout-to')).toContainText(`[ ${t.outside} ]`);
       await typeOnSheet(app.page, USERS.alice.pay);
@@ -66,10 +60,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('a refused transfer shows the message and keeps the typed values', async ({ app }) => {
       const hub = await openHub(app, lang);
-      await hub.getByTestId('hub-out').click();
-      const form = shown(app.page, 'page-digital-roll-out');
-      await input(form, 'rollout-quantity').fill('5');
-      await input(form, 'rollout-address').fill('13800000005');
+      const form = await fillTransferOut(hub, '5', '13800000005');
       await form.getByTestId('rollout-confirm').click();
       await typeOnSheet(app.page, '654321');
       await expect(app.page.locator('ion-alert')).toContainText(t.wrongPwd);
@@ -80,10 +71,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('refuses a banned recipient and an unknown all-digit one before any sheet', async ({ app }) => {
       const hub = await openHub(app, lang);
-      await hub.getByTestId('hub-out').click();
-      const form = shown(app.page, 'page-digital-roll-out');
-      await input(form, 'rollout-quantity').fill('5');
-      await input(form, 'rollout-address').fill('13800000004');
+      const form = await fillTransferOut(hub, '5', '13800000004');
       await form.getByTestId('rollout-confirm').click();
       await expect(toast(app.page, t.banned)).toBeVisible();
       await input(form, 'rollout-address').fill('13999999999');
@@ -112,10 +100,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       sandbox,
     }) => {
       const hub = await openHub(app, lang);
-      await hub.getByTestId('hub-out').click();
-      const form = shown(app.page, 'page-digital-roll-out');
-      await input(form, 'rollout-quantity').fill('5');
-      await input(form, 'rollout-address').fill('ZXoutside42');
+      const form = await fillTransferOut(hub, '5', 'ZXoutside42');
       await sandbox.fault({ path: '/user/findUserInfoForCoin', kind: 'code', code: '1002', message: 'busy' });
       await form.getByTestId('rollout-confirm').click();
       await expect(app.page.locator('ion-alert')).toContainText('busy');

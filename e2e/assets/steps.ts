@@ -1,6 +1,6 @@
 // The shared steps of the digital-asset browser tests.
 import type { Locator, Page } from '@playwright/test';
-import { type AppDriver, type DemoUser, type Lang, USERS, expect, home, shown } from '../fixtures';
+import { type AppDriver, type DemoUser, type Lang, USERS, expect, home, input, shown } from '../fixtures';
 
 export const TEXTS = {
   zh: {
@@ -46,6 +46,15 @@ export async function openHub(app: AppDriver, lang: Lang, user: DemoUser = USERS
   const hub = shown(app.page, 'page-digital-asset');
   await expect(hub.getByTestId('hub-address')).not.toHaveText('');
   return hub;
+}
+
+/** Opens the transfer-out form from the hub and types the quantity and the recipient. */
+export async function fillTransferOut(hub: Locator, quantity: string, address: string): Promise<Locator> {
+  await hub.getByTestId('hub-out').click();
+  const form = shown(hub.page(), 'page-digital-roll-out');
+  await input(form, 'rollout-quantity').fill(quantity);
+  await input(form, 'rollout-address').fill(address);
+  return form;
 }
 
 /** Types the payment password on the sliding sheet. */

@@ -1,16 +1,5 @@
-import {
-  type AppDriver,
-  type Lang,
-  type Sandbox,
-  USERS,
-  expect,
-  front,
-  input,
-  shown,
-  test,
-  toast,
-} from '../fixtures';
-import { noRedPacket, openHub, typeOnSheet } from './steps';
+import { type AppDriver, type Lang, type Sandbox, USERS, expect, front, test, toast } from '../fixtures';
+import { noRedPacket, fillTransferOut, openHub, typeOnSheet } from './steps';
 
 const TEXT = {
   zh: {
@@ -39,10 +28,7 @@ async function unansweredTransferOut(
   kind: 'timeout-applied' | 'timeout-dropped',
 ) {
   const hub = await openHub(app, lang);
-  await hub.getByTestId('hub-out').click();
-  const form = shown(app.page, 'page-digital-roll-out');
-  await input(form, 'rollout-quantity').fill('5');
-  await input(form, 'rollout-address').fill('13800000005');
+  const form = await fillTransferOut(hub, '5', '13800000005');
   await sandbox.fault({ path: TRANSFER, kind });
   await form.getByTestId('rollout-confirm').click();
   await typeOnSheet(app.page, USERS.alice.pay);
@@ -69,10 +55,7 @@ for (const lang of ['zh', 'en'] as const) {
       const { hub, form } = await unansweredTransferOut(app, sandbox, lang, 'timeout-applied');
       await form.getByTestId('back').click();
       await expect(hub.getByTestId('hub-balance')).toHaveText('1245.1234');
-      await hub.getByTestId('hub-out').click();
-      const again = shown(app.page, 'page-digital-roll-out');
-      await input(again, 'rollout-quantity').fill('5');
-      await input(again, 'rollout-address').fill('13800000005');
+      const again = await fillTransferOut(hub, '5', '13800000005');
       await again.getByTestId('rollout-confirm').click();
       await expect(toast(app.page, t.done)).toBeVisible();
       await expect(app.page.getByTestId('paypad')).toBeHidden();
