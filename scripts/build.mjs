@@ -17,7 +17,9 @@ for (const name of ['ZUNU_API_BASE_URL', 'ZUNU_FILE_SERVER_URL', 'ZUNU_SIGNING_K
 }
 const result = spawnSync(process.execPath, [ngBin, ...args], {
   stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  // The builder's chunk merging: the start asks for a couple of files instead of dozens, each
+  // of which costs the main thread a task to send, receive and compile.
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (result.status === 0) {
   const html = readFileSync(INDEX, 'utf8');
@@ -26,6 +28,11 @@ if (result.status === 0) {
     console.error(`${INDEX} has no content security policy`);
     process.exit(1);
   }
-  writeFileSync(INDEX, preloadStart(widened, STATS));
+  const preloaded = preloadStart(widened, STATS);
+  if (!preloaded.includes('rel="modulepreload"')) {
+    console.error(`${INDEX} names none of the login page's files for preloading`);
+    process.exit(1);
+  }
+  writeFileSync(INDEX, preloaded);
 }
 process.exit(result.status ?? 1);

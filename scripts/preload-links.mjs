@@ -30,17 +30,22 @@ function reach(outputs, from) {
  */
 export function startFiles(stats, entries = START_ENTRIES) {
   const outputs = stats.outputs ?? {};
-  const byEntry = new Map(
-    Object.entries(outputs)
-      .filter(([, o]) => o.entryPoint)
-      .map(([file, o]) => [o.entryPoint, file]),
-  );
-  const [entry, ...pages] = entries.map((e) => byEntry.get(e)).filter(Boolean);
+  // After the builder's chunk merging, lazy chunks name no entry point: the file holding the
+  // entry's module stands for it.
+  const fileOf = (entry) =>
+    Object.keys(outputs).find((f) => outputs[f].entryPoint === entry) ??
+    Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry]);
+  const [entry, ...pages] = entries.map(fileOf).filter(Boolean);
   if (!entry) return { first: [], later: [] };
+  const ionicOnly = (o) => {
+    const inputs = Object.keys(o?.inputs ?? {});
+    return inputs.length > 0 && inputs.every((i) => i.startsWith('node_modules/@ionic/core/'));
+  };
   const ionic = (outputs[entry].imports ?? [])
     .filter(
       (i) =>
-        i.kind === 'dynamic-import' && outputs[i.path]?.entryPoint?.startsWith('node_modules/@ionic/core/'),
+        i.kind === 'dynamic-import' &&
+        (outputs[i.path]?.entryPoint?.startsWith('node_modules/@ionic/core/') || ionicOnly(outputs[i.path])),
     )
     .map((i) => i.path);
   const first = reach(outputs, [entry]);
