@@ -37,15 +37,16 @@ export function startFiles(stats, entries = START_ENTRIES) {
     Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry]);
   const [entry, ...pages] = entries.map(fileOf).filter(Boolean);
   if (!entry) return { first: [], later: [] };
-  const ionicOnly = (o) => {
-    const inputs = Object.keys(o?.inputs ?? {});
-    return inputs.length > 0 && inputs.every((i) => i.startsWith('node_modules/@ionic/core/'));
-  };
+  // A merged chunk of Ionic's own start pieces, or one that only re-exports the entry's code
+  // (it holds no module; Ionic's helpers are asked for through such files).
+  const ionicOnly = (o) =>
+    Object.keys(o?.inputs ?? {}).every((i) => i.startsWith('node_modules/@ionic/core/'));
   const ionic = (outputs[entry].imports ?? [])
     .filter(
       (i) =>
         i.kind === 'dynamic-import' &&
-        (outputs[i.path]?.entryPoint?.startsWith('node_modules/@ionic/core/') || ionicOnly(outputs[i.path])),
+        outputs[i.path] &&
+        (outputs[i.path].entryPoint?.startsWith('node_modules/@ionic/core/') ?? ionicOnly(outputs[i.path])),
     )
     .map((i) => i.path);
   const first = reach(outputs, [entry]);

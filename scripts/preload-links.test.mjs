@@ -47,8 +47,10 @@ const merged = {
         { path: 'chunk-a.js', kind: 'dynamic-import' },
         { path: 'chunk-b.js', kind: 'dynamic-import' },
         { path: 'chunk-c.js', kind: 'dynamic-import' },
+        { path: 'chunk-r.js', kind: 'dynamic-import' },
       ],
     },
+    'chunk-r.js': { inputs: {}, imports: [{ path: 'main.js', kind: 'import-statement' }] },
     'chunk-a.js': {
       inputs: { [LOGIN]: {} },
       imports: [
@@ -80,7 +82,7 @@ describe('the start files', () => {
   it('are found the same in the merged chunks, by the modules they hold', () => {
     assert.deepEqual(sorted(startFiles(merged)), {
       first: ['main.js'],
-      later: ['chunk-a.js', 'chunk-c.js', 'chunk-s.js'],
+      later: ['chunk-a.js', 'chunk-c.js', 'chunk-r.js', 'chunk-s.js'],
     });
   });
 

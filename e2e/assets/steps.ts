@@ -79,7 +79,7 @@ export async function openConversion(page: Page, price: string | null): Promise<
       if (seen.has(url)) continue;
       seen.add(url);
       const text = await (await fetch(url)).text();
-      for (const m of text.matchAll(/["'(]\.\/(chunk-[A-Z0-9]+\.js)["')]/g))
+      for (const m of text.matchAll(/["'`(]\.\/(chunk-[\w-]+\.js)["'`)]/g))
         queue.push(new URL(m[1]!, url).href);
       const mod = (await import(url)) as Record<string, unknown>;
       found =
