@@ -8,6 +8,7 @@ import { AppNav } from '../providers/app-nav';
 import { GlobalData } from '../providers/global-data';
 import { RequestFailed } from '../providers/request-failed';
 import { NativeService } from '../providers/native.service';
+import { Overlays } from '../providers/overlays';
 import {
   AppPlatform,
   BackButtonFacade,
@@ -76,6 +77,7 @@ export class AppRoot implements OnInit {
   private readonly device = inject(DeviceIdentity);
   private readonly savedLogin = inject(SavedLogin);
   private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   /** The page at the bottom of the stack, once the platform is ready. */
   rootPage: 'HomePage' | 'LoginPage' | null = null;
@@ -110,6 +112,8 @@ export class AppRoot implements OnInit {
     this.rootPage = root;
     this.global.root.set(root);
     await this.appNav.setRoot(root);
+    // The overlays' code, after the first screen: it is not on the way to it.
+    this.overlays.prefetch();
   }
 
   assertNetwork(): void {

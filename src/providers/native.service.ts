@@ -1,11 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Constants } from './constants';
 import { Generation } from './generation';
 import { GlobalData } from './global-data';
+import { Overlays } from './overlays';
 import type { Country } from './models';
 import { sameCode } from './models';
 import { AppPlatform, NativeToast, NetworkInfo } from './platform/platform';
@@ -31,9 +29,7 @@ export interface ResultPicture {
 export class NativeService {
   private readonly global = inject(GlobalData);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(AppPlatform);
   private readonly network = inject(NetworkInfo);
   private readonly nativeToast = inject(NativeToast);
@@ -94,18 +90,22 @@ export class NativeService {
   }
 
   async alert(title: string, subTitle = ''): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alerts = await this.overlays.alerts().catch(() => null);
+    const alert = await alerts?.create({
       header: title,
       subHeader: subTitle || undefined,
       buttons: [this.getTranslateValue('comm_Confirm')],
     });
-    await alert.present();
+    await alert?.present();
   }
 
   /** An alert with "comm_Cancel" and "comm_Confirm" and an empty message; true on Confirm. */
-  confirm(title: string): Promise<boolean> {
+  async confirm(title: string): Promise<boolean> {
+    // An alert that cannot be shown answers as Cancel would.
+    const alerts = await this.overlays.alerts().catch(() => null);
+    if (!alerts) return false;
     return new Promise<boolean>((resolve) => {
-      void this.alertCtrl
+      void alerts
         .create({
           header: title,
           message: '',
@@ -127,8 +127,9 @@ export class NativeService {
       await this.nativeToast.show(text, duration);
       return;
     }
-    const toast = await this.toastCtrl.create({ message: text, duration, position: 'bottom' });
-    await toast.present();
+    const toasts = await this.overlays.toasts().catch(() => null);
+    const toast = await toasts?.create({ message: text, duration, position: 'bottom' });
+    await toast?.present();
   }
 
   showLoading(text?: string): void {
@@ -140,14 +141,20 @@ export class NativeService {
     setTimeout(() => {
       if (this.loadingSlot.isCurrent(slot) && this.loadingIsOpen) this.hideLoading();
     }, Constants.requestTimeoutMs);
-    void this.loadingCtrl.create({ message, showBackdrop: false, spinner: 'crescent' }).then((overlay) => {
-      if (!this.loadingSlot.isCurrent(slot) || !this.loadingIsOpen) {
-        void overlay.dismiss();
-        return;
-      }
-      this.loading = overlay;
-      void overlay.present();
-    });
+    void this.overlays
+      .loadings()
+      .then((loadings) => loadings.create({ message, showBackdrop: false, spinner: 'crescent' }))
+      .then(
+        (overlay) => {
+          if (!this.loadingSlot.isCurrent(slot) || !this.loadingIsOpen) {
+            void overlay.dismiss();
+            return;
+          }
+          this.loading = overlay;
+          void overlay.present();
+        },
+        () => undefined,
+      );
   }
 
   hideLoading(): void {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NativeService } from './native.service';
+import { Overlays } from './overlays';
 
 export interface RadioOption<T extends string | number> {
   label: string;
@@ -21,7 +21,7 @@ export interface RadioDialog<T extends string | number> {
 /** The radio dialog that picks a country, a coin or the language: none is checked when it opens. */
 @Injectable({ providedIn: 'root' })
 export class RadioChooser {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly native = inject(NativeService);
   private open = false;
 
@@ -31,7 +31,7 @@ export class RadioChooser {
     this.open = true;
     const t = (key: string) => this.native.getTranslateValue(key);
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: t(dialog.header),
         cssClass: dialog.cssClass,
         inputs: dialog.options.map((o) => ({

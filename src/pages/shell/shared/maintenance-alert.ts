@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NativeService } from '../../../providers/native.service';
+import { Overlays } from '../../../providers/overlays';
 import { AppPlatform } from '../../../providers/platform/platform';
 
 /** The server's maintenance notice on the login page: both of its buttons close the app. */
 @Injectable({ providedIn: 'root' })
 export class MaintenanceAlert {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly native = inject(NativeService);
   private readonly app = inject(AppPlatform);
   private open = false;
@@ -15,7 +15,7 @@ export class MaintenanceAlert {
   async show(text: string): Promise<void> {
     if (this.open) return;
     this.open = true;
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: text,
       message: '',
       backdropDismiss: false,
