@@ -38,9 +38,13 @@ export function startFiles(stats, entries = START_ENTRIES) {
   const [entry, ...pages] = entries.map(fileOf).filter(Boolean);
   if (!entry) return { first: [], later: [] };
   // A merged chunk of Ionic's own start pieces, or one that only re-exports the entry's code
-  // (it holds no module; Ionic's helpers are asked for through such files).
-  const ionicOnly = (o) =>
-    Object.keys(o?.inputs ?? {}).every((i) => i.startsWith('node_modules/@ionic/core/'));
+  // (no module of its own, no import but the entry: Ionic's helpers are asked for through such).
+  const ionicOnly = (o) => {
+    const inputs = Object.keys(o.inputs ?? {});
+    return inputs.length > 0
+      ? inputs.every((i) => i.startsWith('node_modules/@ionic/core/'))
+      : (o.imports ?? []).every((i) => i.path === entry);
+  };
   const ionic = (outputs[entry].imports ?? [])
     .filter(
       (i) =>

@@ -48,9 +48,18 @@ const merged = {
         { path: 'chunk-b.js', kind: 'dynamic-import' },
         { path: 'chunk-c.js', kind: 'dynamic-import' },
         { path: 'chunk-r.js', kind: 'dynamic-import' },
+        { path: 'chunk-q.js', kind: 'dynamic-import' },
       ],
     },
     'chunk-r.js': { inputs: {}, imports: [{ path: 'main.js', kind: 'import-statement' }] },
+    // A re-export of lazy code of the app's own: not a start piece.
+    'chunk-q.js': {
+      inputs: {},
+      imports: [
+        { path: 'main.js', kind: 'import-statement' },
+        { path: 'chunk-b.js', kind: 'import-statement' },
+      ],
+    },
     'chunk-a.js': {
       inputs: { [LOGIN]: {} },
       imports: [
