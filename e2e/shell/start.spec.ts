@@ -14,6 +14,16 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       page.on('console', (m) => {
         if (/preload/i.test(m.text())) warnings.push(m.text());
       });
+      // When the login form comes on screen, by the page's own clock: the overlays' code comes after.
+      await page.addInitScript(() => {
+        const w = window as unknown as { formAt?: number };
+        const check = () => {
+          const button = document.querySelector('[data-testid="login-btn"]');
+          if (button && button.getBoundingClientRect().width > 0) w.formAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
       await app.open(lang);
       const login = front(page);
       await expect(login.getByTestId('login-btn')).toContainText(TEXT[lang]);
@@ -31,7 +41,15 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
           (l) => new URL((l as HTMLLinkElement).href).pathname,
         ),
       );
-      const scripts = asked.filter((p) => p.endsWith('.js') && p !== '/start-preload.js');
+      const scripts = (
+        await page.evaluate(() => {
+          const at = (window as unknown as { formAt: number }).formAt;
+          return performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= at)
+            .map((e) => new URL(e.name).pathname);
+        })
+      ).filter((p) => p.endsWith('.js') && p !== '/start-preload.js');
       const named = new Set([
         ...preloaded,
         ...(await page.evaluate(() =>

@@ -112,8 +112,8 @@ export class AppRoot implements OnInit {
     this.rootPage = root;
     this.global.root.set(root);
     await this.appNav.setRoot(root);
-    // The overlays' code, after the first screen: it is not on the way to it.
-    this.overlays.prefetch();
+    // The overlays' code once the first screen is painted: it is not on the way there.
+    requestAnimationFrame(() => setTimeout(() => this.overlays.prefetch()));
   }
 
   assertNetwork(): void {
