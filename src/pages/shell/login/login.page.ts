@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
@@ -49,7 +48,6 @@ export function loginValidator(userName: string, passWord: string): string | nul
     IonButtons,
     IonButton,
     IonContent,
-    IonInput,
     TranslatePipe,
     NetworkPage,
     TapTargetDirective,
