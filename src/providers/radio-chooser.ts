@@ -31,7 +31,9 @@ export class RadioChooser {
     this.open = true;
     const t = (key: string) => this.native.getTranslateValue(key);
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: t(dialog.header),
         cssClass: dialog.cssClass,
         inputs: dialog.options.map((o) => ({

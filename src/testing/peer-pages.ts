@@ -1,6 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
+import { Overlays } from '../providers/overlays';
 import { china } from './countries';
 import { type PageBed, pageTestBed } from './page-harness';
 import { ok } from './replies';
@@ -25,7 +26,7 @@ export interface PeerTestContext extends PageBed {
 export function peerTestBed(lang: 'zh' | 'en' = 'zh', ...stack: string[]): PeerTestContext {
   beforeEach(() => resetPending());
   const ctx = pageTestBed({ lang, mobile: true, country: china, stack }) as PeerTestContext;
-  beforeEach(() => {
+  beforeEach(async () => {
     const opened: { header: string; buttons: { text: string; handler?: () => void }[] }[] = [];
     ctx.alerts = {
       get titles() {
@@ -50,6 +51,8 @@ export function peerTestBed(lang: 'zh' | 'en' = 'zh', ...stack: string[]): PeerT
       } as unknown as HTMLIonAlertElement;
     });
     vi.spyOn(ctx.native, 'alert').mockResolvedValue();
+    // The alert's code at hand, as after the start: an alert opens without waiting for it.
+    await TestBed.inject(Overlays).alerts();
   });
   return ctx;
 }

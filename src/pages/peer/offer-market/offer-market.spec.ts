@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 import { bankCard } from '../../../testing/bank-cards';
 import { usa } from '../../../testing/countries';
 import { answer, answerSignedCall, ok, openRequests, peerTestBed } from '../../../testing/peer-pages';
-import { fakeNav, settle } from '../../../testing/test-app';
+import { fakeNav, settle, waitFor } from '../../../testing/test-app';
 import type { C2cOffer } from '../shared/c2c';
 import { VoucherCenterPage } from '../voucher-center/voucher-center.page';
 import { WithdrawCashCenterPage } from '../withdraw-cash-center/withdraw-cash-center.page';
@@ -102,7 +102,7 @@ describe('offer markets', () => {
     answer('/setting/bank/defualt', { code: '9999', message: 'none' });
     await answerSignedCall('/recharge/findPayees', ok([offer(7)], 1));
     await page.addOrder(offer(7));
-    expect(ctx.alerts.titles).toEqual(['请添加银行卡！']);
+    await waitFor(() => expect(ctx.alerts.titles).toEqual(['请添加银行卡！']));
     expect(page.showLayer_flag()).toBe(false);
     await ctx.alerts.tap('确定');
     expect(fakeNav().top()?.name).toBe('AddbankPage');

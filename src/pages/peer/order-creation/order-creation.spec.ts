@@ -12,7 +12,7 @@ import {
   peerTestBed,
 } from '../../../testing/peer-pages';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { fakeNav, settle } from '../../../testing/test-app';
+import { fakeNav, settle, waitFor } from '../../../testing/test-app';
 import { RechargeMoneyPage } from '../recharge-money/recharge-money.page';
 import { WithdrawCashPage } from '../withdraw-cash/withdraw-cash.page';
 import type { OrderCreationPage } from './order-creation';
@@ -135,10 +135,11 @@ describe('order creation pages', () => {
       await settle();
       await page.addOrder();
       expect(toast).toHaveBeenCalledWith(text);
+      await settle();
       expect(ctx.alerts.titles).toEqual([]);
       page.select(1, 1000);
       await page.addOrder();
-      expect(ctx.alerts.titles).toEqual(['请添加银行卡！']);
+      await waitFor(() => expect(ctx.alerts.titles).toEqual(['请添加银行卡！']));
       expect(page.showLayer_flag()).toBe(false);
       await ctx.alerts.tap('确定');
       expect(fakeNav().top()?.name).toBe('AddbankPage');

@@ -15,7 +15,9 @@ export class MaintenanceAlert {
   async show(text: string): Promise<void> {
     if (this.open) return;
     this.open = true;
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: text,
       message: '',
       backdropDismiss: false,
