@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { alertCircle } from 'ionicons/icons';
 import { GlobalData } from '../../providers/global-data';
 import { NativeService } from '../../providers/native.service';
 
 /** The offline banner; a tap only tests the network again. */
 @Component({
   selector: 'app-network-page',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!global.netWork()) {
@@ -19,7 +16,12 @@ import { NativeService } from '../../providers/native.service';
         data-testid="offline-banner"
         (click)="native.isConnectingShow()"
       >
-        <ion-icon name="alert-circle" aria-hidden="true"></ion-icon>
+        <!-- Drawn here: the icon set's code is not on the first screen's way. -->
+        <svg class="mark" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="10" fill="currentColor" />
+          <rect x="10.75" y="6" width="2.5" height="8" rx="1.25" fill="#fde2e2" />
+          <circle cx="12" cy="17.25" r="1.4" fill="#fde2e2" />
+        </svg>
         <span>{{ 'request_network' | translate }}</span>
       </div>
     }
@@ -35,13 +37,14 @@ import { NativeService } from '../../providers/native.service';
       font-size: 14px;
       cursor: pointer;
     }
+    .mark {
+      flex: none;
+      width: 1em;
+      height: 1em;
+    }
   `,
 })
 export class NetworkPage {
   protected readonly global = inject(GlobalData);
   protected readonly native = inject(NativeService);
-
-  constructor() {
-    addIcons({ alertCircle });
-  }
 }

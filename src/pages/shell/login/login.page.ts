@@ -1,9 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { LanguageService } from '../../../providers/language';
@@ -42,17 +37,7 @@ export function loginValidator(userName: string, passWord: string): string | nul
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    TranslatePipe,
-    NetworkPage,
-    TapTargetDirective,
-    UpdatePromptComponent,
-  ],
+  imports: [TranslatePipe, NetworkPage, TapTargetDirective, UpdatePromptComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends AppPage {
