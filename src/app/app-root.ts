@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -76,7 +76,8 @@ export class AppRoot implements OnInit {
   private readonly backButton = inject(BackButtonFacade);
   private readonly device = inject(DeviceIdentity);
   private readonly savedLogin = inject(SavedLogin);
-  private readonly modalCtrl = inject(ModalController);
+  // Made at a back press only: making it defines the modal element, which the start can skip.
+  private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
 
   /** The page at the bottom of the stack, once the platform is ready. */
@@ -124,7 +125,7 @@ export class AppRoot implements OnInit {
     // Without this, Android's back key and a browser's back never reach the event below.
     void this.backButton.start().catch(() => undefined);
     this.platform.backButton.subscribeWithPriority(1, async () => {
-      const modal = await this.modalCtrl.getTop();
+      const modal = await this.injector.get(ModalController).getTop();
       const action = backButtonAction({
         keyboardOpen: this.keyboard.isOpen(),
         activePage: await this.appNav.getActive(),

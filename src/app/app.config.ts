@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { pageLoaders } from '../pages/registry';
 import { PAGE_LOADERS } from '../providers/app-nav';
 import { providePlatform } from '../providers/platform';
@@ -21,6 +21,7 @@ export const appConfig: ApplicationConfig = {
         ...provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
         // The start's own file was asked for by start-preload.js before this code arrived.
         { provide: TranslateLoader, useClass: StartTextsLoader },
+        TranslateHttpLoader,
       ],
     }),
     { provide: PAGE_LOADERS, useValue: pageLoaders },

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { waitFor } from '../testing/test-app';
 import { type StartTexts, StartTextsLoader } from './start-texts';
@@ -21,6 +21,7 @@ describe('StartTextsLoader', () => {
           loader: [
             ...provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
             { provide: TranslateLoader, useClass: StartTextsLoader },
+            TranslateHttpLoader,
           ],
         }),
       ],

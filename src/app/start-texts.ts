@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import type { TranslationObject } from '@ngx-translate/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { type Observable, from, of, switchMap } from 'rxjs';
 
@@ -23,12 +23,18 @@ export function takeStartTexts(lang: string): Promise<TranslationObject | null> 
   );
 }
 
-/** The translation files over HTTP, except the start's own, which the page asked for early. */
+/**
+ * The translation files over HTTP, except the start's own, which the page asked for early. The
+ * HTTP loader is made only when a file is to be fetched: the start need not build it.
+ */
 @Injectable()
-export class StartTextsLoader extends TranslateHttpLoader {
-  override getTranslation(lang: string): Observable<TranslationObject> {
+export class StartTextsLoader implements TranslateLoader {
+  private readonly injector = inject(Injector);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const overHttp = () => this.injector.get(TranslateHttpLoader).getTranslation(lang);
     const early = takeStartTexts(lang);
-    if (!early) return super.getTranslation(lang);
-    return from(early).pipe(switchMap((texts) => (texts ? of(texts) : super.getTranslation(lang))));
+    if (!early) return overHttp();
+    return from(early).pipe(switchMap((texts) => (texts ? of(texts) : overHttp())));
   }
 }
