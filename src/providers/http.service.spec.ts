@@ -172,7 +172,8 @@ describe('HttpService', () => {
       (await expectRequest((r) => r.url === api('/wallet/scan/payment'))).flush('{"code":"0000"}');
       await p;
       expect(native.loadingIsOpen).toBe(true);
-      await settle();
+      // The close is a timer of its own, which a task's turn does not always outrun: real time.
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(native.loadingIsOpen).toBe(!closedAfter);
       native.hideLoading();
     },
