@@ -39,7 +39,7 @@ export function startFiles(stats, entries = START_ENTRIES) {
   if (!entry) return { first: [], later: [] };
   // A merged chunk of Ionic's own start pieces, or one that only re-exports the entry's code
   // (no module of its own, no import but the entry: Ionic's helpers are asked for through such).
-  const ionicOnly = (o) => {
+  const ionicStartPiece = (o) => {
     const inputs = Object.keys(o.inputs ?? {});
     return inputs.length > 0
       ? inputs.every((i) => i.startsWith('node_modules/@ionic/core/'))
@@ -50,7 +50,8 @@ export function startFiles(stats, entries = START_ENTRIES) {
       (i) =>
         i.kind === 'dynamic-import' &&
         outputs[i.path] &&
-        (outputs[i.path].entryPoint?.startsWith('node_modules/@ionic/core/') ?? ionicOnly(outputs[i.path])),
+        (outputs[i.path].entryPoint?.startsWith('node_modules/@ionic/core/') ??
+          ionicStartPiece(outputs[i.path])),
     )
     .map((i) => i.path);
   const first = reach(outputs, [entry]);

@@ -23,15 +23,15 @@ export class Overlays {
   private readonly loads = new Map<keyof typeof overlayCode, Promise<unknown>>();
 
   alerts(): Promise<AlertController> {
-    return this.load('alert');
+    return this.load<AlertController>('alert');
   }
 
   toasts(): Promise<ToastController> {
-    return this.load('toast');
+    return this.load<ToastController>('toast');
   }
 
   loadings(): Promise<LoadingController> {
-    return this.load('loading');
+    return this.load<LoadingController>('loading');
   }
 
   /** Loads all three, so that a moment offline later still has them. */
@@ -39,15 +39,13 @@ export class Overlays {
     for (const load of [this.alerts(), this.toasts(), this.loadings()]) load.catch(() => undefined);
   }
 
-  private load<K extends keyof typeof overlayCode>(
-    name: K,
-  ): Promise<InstanceType<Awaited<ReturnType<(typeof overlayCode)[K]>>>> {
+  private load<T>(name: keyof typeof overlayCode): Promise<T> {
     let loading = this.loads.get(name);
     if (!loading) {
       loading = overlayCode[name]().then((type: Type<unknown>) => this.injector.get(type));
       loading.catch(() => this.loads.delete(name));
       this.loads.set(name, loading);
     }
-    return loading as Promise<InstanceType<Awaited<ReturnType<(typeof overlayCode)[K]>>>>;
+    return loading as Promise<T>;
   }
 }
