@@ -18,8 +18,7 @@ import {
   SplashScreenFacade,
   StatusBarFacade,
 } from '../providers/platform/platform';
-import { SavedLogin } from '../providers/saved-login';
-import { backButtonAction, chooseRoot } from './start-up';
+import { StartRoot, backButtonAction } from './start-up';
 
 @Component({
   selector: 'app-root',
@@ -75,7 +74,7 @@ export class AppRoot implements OnInit {
   private readonly keyboard = inject(KeyboardFacade);
   private readonly backButton = inject(BackButtonFacade);
   private readonly device = inject(DeviceIdentity);
-  private readonly savedLogin = inject(SavedLogin);
+  private readonly startRoot = inject(StartRoot);
   // Made at a back press only: making it defines the modal element, which the start can skip.
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
@@ -93,12 +92,8 @@ export class AppRoot implements OnInit {
 
   ngOnInit(): void {
     this.appNav.attach(this.nav());
-    // The saved login and the root page's code load while the platform gets ready.
-    const root = this.savedLogin.read().then((info) => {
-      const page = chooseRoot(info, Date.now());
-      void this.appNav.resolve(page);
-      return page;
-    });
+    // Chosen, and its code loading, since the start's first step.
+    const root = this.startRoot.page();
     void this.platform.ready().then(() => this.onReady(root));
   }
 

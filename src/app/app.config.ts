@@ -1,5 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -7,7 +12,7 @@ import { pageLoaders } from '../pages/registry';
 import { PAGE_LOADERS } from '../providers/app-nav';
 import { providePlatform } from '../providers/platform';
 import { StartTextsLoader } from './start-texts';
-import { preloadStartLanguage } from './start-up';
+import { StartRoot, preloadStartLanguage } from './start-up';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: PAGE_LOADERS, useValue: pageLoaders },
     ...providePlatform(),
+    provideAppInitializer(() => void inject(StartRoot).page()),
     provideAppInitializer(preloadStartLanguage),
   ],
 };

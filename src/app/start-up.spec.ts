@@ -5,11 +5,13 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { forgetLanguage, startLanguage } from '../providers/language';
-import { backButtonAction, chooseRoot, preloadStartLanguage } from './start-up';
-import { parseLoginInfo } from '../providers/saved-login';
+import { StartRoot, backButtonAction, chooseRoot, preloadStartLanguage } from './start-up';
+import { AppNav } from '../providers/app-nav';
+import { SavedLogin, parseLoginInfo } from '../providers/saved-login';
 import { settle } from '../testing/test-app';
 
 describe('start-up', () => {
@@ -54,6 +56,37 @@ describe('start-up', () => {
   ])('a saved login %j reads as %j', (text, info) => {
     expect(parseLoginInfo(text)).toEqual(info);
   });
+});
+
+describe('StartRoot', () => {
+  it.each([
+    ['no saved login', null, 'LoginPage'],
+    [
+      'a fresh saved login',
+      { saveLoginName: 'a', saveLoginPwd: 'b', curtime: Date.now() - 1000 },
+      'HomePage',
+    ],
+  ])(
+    'with %s reads storage once and asks for the %s code before anyone awaits it',
+    async (_n, info, page) => {
+      const read = vi.fn().mockResolvedValue(info);
+      const resolve = vi.fn().mockResolvedValue(null);
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          { provide: SavedLogin, useValue: { read } },
+          { provide: AppNav, useValue: { resolve } },
+        ],
+      });
+      const start = TestBed.inject(StartRoot);
+      void start.page();
+      await settle();
+      expect(resolve).toHaveBeenCalledExactlyOnceWith(page);
+      expect(await start.page()).toBe(page);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(resolve).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the back button', () => {

@@ -1,9 +1,10 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../providers/language';
 import type { LoginInfo } from '../providers/models';
-import { isLoginFresh } from '../providers/saved-login';
+import { AppNav } from '../providers/app-nav';
+import { SavedLogin, isLoginFresh } from '../providers/saved-login';
 
 /**
  * Loads the start language's file before the first screen renders, so that no text shows in the
@@ -20,6 +21,27 @@ export function preloadStartLanguage(): Promise<void> {
 /** The root page: the home page for a saved login at most seven days old. */
 export function chooseRoot(info: LoginInfo | null, now: number): 'HomePage' | 'LoginPage' {
   return info && isLoginFresh(info, now) ? 'HomePage' : 'LoginPage';
+}
+
+/**
+ * The root page, chosen once from the saved login, its code asked for as soon as it is chosen.
+ * The start asks first thing (`provideAppInitializer`), so that the storage read and the page's
+ * code run while the start language's texts are still on their way.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartRoot {
+  private readonly savedLogin = inject(SavedLogin);
+  private readonly appNav = inject(AppNav);
+  private chosen: Promise<'HomePage' | 'LoginPage'> | null = null;
+
+  page(): Promise<'HomePage' | 'LoginPage'> {
+    this.chosen ??= this.savedLogin.read().then((info) => {
+      const page = chooseRoot(info, Date.now());
+      void this.appNav.resolve(page);
+      return page;
+    });
+    return this.chosen;
+  }
 }
 
 export type BackAction = 'hideKeyboard' | 'dismissModal' | 'minimize' | 'pop';
