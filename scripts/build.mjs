@@ -3,11 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { addCompileHints } from './compile-hints.mjs';
 import { widenPolicy } from './csp.mjs';
 import { preloadStart } from './preload-links.mjs';
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const INDEX = 'dist/zunu/browser/index.html';
+const BROWSER = 'dist/zunu/browser';
+const INDEX = `${BROWSER}/index.html`;
 const STATS = 'dist/zunu/stats.json';
 
 const args = ['build', '--configuration', 'production', '--stats-json'];
@@ -34,5 +36,9 @@ if (result.status === 0) {
     process.exit(1);
   }
   writeFileSync(INDEX, preloaded);
+  if (addCompileHints(BROWSER) === 0) {
+    console.error(`${BROWSER} has no JavaScript file to open with a compile hint`);
+    process.exit(1);
+  }
 }
 process.exit(result.status ?? 1);
