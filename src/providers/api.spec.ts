@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Api, type Refusal } from './api';
-import { endpoint } from './endpoint';
+import { type Endpoint, type NoFields, endpoint } from './endpoint';
 import { Generation } from './generation';
 import { GlobalData } from './global-data';
 import { RequestFailed } from './http.service';
@@ -9,6 +9,7 @@ import { NativeService } from './native.service';
 import { api, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
 
 const list = endpoint.get<{ countryId: string }, string[]>('/x/list');
+const alerted = endpoint.get<{ countryId: string }, string[]>('/x/list', { refusal: 'alert' });
 const save = endpoint.post<{ name: string; note: string }, null>('/x/save');
 const signedSave = endpoint.post<{ deviceNumber: string; mobile: string; loginPwd: string }, string>(
   '/x/login',
@@ -55,20 +56,70 @@ describe('Api', () => {
     await expect(done).resolves.toMatchObject({ code: '0000', data: null });
   });
 
-  it.each<[Refusal, 'alert' | 'showToast' | 'showImgLoading' | null]>([
-    ['alert', 'alert'],
-    ['toast', 'showToast'],
-    ['picture', 'showImgLoading'],
-    ['none', null],
-  ])('shows a refusal as %s and gives null', async (refusal, shown) => {
-    const done = calls.load(list, { countryId: '1' }, { refusal });
-    await answer('/x/list', refused('no such country'));
-    await expect(done).resolves.toBeNull();
+  const shownBy = { alert: 'alert', toast: 'showToast', picture: 'showImgLoading', none: null } as const;
+
+  function expectShown(refusal: Refusal, message: string) {
     for (const m of ['alert', 'showToast', 'showImgLoading'] as const) {
-      if (m === shown)
-        expect(native[m]).toHaveBeenCalledWith('no such country', ...(m === 'showImgLoading' ? ['0'] : []));
+      if (m === shownBy[refusal])
+        expect(native[m]).toHaveBeenCalledWith(message, ...(m === 'showImgLoading' ? ['0'] : []));
       else expect(native[m]).not.toHaveBeenCalled();
     }
+  }
+
+  describe('a refusal shows as its endpoint declares', () => {
+    it.each<[string, Endpoint<never>, Refusal]>([
+      ['a load, undeclared: nothing', endpoint.get('/x/r'), 'none'],
+      ['an action, undeclared: an alert', endpoint.post('/x/r'), 'alert'],
+      ['a signed action, undeclared: an alert', endpoint.post('/x/r', []), 'alert'],
+      ['a load declaring an alert', endpoint.get('/x/r', { refusal: 'alert' }), 'alert'],
+      ['an action declaring a toast', endpoint.post('/x/r', { refusal: 'toast' }), 'toast'],
+      ['a signed action declaring the picture', endpoint.post('/x/r', [], { refusal: 'picture' }), 'picture'],
+      ['an action declaring nothing', endpoint.post('/x/r', { refusal: 'none' }), 'none'],
+    ])('%s', (_, ep, refusal) => {
+      expect(ep.refusal).toBe(refusal);
+    });
+
+    it.each<Refusal>(['alert', 'toast', 'picture', 'none'])(
+      'load and ok show %s and give null',
+      async (refusal) => {
+        const declared = endpoint.get<{ countryId: string }, string[]>('/x/list', { refusal });
+        const loaded = calls.load(declared, { countryId: '1' });
+        await answer('/x/list', refused('no such country'));
+        await expect(loaded).resolves.toBeNull();
+        expectShown(refusal, 'no such country');
+        vi.clearAllMocks();
+        const okd = calls.ok(declared, { countryId: '1' });
+        await answer('/x/list', refused('no such country'));
+        await expect(okd).resolves.toBeNull();
+        expectShown(refusal, 'no such country');
+      },
+    );
+
+    it.each<Refusal>(['alert', 'toast', 'picture', 'none'])(
+      'a reply taken whole and handed on shows %s for the codes the page left',
+      async (refusal) => {
+        const declared = endpoint.post<NoFields, number>('/x/open', { refusal });
+        const res = calls.reply(declared, {});
+        await answer('/x/open', JSON.stringify({ code: '5555', message: 'closed', data: null }));
+        const reply = await res;
+        expect(native.alert).not.toHaveBeenCalled();
+        expect(calls.accepted(reply)).toBe(false);
+        expectShown(refusal, 'closed');
+      },
+    );
+
+    it('a request handed to settle shows its endpoint refusal', async () => {
+      const declared = endpoint.post<NoFields, number>('/x/save', { refusal: 'picture' });
+      const done = calls.settle(calls.reply(declared, {}));
+      await answer('/x/save', refused('full'));
+      await expect(done).resolves.toBeNull();
+      expectShown('picture', 'full');
+    });
+
+    it('a reply of no endpoint shows nothing', () => {
+      expect(calls.accepted({ code: '5555', message: 'm', data: null })).toBe(false);
+      expectShown('none', 'm');
+    });
   });
 
   it('hands back a refused reply whole, showing nothing', async () => {
@@ -79,7 +130,7 @@ describe('Api', () => {
   });
 
   it('settles a failed request to null after the failure took its visible effect', async () => {
-    const done = calls.load(list, { countryId: '1' }, { refusal: 'alert' });
+    const done = calls.load(alerted, { countryId: '1' });
     await answer('/x/list', { status: 500 });
     await expect(done).resolves.toBeNull();
     expect(TestBed.inject(GlobalData).netWork()).toBe(false);
@@ -88,8 +139,8 @@ describe('Api', () => {
 
   it('drops the reply of an older generation, refusal included', async () => {
     const gen = new Generation();
-    const first = calls.load(list, { countryId: '1' }, { refusal: 'alert', generation: gen });
-    const second = calls.load(list, { countryId: '2' }, { refusal: 'alert', generation: gen });
+    const first = calls.load(alerted, { countryId: '1' }, { generation: gen });
+    const second = calls.load(alerted, { countryId: '2' }, { generation: gen });
     const reqs = await vi.waitFor(() => {
       const found = httpMock().match((r) => r.url === api('/x/list'));
       expect(found).toHaveLength(2);
@@ -124,17 +175,25 @@ describe('Api', () => {
     [undefined, 'alert'],
     ['toast', 'showToast'],
     ['none', null],
-  ] as const)('shows a refused timestamp as %s and gives null', async (timestamp, shown) => {
-    const done = calls.load(signedSave, { deviceNumber: '', mobile: '1', loginPwd: '2' }, { timestamp });
-    await answer('/common/timestamp', refused('clock'));
-    await expect(done).resolves.toBeNull();
-    httpMock().expectNone(api('/x/login'));
-    if (shown) expect(native[shown]).toHaveBeenCalledWith('clock');
-    else {
-      expect(native.alert).not.toHaveBeenCalled();
-      expect(native.showToast).not.toHaveBeenCalled();
-    }
-  });
+  ] as const)(
+    'shows a refused timestamp as the endpoint declares (%s) and gives null',
+    async (timestamp, shown) => {
+      const declared = endpoint.post<{ mobile: string; loginPwd: string }, string>(
+        '/x/login',
+        ['mobile', 'loginPwd'],
+        timestamp ? { timestamp } : {},
+      );
+      const done = calls.load(declared, { mobile: '1', loginPwd: '2' });
+      await answer('/common/timestamp', refused('clock'));
+      await expect(done).resolves.toBeNull();
+      httpMock().expectNone(api('/x/login'));
+      if (shown) expect(native[shown]).toHaveBeenCalledWith('clock');
+      else {
+        expect(native.alert).not.toHaveBeenCalled();
+        expect(native.showToast).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('tells a failed request to onFailure, and only a failed one', async () => {
     const onFailure = vi.fn();
@@ -154,11 +213,11 @@ describe('Api', () => {
 
     it.each<[string, () => Promise<unknown>, unknown, 'showToast' | null]>([
       ['a "0000" reply passes', () => Promise.resolve(reply('0000')), reply('0000'), null],
-      ['a refusal shows and gives null', () => Promise.resolve(reply('5555')), null, 'showToast'],
+      ['a refusal gives null', () => Promise.resolve(reply('5555')), null, null],
       ['a refused timestamp (null) gives null', () => Promise.resolve(null), null, null],
       ['a failed request gives null', () => Promise.reject(new RequestFailed('transport')), null, null],
     ])('%s', async (_, request, expected, shown) => {
-      const res = await calls.settle(request() as Promise<ApiResponse | null>, 'toast');
+      const res = await calls.settle(request() as Promise<ApiResponse | null>);
       expect(res).toEqual(expected);
       if (shown) expect(native[shown]).toHaveBeenCalledWith('m');
       else expect(native.showToast).not.toHaveBeenCalled();

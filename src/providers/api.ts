@@ -1,43 +1,34 @@
 import { Injectable, inject } from '@angular/core';
-import type { Endpoint } from './endpoint';
+import type { Endpoint, Refusal, TimestampRefusal } from './endpoint';
 import type { Generation } from './generation';
-import { HttpService, type Params, RequestFailed, type TimestampRefusal } from './http.service';
+import { HttpService, type Params, RequestFailed } from './http.service';
 import { type ApiResponse, ReplyCode } from './models';
 import { NativeService } from './native.service';
 
 /*
- * Endpoints and the one load helper.
+ * The one way pages call endpoints. Each endpoint is declared in its subsystem's
+ * `pages/<subsystem>/<subsystem>.api.ts` (those the providers call in `providers/common.api.ts`)
+ * with how its refusal shows (see endpoint.ts); a call never picks that itself:
  *
- * Each subsystem names its endpoints once, in `pages/<subsystem>/<subsystem>.api.ts`
- * (endpoints the providers call live in `providers/common.api.ts`):
+ *   const rows = await this.api.load(walletApi.record, fields, { generation: this.gen });   // data or null
+ *   if (await this.api.ok(accountApi.delBank, { id })) ...   // the "0000" reply or null
+ *   const res = await this.api.reply(shellApi.openRedPacket, {});   // any code, shown nowhere
+ *   if (res?.code === ReplyCode.noRedPacket) ...   // a code that means something of its own
+ *   else if (this.api.accepted(res)) ...   // "0000"; any other code shown as the endpoint says
  *
- *   export const walletApi = {
- *     record: endpoint.get<PageFields & { transactionType: number }, WalletRow[]>('/wallet/record'),
- *     exchange: endpoint.post<{ amount: string; payPwd: string }>('/wallet/exchange', ['amount', 'payPwd']),
- *   };
+ * All settle to null on a failed request (the HTTP layer already showed what a failure shows:
+ * `netWork`, the overlay, 608), on a refused timestamp (shown as the endpoint's `timestamp`
+ * says) and on a reply nobody wants any more (`generation` / `wanted`).
  *
- * A third argument lists the signed fields in the order the signature takes them; such a call
- * asks the server's timestamp first. Pages then call through `Api`:
- *
- *   const rows = await this.api.load(walletApi.record, fields, { refusal: 'alert', generation: this.gen });
- *   if (await this.api.ok(accountApi.delCard, { id }, { refusal: 'picture' })) ...   // "0000" reply or null
- *   const res = await this.api.reply(shellApi.openRedPacket, {});   // any code, for pages that act on codes
- *
- * All three settle to null on a failed request (the HTTP layer already showed what a failure
- * shows: `netWork`, the overlay, 608), on a refused timestamp (shown as `timestamp` says,
- * alert by default) and on a reply nobody wants any more (`generation` / `wanted`).
- * `load` and `ok` show a refusal as `refusal` says (alert, toast, error picture, or nothing).
- *
- * Shared flows that are handed a request (the form submit, the SMS code request) settle it with
- * `settle(request, refusal)`; `accepted(reply, refusal)` tells a "0000" reply after a `reply`;
- * `onFailure` is for the one caller that must act on a failed request itself (the pay sheet).
+ * Shared flows that are handed a request (the form submit, the SMS code request, a paged list)
+ * settle it with `settle(request)` or `accepted(reply)`: a reply remembers its endpoint, so its
+ * refusal shows as declared there. `onFailure` is for a caller that must act on a failed request.
  */
 
-/** How the server's message of a refused reply shows. */
-export type Refusal = 'alert' | 'toast' | 'picture' | 'none';
+export type { Refusal } from './endpoint';
 
 export interface CallOptions {
-  /** A signed call's refused timestamp: alert (as `HttpService.signed`), toast, or nothing. */
+  /** @deprecated Declare it on the endpoint (`timestamp`). */
   timestamp?: TimestampRefusal;
   /** Runs on a signed call's timestamp reply, whatever its code; it may still fill in the fields. */
   onTimestamp?: (reply: ApiResponse) => void;
@@ -50,8 +41,16 @@ export interface CallOptions {
 }
 
 export interface LoadOptions extends CallOptions {
-  /** How a refusal shows; 'none' by default. */
+  /** @deprecated Declare it on the endpoint (`refusal`). */
   refusal?: Refusal;
+}
+
+/** The endpoint each reply came from, so a flow handed the reply shows its refusal as declared. */
+const replyEndpoints = new WeakMap<object, Endpoint<never, unknown>>();
+
+/** How a refusal in this reply shows: as its endpoint declares; nothing for a reply of no endpoint. */
+export function refusalOf(res: ApiResponse<unknown>): Refusal {
+  return replyEndpoints.get(res)?.refusal ?? 'none';
 }
 
 @Injectable({ providedIn: 'root' })
@@ -65,19 +64,20 @@ export class Api {
     return res?.data ?? null;
   }
 
-  /** The "0000" reply; null otherwise, a refusal having been shown as `refusal` says. */
+  /** The "0000" reply; null otherwise, a refusal having been shown as the endpoint declares. */
   async ok<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<ApiResponse<R> | null> {
     const res = await this.reply(ep, fields, options);
-    return this.accepted(res, options.refusal) ? res : null;
+    return this.accepted(res, options.refusal ?? ep.refusal) ? res : null;
   }
 
   /**
    * `ok` for a request a shared flow was handed (a form's or a code request's): the "0000" reply,
-   * or null on a failed request and on a refusal, shown as `refusal` says.
+   * or null on a failed request and on a refusal, shown as its endpoint declares.
    */
   async settle<R>(
     request: Promise<ApiResponse<R> | null>,
-    refusal: Refusal = 'none',
+    /** @deprecated Declare it on the endpoint. */
+    refusal?: Refusal,
   ): Promise<ApiResponse<R> | null> {
     const res = await this.caught(request);
     return this.accepted(res, refusal) ? res : null;
@@ -97,11 +97,18 @@ export class Api {
     }
   }
 
-  /** Whether a reply is "0000"; a refused one is shown as `refusal` says, none (null) is not. */
-  accepted<R>(res: ApiResponse<R> | null, refusal: Refusal = 'none'): res is ApiResponse<R> {
+  /**
+   * Whether a reply is "0000"; a refused one is shown as its endpoint declares (none, null, is
+   * not). A page that acts on codes of its own meaning hands the other codes here.
+   */
+  accepted<R>(
+    res: ApiResponse<R> | null,
+    /** @deprecated Declare it on the endpoint. */
+    refusal?: Refusal,
+  ): res is ApiResponse<R> {
     if (!res) return false;
     if (res.code === ReplyCode.success) return true;
-    this.showRefusal(refusal, res.message);
+    this.showRefusal(refusal ?? refusalOf(res), res.message);
     return false;
   }
 
@@ -113,6 +120,7 @@ export class Api {
   ): Promise<ApiResponse<R> | null> {
     const wanted = options.wanted ?? options.generation?.ticket() ?? (() => true);
     const res = await this.caught(this.send(ep, (fields ?? {}) as Params, options), options.onFailure);
+    if (res && typeof res === 'object') replyEndpoints.set(res, ep as Endpoint<never, unknown>);
     return res && wanted() ? res : null;
   }
 
@@ -131,7 +139,7 @@ export class Api {
       // Taken once the timestamp is there, after `onTimestamp` has had its say on the fields.
       const signParams: Params = {};
       return this.http.signed<R>(ep.method, ep.path, signParams, fields, {
-        refusal: options.timestamp,
+        refusal: options.timestamp ?? ep.timestamp,
         onTimestamp: (ts) => {
           options.onTimestamp?.(ts);
           for (const name of signed) signParams[name] = fields[name];

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import type { DecimalText } from './exact-number';
 
 // Money, points and coin figures are worked out in exact decimals: binary floats turn 2.3 / 0.1
 // into 22.999… and 0.7 x 3 into 2.0999…, which a cut to two decimals would then get wrong. Records
@@ -6,6 +7,7 @@ import Big from 'big.js';
 // where a chart needs one (`chartNumber`).
 
 export { Big };
+export { type DecimalText, JsonDecimal, jsonDecimal } from './exact-number';
 
 /** How a figure loses its further decimals: toward zero, or to the nearest with halves away from zero. */
 export type Rounding = 'cut' | 'round';
@@ -41,11 +43,15 @@ export function toBig(value: unknown): Big | null {
 }
 
 /** The shortest plain decimal text of a figure (never an exponent form such as 1e-7); null for none. */
-export function plain(value: unknown): string | null {
+export function plain(value: unknown): DecimalText | null {
   const v = toBig(value);
-  if (!v) return null;
+  return v ? decimalOf(v) : null;
+}
+
+/** An exact figure as the decimal text a request carries. */
+export function decimalOf(value: Big): DecimalText {
   // A zero has no sign to show (Big keeps the one of "-0.000").
-  return v.eq(0) ? '0' : v.toFixed();
+  return (value.eq(0) ? '0' : value.toFixed()) as DecimalText;
 }
 
 /** A figure with exactly `places` decimals (a whole number for 0 or less), cut or rounded. */
@@ -137,11 +143,11 @@ export function chartNumber(value: unknown): number | null {
  * A typed amount as a plain decimal: digits with at most one point, nothing else (no sign, no
  * exponent, no letters). Gives its normalised text ("007.50" -> "7.5"), or null.
  */
-export function parseAmount(text: unknown): string | null {
+export function parseAmount(text: unknown): DecimalText | null {
   if (typeof text !== 'string' && typeof text !== 'number') return null;
   const t = String(text).trim();
   if (!PLAIN_DECIMAL.test(t)) return null;
-  return new Big(t).toFixed();
+  return decimalOf(new Big(t));
 }
 
 /** Whether a typed amount is a negative number (so below any minimum, never sent). */

@@ -1,15 +1,54 @@
 import type { Params } from './http.service';
 
-// How pages call these: see the comment at the top of api.ts.
+/*
+ * An endpoint is declared once, in its subsystem's api file, with how its refusal shows:
+ *
+ *   export const walletApi = {
+ *     // A load: a refusal shows nothing unless declared.
+ *     record: endpoint.get<PageFields & { transactionType: number }, WalletRow[]>('/wallet/record', {
+ *       refusal: 'alert',
+ *     }),
+ *     // An action: a refusal shows as an alert unless declared.
+ *     exchange: endpoint.post<{ balance: DecimalText; payPwd: string }>('/wallet/exchange', ['balance', 'payPwd']),
+ *     // Signed, its refusal (and a refused timestamp) as a toast.
+ *     upNickName: endpoint.post<{ nickName: string }>('/setting/user/upNickName', ['nickName'], {
+ *       refusal: 'toast',
+ *       timestamp: 'toast',
+ *     }),
+ *   };
+ *
+ * `Api` shows a refused reply as its endpoint says (`load`, `ok`, `accepted`, `settle`); a page
+ * never picks a refusal itself. A page that acts on particular codes (a code that means something
+ * of its own) takes the reply whole with `Api.reply`, handles those codes, and hands the rest to
+ * `Api.accepted(reply)`, which shows them as the endpoint says. See api.ts for the calls.
+ */
 
 export type Method = 'GET' | 'POST';
 
-/** An endpoint: its method and path, the signed fields in order, and the types of its fields and reply data. */
+/** How the server's message of a refused reply shows: an alert, a toast, the error picture, or not at all. */
+export type Refusal = 'alert' | 'toast' | 'picture' | 'none';
+
+/** How a signed call shows a refused timestamp. */
+export type TimestampRefusal = 'alert' | 'toast' | 'none';
+
+/** How an endpoint's refusals show. */
+export interface RefusalDeclaration {
+  /** A refused reply: alert by default for a POST (an action), nothing for a GET (a load). */
+  readonly refusal?: Refusal;
+  /** A signed call's refused timestamp: alert by default. */
+  readonly timestamp?: TimestampRefusal;
+}
+
+/** An endpoint: its method and path, the signed fields in order, how its refusals show, and its types. */
 export interface Endpoint<F = Params, R = unknown> {
   readonly method: Method;
   readonly path: string;
   /** The fields the signature covers, in its order; none for an unsigned call. */
   readonly signed?: readonly string[];
+  /** How a refused reply shows. */
+  readonly refusal: Refusal;
+  /** How a refused timestamp of a signed call shows. */
+  readonly timestamp: TimestampRefusal;
   /** Carries the types only; never set. */
   readonly types?: { fields: F; reply: R };
 }
@@ -26,30 +65,53 @@ export interface PageFields {
   pageSize: number;
 }
 
+type Signed<F> = readonly (keyof F & string)[];
+
 function describe<F, R>(
   method: Method,
   path: string,
-  signed?: readonly (keyof F & string)[],
+  signedOrHow?: Signed<F> | RefusalDeclaration,
+  how: RefusalDeclaration = {},
 ): Endpoint<F, R> {
-  return signed ? { method, path, signed } : { method, path };
+  const signed = Array.isArray(signedOrHow) ? (signedOrHow as Signed<F>) : undefined;
+  const declared = signed ? how : ((signedOrHow as RefusalDeclaration | undefined) ?? {});
+  const refusal = declared.refusal ?? (method === 'POST' ? 'alert' : 'none');
+  const timestamp = declared.timestamp ?? 'alert';
+  return signed ? { method, path, signed, refusal, timestamp } : { method, path, refusal, timestamp };
 }
 
-function get<F extends object = NoFields, R = unknown>(path: string): Endpoint<F, R>;
 function get<F extends object = NoFields, R = unknown>(
   path: string,
-  signed: readonly (keyof F & string)[],
+  how?: RefusalDeclaration,
+): Endpoint<F, R>;
+function get<F extends object = NoFields, R = unknown>(
+  path: string,
+  signed: Signed<F>,
+  how?: RefusalDeclaration,
 ): SignedEndpoint<F, R>;
-function get<F extends object, R>(path: string, signed?: readonly (keyof F & string)[]): Endpoint<F, R> {
-  return describe<F, R>('GET', path, signed);
+function get<F extends object, R>(
+  path: string,
+  signedOrHow?: Signed<F> | RefusalDeclaration,
+  how?: RefusalDeclaration,
+): Endpoint<F, R> {
+  return describe<F, R>('GET', path, signedOrHow, how);
 }
 
-function post<F extends object = NoFields, R = unknown>(path: string): Endpoint<F, R>;
 function post<F extends object = NoFields, R = unknown>(
   path: string,
-  signed: readonly (keyof F & string)[],
+  how?: RefusalDeclaration,
+): Endpoint<F, R>;
+function post<F extends object = NoFields, R = unknown>(
+  path: string,
+  signed: Signed<F>,
+  how?: RefusalDeclaration,
 ): SignedEndpoint<F, R>;
-function post<F extends object, R>(path: string, signed?: readonly (keyof F & string)[]): Endpoint<F, R> {
-  return describe<F, R>('POST', path, signed);
+function post<F extends object, R>(
+  path: string,
+  signedOrHow?: Signed<F> | RefusalDeclaration,
+  how?: RefusalDeclaration,
+): Endpoint<F, R> {
+  return describe<F, R>('POST', path, signedOrHow, how);
 }
 
 export const endpoint = { get, post };

@@ -9,6 +9,7 @@ import {
   signDigest,
   signDigestInput,
 } from './http.service';
+import { jsonDecimal, parseAmount } from './decimal';
 import { NativeService } from './native.service';
 import { NetworkInfo, ProtectedStorage } from './platform/platform';
 import { LOGIN_INFO_KEY } from './saved-login';
@@ -178,6 +179,25 @@ describe('HttpService', () => {
       native.hideLoading();
     },
   );
+
+  it('sends a decimal as the JSON number of its text and signs that same text', async () => {
+    global.token.set('tok');
+    const amount = jsonDecimal(parseAmount('0012.30')!);
+    const p = http.signed('POST', '/coin/transferAccounts', { balance: amount, payPwd: 'pw' });
+    httpMock()
+      .expectOne(api('/common/timestamp'))
+      .flush(JSON.stringify({ code: '0000', data: TS }));
+    const req = await expectRequest((r) => r.url === api('/coin/transferAccounts'));
+    expect(req.request.body).toBe('{"balance":12.3,"payPwd":"pw"}');
+    // What the server reads back from the body is what was signed.
+    const sent = JSON.parse(req.request.body as string) as Record<string, unknown>;
+    expect(req.request.headers.get('sign')).toBe(
+      signDigest({ balance: String(sent['balance']), payPwd: 'pw' }, KEY, 'tok', TS),
+    );
+    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+    req.flush('{"code":"0000"}');
+    await p;
+  });
 
   it('sends nothing more and shows the message when the timestamp is refused', async () => {
     const alert = vi.spyOn(native, 'alert').mockResolvedValue();

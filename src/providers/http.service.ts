@@ -9,6 +9,8 @@ import { Injectable, inject } from '@angular/core';
 import { Md5 } from 'ts-md5';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { commonApi } from './common.api';
+import type { TimestampRefusal } from './endpoint';
+import { jsonBody } from './exact-number';
 import { Constants } from './constants';
 import { GlobalData } from './global-data';
 import { LanguageService } from './language';
@@ -23,8 +25,7 @@ export type Params = Record<string, unknown>;
 // Its own file, so the start can tell it apart without loading the request code.
 export { RequestFailed } from './request-failed';
 
-/** How a signed call shows a refused timestamp. */
-export type TimestampRefusal = 'alert' | 'toast' | 'none';
+export type { TimestampRefusal } from './endpoint';
 
 export interface SignedOptions {
   refusal?: TimestampRefusal;
@@ -224,7 +225,7 @@ export class HttpService {
           .request(method, url, {
             headers,
             params: buildURLSearchParams(opts.params),
-            body: method === 'POST' ? (opts.body ?? {}) : undefined,
+            body: method === 'POST' ? jsonBody(opts.body ?? {}) : undefined,
             observe: 'response',
             responseType: 'text',
           })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
+import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { LoginRequest } from './login-request';
@@ -9,7 +9,6 @@ import { LoginRequest } from './login-request';
 /** The home page's automatic login with the saved login, and the login page kept below it. */
 @Injectable({ providedIn: 'root' })
 export class AutoLogin {
-  private readonly api = inject(Api);
   private readonly nav = inject(AppNav);
   private readonly global = inject(GlobalData);
   private readonly native = inject(NativeService);
@@ -46,7 +45,7 @@ export class AutoLogin {
     // A refusal has its own text here, not the server's.
     const { res } = await this.login.send(mobile, loginPwd, { timestamp: 'toast' });
     if (!res) return;
-    if (!this.api.accepted(res)) {
+    if (res.code !== ReplyCode.success) {
       void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));
       await this.para.sendToLogin();
       return;
