@@ -29,6 +29,7 @@ interface Fields {
   payPwd: string;
 }
 const pay = endpoint.post<Fields>('/t/pay', ['amount', 'payPwd']);
+const payToasted = endpoint.post<Fields>('/t/pay', ['amount', 'payPwd'], { refusal: 'toast' });
 const convert = endpoint.post<Fields>('/t/convert');
 const records = endpoint.get('/t/records');
 const openOrders = endpoint.get('/t/open', ['pageNumber', 'pageSize']);
@@ -47,8 +48,7 @@ const matches = byFields({ payee: 'payeeUid', amount: 'amount' });
 const KINDS: Record<string, MovementKind<Fields>> = {
   oneList: movementKind({
     name: 't-one',
-    endpoint: pay,
-    refusal: 'toast',
+    endpoint: payToasted,
     records: { lists: [{ endpoint: records, fields: { state: '10' } }], matches },
     recordsPage: 'TransferRecordPage',
     afterDone: 'home',
@@ -194,7 +194,7 @@ describe('MoneyMovements', () => {
       const sent = run(kind);
       await answerSend(kind, 'refused');
       expect((await sent).outcome).toBe('refused');
-      const shown = kind.refusal === 'toast' ? native.showToast : native.alert;
+      const shown = kind.endpoint.refusal === 'toast' ? native.showToast : native.alert;
       expect(shown).toHaveBeenCalledWith('Not enough');
       expect(moves.locked(kind)).toBe(false);
       expect(held()).toBeNull();

@@ -7,13 +7,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Api, type Refusal } from './api';
+import { Api } from './api';
 import { AppNav, type PageName } from './app-nav';
 import { Constants } from './constants';
 import { toBig } from './decimal';
-import type { Endpoint } from './endpoint';
+import type { Endpoint, TimestampRefusal } from './endpoint';
 import { GlobalData } from './global-data';
-import type { Params, TimestampRefusal } from './http.service';
+import type { Params } from './http.service';
 import { type ApiResponse, ReplyCode, SESSION_ENDED_STATUS, sameCode } from './models';
 import { NativeService } from './native.service';
 
@@ -23,8 +23,7 @@ import { NativeService } from './native.service';
  *
  *   export const COIN_TRANSFER_OUT = movementKind({
  *     name: 'coinTransferOut',                       // one lock and one hold per name and user
- *     endpoint: assetsApi.transferAccounts,
- *     refusal: 'alert',                               // how a reply other than "0000" shows
+ *     endpoint: assetsApi.transferAccounts,           // its refusal shows as the endpoint declares
  *     records: {                                      // how the server's records settle one that got no answer
  *       lists: [{ endpoint: assetsApi.loadTransRecords }],   // paged, newest first; `fields` filters (a state)
  *       matches: byFields({ recipient: 'targetName', amount: 'amount' }),
@@ -106,10 +105,6 @@ export interface MovementKind<F extends object = object, R = unknown> {
   /** One lock and one hold per name and user: kinds that settle from the same records share one. */
   name: string;
   endpoint: Endpoint<F, R>;
-  /** How a reply other than "0000" shows; an alert by default. */
-  refusal?: Refusal;
-  /** How a refused timestamp of a signed endpoint shows; an alert by default. */
-  timestamp?: TimestampRefusal;
   /**
    * How one that got no answer is settled: from the server's records, by the user's confirmation
    * (`'ask'`), or not held at all (`'none'`: the server never carries it out twice).
@@ -369,7 +364,6 @@ export class MoneyMovements {
     let signedAt: number | null = signed ? null : Date.now();
     let unanswered = false;
     const reply = await this.api.reply(kind.endpoint, fields, {
-      timestamp: kind.timestamp ?? 'alert',
       onTimestamp: (ts) => {
         sent = ts.code === ReplyCode.success;
         signedAt = sent ? timeOf(ts.data) : null;
@@ -380,8 +374,8 @@ export class MoneyMovements {
     if (reply) {
       // An answer settles any earlier unknown one the user chose to go past.
       if (kind.records === 'ask') this.writeHeld(kind.name, null);
-      if (reply.code === ReplyCode.success) return { outcome: 'done', reply };
-      this.api.showRefusal(kind.refusal ?? 'alert', reply.message);
+      // Any other code shows as the endpoint declares.
+      if (this.api.accepted(reply)) return { outcome: 'done', reply };
       return { outcome: 'refused', reply };
     }
     if (unanswered) {
