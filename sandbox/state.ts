@@ -385,6 +385,7 @@ const SEED_USERS: SeedUser[] = [
   { id: 1006, nickName: 'Dave', mobile: '13800000006', credit: 2, balance: 15, countryId: 5 },
   { id: 1007, nickName: 'Erin', mobile: '13800000007', credit: 1, balance: 2000, score: 88, countryId: 3 },
   { id: 1008, nickName: 'Frank', mobile: '13800000008', userType: UserType.trial, countryId: 6 },
+  { id: 1009, nickName: 'Grace', mobile: '13800000009', balance: 500, countryId: 1 },
 ];
 
 const SEED_COUNTRIES: Country[] = [
@@ -540,4 +541,5 @@ export const DEMO_ACCOUNTS: { mobile: string; use: string }[] = [
   { mobile: '13800000003', use: 'Vivian: VIP with avatar, Indonesia, large balance' },
   { mobile: '13800000004', use: 'Mallory: banned, login refused' },
   { mobile: '13800000005', use: 'Carol: plain user (for transfers)' },
+  { mobile: '13800000009', use: 'Grace: an open shop holding as many goods as it may' },
 ];

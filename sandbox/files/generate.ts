@@ -1,4 +1,4 @@
-// Draws the sandbox's banner and avatar pictures with headless Chromium.
+// Draws the sandbox's banner, avatar and goods pictures with headless Chromium.
 //   node --import tsx sandbox/files/generate.ts
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -31,6 +31,33 @@ function avatar(bg: string, fg: string, letter: string): string {
   <path d="M30 200 C30 140 170 140 170 200 Z" fill="${fg}"/>
   <text x="100" y="92" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="36" font-weight="bold" fill="${bg}">${letter}</text>
 </svg>`;
+}
+
+/** The mall's goods pictures (square) and description pictures, as the JPEGs the server keeps. */
+function goodsPictures(): Picture[] {
+  const colours = [
+    ['#e4572e', '#f3a712'],
+    ['#29335c', '#4f9dde'],
+    ['#17ce9d', '#0b7a5c'],
+    ['#a23b72', '#f18f01'],
+    ['#3b1f2b', '#db162f'],
+    ['#5c946e', '#80c2af'],
+    ['#2e86ab', '#a6d9f7'],
+    ['#6a4c93', '#c77dff'],
+  ];
+  const goods = colours.map(([from, to], i) => ({
+    file: `goods/${i + 1}.jpg`,
+    width: 360,
+    height: 360,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="360" height="360" fill="url(#g)"/><circle cx="180" cy="150" r="70" fill="#fff" fill-opacity="0.3"/><text x="180" y="300" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="56" font-weight="bold" fill="#fff">G${i + 1}</text></svg>`,
+  }));
+  const details = [1, 2].map((n) => ({
+    file: `goods/detail${n}.jpg`,
+    width: 600,
+    height: 340,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="340"><rect width="600" height="340" fill="#eceff1"/><rect x="40" y="40" width="520" height="260" rx="16" fill="#cfd8dc"/><text x="300" y="190" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="40" fill="#37474f">Detail ${n}</text></svg>`,
+  }));
+  return [...goods, ...details];
 }
 
 const PICTURES: Picture[] = [
@@ -70,6 +97,7 @@ const PICTURES: Picture[] = [
       '<path d="M590 150 L610 70 L690 70 L710 150 Z" fill="#fff" fill-opacity="0.3"/><circle cx="630" cy="60" r="10" fill="#fff"/><circle cx="670" cy="60" r="10" fill="#fff"/>',
     ),
   },
+  ...goodsPictures(),
   { file: 'avatar/1.png', width: 200, height: 200, svg: avatar('#f4c7d9', '#b03a6f', 'V') },
   { file: 'avatar/2.png', width: 200, height: 200, svg: avatar('#cfe3f7', '#2d6aa6', 'C') },
 ];
@@ -90,7 +118,11 @@ try {
     await page.setContent(`<html><body style="margin:0">${p.svg}</body></html>`);
     const out = join(HERE, p.file);
     await mkdir(dirname(out), { recursive: true });
-    await page.screenshot({ path: out, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+    await page.screenshot({
+      path: out,
+      clip: { x: 0, y: 0, width: p.width, height: p.height },
+      ...(p.file.endsWith('.jpg') ? { type: 'jpeg' as const, quality: 80 } : {}),
+    });
     await page.close();
     process.stdout.write(`wrote ${p.file}\n`);
   }

@@ -1,21 +1,11 @@
-// The profile side of the account pages: avatar, nickname, personal messages, feedback, and the
-// shop record the settings page reads.
+// The profile side of the account pages: avatar, nickname, personal messages and feedback (the
+// shop record the settings page reads is the mall's).
 import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Code, paged, Refusal, type Api, type Ctx } from '../core.ts';
 import { addSeed, SEED_EPOCH, type UserMessage } from '../state.ts';
-
-/** The shop of a user as "/store/info" answers it; `state` "10" review, "20" open, "30" refused, else closed. */
-export interface StoreInfo {
-  id: number;
-  userId: number;
-  state: string;
-  goodsCount: number;
-  sumSaleProfit: number;
-  tadayProfit: number;
-}
 
 export interface Suggestion {
   id: number;
@@ -28,7 +18,6 @@ export interface Suggestion {
 
 declare module '../state.ts' {
   interface State {
-    stores: StoreInfo[];
     suggestions: Suggestion[];
   }
 }
@@ -47,12 +36,6 @@ export const UPLOAD_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'f
 const DAY = 86_400_000;
 
 addSeed((s) => {
-  s.stores = [
-    { id: 20, userId: 1003, state: '20', goodsCount: 4, sumSaleProfit: 1288.5, tadayProfit: 36 },
-    { id: 21, userId: 1005, state: '10', goodsCount: 0, sumSaleProfit: 0, tadayProfit: 0 },
-    { id: 22, userId: 1006, state: '30', goodsCount: 0, sumSaleProfit: 0, tadayProfit: 0 },
-    { id: 23, userId: 1007, state: '40', goodsCount: 2, sumSaleProfit: 90, tadayProfit: 0 },
-  ];
   s.suggestions = [];
   // Carol has more than one page of messages, three of them unread.
   const carol: UserMessage[] = Array.from({ length: 13 }, (_, i) => ({
@@ -153,12 +136,5 @@ export function register(api: Api): void {
       createTime: ctx.now(),
     });
     return ctx.ok();
-  });
-
-  api.get('/store/info', (ctx) => {
-    const store = ctx.state.stores.find((s) => s.userId === ctx.user.id);
-    if (!store) return ctx.ok();
-    const { userId: _owner, ...info } = store;
-    return ctx.ok(info);
   });
 }

@@ -10,6 +10,7 @@ import { register as assetsCoin } from './assets-coin.ts';
 import { register as assetsIco } from './assets-ico.ts';
 import { register as assetsNesa } from './assets-nesa.ts';
 import { register as peer } from './peer.ts';
+import { register as mall } from './mall.ts';
 
 export function registerAll(api: Api): void {
   shell(api);
@@ -22,4 +23,5 @@ export function registerAll(api: Api): void {
   assetsIco(api);
   assetsNesa(api);
   peer(api);
+  mall(api);
 }

@@ -1,6 +1,7 @@
 import { type NoFields, type PageFields, endpoint } from './endpoint';
 import type { BankCard, Id, SystemPara, UserInfo } from './models';
 import type { NoticeRow } from './notice-read';
+import type { StoreInfo } from './store-info';
 
 /** The endpoints the shared services call, and those of more than one subsystem. */
 export const commonApi = {
@@ -11,5 +12,7 @@ export const commonApi = {
   /** The count of unread messages. */
   newMessage: endpoint.get<NoFields, number>('/setting/newMessage'),
   notice: endpoint.get<PageFields, NoticeRow[]>('/setting/notice'),
+  /** The user's own shop: the settings' shop row and the mall front. */
+  storeInfo: endpoint.get<NoFields, StoreInfo | null>('/store/info'),
   defaultBank: endpoint.get<{ countryId: Id }, BankCard | null>('/setting/bank/defualt'),
 };

@@ -1,6 +1,5 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import type { BankCard, BankType, Id } from '../../providers/models';
-import type { StoreInfo } from './shared/shop-entry';
 
 /** A bank card as the add and edit forms send it. */
 interface CardFields {
@@ -37,7 +36,6 @@ export const accountApi = {
   suggestAdd: endpoint.post<{ content?: string; imgs?: string[] }>('/setting/suggest/add', ['content']),
   upNickName: endpoint.post<{ nickName: string }>('/setting/user/upNickName', ['nickName']),
   upImg: endpoint.post<{ imgPath: string }>('/setting/user/upImg', ['imgPath']),
-  storeInfo: endpoint.get<NoFields, StoreInfo | null>('/store/info'),
   message: endpoint.get<PageFields>('/setting/message'),
   readMsg: endpoint.post<{ id: Id }>('/setting/readMsg', ['id']),
   shareRecords: endpoint.get<PageFields>('/share/findAll'),

@@ -1,18 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
+import { commonApi } from '../../../providers/common.api';
 import { type ApiResponse, type Id, ReplyCode, sameCode } from '../../../providers/models';
+import { StoreState, storeOf } from '../../../providers/store-info';
 import { NativeService } from '../../../providers/native.service';
-import { accountApi } from '../account.api';
-
-/** The user's own shop as `accountApi.storeInfo` gives it. */
-export interface StoreInfo {
-  id: Id;
-  state: Id;
-  goodsCount?: number | string;
-  sumSaleProfit?: number | string;
-  tadayProfit?: number | string;
-}
 
 export type ShopRoute =
   | { kind: 'push'; page: 'MyShopApplyPage' | 'MyShopPage' }
@@ -20,17 +12,16 @@ export type ShopRoute =
   | { kind: 'toast'; key: 'set_shop' }
   | { kind: 'none' };
 
-/** Which shop page an `accountApi.storeInfo` reply leads to. */
+/** Which shop page a `commonApi.storeInfo` reply leads to. */
 export function shopRoute(reply: ApiResponse<unknown>): ShopRoute {
   if (reply.code !== ReplyCode.success) return { kind: 'none' };
-  const shop = reply.data;
-  if (shop === null || shop === undefined || typeof shop !== 'object')
-    return { kind: 'push', page: 'MyShopApplyPage' };
-  const state = (shop as Partial<StoreInfo>).state;
-  if (sameCode(state, '10') || sameCode(state, '30')) {
+  const shop = storeOf(reply.data);
+  if (!shop) return { kind: 'push', page: 'MyShopApplyPage' };
+  const state = shop.state;
+  if (sameCode(state, StoreState.review) || sameCode(state, StoreState.refused)) {
     return { kind: 'push', page: 'MyShopReviewPage', params: { state: state as Id } };
   }
-  if (sameCode(state, '20')) return { kind: 'push', page: 'MyShopPage' };
+  if (sameCode(state, StoreState.open)) return { kind: 'push', page: 'MyShopPage' };
   return { kind: 'toast', key: 'set_shop' };
 }
 
@@ -47,7 +38,7 @@ export class ShopEntry {
     this.busy = true;
     try {
       // The route follows the reply's code.
-      const res = await this.api.reply(accountApi.storeInfo, {});
+      const res = await this.api.reply(commonApi.storeInfo, {});
       if (!res) return;
       const route = shopRoute(res);
       if (route.kind === 'toast') void this.native.showToast(this.native.getTranslateValue(route.key));
