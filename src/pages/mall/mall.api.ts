@@ -27,30 +27,29 @@ export interface GoodsListFields extends PageFields {
 export const mallApi = {
   // The mall front, the search, the goods and shop pages.
   sortList: endpoint.get<NoFields, GoodsCategory[]>('/goods/sort/list'),
-  goodsList: endpoint.get<GoodsListFields, GoodsSummary[]>('/goods/list'),
+  goodsList: endpoint.get<GoodsListFields, GoodsSummary[]>('/goods/list', { refusal: 'alert' }),
   /** The same list, signed, as the search asks it. */
-  searchGoods: endpoint.get<GoodsListFields, GoodsSummary[]>('/goods/list', [
-    'pageNumber',
-    'pageSize',
-    'goodsName',
-    'goodsSortId',
-  ]),
-  goodsInfo: endpoint.get<{ goodsId: Id }, GoodsInfo>('/goods/info'),
-  findStore: endpoint.get<{ storeId: Id }, StoreSummary>('/goods/findStore'),
-  shopGoods: endpoint.get<PageFields & { storeId: Id }, GoodsSummary[]>('/goods/goodsList', [
-    'pageNumber',
-    'pageSize',
-    'storeId',
-  ]),
+  searchGoods: endpoint.get<GoodsListFields, GoodsSummary[]>(
+    '/goods/list',
+    ['pageNumber', 'pageSize', 'goodsName', 'goodsSortId'],
+    { refusal: 'alert' },
+  ),
+  goodsInfo: endpoint.get<{ goodsId: Id }, GoodsInfo>('/goods/info', { refusal: 'alert' }),
+  findStore: endpoint.get<{ storeId: Id }, StoreSummary>('/goods/findStore', { refusal: 'alert' }),
+  shopGoods: endpoint.get<PageFields & { storeId: Id }, GoodsSummary[]>(
+    '/goods/goodsList',
+    ['pageNumber', 'pageSize', 'storeId'],
+    { refusal: 'alert' },
+  ),
 
   // The address book.
   addressList: endpoint.get<NoFields, DeliveryAddress[]>('/address/userList'),
-  addressAdd: endpoint.post<AddressFields>('/address/add', [
-    'receiveName',
-    'receivePhone',
-    'addr',
-    'defaultState',
-  ]),
+  /** A refusal shows the form's own failure toast, not the server's message. */
+  addressAdd: endpoint.post<AddressFields>(
+    '/address/add',
+    ['receiveName', 'receivePhone', 'addr', 'defaultState'],
+    { refusal: 'none' },
+  ),
   addressModify: endpoint.post<AddressFields & { id: Id }>('/address/modify', [
     'receiveName',
     'receivePhone',
@@ -62,16 +61,22 @@ export const mallApi = {
 
   // Placing an order.
   defaultAddr: endpoint.get<NoFields, DeliveryAddress>('/address/defaultAddr'),
-  /** `data`: the new order's id. */
+  /** `data`: the new order's id; a refusal shows on the failure page. */
   purchase: endpoint.post<{ addressId: Id; goodsId: Id; num: number; payPwd: string }, Id>(
     '/goods/purchase',
     ['addressId', 'goodsId', 'num', 'payPwd'],
+    { refusal: 'none' },
   ),
 
   // Orders: `orderType` is `MallOrderRole`, `state` `MallOrderListState`.
-  orderList: endpoint.get<PageFields & { orderType: string; state: string }, MallOrder[]>('/mallOrder/list'),
+  orderList: endpoint.get<PageFields & { orderType: string; state: string }, MallOrder[]>('/mallOrder/list', {
+    refusal: 'alert',
+  }),
   orderInfo: endpoint.get<{ orderId: Id }, MallOrder>('/mallOrder/info'),
   orderCancel: endpoint.post<{ id: Id }>('/mallOrder/cancel', ['id']),
   orderComfirm: endpoint.post<{ id: Id }>('/mallOrder/comfirm', ['id']),
   orderDel: endpoint.post<{ id: Id }>('/mallOrder/del', ['id']),
+  // The same actions from an order's detail page, whose refusals show as the error picture.
+  detailCancel: endpoint.post<{ id: Id }>('/mallOrder/cancel', ['id'], { refusal: 'picture' }),
+  detailComfirm: endpoint.post<{ id: Id }>('/mallOrder/comfirm', ['id'], { refusal: 'picture' }),
 };
