@@ -16,7 +16,7 @@ interface Violation {
   }[];
 }
 
-/** Runs axe on what is on screen; the serious and critical findings, one line per element. */
+/** Runs axe on what is on screen; the serious and critical findings (and a refused zoom), one line per element. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   await page.evaluate(axeSource);
@@ -29,15 +29,18 @@ async function seriousViolations(page: Page): Promise<string[]> {
     })) as { violations: Violation[] };
     return result.violations;
   });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => {
-        const c = n.any.find((a) => a.data?.contrastRatio)?.data;
-        const colours = c ? ` [${c.fgColor} on ${c.bgColor}: ${c.contrastRatio}]` : '';
-        return `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${v.help}${colours}`;
-      }),
-    );
+  return (
+    violations
+      // Zoom refused is counted whatever weight axe gives it: low-vision users need pinch zoom.
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
+      .flatMap((v) =>
+        v.nodes.map((n) => {
+          const c = n.any.find((a) => a.data?.contrastRatio)?.data;
+          const colours = c ? ` [${c.fgColor} on ${c.bgColor}: ${c.contrastRatio}]` : '';
+          return `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${v.help}${colours}`;
+        }),
+      )
+  );
 }
 
 /** Words that stand as they are in both languages. */

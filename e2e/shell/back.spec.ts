@@ -11,6 +11,7 @@ import {
   shown,
 } from '../fixtures';
 import { ABOUT_TITLE } from './steps';
+import { carolForm } from '../wallet/steps';
 
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   test.describe(`the browser's back (${lang})`, () => {
@@ -42,6 +43,49 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await settingsFromHome(page, lang);
       await page.goBack();
       await expect(shown(page, 'page-set')).toHaveCount(0);
+    });
+
+    test('closes an open pay sheet first and keeps the typed form', async ({ app, sandbox }) => {
+      await noRedPacket(sandbox);
+      const page = app.page;
+      await app.loggedIn(USERS.alice, lang);
+      const form = await carolForm(page);
+      await form.getByTestId('transfer-confirm').click();
+      const sheet = page.getByTestId('paylayer');
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId('paykey-1').click();
+
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+      await expect(form.getByTestId('transfer-payment')).toHaveText('10.00');
+      await expect(form.getByTestId('transfer-keyword').locator('input')).toHaveValue('0005');
+
+      await page.goBack();
+      await expect(shown(page, 'page-transfer-money')).toHaveCount(0);
+      await expect(home(page).getByTestId('home-balance')).toBeVisible();
+      expect(await sandbox.requests('/wallet/scan/payment')).toEqual([]);
+    });
+
+    test('the login page left beneath home after a start from the saved login is out of reach', async ({
+      app,
+      sandbox,
+    }) => {
+      await noRedPacket(sandbox);
+      const page = app.page;
+      await app.loggedIn(USERS.alice, lang);
+      await page.reload();
+      await expect(home(page).getByTestId('home-balance')).toBeVisible();
+      const login = page.locator('page-login');
+      await expect(login).toHaveCount(1);
+      await expect(login).toHaveAttribute('aria-hidden', 'true');
+      await expect(login).toBeHidden();
+      // Walking the keyboard through the home page never lands in the login form.
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => !!document.activeElement?.closest('page-login'))).toBe(false);
+      }
+      // One landmark of each kind: the home page's own.
+      await expect(page.getByRole('banner')).toHaveCount(1);
     });
 
     test('closes an open dialog first', async ({ app, sandbox }) => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BackLayers } from '../providers/back-layers';
 import { Platform } from '@ionic/angular/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../providers/global-data';
@@ -149,8 +150,12 @@ describe('AppRoot', () => {
   });
 
   describe('the back press (priority 1)', () => {
-    async function press(stack: string[], state: { keyboard?: boolean; modal?: boolean } = {}) {
+    async function press(
+      stack: string[],
+      state: { keyboard?: boolean; modal?: boolean; layer?: () => void } = {},
+    ) {
       await start();
+      if (state.layer) TestBed.inject(BackLayers).add(state.layer);
       const nav = fakeNav();
       nav.stack = stack.map((name) => ({ name }));
       (TestBed.inject(KeyboardFacade) as FakeKeyboard).open = !!state.keyboard;
@@ -180,6 +185,16 @@ describe('AppRoot', () => {
 
     it.each(['HomePage', 'LoginPage'])('on %s minimises the app and pops nothing', async (page) => {
       expect(await press([page])).toMatchObject({ names: [page], minimized: 1, dismissed: 0 });
+    });
+
+    it.each([
+      ['a pay sheet', { layer: () => undefined }],
+      ['a modal', { modal: true }],
+    ])('on a pushed page closes %s and keeps the page with its form', async (_n, state) => {
+      const layer = vi.fn();
+      const closed = await press(['HomePage', 'SetPage'], 'layer' in state ? { layer } : state);
+      expect(closed.names).toEqual(['HomePage', 'SetPage']);
+      expect(closed.dismissed + layer.mock.calls.length).toBe(1);
     });
 
     it('on the home page closes an open modal instead of minimising', async () => {

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { LanguageService } from '../providers/language';
 import { AppNav } from '../providers/app-nav';
+import { BackLayers } from '../providers/back-layers';
 import { GlobalData } from '../providers/global-data';
 import { RequestFailed } from '../providers/request-failed';
 import { NativeService } from '../providers/native.service';
@@ -78,6 +79,7 @@ export class AppRoot implements OnInit {
   // Made at a back press only: making it defines the modal element, which the start can skip.
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
+  private readonly layers = inject(BackLayers);
 
   /** The page at the bottom of the stack, once the platform is ready. */
   rootPage: 'HomePage' | 'LoginPage' | null = null;
@@ -125,8 +127,10 @@ export class AppRoot implements OnInit {
         keyboardOpen: this.keyboard.isOpen(),
         activePage: await this.appNav.getActive(),
         modalOpen: !!modal,
+        layerOpen: this.layers.any,
       });
       if (action === 'hideKeyboard') await this.keyboard.hide();
+      else if (action === 'closeLayer') this.layers.backTop();
       else if (action === 'dismissModal') await modal?.dismiss();
       else if (action === 'minimize') await this.app.minimize();
       else await this.appNav.pop();

@@ -95,8 +95,12 @@ describe('the back button', () => {
     [{ keyboardOpen: false, activePage: 'HomePage', modalOpen: true }, 'dismissModal'],
     [{ keyboardOpen: false, activePage: 'HomePage', modalOpen: false }, 'minimize'],
     [{ keyboardOpen: false, activePage: 'LoginPage', modalOpen: false }, 'minimize'],
-    [{ keyboardOpen: false, activePage: 'SetPage', modalOpen: true }, 'pop'],
+    [{ keyboardOpen: false, activePage: 'SetPage', modalOpen: true }, 'dismissModal'],
+    [{ keyboardOpen: false, activePage: 'SetPage', modalOpen: false }, 'pop'],
     [{ keyboardOpen: true, activePage: 'SetPage', modalOpen: false }, 'hideKeyboard'],
+    [{ keyboardOpen: false, activePage: 'SetPage', modalOpen: false, layerOpen: true }, 'closeLayer'],
+    [{ keyboardOpen: false, activePage: 'HomePage', modalOpen: true, layerOpen: true }, 'closeLayer'],
+    [{ keyboardOpen: true, activePage: 'SetPage', modalOpen: false, layerOpen: true }, 'hideKeyboard'],
   ])('%j → %s', (state, action) => {
     expect(backButtonAction(state)).toBe(action);
   });

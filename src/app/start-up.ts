@@ -44,17 +44,21 @@ export class StartRoot {
   }
 }
 
-export type BackAction = 'hideKeyboard' | 'dismissModal' | 'minimize' | 'pop';
+export type BackAction = 'hideKeyboard' | 'closeLayer' | 'dismissModal' | 'minimize' | 'pop';
 
-/** The hardware back button: keyboard first; the two root pages never pop. */
+/**
+ * The hardware back button: keyboard first, then the layer on top (a pay sheet, a modal) on any
+ * page, so a back press never pops the page from under a half-typed form; the root pages never pop.
+ */
 export function backButtonAction(state: {
   keyboardOpen: boolean;
   activePage: string | null;
   modalOpen: boolean;
+  layerOpen?: boolean;
 }): BackAction {
   if (state.keyboardOpen) return 'hideKeyboard';
-  if (state.activePage === 'HomePage' || state.activePage === 'LoginPage') {
-    return state.modalOpen ? 'dismissModal' : 'minimize';
-  }
+  if (state.layerOpen) return 'closeLayer';
+  if (state.modalOpen) return 'dismissModal';
+  if (state.activePage === 'HomePage' || state.activePage === 'LoginPage') return 'minimize';
   return 'pop';
 }

@@ -66,6 +66,22 @@ describe('AppNav', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('hides a page placed beneath the one in front from sight, focus and screen readers', async () => {
+    const { nav } = setUp({ NoticePage: async () => StubPage });
+    const front = { element: document.createElement('div') };
+    const views: { element: HTMLElement }[] = [front];
+    nav.attach({
+      insert: async (index: number) =>
+        void views.splice(index, 0, { element: document.createElement('div') }),
+      getByIndex: async (index: number) => views[index],
+      getActive: async () => views.at(-1),
+    } as unknown as IonNav);
+    expect(await nav.insert(0, 'NoticePage')).toBe(true);
+    expect(views[0].element.classList.contains('ion-page-hidden')).toBe(true);
+    expect(views[0].element.getAttribute('aria-hidden')).toBe('true');
+    expect(front.element.classList.contains('ion-page-hidden')).toBe(false);
+  });
+
   it('opens nothing without the app config loaders', async () => {
     TestBed.configureTestingModule({ providers: provideTestApp([{ provide: AppNav, useClass: AppNav }]) });
     const nav = TestBed.inject(AppNav);

@@ -127,7 +127,20 @@ export class AppNav {
     const page = await this.resolve(name);
     if (!page || !this.nav) return false;
     await this.nav.insert(index, page, params as object | undefined);
+    await this.hideBeneath(index);
     return true;
+  }
+
+  /**
+   * A page placed beneath the one in front gets no transition, so the framework leaves it only
+   * transparent: keyboard focus and screen readers would still reach it. Hidden as a page left
+   * behind is, until a transition brings it to the front.
+   */
+  private async hideBeneath(index: number): Promise<void> {
+    const view = (await this.nav?.getByIndex(index)) as { element?: HTMLElement } | undefined;
+    if (!view?.element || view === (await this.nav?.getActive())) return;
+    view.element.classList.add('ion-page-hidden');
+    view.element.setAttribute('aria-hidden', 'true');
   }
 
   async pop(): Promise<void> {

@@ -3,6 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { fakeNav } from '../../testing/test-app';
 import type { KeypadClosing, KeypadEmptying } from './pay-keypad-state';
 import { PayPasswordKeypad } from './pay-password-keypad';
+import { BackLayers } from '../../providers/back-layers';
 import { pageTestBed } from '../../testing/page-harness';
 
 @Component({
@@ -70,6 +71,18 @@ describe('PayPasswordKeypad', () => {
     expect(q('paylayer')).not.toBeNull();
     expect(q('host-line')?.textContent).toBe('to Bob');
     expect(el().textContent).toContain('Please enter payment password');
+  });
+
+  it('takes a back press while open, as its close control does, and lets it go once closed', async () => {
+    const layers = TestBed.inject(BackLayers);
+    expect(layers.any).toBe(false);
+    await setOpen(true);
+    await tap(1, 2);
+    expect(layers.backTop()).toBe(true);
+    await render();
+    expect(host.events).toEqual(['close']);
+    expect(q('paylayer')).toBeNull();
+    expect(layers.any).toBe(false);
   });
 
   it('labels every key as a button and never shows a digit typed', async () => {

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline, closeCircleOutline } from 'ionicons/icons';
 import { AppNav } from '../../providers/app-nav';
+import { BackLayers } from '../../providers/back-layers';
 import { type KeypadClosing, type KeypadEmptying, PayKeypadState } from './pay-keypad-state';
 
 /**
@@ -32,6 +33,8 @@ import { type KeypadClosing, type KeypadEmptying, PayKeypadState } from './pay-k
 })
 export class PayPasswordKeypad implements OnChanges, OnInit {
   private readonly nav = inject(AppNav);
+  private readonly layers = inject(BackLayers);
+  private leaveLayers: (() => void) | null = null;
 
   readonly open = input(false);
   /** Translation key of the title. */
@@ -71,7 +74,10 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
 
   constructor() {
     addIcons({ backspaceOutline, closeCircleOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.padTimer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.padTimer);
+      this.leaveLayers?.();
+    });
   }
 
   ngOnInit(): void {
@@ -83,8 +89,17 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
     if (!change) return;
     const now = !!change.currentValue;
     const before = !!change.previousValue;
-    if (now && !before) this.state.opened();
-    else if (!now && before) this.state.closed();
+    if (now && !before) {
+      this.state.opened();
+      // A back press works as the close control, and does nothing while that is off.
+      this.leaveLayers = this.layers.add(() => {
+        if (!this.closeDisabled()) this.closeSheet.emit();
+      });
+    } else if (!now && before) {
+      this.state.closed();
+      this.leaveLayers?.();
+      this.leaveLayers = null;
+    }
   }
 
   writePwd(key: number): void {
