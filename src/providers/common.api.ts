@@ -1,4 +1,5 @@
 import { type NoFields, type PageFields, endpoint } from './endpoint';
+import type { CoinInfo, CoinPriceStats, CoinSummary, KLineDateTypeValue, KLineSeries } from './coin-market';
 import type { BankCard, Id, SystemPara, UserInfo } from './models';
 import type { NoticeRow } from './notice-read';
 import type { StoreInfo } from './store-info';
@@ -14,5 +15,13 @@ export const commonApi = {
   notice: endpoint.get<PageFields, NoticeRow[]>('/setting/notice'),
   /** The user's own shop: the settings' shop row and the mall front. */
   storeInfo: endpoint.get<NoFields, StoreInfo | null>('/store/info'),
+  /** The coin list with the user's holdings and prices (the coin hub and both coin markets). */
+  loadCurrency: endpoint.get<NoFields, CoinSummary[]>('/coin/loadCurrency'),
+  /** One coin as the user sees it (both coin markets). */
+  currencyInfo: endpoint.get<{ currencyId: Id }, CoinInfo>('/coin/currencyinfo'),
+  loadCoinPrice: endpoint.get<{ currencyId: Id }, CoinPriceStats>('/currency/loadCoinPrice'),
+  loadDateKMap: endpoint.get<{ currencyId: Id; dateType: KLineDateTypeValue }, KLineSeries>(
+    '/currency/loadDateKMap',
+  ),
   defaultBank: endpoint.get<{ countryId: Id }, BankCard | null>('/setting/bank/defualt'),
 };

@@ -12,9 +12,10 @@ const files: [string, Texts][] = [
 const ONLY_IN: Record<string, string[]> = { en: ['withdrawCashCenter_center'], zh: [] };
 
 // Texts that are empty in one language on purpose: English writes the offering quota and the
-// countdown's minutes without a unit ("limited to 1000", "04:05").
+// countdown's minutes without a unit ("limited to 1000", "04:05"), a deal count without a word before
+// it ("3 deals") and a trade record's partner without one after it ("Dealt with Bob").
 const EMPTY_IN: Record<string, string[]> = {
-  en: ['digitalAssetICO_limited2', 'digitalotherExchange_m'],
+  en: ['digitalAssetICO_limited2', 'digitalotherExchange_m', 'digital_deals', 'digital_transaction'],
   zh: [],
 };
 

@@ -39,6 +39,8 @@ export class PayPasswordKeypad implements OnChanges, OnInit {
   readonly open = input(false);
   /** Translation key of the title. */
   readonly title = input('transfer_pwd');
+  /** A title built by the host (names in it are shown as text); it replaces `title`. */
+  readonly heading = input<string | null>(null);
   readonly closing = input<KeypadClosing>('closeFirst');
   readonly emptying = input<KeypadEmptying>('onOpen');
   readonly padToggle = input(true);

@@ -1,15 +1,8 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
+import { commonApi } from '../../providers/common.api';
 import type { Id } from '../../providers/models';
 
-/** A coin of the coin list, with the user's holding and its price. */
-export interface CoinSummary {
-  id: Id;
-  currencyName?: string;
-  currencyEgName?: string;
-  color?: string;
-  amount?: number | string | null;
-  exrate?: number | string | null;
-}
+export type { CoinSummary } from '../../providers/coin-market';
 
 /** The user's account of the service coin. */
 export interface CoinAccount {
@@ -94,7 +87,7 @@ export interface NesaLedgerRecord {
 
 /** The digital-asset endpoints. */
 export const assetsApi = {
-  loadCurrency: endpoint.get<NoFields, CoinSummary[]>('/coin/loadCurrency'),
+  loadCurrency: commonApi.loadCurrency,
   loadUserInfo: endpoint.get<NoFields, CoinAccount>('/coin/loadUserInfo'),
   loadExrate: endpoint.get<NoFields, number | string | null>('/coin/loadExrate'),
   loadForeignExrate: endpoint.get<NoFields, number | string | null>('/coin/loadForeignExrate'),

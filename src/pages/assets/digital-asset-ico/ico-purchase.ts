@@ -8,7 +8,7 @@ import { NativeService } from '../../../providers/native.service';
 import { type IcoProject, assetsApi } from '../assets.api';
 import { CoinMovements, ICO_PURCHASE } from '../shared/coin-movements';
 import { purchaseCheck, purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
-import { typedQuantity } from '../shared/typed-quantity';
+import { typedQuantity } from '../../../providers/typed-quantity';
 
 /** At or below this height the keypad opens a little after the tap, once the keyboard has gone. */
 export const SHORT_SCREEN_PX = 560;

@@ -7,7 +7,7 @@ import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PagedList } from '../../../providers/paged-list';
 import { asSent, recordTime } from '../../../providers/utils';
-import { type RecordTab, RecordTabsComponent } from '../shared/record-tabs';
+import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 import { type CoinTransferInRecord, type CoinTransferOutRecord, assetsApi } from '../assets.api';
 
 type TransferRow = CoinTransferOutRecord & CoinTransferInRecord;

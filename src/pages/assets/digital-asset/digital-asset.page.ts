@@ -15,7 +15,7 @@ import { ClipboardFacade } from '../../../providers/platform/platform';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinSummary, assetsApi } from '../assets.api';
-import { coin4, priceText } from '../shared/coin-figures';
+import { coin4, priceText } from '../../../providers/coin-figures';
 
 @Component({
   selector: 'page-digital-asset',

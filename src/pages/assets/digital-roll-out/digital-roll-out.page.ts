@@ -16,7 +16,7 @@ import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
 import { COIN_TRANSFER_OUT, CoinMovements } from '../shared/coin-movements';
 import { CoinSheetPage } from '../shared/coin-sheet-page';
-import { twoDecimals, typedQuantity } from '../shared/typed-quantity';
+import { twoDecimals, typedQuantity } from '../../../providers/typed-quantity';
 
 export const TRANSFER_MIN = '0.1';
 export const TRANSFER_MAX = '3000000';

@@ -9,7 +9,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { asSent, recordTime } from '../../../providers/utils';
 import { type IcoPurchaseRecord, type IcoReleaseRecord, assetsApi } from '../assets.api';
 import { paidIn } from '../shared/ico-rules';
-import { type RecordTab, RecordTabsComponent } from '../shared/record-tabs';
+import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 
 type IcoRecordRow = IcoPurchaseRecord & IcoReleaseRecord;
 

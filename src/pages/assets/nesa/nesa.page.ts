@@ -13,7 +13,7 @@ import { UserInfoService } from '../../../providers/user-info';
 import { asSent, recordTime } from '../../../providers/utils';
 import { type NesaAccount, type NesaLedgerRecord, assetsApi } from '../assets.api';
 import { NesaAssetType, NesaTransType, levelBadge } from '../shared/nesa-rules';
-import { type RecordTab, RecordTabsComponent } from '../shared/record-tabs';
+import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 
 type Tab = 'change' | 'out' | 'in';
 const TAB_OF: Record<number, Tab> = { 3: 'change', 1: 'out', 2: 'in' };

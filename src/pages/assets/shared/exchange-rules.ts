@@ -8,7 +8,7 @@ import {
   quotient,
   toBig,
 } from '../../../providers/decimal';
-import { twoDecimals, typedQuantity } from './typed-quantity';
+import { twoDecimals, typedQuantity } from '../../../providers/typed-quantity';
 
 /** The conversion's directions: "20" service coin to balance, "10" balance to service coin. */
 export const ExchangeDirection = { toBalance: '20', toCoin: '10' } as const;

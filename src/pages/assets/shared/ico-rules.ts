@@ -1,7 +1,7 @@
 import { Big, COIN_PLACES, cut, fixed, plain, product, quotient, toBig } from '../../../providers/decimal';
 import { sameCode } from '../../../providers/models';
 import type { IcoProject } from '../assets.api';
-import { typedQuantity } from './typed-quantity';
+import { typedQuantity } from '../../../providers/typed-quantity';
 
 export const IcoState = { preparation: 10, underWay: 20, finished: 30, soldOut: 50 } as const;
 export const AccountCurrencyType = { balance: 10, points: 20, zunu: 40 } as const;

@@ -1,4 +1,4 @@
-import { COIN_PLACES, cutFigure, toBig } from '../../../providers/decimal';
+import { COIN_PLACES, cutFigure, toBig } from './decimal';
 
 /** A coin quantity or price cut to 4 decimals and padded (0 shows 0.0000); empty for none. */
 export function coin4(value: unknown): string {

@@ -1,4 +1,4 @@
-import { Big } from '../../../providers/decimal';
+import { Big } from './decimal';
 
 const NUMBER_INPUT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
