@@ -167,13 +167,14 @@ describe('order totals', () => {
   });
 
   it.each([
-    ['12.5', 12.5],
-    ['12.', 12],
-    ['0.8', 0.8],
-    ['1000000', 1000000],
-    ['', 0],
-    [null, 0],
+    ['12.5', '12.5'],
+    ['12.', '12'],
+    ['0.8', '0.8'],
+    ['0.50', '0.5'],
+    ['1000000', '1000000'],
+    ['', '0'],
+    [null, '0'],
   ])('the text %j goes out as the number %s', (text, n) => {
-    expect(formatNumber(text)).toBe(n);
+    expect(formatNumber(text).text).toBe(n);
   });
 });

@@ -1,4 +1,15 @@
-import { Big, COIN_PLACES, cut, getFloat2, product, toBig } from './decimal';
+import {
+  Big,
+  COIN_PLACES,
+  type JsonDecimal,
+  cut,
+  decimalOf,
+  getFloat2,
+  jsonDecimal,
+  plain,
+  product,
+  toBig,
+} from './decimal';
 import { type CoinInfo, PriceBandSwitch } from './coin-market';
 
 /*
@@ -157,11 +168,10 @@ export function amountPaidTest(total: Big, balanceZH: unknown): 'low' | 'beyondB
 }
 
 /**
- * A field's text as a request's JSON number: the number the text spells ("12." reads as 12),
- * never the result of arithmetic on floats.
+ * A field's text as a request's JSON number: the number the text spells ("12." reads as 12, an
+ * empty field as 0), written from its digits, never through a float.
  */
-export function formatNumber(text: string | null | undefined): number {
+export function formatNumber(text: string | null | undefined): JsonDecimal {
   const t = (text ?? '').trim();
-  const n = Number(t.endsWith('.') ? t + '0' : t);
-  return Number.isFinite(n) ? n : 0;
+  return jsonDecimal(plain(t.endsWith('.') ? t + '0' : t) ?? decimalOf(new Big(0)));
 }
