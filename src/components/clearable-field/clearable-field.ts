@@ -17,7 +17,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       [id]="inputId()"
       [attr.data-testid]="testId()"
       [type]="type()"
-      [inputmode]="type() === 'number' ? 'decimal' : undefined"
+      [inputmode]="inputmode() ?? (type() === 'number' ? 'decimal' : undefined)"
+      [maxlength]="maxlength()"
       [disabled]="disabled()"
       [value]="value() ?? ''"
       [placeholder]="placeholder() | translate"
@@ -60,6 +61,9 @@ export class ClearableFieldComponent {
   /** The input's test id; the clear button's is the same followed by "-clear". */
   readonly testId = input.required<string>();
   readonly type = input<'number' | 'text'>('text');
+  /** The keyboard asked for ("numeric" for a phone number typed as text); by `type` otherwise. */
+  readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
+  readonly maxlength = input<number | undefined>(undefined);
   readonly value = input<string | null>('');
   readonly disabled = input(false);
   /** The placeholder's translation key. */

@@ -33,4 +33,7 @@ export interface MallPageParams {
   OrderDetailPage: { orderId: Id };
 }
 
-export const mallPages: PageLoaders<MallPageParams> = {};
+export const mallPages: PageLoaders<MallPageParams> = {
+  NewAddressPage: () => import('./new-address/new-address.page').then((m) => m.NewAddressPage),
+  EditAddressPage: () => import('./edit-address/edit-address.page').then((m) => m.EditAddressPage),
+};

@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import type { FormControl } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ClearableFieldComponent } from '../clearable-field/clearable-field';
+
+/**
+ * One text field of a form: its label, the field with its clear button, and the row's message
+ * under them. It draws a control of a typed reactive form (see providers/form-rules.ts for the
+ * pattern) and writes every keystroke into it as typed:
+ *
+ *   <app-form-row inputId="na-name" testId="address-name" label="newAddress_name" labelEnd="："
+ *                 placeholder="newAddress_enterName" [control]="form.controls.receiveName" />
+ *
+ * The label sits beside the field in the Chinese layout and above it in the English one (`.en`
+ * on an ancestor), as the other form rows do.
+ */
+@Component({
+  selector: 'app-form-row',
+  imports: [TranslatePipe, ClearableFieldComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="row">
+      <label [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
+      <app-clearable-field
+        [inputId]="inputId()"
+        [testId]="testId()"
+        [type]="type()"
+        [inputmode]="inputmode()"
+        [maxlength]="maxlength()"
+        [disabled]="disabled()"
+        [value]="value()"
+        [placeholder]="placeholder()"
+        (valueChange)="write($event)"
+      />
+    </div>
+    @if (message(); as key) {
+      <p class="message" role="alert" [attr.data-testid]="testId() + '-message'">{{ key | translate }}</p>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      border-bottom: 1px solid #e5e5e5;
+      padding: 6px 0;
+    }
+    label {
+      min-width: var(--form-row-label-width, 80px);
+      font-size: 15px;
+      white-space: pre;
+    }
+    :host-context(.en) .row {
+      flex-wrap: wrap;
+    }
+    :host-context(.en) label,
+    :host-context(.en) app-clearable-field {
+      flex-basis: 100%;
+    }
+    .message {
+      margin: 4px 0 0;
+      font-size: 13px;
+      color: #d4380d;
+    }
+  `,
+})
+export class FormRowComponent {
+  readonly control = input.required<FormControl<string>>();
+  /** The input's id, which the label names. */
+  readonly inputId = input.required<string>();
+  /** The field's test id; its clear button's is the same followed by "-clear". */
+  readonly testId = input.required<string>();
+  /** The label's translation key. */
+  readonly label = input.required<string>();
+  /** Written right after the label (a colon). */
+  readonly labelEnd = input('');
+  /** The placeholder's translation key. */
+  readonly placeholder = input.required<string>();
+  readonly type = input<'number' | 'text'>('text');
+  readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
+  readonly maxlength = input<number | undefined>(undefined);
+  /** The key of the message under the row, or null for none. */
+  readonly message = input<string | null>(null);
+
+  protected readonly value = signal('');
+  protected readonly disabled = signal(false);
+
+  constructor() {
+    // The control may be set from code (an editor filled from its record): follow it.
+    effect((onCleanup) => {
+      const control = this.control();
+      this.value.set(control.value);
+      this.disabled.set(control.disabled);
+      const values = control.valueChanges.subscribe((v) => this.value.set(v));
+      const states = control.statusChanges.subscribe(() => this.disabled.set(control.disabled));
+      onCleanup(() => {
+        values.unsubscribe();
+        states.unsubscribe();
+      });
+    });
+  }
+
+  protected write(text: string): void {
+    const control = this.control();
+    control.setValue(text);
+    control.markAsDirty();
+  }
+}
