@@ -11,6 +11,7 @@ import { register as assetsIco } from './assets-ico.ts';
 import { register as assetsNesa } from './assets-nesa.ts';
 import { register as peer } from './peer.ts';
 import { register as mall } from './mall.ts';
+import { register as otc } from './otc.ts';
 
 export function registerAll(api: Api): void {
   shell(api);
@@ -24,4 +25,5 @@ export function registerAll(api: Api): void {
   assetsNesa(api);
   peer(api);
   mall(api);
+  otc(api);
 }

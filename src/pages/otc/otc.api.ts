@@ -1,0 +1,92 @@
+import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
+import type { Id } from '../../providers/models';
+import type { StateCode } from '../../providers/trade-codes';
+import type { CashTradeOrder, CashTradeRecord } from './shared/cash-trade';
+
+/** A published over-the-counter order (the hall's lists and the user's own orders). */
+export interface PublishedOrder {
+  id: Id;
+  uid?: Id | null;
+  nickName?: string | null;
+  imgPath?: string | null;
+  orderType?: StateCode;
+  saleNumber?: number | string | null;
+  alreadySoldNumber?: number | string | null;
+  unSaleNumber?: number | string | null;
+  transactionsNumber?: number | string | null;
+  salePrice?: number | string | null;
+  createTime?: number | string | null;
+  currencyName?: string | null;
+  shortCurrencyEgName?: string | null;
+}
+
+export interface HallListFields extends PageFields {
+  countryId: Id;
+  currencyId: Id;
+  orderType: string;
+}
+
+export interface TakeFields {
+  orderId: Id;
+  payPwd: string;
+  /** A JSON number as typed, or the 4-decimal text "All" put in. */
+  transactionAmount: number | string;
+  transactionType: string;
+}
+
+export interface PublishFields {
+  currencyId: Id;
+  orderType: number;
+  payPwd: string;
+  saleNumber: number;
+  salePrice: number;
+  countryId: Id;
+}
+
+export interface MyOrdersFields extends PageFields {
+  countryId: Id;
+  currencyId: Id;
+  state: number;
+}
+
+export interface RecordFields extends PageFields {
+  countryId: Id;
+  currencyId: Id;
+  /** Sent empty on a first page (all records), left out on the next ones. */
+  recordType?: '';
+}
+
+const BY_ID = ['id'] as const;
+
+/** The over-the-counter market's endpoints. */
+export const otcApi = {
+  orderlist: endpoint.get<HallListFields, PublishedOrder[]>('/currencyCash/orderlist'),
+  penalty: endpoint.get<NoFields, unknown>('/currencyCash/penalty'),
+  transaction: endpoint.post<TakeFields, Id>('/currencyCash/transaction', [
+    'orderId',
+    'payPwd',
+    'transactionAmount',
+    'transactionType',
+  ]),
+  findOrderInfo: endpoint.get<{ id: Id }, CashTradeOrder>('/currencyCash/findOrderInfo'),
+  waitingForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/waitingForCash', BY_ID),
+  confirmForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/confirmForCash', BY_ID),
+  cancelOrder: endpoint.post<{ id: Id }, unknown>('/currencyCash/cancelOrder', BY_ID),
+  order: endpoint.post<PublishFields, unknown>('/currencyCash/order', [
+    'currencyId',
+    'orderType',
+    'payPwd',
+    'saleNumber',
+    'salePrice',
+    'countryId',
+  ]),
+  myorderlist: endpoint.get<MyOrdersFields, PublishedOrder[]>('/currencyCash/myorderlist'),
+  waitingOrder: endpoint.get<PageFields & { currencyId: Id }, CashTradeOrder[]>('/currencyCash/waitingOrder'),
+  revokeOrder: endpoint.post<{ orderId: Id }, unknown>('/currencyCash/revokeOrder', ['orderId']),
+  cashOrderList: endpoint.get<PageFields & { currencyOrderId: Id }, CashTradeOrder[]>(
+    '/currencyCash/cashOrderList',
+  ),
+  findUserCurrencyRecord: endpoint.get<RecordFields, CashTradeRecord[]>(
+    '/currencyCash/findUserCurrencyRecord',
+  ),
+};
