@@ -22,4 +22,7 @@ export interface OtcPageParams {
   DigitalAssetotherRecord2Page: { id: Id };
 }
 
-export const otcPages: PageLoaders<OtcPageParams> = {};
+export const otcPages: PageLoaders<OtcPageParams> = {
+  BuyDetailPage: () => import('./buy-detail/buy-detail.page').then((m) => m.BuyDetailPage),
+  SellDetailPage: () => import('./sell-detail/sell-detail.page').then((m) => m.SellDetailPage),
+};

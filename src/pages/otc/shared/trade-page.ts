@@ -1,0 +1,230 @@
+import { DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConfirmReceiptFooter } from '../../../components/confirm-receipt-footer/confirm-receipt-footer';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { OrderProgressStep } from '../../../components/order-progress-step/order-progress-step';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { Api } from '../../../providers/api';
+import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import { CoinHandBack } from '../../../providers/coin-hand-back';
+import { cutFigure } from '../../../providers/decimal';
+import { generation } from '../../../providers/generation';
+import { currentLanguage } from '../../../providers/language';
+import { type Id, type SystemPara, isFlagSet } from '../../../providers/models';
+import { NativeService } from '../../../providers/native.service';
+import { PhoneCall } from '../../../providers/phone-call';
+import { ClipboardFacade } from '../../../providers/platform/platform';
+import { SystemParaService } from '../../../providers/system-para';
+import { equals } from '../../../providers/trade-codes';
+import { formatDate } from '../../../providers/utils';
+import { otcApi } from '../otc.api';
+import { type CashTradeOrder, tradeProgress } from './cash-trade';
+
+export const TRADE_PAGE_IMPORTS = [
+  IonContent,
+  IonButton,
+  TranslatePipe,
+  NetworkPage,
+  PageHeaderComponent,
+  OrderProgressStep,
+  ConfirmReceiptFooter,
+];
+
+/** What tells the buyer's page from the seller's: texts, the progress field, the footer. */
+export interface TradeSide {
+  side: 'buy' | 'sell';
+  title: string;
+  tag: string;
+  counterpart: string;
+  created: [string, string];
+  account: { holder: string; bank: string; number: string };
+  steps: { waitPay: string; paid: string; waitGet: string; geted: string; success: string };
+  /** The state at which this side owes its confirmation. */
+  footerAt: number;
+  footerLabel: string;
+}
+
+/**
+ * One trade order seen by one side: the summary, the progress of payment and receipt, and the
+ * confirmation that side owes. The detail is reloaded on each entry and after a confirmation.
+ */
+@Directive()
+export abstract class TradePage extends AppPage {
+  protected readonly api = inject(Api);
+  protected readonly nav = inject(AppNav);
+  protected readonly native = inject(NativeService);
+  private readonly phone = inject(PhoneCall);
+  private readonly clipboard = inject(ClipboardFacade);
+  private readonly para = inject(SystemParaService);
+  private readonly handBack = inject(CoinHandBack);
+  private gone = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  abstract readonly d: TradeSide;
+
+  /** The trade order's key. */
+  readonly id = input<Id>();
+  /** The coin the page carries for the hall (none from the trade records). */
+  readonly cId = input<Id>();
+
+  orderId: Id | '' = '';
+  /** The carried coin: what was left in "cId", else the parameter. */
+  coin: Id | '' = '';
+  readonly language = signal<string>('');
+  readonly systemPara = signal<SystemPara | null>(null);
+  readonly infos = signal<CashTradeOrder | null>(null);
+  /** A confirmation or cancel is out (or its question open): a second tap does nothing. */
+  readonly busy = signal(false);
+
+  private readonly gen = generation();
+
+  readonly progress = computed(() => {
+    const o = this.infos();
+    if (!o) return null;
+    return tradeProgress(this.d.side === 'buy' ? o.historyState : o.targetHistoryState, o.transactionState);
+  });
+  readonly footer = computed(() => equals(this.infos()?.transactionState, this.d.footerAt));
+  readonly showCancel = computed(() => {
+    const flag = this.infos()?.showCancel;
+    return this.d.side === 'sell' && (flag === true || flag === 'true' || isFlagSet(flag));
+  });
+  readonly createdLine = computed(() => {
+    const o = this.infos();
+    if (!o) return '';
+    const country = (this.language() === 'en' ? o.countryEgName : o.countryName) ?? '';
+    return this.t(this.d.created[0]) + country + this.t(this.d.created[1]);
+  });
+  readonly failedLine = computed(() => {
+    const description = this.infos()?.description;
+    const failed = this.t('comm_failed');
+    return description === null || description === undefined || description === ''
+      ? failed
+      : failed + ' (' + description + ')';
+  });
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.timers.forEach((t) => clearTimeout(t));
+    });
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.language.set(currentLanguage());
+    await this.enter(() => {
+      this.getSystemPara();
+      this.orderId = this.id() ?? '';
+      this.coin = this.handBack.take(this.cId());
+      return this.getOrderinfos();
+    });
+  }
+
+  getSystemPara(): void {
+    void this.para.runGate().then((p) => {
+      if (p) this.systemPara.set(p);
+    });
+  }
+
+  async getOrderinfos(): Promise<void> {
+    const order = await this.api.load(
+      otcApi.findOrderInfo,
+      { id: this.orderId },
+      { refusal: 'alert', generation: this.gen },
+    );
+    if (order && typeof order === 'object') this.infos.set(order);
+  }
+
+  goToBackPage(): Promise<void> {
+    this.handBack.leave(this.coin);
+    return this.nav.pop();
+  }
+
+  call(phone: unknown): Promise<void> {
+    return this.phone.call(phone);
+  }
+
+  time(value: unknown): string {
+    return formatDate(value, 'yyyy-MM-dd hh:mm:ss');
+  }
+
+  price(value: unknown): string {
+    return cutFigure(value, 4);
+  }
+
+  money(value: unknown): string {
+    return cutFigure(value, 2);
+  }
+
+  text(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  protected t(key: string): string {
+    return this.native.getTranslateValue(key);
+  }
+
+  /** The footer's action: the buyer's payment question or the seller's receipt question. */
+  abstract onFooter(event: Event): Promise<void>;
+
+  /**
+   * Asks `question`, then sends the signed `send` once: the lock is taken at the tap, before the
+   * alert opens, and released at the reply or the failure.
+   */
+  protected async askAndSend(question: string, send: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy()) return false;
+    this.busy.set(true);
+    try {
+      if (!(await this.native.confirm(question))) return false;
+      return await send();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** A signed action on the trade; true on "0000" (a refusal shows the server's message). */
+  protected async act(
+    endpoint: typeof otcApi.waitingForCash,
+    id: Id,
+    doneText: string,
+  ): Promise<boolean> {
+    const done = await this.api.ok(endpoint, { id }, { refusal: 'alert', wanted: () => !this.gone });
+    if (!done) return false;
+    this.native.showImgLoading(this.t(doneText), '1');
+    return true;
+  }
+
+  /** The seller cancels the trade (its button shows only while the server allows it). */
+  async del(id: Id): Promise<void> {
+    const cancelled = await this.askAndSend(this.t('rechargeOrderDetail_delete'), () =>
+      this.act(otcApi.cancelOrder, id, 'rechargeOrderDetail_beDELETE'),
+    );
+    if (cancelled) this.leaveLater(500);
+  }
+
+  /** The buyer copies the payee's name and account; the toast follows the write's own result. */
+  async copy(): Promise<void> {
+    const o = this.infos();
+    if (!o) return;
+    try {
+      await this.clipboard.write(this.text(o.name) + ' ' + this.text(o.bankCard));
+    } catch {
+      return;
+    }
+    void this.native.showToast(this.t('rechargeOrderDetail_copy'));
+  }
+
+  /** Leaves as the back arrow does after `ms`, only if this page is still the one in front. */
+  protected leaveLater(ms: number): void {
+    const pageId = (this.constructor as unknown as { pageId: string }).pageId;
+    const t = setTimeout(async () => {
+      this.timers.delete(t);
+      if (this.gone) return;
+      if ((await this.nav.getActive()) === pageId) await this.goToBackPage();
+    }, ms);
+    this.timers.add(t);
+  }
+}
