@@ -25,4 +25,11 @@ export interface OtcPageParams {
 export const otcPages: PageLoaders<OtcPageParams> = {
   BuyDetailPage: () => import('./buy-detail/buy-detail.page').then((m) => m.BuyDetailPage),
   SellDetailPage: () => import('./sell-detail/sell-detail.page').then((m) => m.SellDetailPage),
+  SonsOrderPage: () => import('./sons-order/sons-order.page').then((m) => m.SonsOrderPage),
+  DigitalAssetOrder2Page: () =>
+    import('./digital-asset-order2/digital-asset-order2.page').then((m) => m.DigitalAssetOrder2Page),
+  DigitalAssetotherRecord2Page: () =>
+    import('./digital-assetother-record2/digital-assetother-record2.page').then(
+      (m) => m.DigitalAssetotherRecord2Page,
+    ),
 };

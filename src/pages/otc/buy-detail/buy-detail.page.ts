@@ -45,7 +45,9 @@ export class BuyDetailPage extends TradePage {
 
   onFooter(_event?: Event): Promise<void> {
     const o = this.infos();
-    return o ? this.alertconfirmTransaction(o.targetName, o.amount, o.id, o.currencySymbol) : Promise.resolve();
+    return o
+      ? this.alertconfirmTransaction(o.targetName, o.amount, o.id, o.currencySymbol)
+      : Promise.resolve();
   }
 
   async alertconfirmTransaction(

@@ -39,7 +39,11 @@ describe('trade pages', () => {
   const ctx = peerTestBed('zh', 'HomePage', 'DigitalAssetOrder2Page');
   beforeEach(() => localStorage.removeItem('cId'));
 
-  async function open(order: Partial<CashTradeOrder>, page: PageType = BuyDetailPage, cId: string | null = 'c1') {
+  async function open(
+    order: Partial<CashTradeOrder>,
+    page: PageType = BuyDetailPage,
+    cId: string | null = 'c1',
+  ) {
     const fixture = TestBed.createComponent<TradePage>(page);
     fixture.componentRef.setInput('id', 41);
     if (cId !== null) fixture.componentRef.setInput('cId', cId);
@@ -50,7 +54,8 @@ describe('trade pages', () => {
     await entered;
     await settle();
     fixture.detectChanges();
-    const q = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+    const q = (id: string) =>
+      fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
     return { fixture, page: fixture.componentInstance, req, q };
   }
 
@@ -173,7 +178,10 @@ describe('trade pages', () => {
   });
 
   it('a refused confirmation alerts the message and leaves the footer usable', async () => {
-    const { page } = await open({ transactionState: 20, orderType: 20, targetHistoryState: 20 }, SellDetailPage);
+    const { page } = await open(
+      { transactionState: 20, orderType: 20, targetHistoryState: 20 },
+      SellDetailPage,
+    );
     const event = new Event('click');
     const stop = vi.spyOn(event, 'stopPropagation');
     const asked = page.onFooter(event);

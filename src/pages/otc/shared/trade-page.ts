@@ -186,11 +186,7 @@ export abstract class TradePage extends AppPage {
   }
 
   /** A signed action on the trade; true on "0000" (a refusal shows the server's message). */
-  protected async act(
-    endpoint: typeof otcApi.waitingForCash,
-    id: Id,
-    doneText: string,
-  ): Promise<boolean> {
+  protected async act(endpoint: typeof otcApi.waitingForCash, id: Id, doneText: string): Promise<boolean> {
     const done = await this.api.ok(endpoint, { id }, { refusal: 'alert', wanted: () => !this.gone });
     if (!done) return false;
     this.native.showImgLoading(this.t(doneText), '1');

@@ -1,0 +1,182 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { ListPage } from '../../../components/list-frame/list-page';
+import { rowBlocks } from '../../../components/list-frame/row-blocks';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { CoinHandBack } from '../../../providers/coin-hand-back';
+import { type CoinSummary, commonApi } from '../../../providers/common.api';
+import { GlobalData } from '../../../providers/global-data';
+import { currentLanguage } from '../../../providers/language';
+import { type ApiResponse, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
+import { PagedList, type PageRequest } from '../../../providers/paged-list';
+import { type PublishedOrder, otcApi } from '../otc.api';
+import { type CashTradeOrder, tradePageOf } from '../shared/cash-trade';
+import { OtcCoinMenu } from '../shared/coin-menu';
+import { OtcPublishedRow } from '../shared/published-row';
+import { OtcTradeRow } from '../shared/trade-row';
+
+/** The tabs: their value, their list state (30 picks the pending list and is never sent). */
+export const ORDER_TABS = [
+  { pet: 'wait', key: 'digitalAssetOrder2_pending', state: 30 },
+  { pet: 'conduct', key: 'digital_progress', state: 10 },
+  { pet: 'complete', key: 'digital_completed', state: 20 },
+] as const;
+export type OrderTab = (typeof ORDER_TABS)[number]['pet'];
+type OrderState = (typeof ORDER_TABS)[number]['state'];
+type Row = CashTradeOrder & PublishedOrder;
+
+const NO_ROWS: ApiResponse<Row[]> = {
+  code: ReplyCode.success,
+  message: '',
+  data: [],
+  page: { totalCount: 0 },
+};
+
+/** The user's over-the-counter orders of one coin: pending trades, open and finished publications. */
+@Component({
+  selector: 'page-digital-asset-order2',
+  templateUrl: './digital-asset-order2.page.html',
+  styleUrl: './digital-asset-order2.page.scss',
+  imports: [
+    IonContent,
+    IonButton,
+    IonButtons,
+    IonIcon,
+    TranslatePipe,
+    ListFrameComponent,
+    PageHeaderComponent,
+    OtcCoinMenu,
+    OtcTradeRow,
+    OtcPublishedRow,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DigitalAssetOrder2Page extends ListPage<Row> {
+  static readonly pageId = 'DigitalAssetOrder2Page';
+  private readonly global = inject(GlobalData);
+  private readonly handBack = inject(CoinHandBack);
+
+  /** The coin the hall opened the page with. */
+  readonly id = input<Id>();
+
+  readonly tabs = ORDER_TABS;
+  readonly cId = signal<Id | ''>('');
+  readonly language = signal('');
+  UserCountryCode: Country | null = null;
+  readonly coinItems = signal<CoinSummary[]>([]);
+  readonly iconName = signal('');
+  readonly menuflag = signal(false);
+  readonly pet = signal<OrderTab>('wait');
+  orderStatus: OrderState = 30;
+  /** One revoke at a time, from the tap until its reply. */
+  readonly revoking = signal(false);
+
+  readonly list = new PagedList<Row>({
+    fetch: (page) => this.fetch(page),
+    resets: { list: true, flag: true },
+  });
+  protected readonly blocks = rowBlocks(() => this.list.items());
+
+  constructor() {
+    super();
+    addIcons({ ellipsisHorizontal });
+  }
+
+  async onPageEnter(): Promise<void> {
+    this.UserCountryCode = this.global.currentCountry();
+    await this.enter(() => {
+      void this.penalty();
+      this.cId.set(this.handBack.take(this.id()));
+      this.language.set(currentLanguage());
+      void this.loadcoin();
+      return this.loadData(30);
+    });
+  }
+
+  async penalty(): Promise<void> {
+    await this.api.reply(otcApi.penalty, {});
+  }
+
+  async loadcoin(): Promise<void> {
+    const coins = await this.api.load(commonApi.loadCurrency, {});
+    if (!Array.isArray(coins)) return;
+    this.coinItems.set(coins);
+    // From the last row to the first: with several rows of the id, the first in list order wins.
+    let found: CoinSummary | undefined;
+    for (let i = coins.length - 1; i >= 0; i--) if (sameCode(coins[i].id, this.cId())) found = coins[i];
+    if (found) this.iconName.set(this.nameOf(found));
+  }
+
+  private nameOf(coin: CoinSummary): string {
+    return this.language() === 'en' ? (coin.currencyEgName ?? '') + ' ' : (coin.currencyName ?? '');
+  }
+
+  /** The first page of a tab; the pending tab whatever the tab before it. */
+  loadData(state: OrderState): Promise<void> {
+    this.orderStatus = state;
+    this.pet.set(ORDER_TABS.find((t) => t.state === state)?.pet ?? 'wait');
+    return this.list.reload();
+  }
+
+  private fetch(page: PageRequest): Promise<ApiResponse<Row[]> | null> {
+    const currencyId = this.cId();
+    if (this.orderStatus === 30) return this.api.reply(otcApi.waitingOrder, { currencyId, ...page });
+    const country = this.UserCountryCode;
+    // No country in use: the published lists are the country's, so there is nothing to ask.
+    if (!country) return Promise.resolve(NO_ROWS);
+    return this.api.reply(otcApi.myorderlist, {
+      countryId: country.id,
+      currencyId,
+      ...page,
+      state: this.orderStatus,
+    });
+  }
+
+  show(state: OrderState): Promise<void> {
+    return this.loadData(state);
+  }
+
+  showMune(open: boolean, coin?: CoinSummary): void {
+    this.menuflag.set(open);
+    if (!coin) return;
+    this.cId.set(coin.id);
+    this.iconName.set(this.nameOf(coin));
+    void this.loadData(30);
+  }
+
+  /** Revokes an open published order after the question; the tap does not open its trades. */
+  async del(event: Event, orderId: Id): Promise<void> {
+    event.stopPropagation();
+    if (this.revoking()) return;
+    this.revoking.set(true);
+    try {
+      if (!(await this.native.confirm(this.native.getTranslateValue('digital_undoOrder')))) return;
+      const res = await this.api.ok(otcApi.revokeOrder, { orderId }, { refusal: 'alert' });
+      if (!res) return;
+      void this.native.alert(res.message ?? '');
+      void this.loadData(10);
+    } finally {
+      this.revoking.set(false);
+    }
+  }
+
+  gotoSonsOrderPage(id: Id): Promise<boolean> {
+    return this.nav.push('SonsOrderPage', { id, cId: this.cId() });
+  }
+
+  goToDetail(orderType: CashTradeOrder['orderType'], id: Id): Promise<boolean> {
+    return this.nav.push(tradePageOf(orderType), { id, cId: this.cId() });
+  }
+
+  override async goToBackPage(): Promise<void> {
+    this.handBack.write(this.cId());
+    await this.nav.pop();
+  }
+}

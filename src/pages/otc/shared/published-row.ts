@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { cutFigure, product, quotient } from '../../../providers/decimal';
+import { equals } from '../../../providers/trade-codes';
+import { formatDate } from '../../../providers/utils';
+import type { PublishedOrder } from '../otc.api';
+
+/** How far a published order is sold, cut to 2 decimals; a zero or missing total shows 0.00. */
+export function soldPercent(o: Pick<PublishedOrder, 'alreadySoldNumber' | 'saleNumber'>): string {
+  const q = quotient(product(100, o.alreadySoldNumber ?? 0), o.saleNumber ?? 0, 2);
+  return q ? cutFigure(q, 2) : '0.00';
+}
+
+/** One of the user's published orders: what it deals, how far it is sold, its price and revoke. */
+@Component({
+  selector: 'app-otc-published-row',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="left">
+      <p class="deal" data-testid="published-deal">
+        @if (dealKey(); as key) {
+          {{ key | translate }} {{ text(row().saleNumber)
+          }}{{ language() === 'en' ? ' ' + text(row().shortCurrencyEgName) : text(row().currencyName) }}
+        }
+      </p>
+      <div class="progress" [class.done]="completed()">
+        <span class="bar"><span class="fill" [style.width.%]="barWidth()"></span></span>
+        <span class="percent" data-testid="published-percent">{{ percent() }}%</span>
+      </div>
+      <p class="grey">
+        {{ 'digital_deals' | translate }}{{ completed() ? '' : ' ' }}{{ text(row().transactionsNumber) }}
+        {{ 'digital_count' | translate }}&nbsp;|&nbsp;{{ 'digital_remaining' | translate }}
+        {{ cut4(row().unSaleNumber) }} {{ text(row().shortCurrencyEgName) }}
+      </p>
+      <p class="time">{{ time() }}</p>
+    </div>
+    <div class="right">
+      <p data-testid="published-price">{{ 'digital_price' | translate }}{{ cut4(row().salePrice) }}</p>
+      @if (!completed()) {
+        <button
+          type="button"
+          class="undo"
+          data-testid="published-undo"
+          [disabled]="busy()"
+          (click)="undo.emit($event)"
+        >
+          {{ 'digital_undo' | translate }}
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      padding: 10px 12px;
+      background: #fff;
+      border-bottom: 1px solid #eee;
+      font-size: 13px;
+      cursor: pointer;
+    }
+    .left {
+      flex: 2 1 0;
+      min-width: 0;
+    }
+    .right {
+      flex: 1 1 0;
+      text-align: right;
+    }
+    p {
+      margin: 2px 0;
+    }
+    .progress {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      color: #1b8a3a;
+    }
+    .bar {
+      width: 90px;
+      height: 6px;
+      border-radius: 3px;
+      background: #e6e6e6;
+      overflow: hidden;
+    }
+    .fill {
+      display: block;
+      height: 100%;
+      background: #1b8a3a;
+    }
+    .done {
+      color: #c62828;
+    }
+    .done .fill {
+      background: #c62828;
+    }
+    .grey,
+    .time {
+      color: #6b6b6b;
+      font-size: 12px;
+    }
+    .undo {
+      margin-top: 8px;
+      border: 1px solid #1868c4;
+      border-radius: 3px;
+      background: #fff;
+      color: #1868c4;
+      padding: 2px 10px;
+    }
+  `,
+})
+export class OtcPublishedRow {
+  readonly row = input.required<PublishedOrder>();
+  readonly language = input<string>('');
+  /** The completed tab: red progress, no revoke. */
+  readonly completed = input(false);
+  readonly busy = input(false);
+  readonly undo = output<Event>();
+
+  protected readonly dealKey = computed(() => {
+    const t = this.row().orderType;
+    return equals(t, 10) ? 'digital_bought' : equals(t, 20) ? 'digital_sold' : null;
+  });
+  protected readonly percent = computed(() => soldPercent(this.row()));
+  protected readonly barWidth = computed(() => Math.min(100, Math.max(0, Number(this.percent()))));
+  protected readonly time = computed(() => formatDate(this.row().createTime, 'yyyy-MM-dd hh:mm:ss'));
+
+  protected cut4(value: unknown): string {
+    return cutFigure(value, 4);
+  }
+
+  protected text(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+}
