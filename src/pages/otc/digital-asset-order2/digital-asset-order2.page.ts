@@ -18,9 +18,9 @@ import { type ApiResponse, type Country, type Id, ReplyCode, sameCode } from '..
 import { PagedList, type PageRequest } from '../../../providers/paged-list';
 import { type PublishedOrder, otcApi } from '../otc.api';
 import { type CashTradeOrder, tradePageOf } from '../shared/cash-trade';
-import { OtcCoinMenu } from '../shared/coin-menu';
-import { OtcPublishedRow } from '../shared/published-row';
-import { OtcTradeRow } from '../shared/trade-row';
+import { OtcCoinMenuComponent } from '../shared/coin-menu';
+import { OtcPublishedRowComponent } from '../shared/published-row';
+import { OtcTradeRowComponent } from '../shared/trade-row';
 
 /** The tabs: their value, their list state (30 picks the pending list and is never sent). */
 export const ORDER_TABS = [
@@ -52,9 +52,9 @@ const NO_ROWS: ApiResponse<Row[]> = {
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
-    OtcCoinMenu,
-    OtcTradeRow,
-    OtcPublishedRow,
+    OtcCoinMenuComponent,
+    OtcTradeRowComponent,
+    OtcPublishedRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -20,7 +20,7 @@ import { PagedList, type PageRequest } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { type RecordFields, otcApi } from '../otc.api';
 import { type CashTradeRecord, recordResult, recordSideKey, tradePageOf } from '../shared/cash-trade';
-import { OtcCoinMenu } from '../shared/coin-menu';
+import { OtcCoinMenuComponent } from '../shared/coin-menu';
 
 /** A record's quantity without its sign: a sold record may come as -3. */
 export function unsigned(value: CashTradeRecord['saleNumber']): CashTradeRecord['saleNumber'] {
@@ -41,7 +41,7 @@ export function unsigned(value: CashTradeRecord['saleNumber']): CashTradeRecord[
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
-    OtcCoinMenu,
+    OtcCoinMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -45,7 +45,7 @@ import type { CoinSummary } from '../../../providers/common.api';
     }
   `,
 })
-export class OtcCoinMenu {
+export class OtcCoinMenuComponent {
   readonly coins = input.required<readonly CoinSummary[]>();
   readonly language = input<string>('');
   readonly picked = output<CoinSummary>();

@@ -109,7 +109,7 @@ export function soldPercent(o: Pick<PublishedOrder, 'alreadySoldNumber' | 'saleN
     }
   `,
 })
-export class OtcPublishedRow {
+export class OtcPublishedRowComponent {
   readonly row = input.required<PublishedOrder>();
   readonly language = input<string>('');
   /** The completed tab: red progress, no revoke. */

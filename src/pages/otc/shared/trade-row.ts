@@ -105,7 +105,7 @@ import {
     }
   `,
 })
-export class OtcTradeRow {
+export class OtcTradeRowComponent {
   readonly row = input.required<CashTradeOrder>();
   /** The pending tab's layout (labels for 10 and 20 only, the waiting dot). */
   readonly pending = input(false);

@@ -9,7 +9,7 @@ import type { Id } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { otcApi } from '../otc.api';
 import { type CashTradeOrder, tradePageOf } from '../shared/cash-trade';
-import { OtcTradeRow } from '../shared/trade-row';
+import { OtcTradeRowComponent } from '../shared/trade-row';
 
 /** The trade orders that takes of one of the user's published orders created. */
 @Component({
@@ -36,7 +36,7 @@ import { OtcTradeRow } from '../shared/trade-row';
     </ion-content>
   `,
   styleUrl: '../shared/otc-rows.scss',
-  imports: [IonContent, ListFrameComponent, PageHeaderComponent, OtcTradeRow],
+  imports: [IonContent, ListFrameComponent, PageHeaderComponent, OtcTradeRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SonsOrderPage extends ListPage<CashTradeOrder> {
