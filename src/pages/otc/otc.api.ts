@@ -1,24 +1,7 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import type { Id } from '../../providers/models';
-import type { StateCode } from '../../providers/trade-codes';
+import type { MarketOrder } from '../../providers/coin-market';
 import type { CashTradeOrder, CashTradeRecord } from './shared/cash-trade';
-
-/** A published over-the-counter order (the hall's lists and the user's own orders). */
-export interface PublishedOrder {
-  id: Id;
-  uid?: Id | null;
-  nickName?: string | null;
-  imgPath?: string | null;
-  orderType?: StateCode;
-  saleNumber?: number | string | null;
-  alreadySoldNumber?: number | string | null;
-  unSaleNumber?: number | string | null;
-  transactionsNumber?: number | string | null;
-  salePrice?: number | string | null;
-  createTime?: number | string | null;
-  currencyName?: string | null;
-  shortCurrencyEgName?: string | null;
-}
 
 export interface HallListFields extends PageFields {
   countryId: Id;
@@ -60,7 +43,7 @@ const BY_ID = ['id'] as const;
 
 /** The over-the-counter market's endpoints. */
 export const otcApi = {
-  orderlist: endpoint.get<HallListFields, PublishedOrder[]>('/currencyCash/orderlist'),
+  orderlist: endpoint.get<HallListFields, MarketOrder[]>('/currencyCash/orderlist'),
   penalty: endpoint.get<NoFields, unknown>('/currencyCash/penalty'),
   transaction: endpoint.post<TakeFields, Id>('/currencyCash/transaction', [
     'orderId',
@@ -80,7 +63,7 @@ export const otcApi = {
     'salePrice',
     'countryId',
   ]),
-  myorderlist: endpoint.get<MyOrdersFields, PublishedOrder[]>('/currencyCash/myorderlist'),
+  myorderlist: endpoint.get<MyOrdersFields, MarketOrder[]>('/currencyCash/myorderlist'),
   waitingOrder: endpoint.get<PageFields & { currencyId: Id }, CashTradeOrder[]>('/currencyCash/waitingOrder'),
   revokeOrder: endpoint.post<{ orderId: Id }, unknown>('/currencyCash/revokeOrder', ['orderId']),
   cashOrderList: endpoint.get<PageFields & { currencyOrderId: Id }, CashTradeOrder[]>(

@@ -11,28 +11,33 @@ import { ListPage } from '../../../components/list-frame/list-page';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { CoinHandBack } from '../../../providers/coin-hand-back';
-import { type CoinSummary, commonApi } from '../../../providers/common.api';
+import type { CoinSummary } from '../../../providers/coin-market';
+import { commonApi } from '../../../providers/common.api';
 import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
 import { type ApiResponse, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
 import { PagedList, type PageRequest } from '../../../providers/paged-list';
-import { type PublishedOrder, otcApi } from '../otc.api';
+import { otcApi } from '../otc.api';
+import type { MarketOrder } from '../../../providers/coin-market';
 import { type CashTradeOrder, tradePageOf } from '../shared/cash-trade';
-import { OtcCoinMenuComponent } from '../shared/coin-menu';
+import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
+import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 import { OtcPublishedRowComponent } from '../shared/published-row';
 import { OtcTradeRowComponent } from '../shared/trade-row';
 
-/** The tabs: their value, their list state (30 picks the pending list and is never sent). */
-export const ORDER_TABS = [
-  { pet: 'wait', key: 'digitalAssetOrder2_pending', state: 30 },
-  { pet: 'conduct', key: 'digital_progress', state: 10 },
-  { pet: 'complete', key: 'digital_completed', state: 20 },
-] as const;
-export type OrderTab = (typeof ORDER_TABS)[number]['pet'];
-type OrderState = (typeof ORDER_TABS)[number]['state'];
-type Row = CashTradeOrder & PublishedOrder;
+export type OrderTab = 'wait' | 'conduct' | 'complete';
+type OrderState = 10 | 20 | 30;
 
-const NO_ROWS: ApiResponse<Row[]> = {
+/** The tabs and their list states (30 picks the pending list and is never sent). */
+const TAB_STATE: Record<OrderTab, OrderState> = { wait: 30, conduct: 10, complete: 20 };
+const TABS: RecordTab<OrderTab>[] = [
+  { value: 'wait', key: 'digitalAssetOrder2_pending', testId: 'tab-wait' },
+  { value: 'conduct', key: 'digital_progress', testId: 'tab-conduct' },
+  { value: 'complete', key: 'digital_completed', testId: 'tab-complete' },
+];
+type Row = CashTradeOrder & MarketOrder;
+
+const NO_ROWS: ApiResponse<never[]> = {
   code: ReplyCode.success,
   message: '',
   data: [],
@@ -52,7 +57,8 @@ const NO_ROWS: ApiResponse<Row[]> = {
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
-    OtcCoinMenuComponent,
+    CoinPickerComponent,
+    RecordTabsComponent,
     OtcTradeRowComponent,
     OtcPublishedRowComponent,
   ],
@@ -66,7 +72,7 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
   /** The coin the hall opened the page with. */
   readonly id = input<Id>();
 
-  readonly tabs = ORDER_TABS;
+  readonly tabs = TABS;
   readonly cId = signal<Id | ''>('');
   readonly language = signal('');
   UserCountryCode: Country | null = null;
@@ -121,11 +127,11 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
   /** The first page of a tab; the pending tab whatever the tab before it. */
   loadData(state: OrderState): Promise<void> {
     this.orderStatus = state;
-    this.pet.set(ORDER_TABS.find((t) => t.state === state)?.pet ?? 'wait');
+    this.pet.set((Object.keys(TAB_STATE) as OrderTab[]).find((t) => TAB_STATE[t] === state) ?? 'wait');
     return this.list.reload();
   }
 
-  private fetch(page: PageRequest): Promise<ApiResponse<Row[]> | null> {
+  private fetch(page: PageRequest): Promise<ApiResponse<unknown> | null> {
     const currencyId = this.cId();
     if (this.orderStatus === 30) return this.api.reply(otcApi.waitingOrder, { currencyId, ...page });
     const country = this.UserCountryCode;
@@ -141,6 +147,17 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
 
   show(state: OrderState): Promise<void> {
     return this.loadData(state);
+  }
+
+  /** A tap on a tab, also on the one shown, loads its first page. */
+  tab(pet: OrderTab): Promise<void> {
+    return this.show(TAB_STATE[pet]);
+  }
+
+  /** A coin picked in the menu, by its id. */
+  pickCoin(id: Id): void {
+    const coin = this.coinItems().find((c) => sameCode(c.id, id));
+    this.showMune(false, coin ?? { id });
   }
 
   showMune(open: boolean, coin?: CoinSummary): void {
@@ -176,7 +193,7 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
   }
 
   override async goToBackPage(): Promise<void> {
-    this.handBack.write(this.cId());
+    this.handBack.leave(this.cId());
     await this.nav.pop();
   }
 }

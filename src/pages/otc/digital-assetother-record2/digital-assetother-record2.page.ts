@@ -11,7 +11,8 @@ import { ListPage } from '../../../components/list-frame/list-page';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { CoinHandBack } from '../../../providers/coin-hand-back';
-import { type CoinSummary, commonApi } from '../../../providers/common.api';
+import type { CoinSummary } from '../../../providers/coin-market';
+import { commonApi } from '../../../providers/common.api';
 import { cutFigure, toBig } from '../../../providers/decimal';
 import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
@@ -20,7 +21,7 @@ import { PagedList, type PageRequest } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { type RecordFields, otcApi } from '../otc.api';
 import { type CashTradeRecord, recordResult, recordSideKey, tradePageOf } from '../shared/cash-trade';
-import { OtcCoinMenuComponent } from '../shared/coin-menu';
+import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 
 /** A record's quantity without its sign: a sold record may come as -3. */
 export function unsigned(value: CashTradeRecord['saleNumber']): CashTradeRecord['saleNumber'] {
@@ -41,7 +42,7 @@ export function unsigned(value: CashTradeRecord['saleNumber']): CashTradeRecord[
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
-    OtcCoinMenuComponent,
+    CoinPickerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -146,7 +147,7 @@ export class DigitalAssetotherRecord2Page extends ListPage<CashTradeRecord> {
   }
 
   override async goToBackPage(): Promise<void> {
-    this.handBack.write(this.cId());
+    this.handBack.leave(this.cId());
     await this.nav.pop();
   }
 }

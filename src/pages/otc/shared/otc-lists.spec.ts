@@ -7,7 +7,7 @@ import {
   unsigned,
 } from '../digital-assetother-record2/digital-assetother-record2.page';
 import { SonsOrderPage } from '../sons-order/sons-order.page';
-import type { PublishedOrder } from '../otc.api';
+import type { MarketOrder } from '../../../providers/coin-market';
 import type { CashTradeOrder, CashTradeRecord } from './cash-trade';
 import { soldPercent } from './published-row';
 
@@ -26,7 +26,7 @@ const trade = (over: Partial<CashTradeOrder> = {}): CashTradeOrder => ({
   createTime: Date.UTC(2025, 0, 15, 2, 0, 0),
   ...over,
 });
-const published = (over: Partial<PublishedOrder> = {}): PublishedOrder => ({
+const published = (over: Partial<MarketOrder> = {}): MarketOrder => ({
   id: 7,
   orderType: '20',
   saleNumber: 30,
@@ -180,10 +180,10 @@ describe('over-the-counter lists', () => {
       expect(req.request.params.get('state')).toBe('10');
       expect(req.request.params.get('countryId')).toBe('1');
       const row = fixture.nativeElement.querySelector('[data-testid="published-row"]') as HTMLElement;
-      expect(row.querySelector('[data-testid="published-deal"]')?.textContent?.trim()).toBe('卖出 30祖努');
+      expect(row.querySelector('[data-testid="published-deal"]')?.textContent?.trim()).toBe('出售 30祖努');
       expect(row.querySelector('[data-testid="published-percent"]')?.textContent).toBe('33.33%');
       expect(row.textContent).toContain('2.5000');
-      expect(row.querySelector('[data-testid="published-price"]')?.textContent?.trim()).toBe('价格：1.2345');
+      expect(row.querySelector('[data-testid="published-price"]')?.textContent?.trim()).toBe('单价:1.2345');
       expect(row.querySelector('[data-testid="published-undo"]')).not.toBeNull();
     });
 

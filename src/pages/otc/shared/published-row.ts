@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OrderDealLineComponent } from '../../../components/order-deal-line/order-deal-line';
 import { cutFigure, product, quotient } from '../../../providers/decimal';
-import { equals } from '../../../providers/trade-codes';
 import { formatDate } from '../../../providers/utils';
-import type { PublishedOrder } from '../otc.api';
+import type { MarketOrder } from '../../../providers/coin-market';
 
 /** How far a published order is sold, cut to 2 decimals; a zero or missing total shows 0.00. */
-export function soldPercent(o: Pick<PublishedOrder, 'alreadySoldNumber' | 'saleNumber'>): string {
+export function soldPercent(o: Pick<MarketOrder, 'alreadySoldNumber' | 'saleNumber'>): string {
   const q = quotient(product(100, o.alreadySoldNumber ?? 0), o.saleNumber ?? 0, 2);
   return q ? cutFigure(q, 2) : '0.00';
 }
@@ -14,15 +14,12 @@ export function soldPercent(o: Pick<PublishedOrder, 'alreadySoldNumber' | 'saleN
 /** One of the user's published orders: what it deals, how far it is sold, its price and revoke. */
 @Component({
   selector: 'app-otc-published-row',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, OrderDealLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="left">
       <p class="deal" data-testid="published-deal">
-        @if (dealKey(); as key) {
-          {{ key | translate }} {{ text(row().saleNumber)
-          }}{{ language() === 'en' ? ' ' + text(row().shortCurrencyEgName) : text(row().currencyName) }}
-        }
+        <app-order-deal-line [order]="row()" [language]="language()" />
       </p>
       <div class="progress" [class.done]="completed()">
         <span class="bar"><span class="fill" [style.width.%]="barWidth()"></span></span>
@@ -110,17 +107,13 @@ export function soldPercent(o: Pick<PublishedOrder, 'alreadySoldNumber' | 'saleN
   `,
 })
 export class OtcPublishedRowComponent {
-  readonly row = input.required<PublishedOrder>();
+  readonly row = input.required<MarketOrder>();
   readonly language = input<string>('');
   /** The completed tab: red progress, no revoke. */
   readonly completed = input(false);
   readonly busy = input(false);
   readonly undo = output<Event>();
 
-  protected readonly dealKey = computed(() => {
-    const t = this.row().orderType;
-    return equals(t, 10) ? 'digital_bought' : equals(t, 20) ? 'digital_sold' : null;
-  });
   protected readonly percent = computed(() => soldPercent(this.row()));
   protected readonly barWidth = computed(() => Math.min(100, Math.max(0, Number(this.percent()))));
   protected readonly time = computed(() => formatDate(this.row().createTime, 'yyyy-MM-dd hh:mm:ss'));

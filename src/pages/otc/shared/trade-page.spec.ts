@@ -63,7 +63,7 @@ describe('trade pages', () => {
     const { req, q, fixture } = await open({});
     expect(req.request.params.get('id')).toBe('41');
     expect(q('trade-amount')?.textContent?.trim()).toBe('1234.50 ¥');
-    expect(q('trade-price')?.textContent?.trim()).toBe('价格：0.1234');
+    expect(q('trade-price')?.textContent?.trim()).toBe('单价:0.1234');
     expect(q('trade-order-no')?.textContent).toContain('OTC100041');
     expect(fixture.nativeElement.textContent).toContain('你创建了中国区购买订单');
   });
@@ -96,7 +96,7 @@ describe('trade pages', () => {
     [SellDetailPage, 10, false],
     [SellDetailPage, 40, false],
     [SellDetailPage, 50, false],
-  ])('%s at state %s shows the footer: %s', async (page, state, shown) => {
+  ])('%o at state %s shows the footer: %s', async (page, state, shown) => {
     const { q } = await open({ transactionState: state }, page);
     expect(q('confirm-footer') !== null).toBe(shown);
   });
@@ -108,7 +108,7 @@ describe('trade pages', () => {
     [SellDetailPage, { targetHistoryState: 25, historyState: 30 }, true, false],
     [SellDetailPage, { targetHistoryState: null, historyState: 30 }, false, false],
     [SellDetailPage, { targetHistoryState: 30 }, true, true],
-  ])('%s with %o: payment done %s, receipt done %s', async (page, order, paid, received) => {
+  ])('%o with %o: payment done %s, receipt done %s', async (page, order, paid, received) => {
     const { page: p } = await open(order, page);
     expect(p.progress()).toMatchObject({ paid, received });
   });

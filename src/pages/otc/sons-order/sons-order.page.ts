@@ -70,7 +70,7 @@ export class SonsOrderPage extends ListPage<CashTradeOrder> {
   }
 
   override async goToBackPage(): Promise<void> {
-    this.handBack.write(this.coin);
+    this.handBack.leave(this.coin);
     await this.nav.pop();
   }
 }
