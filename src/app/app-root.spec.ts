@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BackLayers } from '../providers/back-layers';
 import { Platform } from '@ionic/angular/platform';
+import { modalController } from '@ionic/core/components';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../providers/global-data';
 import { NativeService } from '../providers/native.service';
@@ -64,11 +64,11 @@ describe('AppRoot', () => {
     ionic = new FakeIonicPlatform();
     modals = new FakeModals();
     TestBed.configureTestingModule({
-      providers: provideTestApp([
-        { provide: Platform, useValue: ionic },
-        { provide: ModalController, useValue: modals },
-      ]),
+      providers: provideTestApp([{ provide: Platform, useValue: ionic }]),
     });
+    vi.spyOn(modalController, 'getTop').mockImplementation(
+      () => modals.getTop() as unknown as ReturnType<typeof modalController.getTop>,
+    );
     useLanguage('zh');
     steps = [];
     const log =

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { modalController } from '@ionic/core/components';
 import { Platform } from '@ionic/angular/platform';
 import { LanguageService } from '../providers/language';
 import { AppNav } from '../providers/app-nav';
@@ -76,8 +76,6 @@ export class AppRoot implements OnInit {
   private readonly backButton = inject(BackButtonFacade);
   private readonly device = inject(DeviceIdentity);
   private readonly startRoot = inject(StartRoot);
-  // Made at a back press only: making it defines the modal element, which the start can skip.
-  private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
   private readonly layers = inject(BackLayers);
 
@@ -122,7 +120,8 @@ export class AppRoot implements OnInit {
     // Without this, Android's back key and a browser's back never reach the event below.
     void this.backButton.start().catch(() => undefined);
     this.platform.backButton.subscribeWithPriority(1, async () => {
-      const modal = await this.injector.get(ModalController).getTop();
+      // Ionic's own registry of presented modals: the modal's code is no part of the start.
+      const modal = await modalController.getTop();
       const action = backButtonAction({
         keyboardOpen: this.keyboard.isOpen(),
         activePage: await this.appNav.getActive(),

@@ -1,11 +1,15 @@
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  type EnvironmentProviders,
   inject,
+  makeEnvironmentProviders,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { pageLoaders } from '../pages/registry';
@@ -14,12 +18,29 @@ import { providePlatform } from '../providers/platform';
 import { StartTextsLoader } from './start-texts';
 import { StartRoot, preloadStartLanguage } from './start-up';
 
+/**
+ * Ionic's start as `provideIonicAngular` makes it, less what this app never uses: the router's
+ * input binding (it carried the whole Angular router into the start) and the modal and popover
+ * controllers (each carried its overlay's code).
+ */
+function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements it has not hydrated unless told that this is its custom-elements build.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // The back-button event also in a browser, where the browser's back raises it (BackButtonFacade).
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
+    provideIonic({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
     // No fallback language: its file would load first and show while the chosen one loads.
     provideTranslateService({
       loader: [
