@@ -173,3 +173,34 @@ describe('AppNav on a stack', () => {
     await vi.waitFor(() => expect(el.swipeGesture).toBe(allowed));
   });
 });
+
+describe('AppNav fetching ahead', () => {
+  it('fetches the code of the pages the page in front opens, quietly; a tap on one that failed tries again', async () => {
+    const set = vi.fn(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /chunk-X.js');
+    });
+    const notice = vi.fn(async () => StubPage);
+    const { nav } = setUp({ SetPage: set, NoticePage: notice });
+    const el = Object.assign(new EventTarget(), { swipeGesture: true });
+    const opens = ['NoticePage', 'SetPage', 'ShoppingMallPage'];
+    nav.attach({
+      el,
+      push: async () => undefined,
+      getActive: async () => ({ component: { pageId: 'HomePage', opens } }),
+    } as unknown as IonNav);
+    const toast = vi.spyOn(TestBed.inject(NativeService), 'showToast').mockResolvedValue();
+    el.dispatchEvent(new Event('ionNavDidChange'));
+    await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(notice).toHaveBeenCalledTimes(1);
+    // Only what is not loaded yet, the next time.
+    el.dispatchEvent(new Event('ionNavDidChange'));
+    await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(await nav.push('SetPage')).toBe(false);
+    expect(set).toHaveBeenCalledTimes(3);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(await nav.push('NoticePage')).toBe(true);
+    expect(notice).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,10 +1,16 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { NativeService } from './native.service';
+import { PageEntries } from './page-entry';
 
 /** A page class: its `pageId` names it, since production class names are minified. */
 export interface PageClass extends Type<unknown> {
   readonly pageId: string;
+  /**
+   * The pages this page's controls open: their code is fetched while this page is idle in front,
+   * so that a tap waits for no download.
+   */
+  readonly opens?: readonly PageName[];
 }
 
 /**
@@ -57,13 +63,28 @@ export class AppNav {
   private readonly native = inject(NativeService);
   private nav: IonNav | null = null;
   private readonly loaded = new Map<string, PageClass>();
-  private readonly loading = new Map<string, Promise<PageClass | null>>();
+  private readonly loading = new Map<string, { page: Promise<PageClass | null>; tapped: boolean }>();
+  private readonly entries = inject(PageEntries);
 
   attach(nav: IonNav): void {
     this.nav = nav;
     // No swipe back from a root page: what lies below it (a login page under home, pages of an
     // ended session) is not a page to go back to.
-    this.element()?.addEventListener('ionNavDidChange', () => void this.updateSwipeBack());
+    this.element()?.addEventListener('ionNavDidChange', () => {
+      void this.updateSwipeBack();
+      void this.fetchAhead();
+    });
+  }
+
+  /** The code of the pages the page in front opens, one at a time while the main thread is idle. */
+  private async fetchAhead(): Promise<void> {
+    const front = (await this.nav?.getActive()) as ViewLike | undefined;
+    const opens = (front?.component as Partial<PageClass> | undefined)?.opens ?? [];
+    for (const name of opens) {
+      if (this.loaded.has(name)) continue;
+      await whenIdle();
+      await this.load(name, false);
+    }
   }
 
   private element(): NavElement | null {
@@ -86,32 +107,42 @@ export class AppNav {
    * load, and the stack stays as it is. A failed load is not kept, so a later tap tries again.
    */
   resolve(name: PageName): Promise<PageClass | null> {
+    return this.load(name, true);
+  }
+
+  /** The page's code, once; a failed load that a tap waited on shows the network toast. */
+  private load(name: PageName, tap: boolean): Promise<PageClass | null> {
     const cached = this.loaded.get(name);
     if (cached) return Promise.resolve(cached);
     const loader = this.loaders[name];
     if (!loader) return Promise.resolve(null);
-    let pending = this.loading.get(name);
-    if (!pending) {
-      pending = loader().then(
-        (page) => {
-          this.loaded.set(name, page);
-          return page;
-        },
-        () => {
-          void this.native.showToast(this.native.getTranslateValue('request_network'));
-          return null;
-        },
-      );
-      void pending.finally(() => this.loading.delete(name));
-      this.loading.set(name, pending);
+    const pending = this.loading.get(name);
+    if (pending) {
+      pending.tapped ||= tap;
+      return pending.page;
     }
-    return pending;
+    const load = { tapped: tap, page: Promise.resolve<PageClass | null>(null) };
+    load.page = loader().then(
+      (page) => {
+        this.loaded.set(name, page);
+        return page;
+      },
+      () => {
+        if (load.tapped) void this.native.showToast(this.native.getTranslateValue('request_network'));
+        return null;
+      },
+    );
+    void load.page.finally(() => this.loading.delete(name));
+    this.loading.set(name, load);
+    return load.page;
   }
 
   /** Pushes the named page; false (and nothing pushed) when that page is not built. */
   async push<N extends PageName>(name: N, ...[params]: PageArgs<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page || !this.nav) return false;
+    // Its entry requests go out with the push, while the page is built and slides in.
+    this.entries.start(page, params);
     await this.nav.push(page, params as object | undefined);
     return true;
   }
@@ -193,4 +224,12 @@ export class AppNav {
     if (!this.nav) return null;
     return pageIdOf((await this.nav.getByIndex(index)) as ViewLike | undefined);
   }
+}
+
+/** Resolves once the main thread has nothing else to do (a short wait where the engine cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }

@@ -6,8 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
+import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
+import { pageEntry } from '../../../providers/page-entry';
 import { colourLiteral } from '../../../providers/outside-data';
 import { type Id, ReplyCode, isFlagSet } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
@@ -16,6 +17,8 @@ import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinSummary, assetsApi } from '../assets.api';
 import { coin4, priceText } from '../../../providers/coin-figures';
+
+type EntryLoads = ReturnType<typeof DigitalAssetPage.entry>;
 
 @Component({
   selector: 'page-digital-asset',
@@ -26,11 +29,29 @@ import { coin4, priceText } from '../../../providers/coin-figures';
 })
 export class DigitalAssetPage extends AppPage {
   static readonly pageId = 'DigitalAssetPage';
+  static readonly opens: readonly PageName[] = [
+    'DigitalRollOutPage',
+    'DigitalAssetRecordPage',
+    'DigitalAssetICOPage',
+    'NesaPage',
+    'DigitalotherExchangePage',
+    'DigitalotherExchange2Page',
+  ];
 
-  private readonly api = inject(Api);
+  /** The entry's four requests, sent as the push starts. */
+  static entry() {
+    const api = inject(Api);
+    return {
+      para: inject(SystemParaService).parameters(['openNEsa']),
+      info: api.reply(assetsApi.loadUserInfo, {}),
+      price: api.ok(assetsApi.loadExrate, {}),
+      coins: api.load(assetsApi.loadCurrency, {}),
+    };
+  }
+  private readonly entryLoads = pageEntry(DigitalAssetPage);
+
   private readonly nav = inject(AppNav);
   private readonly native = inject(NativeService);
-  private readonly para = inject(SystemParaService);
   private readonly clipboard = inject(ClipboardFacade);
 
   readonly language = signal('');
@@ -46,18 +67,24 @@ export class DigitalAssetPage extends AppPage {
 
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());
-    await this.enter(() =>
-      Promise.all([this.getSystemPara(), this.getInfo(), this.getPrice(), this.loadCurrency()]),
-    );
+    await this.enter(() => {
+      const loads = this.entryLoads();
+      return Promise.all([
+        this.getSystemPara(loads.para),
+        this.getInfo(loads.info),
+        this.getPrice(loads.price),
+        this.loadCurrency(loads.coins),
+      ]);
+    });
   }
 
-  async getSystemPara(): Promise<void> {
-    const para = await this.para.parameters(['openNEsa']);
+  async getSystemPara(load: EntryLoads['para']): Promise<void> {
+    const para = await load;
     if (para) this.openNEsa.set(para['openNEsa']);
   }
 
-  async getInfo(): Promise<void> {
-    const res = await this.api.reply(assetsApi.loadUserInfo, {});
+  async getInfo(load: EntryLoads['info']): Promise<void> {
+    const res = await load;
     if (!res) return;
     if (res.code === ReplyCode.success && res.data) {
       this.balance.set(coin4(res.data.balance));
@@ -68,13 +95,13 @@ export class DigitalAssetPage extends AppPage {
     }
   }
 
-  async getPrice(): Promise<void> {
-    const res = await this.api.ok(assetsApi.loadExrate, {});
+  async getPrice(load: EntryLoads['price']): Promise<void> {
+    const res = await load;
     if (res) this.price.set(priceText(res.data));
   }
 
-  async loadCurrency(): Promise<void> {
-    const list = await this.api.load(assetsApi.loadCurrency, {});
+  async loadCurrency(load: EntryLoads['coins']): Promise<void> {
+    const list = await load;
     if (list) this.loadCurrencyList.set(Array.isArray(list) ? list : []);
   }
 

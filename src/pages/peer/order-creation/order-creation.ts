@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,14 +11,21 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton, countryName } from '../../../components/region-button/region-button';
-import { bankUsable } from '../../../providers/bank-cards';
+import { Api } from '../../../providers/api';
+import type { PageName } from '../../../providers/app-nav';
+import { bankUsable, defaultCardOf } from '../../../providers/bank-cards';
+import { commonApi } from '../../../providers/common.api';
+import { GlobalData } from '../../../providers/global-data';
+import { type EntryPage, pageEntry } from '../../../providers/page-entry';
+import { SystemParaService } from '../../../providers/system-para';
 import { lessThan } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
 import { AmountTilesComponent } from '../shared/amount-tiles';
 import { currentLanguage } from '../../../providers/language';
 import { OrderingPage } from '../shared/ordering-page';
-import type { MenuEntry } from '../shared/sides';
+import type { MenuEntry, SideDescriptor } from '../shared/sides';
+import { peerApi } from '../peer.api';
 import { AddBankCardHint } from '../../../components/add-bank-card-hint/add-bank-card-hint';
 import { CountBadge } from '../shared/count-badge';
 
@@ -51,6 +58,42 @@ export function creationCheck(amount: number, banks: BankCard | null): 'amount' 
   if (!banks) return 'card';
   return null;
 }
+
+/** The pages a creation page's controls open: its menu's, the card pages and the order detail. */
+export function creationOpens(d: SideDescriptor): readonly PageName[] {
+  return [...d.creation.menu.map((e) => e.page), 'SelectBankPage', 'AddbankPage', d.detailPage];
+}
+
+/**
+ * The entry's requests in the side's order: the gate, the country's default card (unless a card
+ * of that country was picked), the order count and the penalty. Refusals show when the page takes
+ * the replies, not here: the page may have gone by then.
+ */
+export function creationEntry(d: SideDescriptor) {
+  const api = inject(Api);
+  const global = inject(GlobalData);
+  const para = inject(SystemParaService);
+  const ep = peerApi[d.side];
+  const loads: {
+    gate?: ReturnType<SystemParaService['runGate']>;
+    card?: { country: Country; reply: ReturnType<typeof askCard> };
+    count?: ReturnType<typeof askCount>;
+    penalty?: Promise<unknown>;
+  } = {};
+  const askCard = (country: Country) => api.reply(commonApi.defaultBank, { countryId: country.id });
+  const askCount = () => api.reply(ep.orderCount, {});
+  for (const step of d.creation.entryOrder) {
+    if (step === 'gate') loads.gate = para.runGate();
+    else if (step === 'card') {
+      const country = global.currentCountry();
+      if (country && !bankUsable(global.bank(), country)) loads.card = { country, reply: askCard(country) };
+    } else if (step === 'count') loads.count = askCount();
+    else loads.penalty = api.reply(ep.penalty, {});
+  }
+  return loads;
+}
+
+type CreationLoads = ReturnType<typeof creationEntry>;
 
 /**
  * The order creation page of either side: a fixed amount, the country in use, its card (the
@@ -85,6 +128,8 @@ export abstract class OrderCreationPage extends OrderingPage {
   private banksCountry: Id | null = null;
   /** The default-card reply belongs to the entry that asked. */
   private readonly cardGen = generation();
+  /** The entry's requests: a subclass's `entry` is `creationEntry` of its side. */
+  private readonly entryLoads = pageEntry(this.constructor as unknown as EntryPage<undefined, CreationLoads>);
 
   constructor() {
     super();
@@ -94,17 +139,17 @@ export abstract class OrderCreationPage extends OrderingPage {
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());
     if (!(await this.enter())) return;
-    for (const step of this.d.creation.entryOrder) {
-      if (step === 'gate') this.getSystemPara();
-      else if (step === 'card') this.takeCard();
-      else if (step === 'count') void this.loadOrderCount();
-      else void this.loadPenalty();
-    }
+    const loads = this.entryLoads();
+    void loads.gate?.then((p) => {
+      if (p) this.systemPara.set(p);
+    });
+    this.takeCard(loads.card);
+    if (loads.count) void this.loadOrderCount(loads.count);
     if (!this.creating()) this.loadingButton.set(false);
   }
 
   /** The country in use, then its card: the picked one while it is of that country, else the default. */
-  private takeCard(): void {
+  private takeCard(asked?: CreationLoads['card']): void {
     const country = this.global.currentCountry();
     this.UserCountryCode.set(country);
     // Whatever an earlier entry asked is no longer wanted.
@@ -120,25 +165,38 @@ export abstract class OrderCreationPage extends OrderingPage {
       this.banksCountry = country.id;
       return;
     }
-    void this.getBankdefualt(country, gen);
+    void this.getBankdefualt(
+      country,
+      gen,
+      asked && sameCode(asked.country.id, country.id) ? asked : undefined,
+    );
   }
 
-  async getBankdefualt(country: Country, gen: number): Promise<void> {
+  async getBankdefualt(country: Country, gen: number, asked?: CreationLoads['card']): Promise<void> {
     // A late reply of an earlier entry, or one overtaken by a card picked since, is dropped.
-    const card = await this.askDefaultCard(country, () => this.cardGen.isCurrent(gen));
+    const wanted = () => this.cardGen.isCurrent(gen);
+    const card = asked
+      ? await this.takeDefaultCard(asked, wanted)
+      : await this.askDefaultCard(country, wanted);
     // A card picked on the chooser since the question wins.
     if (card === undefined || bankUsable(this.global.bank(), this.UserCountryCode())) return;
     this.banks.set(card);
     if (card) this.banksCountry = country.id;
   }
 
-  async loadOrderCount(): Promise<void> {
-    const count = await this.api.load(this.ep.orderCount, {}, { refusal: 'alert', wanted: () => !this.gone });
-    if (count !== null) this.orderCount.set(count);
+  private async takeDefaultCard(
+    asked: NonNullable<CreationLoads['card']>,
+    wanted: () => boolean,
+  ): Promise<BankCard | null | undefined> {
+    const res = await asked.reply;
+    return wanted() ? defaultCardOf(res) : undefined;
   }
 
-  async loadPenalty(): Promise<void> {
-    await this.api.reply(this.ep.penalty, {});
+  async loadOrderCount(asked: NonNullable<CreationLoads['count']>): Promise<void> {
+    const res = await asked;
+    if (this.gone || !this.api.accepted(res, 'alert')) return;
+    const count = res.data ?? null;
+    if (count !== null) this.orderCount.set(count);
   }
 
   showMune(show: boolean): void {

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ORDER_CREATION_IMPORTS, OrderCreationPage } from '../order-creation/order-creation';
+import {
+  ORDER_CREATION_IMPORTS,
+  OrderCreationPage,
+  creationEntry,
+  creationOpens,
+} from '../order-creation/order-creation';
 import { RECHARGE, sideOf } from '../shared/sides';
 
 /** Creates an order to buy balance; the hub of the buy side. */
@@ -13,4 +18,8 @@ import { RECHARGE, sideOf } from '../shared/sides';
 })
 export class RechargeMoneyPage extends OrderCreationPage {
   static readonly pageId = 'RechargeMoneyPage';
+  static readonly opens = creationOpens(RECHARGE);
+  static entry() {
+    return creationEntry(RECHARGE);
+  }
 }

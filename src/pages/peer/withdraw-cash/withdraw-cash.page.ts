@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ORDER_CREATION_IMPORTS, OrderCreationPage } from '../order-creation/order-creation';
+import {
+  ORDER_CREATION_IMPORTS,
+  OrderCreationPage,
+  creationEntry,
+  creationOpens,
+} from '../order-creation/order-creation';
 import { WITHDRAW, sideOf } from '../shared/sides';
 
 /** Creates an order to sell balance, with a note; the hub of the sell side. */
@@ -13,4 +18,8 @@ import { WITHDRAW, sideOf } from '../shared/sides';
 })
 export class WithdrawCashPage extends OrderCreationPage {
   static readonly pageId = 'WithdrawCashPage';
+  static readonly opens = creationOpens(WITHDRAW);
+  static entry() {
+    return creationEntry(WITHDRAW);
+  }
 }

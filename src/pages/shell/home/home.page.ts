@@ -7,7 +7,7 @@ import { BannerStripComponent } from '../../../components/banner-strip/banner-st
 import { CreditStarsComponent } from '../../../components/credit-stars/credit-stars';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
-import { AppNav } from '../../../providers/app-nav';
+import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { Constants } from '../../../providers/constants';
 import { toDecimal } from '../../../providers/decimal';
@@ -44,6 +44,17 @@ import { HOME_PARA_NAMES, type OrderCount, amountText, badgeCount, redPacketDue 
 })
 export class HomePage extends AppPage {
   static readonly pageId = 'HomePage';
+  static readonly opens: readonly PageName[] = [
+    'BalanceRecordPage',
+    'DigitalAssetPage',
+    'RechargeMoneyPage',
+    'WithdrawCashPage',
+    'TransferMoneyPage',
+    'CollectMoneyPage',
+    'ScoreRecordPage',
+    'SetPage',
+    'ShoppingMallPage',
+  ];
 
   private readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);

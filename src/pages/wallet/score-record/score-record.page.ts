@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEDGER_IMPORTS, LedgerRecordPage, type LedgerTexts } from '../shared/ledger-record';
+import { LEDGER_IMPORTS, LedgerRecordPage, type LedgerTexts, ledgerEntry } from '../shared/ledger-record';
 import { CurrencyType } from '../shared/wallet-records';
 
 @Component({
@@ -11,6 +11,9 @@ import { CurrencyType } from '../shared/wallet-records';
 })
 export class ScoreRecordPage extends LedgerRecordPage {
   static readonly pageId = 'ScoreRecordPage';
+  static entry() {
+    return ledgerEntry(CurrencyType.score);
+  }
 
   protected readonly texts: LedgerTexts = {
     head: 'scoreRecord_head',

@@ -1,0 +1,75 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular';
+import { NetworkInfo } from './platform/platform';
+import type { FakeNetworkInfo } from '../testing/platform-fakes';
+import { provideTestApp } from '../testing/test-app';
+import { AppNav, PAGE_LOADERS } from './app-nav';
+import { GlobalData } from './global-data';
+import { pageEntry } from './page-entry';
+
+const sent: string[] = [];
+
+@Component({ template: '' })
+class EntryPage {
+  static readonly pageId = 'NoticePage';
+  static entry(params?: { id: number }) {
+    // Root services are at hand at the push, before the page exists.
+    inject(GlobalData);
+    sent.push('entry ' + (params?.id ?? '-'));
+    return { reply: Promise.resolve(sent.length) };
+  }
+  readonly entryLoads = pageEntry(EntryPage);
+}
+
+function setUp() {
+  sent.length = 0;
+  const ionNav = {
+    // ion-nav builds the page in its push; the entry has gone out by then.
+    push: async () => {
+      sent.push('built');
+      built.push(TestBed.createComponent(EntryPage).componentInstance);
+    },
+  } as unknown as IonNav;
+  const built: EntryPage[] = [];
+  TestBed.configureTestingModule({
+    providers: provideTestApp([
+      { provide: AppNav, useClass: AppNav },
+      { provide: PAGE_LOADERS, useValue: { NoticePage: async () => EntryPage } },
+    ]),
+  });
+  const nav = TestBed.inject(AppNav);
+  nav.attach(ionNav);
+  return { nav, built };
+}
+
+describe('pageEntry', () => {
+  it('takes the loads its push started, once; a later entry sends them again', async () => {
+    const { nav, built } = setUp();
+    await nav.push('NoticePage');
+    expect(sent).toEqual(['entry -', 'built']);
+    const page = built[0];
+    expect(await page.entryLoads().reply).toBe(1);
+    expect(await page.entryLoads({ id: 7 }).reply).toBe(3);
+    expect(sent).toEqual(['entry -', 'built', 'entry 7']);
+  });
+
+  it('gives each push its own loads: a page built later sends its own', async () => {
+    const { nav, built } = setUp();
+    await nav.push('NoticePage');
+    await nav.push('NoticePage');
+    expect(sent).toEqual(['entry -', 'built', 'entry -', 'built']);
+    TestBed.createComponent(EntryPage).componentInstance.entryLoads();
+    expect(sent).toHaveLength(5);
+    expect(built).toHaveLength(2);
+  });
+
+  it('offline, a push sends nothing: the page entry test decides', async () => {
+    const { nav, built } = setUp();
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    await nav.push('NoticePage');
+    expect(sent).toEqual(['built']);
+    void built[0].entryLoads();
+    expect(sent).toEqual(['built', 'entry -']);
+  });
+});

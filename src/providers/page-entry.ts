@@ -1,0 +1,69 @@
+import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { NativeService } from './native.service';
+
+/**
+ * A page whose entry requests start at its push, in parallel with its build and slide-in, rather
+ * than once it is built. `entry` sends them through root services (`inject` works inside) and
+ * returns what the page awaits; it runs in the app's injection context, so it cannot see the
+ * page's own providers. The page takes the loads with `pageEntry`:
+ *
+ *   static entry() {
+ *     const api = inject(Api);
+ *     return { price: api.ok(assetsApi.loadExrate, {}), coins: api.load(assetsApi.loadCurrency, {}) };
+ *   }
+ *   private readonly entryLoads = pageEntry(DigitalAssetPage);
+ *
+ *   async onPageEnter(): Promise<void> {
+ *     await this.enter(() => this.show(this.entryLoads()));
+ *   }
+ *
+ * The first call gives the loads its push started; every later entry (back from a page above, a
+ * page built without a push) sends them again.
+ */
+export interface EntryPage<P, L> {
+  entry(params: P): L;
+}
+
+/** The loads started at pushes, each kept until its page is built. */
+@Injectable({ providedIn: 'root' })
+export class PageEntries {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly native = inject(NativeService);
+  private readonly started = new Map<object, unknown>();
+
+  /** At a push: the page's entry loads, sent now when online (offline an entry loads nothing). */
+  start(page: object, params: unknown): void {
+    this.started.delete(page);
+    const entry = (page as Partial<EntryPage<unknown, unknown>>).entry;
+    if (typeof entry !== 'function' || !this.native.isConnecting()) return;
+    this.started.set(
+      page,
+      runInInjectionContext(this.injector, () => entry.call(page, params)),
+    );
+  }
+
+  /** The loads the last push of `page` started, once; undefined when none are waiting. */
+  take(page: object): { loads: unknown } | undefined {
+    if (!this.started.has(page)) return undefined;
+    const loads = this.started.get(page);
+    this.started.delete(page);
+    return { loads };
+  }
+}
+
+/**
+ * Called as a page's field: the entry loads, those its push started on the first call, sent anew on
+ * each later one (`params` are the page's own, for an entry that needs them).
+ */
+export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
+  const injector = inject(Injector);
+  let early = inject(PageEntries).take(page);
+  return (params) => {
+    if (early) {
+      const { loads } = early;
+      early = undefined;
+      return loads as L;
+    }
+    return runInInjectionContext(injector, () => page.entry(params as P));
+  };
+}
