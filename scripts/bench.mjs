@@ -2,10 +2,12 @@
 // with the same toolchain, then measures both in the same run, in headless Chromium at a phone
 // viewport with 4x CPU throttling, and prints each figure of the app as a ratio against the
 // empty app's:
-// - initial files: every JavaScript file that index.html reaches by static imports;
+// - initial files: every JavaScript file the browser asks for before the first screen (index.html's
+//   scripts, its module preloads and what they reach by static imports);
 // - start to the first screen (the login form; the empty app's first page), median of 7;
-// - a tap to a pushed page's content (the balance ledger's first row; the empty app's second page);
-// - heap growth over 100 push/pop cycles of those pages;
+// - a tap to a pushed page's content on screen, the first push and a later one apart (the balance
+//   ledger, the coin hub, the peer top-up creation; the empty app's second page);
+// - heap growth over 50 push/pop cycles into each of those pages;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
 //   list and an assets list; the empty app's list of plain rows).
@@ -18,7 +20,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const RUNS = 7;
-const CYCLES = 100;
+const CYCLES = 50;
 const ROWS = 1000;
 const IDLE_MS = 10000;
 // ZUNU_BENCH_ONLY=start,heap,idle,paging runs only those parts (all by default).
@@ -152,14 +154,25 @@ async function open(base, { throttle = 4, list } = {}) {
   return { context, page, cdp };
 }
 
-/** performance.now() once `selector` is on screen. */
+/**
+ * performance.now() once `selector` is on screen: a box inside the viewport (a pushed page sliding
+ * in counts from its first frame in view), neither it nor a parent hidden or at opacity 0 (Ionic
+ * holds an entering page at opacity 0 until its transition starts).
+ */
 async function shownAt(page, selector) {
   const at = await page.waitForFunction(
     (sel) => {
       const el = document.querySelector(sel);
       if (!el) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+      const inView =
+        r.width > 0 &&
+        r.height > 0 &&
+        r.left < innerWidth &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.bottom > 0;
+      return inView && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         ? performance.now()
         : false;
     },
@@ -177,6 +190,21 @@ async function tapTo(page, tap, target) {
   const t0 = await page.evaluate(() => performance.now());
   await page.locator(tap).click();
   return (await shownAt(page, target)) - t0;
+}
+
+/** Taps the back button of the pushed page `tag` and waits until it has left the stack. */
+async function back(page, tag) {
+  await page.locator(`${tag}${FRONT} [data-testid="back"]`).click();
+  await page.waitForFunction((t) => !document.querySelector(t), tag);
+}
+
+/** The first push of `to` and a later one (its code loaded, a page built before): tap to content. */
+async function pushTwice(page, to) {
+  const first = await tapTo(page, to.tap, `${to.tag}${FRONT} ${to.content}`);
+  await back(page, to.tag);
+  const later = await tapTo(page, to.tap, `${to.tag}${FRONT} ${to.content}`);
+  await back(page, to.tag);
+  return [first, later];
 }
 
 const FRONT = ':not(.ion-page-hidden)';
@@ -276,6 +304,33 @@ async function manyRows(context, pathEnd, row) {
   );
 }
 
+/** The pages pushed from home: what opens them and what shows they have their content. */
+const PUSHED = [
+  {
+    name: 'balance ledger',
+    tap: '[data-testid="home-balance"]',
+    tag: 'page-balance-record',
+    content: '[data-testid="record-row"]',
+  },
+  {
+    name: 'coin hub',
+    tap: '[data-testid="tile-digital"]',
+    tag: 'page-digital-asset',
+    content: '[data-testid="hub-coin"]',
+  },
+  {
+    name: 'peer top-up creation',
+    tap: '[data-testid="tile-purchase"]',
+    tag: 'page-recharge-money',
+    content: '[data-testid="card-section"]',
+  },
+].map((p) => ({ ...p, tap: `${APP_HOME} ${p.tap}` }));
+const BLANK_PUSHED = {
+  tap: `bench-first${FRONT} [data-testid="first-btn"]`,
+  tag: 'bench-second',
+  content: '[data-testid="second-content"]',
+};
+
 const minuteAgo = (i) => Date.UTC(2026, 0, 1) - i * 60000;
 
 /** The lists paged to their end: a wallet record list, a peer list and an assets list. */
@@ -320,8 +375,9 @@ const LISTS = [
   },
 ];
 
-const results = { start: [[], []], push: [[], []], login: [] };
-let heapGrowth = [0, 0];
+// push[page][0 first | 1 later]: runs; blankPush the same for the empty app.
+const results = { start: [[], []], push: PUSHED.map(() => [[], []]), blankPush: [[], []], login: [] };
+let heapGrowth = { app: PUSHED.map(() => 0), blank: 0 };
 const longest = { app: [], blank: { longest: 0, over100: 0 } };
 const idle = { home: 0, beneath: 0, blank: 0 };
 try {
@@ -340,25 +396,19 @@ try {
       const { context, page } = await open(app);
       results.start[0].push(await shownAt(page, '[data-testid="login-btn"]'));
       results.login.push(await appLoggedIn(page));
-      results.push[0].push(
-        await tapTo(
-          page,
-          `${APP_HOME} [data-testid="home-balance"]`,
-          `page-balance-record${FRONT} [data-testid="record-row"]`,
-        ),
-      );
+      for (const [i, to] of PUSHED.entries()) {
+        const [first, later] = await pushTwice(page, to);
+        results.push[i][0].push(first);
+        results.push[i][1].push(later);
+      }
       await context.close();
     }
     {
       const { context, page } = await open(blank);
       results.start[1].push(await shownAt(page, '[data-testid="first-btn"]'));
-      results.push[1].push(
-        await tapTo(
-          page,
-          `bench-first${FRONT} [data-testid="first-btn"]`,
-          `bench-second${FRONT} [data-testid="second-content"]`,
-        ),
-      );
+      const [first, later] = await pushTwice(page, BLANK_PUSHED);
+      results.blankPush[0].push(first);
+      results.blankPush[1].push(later);
       await context.close();
     }
   }
@@ -366,22 +416,16 @@ try {
   // Heap over push/pop cycles (no CPU throttling: it changes the time, not the memory).
   if (want('heap')) {
     console.error('bench: heap cycles');
-    heapGrowth = [
-      await heapOverCycles(
-        app,
-        appLoggedIn,
-        `${APP_HOME} [data-testid="home-balance"]`,
-        'page-balance-record',
-        '[data-testid="record-row"]',
-      ),
-      await heapOverCycles(
-        blank,
-        async () => undefined,
-        `bench-first${FRONT} [data-testid="first-btn"]`,
-        'bench-second',
-        '[data-testid="second-content"]',
-      ),
-    ];
+    for (const [i, to] of PUSHED.entries()) {
+      heapGrowth.app[i] = await heapOverCycles(app, appLoggedIn, to.tap, to.tag, to.content);
+    }
+    heapGrowth.blank = await heapOverCycles(
+      blank,
+      async () => undefined,
+      BLANK_PUSHED.tap,
+      BLANK_PUSHED.tag,
+      BLANK_PUSHED.content,
+    );
   }
 
   // Main-thread time over IDLE_MS with nothing touched, at 4x CPU: the home page in front, the home
@@ -442,32 +486,38 @@ const kb = (n) => (n / 1024).toFixed(1) + ' kB';
 const ms = (n) => n.toFixed(0) + ' ms';
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) + 'x' : 'n/a');
 const runs = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
-const [ours, empty] = [initialFiles(APP_DIST), initialFiles(BLANK_DIST)];
-const start = initialFiles(APP_DIST, true);
+const [ours, empty] = [initialFiles(APP_DIST, true), initialFiles(BLANK_DIST, true)];
+const entry = initialFiles(APP_DIST);
 
 console.log(
-  `initial JavaScript: ${ours.count} files, ${kb(ours.raw)} raw, ${kb(ours.gz)} gzip` +
-    ` (empty app: ${empty.count} files, ${kb(empty.gz)} gzip; ${ratio(ours.gz, empty.gz)})`,
+  `initial JavaScript (scripts, module preloads and their static imports): ${ours.count} files, ` +
+    `${kb(ours.raw)} raw, ${kb(ours.gz)} gzip (empty app: ${empty.count} files, ${kb(empty.gz)} gzip; ` +
+    `${ratio(ours.gz, empty.gz)})`,
 );
-console.log(
-  `asked for at the start (module preloads: the first screen's code too): ${start.count} files, ${kb(start.gz)} gzip`,
-);
+console.log(`of which the entry script and its static imports: ${entry.count} files, ${kb(entry.gz)} gzip`);
 if (want('start')) {
   console.log(
     `start to first screen: ${ms(median(results.start[0]))} against ${ms(median(results.start[1]))}: ` +
       `${ratio(median(results.start[0]), median(results.start[1]))} (runs ${runs(results.start[0])} / ${runs(results.start[1])})`,
   );
-  console.log(
-    `tap to a pushed page's content: ${ms(median(results.push[0]))} against ${ms(median(results.push[1]))}: ` +
-      `${ratio(median(results.push[0]), median(results.push[1]))} (runs ${runs(results.push[0])} / ${runs(results.push[1])})`,
-  );
+  for (const [i, to] of PUSHED.entries()) {
+    ['first', 'later'].forEach((which, k) => {
+      const [a, b] = [results.push[i][k], results.blankPush[k]];
+      console.log(
+        `tap to the ${to.name}'s content on screen, ${which} push: ${ms(median(a))} against ${ms(median(b))}: ` +
+          `${ratio(median(a), median(b))} (runs ${runs(a)} / ${runs(b)})`,
+      );
+    });
+  }
   console.log(`login tap to balance: median ${ms(median(results.login))} (runs ${runs(results.login)})`);
 }
 if (want('heap')) {
-  console.log(
-    `heap growth over ${CYCLES} push/pop cycles: ${kb(heapGrowth[0])} against ${kb(heapGrowth[1])}` +
-      ` (${ratio(heapGrowth[0], heapGrowth[1])})`,
-  );
+  for (const [i, to] of PUSHED.entries()) {
+    console.log(
+      `heap growth over ${CYCLES} push/pop cycles into the ${to.name}: ${kb(heapGrowth.app[i])} against ` +
+        `${kb(heapGrowth.blank)} (${ratio(heapGrowth.app[i], heapGrowth.blank)})`,
+    );
+  }
 }
 if (want('idle')) {
   console.log(
