@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
-/** A page toolbar: the back arrow and a centred translated title. */
+/** A page toolbar: the back arrow and a centred title, translated unless `plainTitle`. */
 @Component({
   selector: 'app-page-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
@@ -22,14 +22,16 @@ import { chevronBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-title>{{ plainTitle() ? title() : (title() | translate) }}</ion-title>
         <ng-content select="[slot=end]"></ng-content>
       </ion-toolbar>
     </ion-header>
   `,
 })
 export class PageHeaderComponent {
+  /** A translation key; with `plainTitle`, a text from outside shown as it is. */
   readonly title = input.required<string>();
+  readonly plainTitle = input(false);
   readonly back = output<void>();
 
   constructor() {

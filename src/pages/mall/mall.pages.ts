@@ -34,6 +34,17 @@ export interface MallPageParams {
 }
 
 export const mallPages: PageLoaders<MallPageParams> = {
+  ShoppingMallPage: () => import('./shopping-mall/shopping-mall.page').then((m) => m.ShoppingMallPage),
+  SearchGoodsPage: () => import('./search-goods/search-goods.page').then((m) => m.SearchGoodsPage),
+  GoodsDetailsPage: () => import('./goods-details/goods-details.page').then((m) => m.GoodsDetailsPage),
+  EnterShopPage: () => import('./enter-shop/enter-shop.page').then((m) => m.EnterShopPage),
+  OrderDownPage: () => import('./order-down/order-down.page').then((m) => m.OrderDownPage),
+  PaymentSuccessPage: () =>
+    import('./payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
+  PaymentFailPage: () => import('./payment-fail/payment-fail.page').then((m) => m.PaymentFailPage),
+  MyOrdersPage: () => import('./my-orders/my-orders.page').then((m) => m.MyOrdersPage),
+  MyOrderDetailPage: () => import('./my-order-detail/my-order-detail.page').then((m) => m.MyOrderDetailPage),
+  AddressPage: () => import('./address/address.page').then((m) => m.AddressPage),
   NewAddressPage: () => import('./new-address/new-address.page').then((m) => m.NewAddressPage),
   EditAddressPage: () => import('./edit-address/edit-address.page').then((m) => m.EditAddressPage),
 };

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ImgLazyLoadComponent } from '../../../../components/img-lazy-load/img-lazy-load';
+import type { Id } from '../../../../providers/models';
+import type { GoodsSummary } from '../mall-records';
+
+/** The width of one grid picture: half the screen less the gap, so the cell is square. */
+export function gridPictureHeight(screenWidth: number = window.innerWidth): string {
+  return (screenWidth - 4) / 2 + 'px';
+}
+
+/**
+ * The two-column goods grid of the mall front, the search and a shop: picture, name on one line
+ * and the price in red; a tap on a cell opens the goods. With `buyButton` each cell carries its
+ * own buy button, whose tap does not reach the cell.
+ */
+@Component({
+  selector: 'app-goods-grid',
+  imports: [TranslatePipe, ImgLazyLoadComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ul class="grid">
+      @for (cell of cells(); track cell.id) {
+        <li class="cell">
+          <button type="button" class="open" data-testid="goods-cell" (click)="opened.emit(cell.id)">
+            <app-img-lazy-load [src]="cell.icon" [imgH]="imgH()" />
+            <span class="name">{{ cell.name ?? '' }}</span>
+            @if (!buyButton()) {
+              <span class="price">{{ cell.price ?? '' }}</span>
+            }
+          </button>
+          @if (buyButton()) {
+            <div class="buy-line">
+              <span class="price">{{ cell.price ?? '' }}</span>
+              <button type="button" class="buy" data-testid="goods-buy" (click)="bought.emit(cell.id)">
+                {{ 'goodsDetails_b' | translate }}
+              </button>
+            </div>
+          }
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    .grid {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 4px;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+      background: #f2f2f2;
+    }
+    .cell {
+      background: #fff;
+      min-width: 0;
+    }
+    .open {
+      display: block;
+      width: 100%;
+      padding: 0 0 6px;
+      border: 0;
+      background: none;
+      text-align: left;
+      font: inherit;
+      color: inherit;
+    }
+    .name {
+      display: block;
+      padding: 6px 8px 2px;
+      font-size: 14px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .price {
+      display: block;
+      padding: 0 8px;
+      color: #e5493a;
+      font-size: 15px;
+    }
+    .buy-line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 0 0 8px;
+    }
+    .buy {
+      margin-right: 8px;
+      padding: 4px 10px;
+      border: 1px solid #e5493a;
+      border-radius: 12px;
+      background: #fff;
+      color: #c5372b;
+      font-size: 13px;
+    }
+  `,
+})
+export class GoodsGridComponent {
+  readonly cells = input.required<readonly GoodsSummary[]>();
+  readonly imgH = input('auto');
+  readonly buyButton = input(false);
+  /** A cell tapped: its goods id. */
+  readonly opened = output<Id>();
+  /** A cell's buy button tapped: its goods id. */
+  readonly bought = output<Id>();
+}
