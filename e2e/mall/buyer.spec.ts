@@ -165,6 +165,31 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(orders.getByTestId('order-row')).toHaveCount(9);
     });
 
+    test('the address book marks a default, edits a copy and deletes, and picks nothing outside an order', async ({
+      app,
+    }) => {
+      const page = app.page;
+      const book = await fromSettings(app, lang, 'set-address');
+      const rows = book.getByTestId('address-row');
+      await expect(rows).toHaveCount(2);
+      await expect(book.getByTestId('address-default-on')).toHaveCount(1);
+      // Outside an order the lines pick nothing.
+      await rows.nth(1).getByTestId('address-lines').click();
+      await expect(shown(page, 'page-address')).toBeVisible();
+      await rows.nth(1).getByTestId('address-make-default').click();
+      await expect(rows.nth(1).getByTestId('address-default-on')).toBeVisible();
+      await expect(rows.nth(0).getByTestId('address-make-default')).toBeVisible();
+      await rows.nth(1).getByTestId('address-edit').click();
+      const edit = shown(page, 'page-edit-address');
+      await edit.getByTestId('address-addr').locator('input').fill('2 Hill Rd');
+      await edit.getByTestId('address-submit').click();
+      await expect(rows.nth(1)).toContainText('2 Hill Rd');
+      await expect(rows.nth(1).getByTestId('address-default-on')).toBeVisible();
+      await rows.nth(0).getByTestId('address-delete').click();
+      await page.locator('ion-action-sheet').locator('button.action-sheet-destructive').click();
+      await expect(rows).toHaveCount(1);
+    });
+
     test('a refused purchase shows the server’s message and goes back to the order page', async ({
       app,
       sandbox,

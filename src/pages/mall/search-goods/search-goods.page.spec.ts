@@ -5,7 +5,8 @@ import { SearchGoodsPage } from './search-goods.page';
 
 describe('SearchGoodsPage', () => {
   const bed = pageTestBed({ lang: 'zh', stack: ['ShoppingMallPage', 'SearchGoodsPage'] });
-  const cells = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `G${from + i}` }));
+  const cells = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `G${from + i}` }));
 
   beforeEach(() => vi.spyOn(bed.native, 'alert').mockResolvedValue());
   afterEach(() => httpMock().verify());
@@ -32,7 +33,10 @@ describe('SearchGoodsPage', () => {
       page.doInfinite({ target: { complete } } as unknown as Event);
       await vi.advanceTimersByTimeAsync(500);
       const next = await respondSigned('/goods/list', ok(cells(5, 11), 15));
-      expect([next.request.params.get('pageNumber'), next.request.params.get('goodsName')]).toEqual(['2', ' mug ']);
+      expect([next.request.params.get('pageNumber'), next.request.params.get('goodsName')]).toEqual([
+        '2',
+        ' mug ',
+      ]);
       expect(complete).toHaveBeenCalled();
       expect(page.list.items()).toHaveLength(15);
       expect(page.list.showScroll()).toBe(false);

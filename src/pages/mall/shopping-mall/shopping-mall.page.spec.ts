@@ -6,7 +6,12 @@ import { ShoppingMallPage } from './shopping-mall.page';
 describe('ShoppingMallPage', () => {
   const bed = pageTestBed({ lang: 'en', stack: ['HomePage', 'ShoppingMallPage'] });
   const cells = (n: number, from = 1) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, icon: `goods/${i}.jpg`, name: `G${from + i}`, price: 9.99 }));
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      icon: `goods/${i}.jpg`,
+      name: `G${from + i}`,
+      price: 9.99,
+    }));
   const sorts = [
     { id: 1, name: '数码', egName: 'Digital' },
     { id: 2, name: '服饰', egName: 'Clothing' },
@@ -96,9 +101,9 @@ describe('ShoppingMallPage', () => {
     const fixture = enterPage(ShoppingMallPage);
     await respond('/goods/list', ok([{ id: 1 }], 1));
     await render(fixture);
-    expect((fixture.nativeElement as HTMLElement).querySelector('[data-testid="goods-cell"]')?.textContent).not.toMatch(
-      /undefined|null|NaN/,
-    );
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('[data-testid="goods-cell"]')?.textContent,
+    ).not.toMatch(/undefined|null|NaN/);
     httpMock().match((r) => r.url !== api('/goods/list'));
   });
 });
