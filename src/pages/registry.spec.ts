@@ -13,7 +13,7 @@ describe('page registry', () => {
     expect(page.pageId).toBe(name);
   });
 
-  it("pushes nothing for the coin hub's two market halls until those markets are built", async () => {
+  it("pushes nothing for the coin hub's order market hall until that market is built", async () => {
     const pushed: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -24,7 +24,6 @@ describe('page registry', () => {
     const nav = TestBed.inject(AppNav);
     nav.attach({ push: async (page: unknown) => void pushed.push(page) } as unknown as IonNav);
     expect(await nav.push('DigitalotherExchangePage', { id: 'z1' })).toBe(false);
-    expect(await nav.push('DigitalotherExchange2Page', { cId: 'c1' })).toBe(false);
     expect(pushed).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import type { Id } from '../../providers/models';
 import type { MarketOrder } from '../../providers/coin-market';
+import type { JsonDecimal } from '../../providers/decimal';
 import type { CashTradeOrder, CashTradeRecord } from './shared/cash-trade';
 
 export interface HallListFields extends PageFields {
@@ -13,7 +14,7 @@ export interface TakeFields {
   orderId: Id;
   payPwd: string;
   /** A JSON number as typed, or the 4-decimal text "All" put in. */
-  transactionAmount: number | string;
+  transactionAmount: JsonDecimal | string;
   transactionType: string;
 }
 

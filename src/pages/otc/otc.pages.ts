@@ -23,6 +23,8 @@ export interface OtcPageParams {
 }
 
 export const otcPages: PageLoaders<OtcPageParams> = {
+  DigitalotherExchange2Page: () =>
+    import('./digitalother-exchange2/digitalother-exchange2.page').then((m) => m.DigitalotherExchange2Page),
   BuyDetailPage: () => import('./buy-detail/buy-detail.page').then((m) => m.BuyDetailPage),
   SellDetailPage: () => import('./sell-detail/sell-detail.page').then((m) => m.SellDetailPage),
   SonsOrderPage: () => import('./sons-order/sons-order.page').then((m) => m.SonsOrderPage),

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Id } from '../../../providers/models';
 import { shortNumber, threePieces } from '../../../providers/trade-codes';
-import { otcApi } from '../otc.api';
+import { OTC_CONFIRM_PAYMENT } from '../shared/otc-movements';
 import type { CashTradeOrder } from '../shared/cash-trade';
 import { TRADE_PAGE_IMPORTS, TradePage, type TradeSide } from '../shared/trade-page';
 
@@ -42,6 +42,7 @@ export function paymentQuestion(
 export class BuyDetailPage extends TradePage {
   static readonly pageId = 'BuyDetailPage';
   readonly d = BUYER;
+  protected readonly confirming = this.moves.slot(OTC_CONFIRM_PAYMENT);
 
   onFooter(_event?: Event): Promise<void> {
     const o = this.infos();
@@ -61,12 +62,12 @@ export class BuyDetailPage extends TradePage {
       amount,
       currencySymbol,
     });
-    await this.askAndSend(question, () => this.confirmTransaction(id));
+    await this.confirmTransaction(id, question);
   }
 
-  /** Sends the payment confirmation; the detail is loaded again at once after a success. */
-  async confirmTransaction(id: Id): Promise<boolean> {
-    const done = await this.act(otcApi.waitingForCash, id, 'rechargeOrderDetail_check');
+  /** Sends the payment confirmation after `question`; the detail is loaded again at once after a success. */
+  async confirmTransaction(id: Id, question: string): Promise<boolean> {
+    const done = await this.askAndSend(this.confirming, question, id, 'rechargeOrderDetail_check');
     if (done) void this.getOrderinfos();
     return done;
   }

@@ -17,7 +17,9 @@ import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
 import { type ApiResponse, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
 import { PagedList, type PageRequest } from '../../../providers/paged-list';
+import { MoneyMovements } from '../../../providers/money-movement';
 import { otcApi } from '../otc.api';
+import { OTC_REVOKE } from '../shared/otc-movements';
 import type { MarketOrder } from '../../../providers/coin-market';
 import { type CashTradeOrder, tradePageOf } from '../shared/cash-trade';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
@@ -82,7 +84,8 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
   readonly pet = signal<OrderTab>('wait');
   orderStatus: OrderState = 30;
   /** One revoke at a time, from the tap until its reply. */
-  readonly revoking = signal(false);
+  private readonly revoke = inject(MoneyMovements).slot(OTC_REVOKE);
+  readonly revoking = this.revoke.busy;
 
   readonly list = new PagedList<Row>({
     fetch: (page) => this.fetch(page),
@@ -171,17 +174,15 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
   /** Revokes an open published order after the question; the tap does not open its trades. */
   async del(event: Event, orderId: Id): Promise<void> {
     event.stopPropagation();
-    if (this.revoking()) return;
-    this.revoking.set(true);
-    try {
-      if (!(await this.native.confirm(this.native.getTranslateValue('digital_undoOrder')))) return;
-      const res = await this.api.ok(otcApi.revokeOrder, { orderId }, { refusal: 'alert' });
-      if (!res) return;
-      void this.native.alert(res.message ?? '');
-      void this.loadData(10);
-    } finally {
-      this.revoking.set(false);
+    if (!(await this.revoke.begin())) return;
+    if (!(await this.native.confirm(this.native.getTranslateValue('digital_undoOrder')))) {
+      this.revoke.release();
+      return;
     }
+    const result = await this.revoke.send({ fields: () => ({ orderId }) });
+    if (result.outcome !== 'done') return;
+    void this.native.alert(result.reply.message ?? '');
+    void this.loadData(10);
   }
 
   gotoSonsOrderPage(id: Id): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Id } from '../../../providers/models';
-import { otcApi } from '../otc.api';
+import { OTC_CONFIRM_RECEIPT } from '../shared/otc-movements';
 import { TRADE_PAGE_IMPORTS, TradePage, type TradeSide } from '../shared/trade-page';
 
 const SELLER: TradeSide = {
@@ -32,6 +32,7 @@ const SELLER: TradeSide = {
 export class SellDetailPage extends TradePage {
   static readonly pageId = 'SellDetailPage';
   readonly d = SELLER;
+  protected readonly confirming = this.moves.slot(OTC_CONFIRM_RECEIPT);
 
   onFooter(event: Event): Promise<void> {
     const o = this.infos();
@@ -40,12 +41,13 @@ export class SellDetailPage extends TradePage {
 
   async confirm(event: Event, id: Id): Promise<void> {
     event.stopPropagation();
-    await this.askAndSend(this.t('withdrawCashOrderDetail_check'), () => this.confirmTransaction(id));
+    await this.confirmTransaction(id);
   }
 
-  /** Sends the receipt confirmation; the detail is loaded again at once after a success. */
+  /** Sends the receipt confirmation after its question; the detail is loaded again after a success. */
   async confirmTransaction(id: Id): Promise<boolean> {
-    const done = await this.act(otcApi.confirmForCash, id, 'withdrawCashOrderDetail_success');
+    const question = this.t('withdrawCashOrderDetail_check');
+    const done = await this.askAndSend(this.confirming, question, id, 'withdrawCashOrderDetail_success');
     if (done) void this.getOrderinfos();
     return done;
   }

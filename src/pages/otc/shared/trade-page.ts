@@ -20,7 +20,9 @@ import { ClipboardFacade } from '../../../providers/platform/platform';
 import { SystemParaService } from '../../../providers/system-para';
 import { equals } from '../../../providers/trade-codes';
 import { formatDate } from '../../../providers/utils';
+import { MoneyMovements, type MovementSlot } from '../../../providers/money-movement';
 import { otcApi } from '../otc.api';
+import { OTC_CANCEL } from './otc-movements';
 import { type CashTradeOrder, tradeProgress } from './cash-trade';
 
 export const TRADE_PAGE_IMPORTS = [
@@ -60,7 +62,7 @@ export abstract class TradePage extends AppPage {
   private readonly clipboard = inject(ClipboardFacade);
   private readonly para = inject(SystemParaService);
   private readonly handBack = inject(CoinHandBack);
-  private gone = false;
+  protected gone = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   abstract readonly d: TradeSide;
@@ -76,8 +78,13 @@ export abstract class TradePage extends AppPage {
   readonly language = signal<string>('');
   readonly systemPara = signal<SystemPara | null>(null);
   readonly infos = signal<CashTradeOrder | null>(null);
+  protected readonly moves = inject(MoneyMovements);
+  /** The seller's cancel (the buyer's page never shows its button). */
+  protected readonly cancelling = this.moves.slot(OTC_CANCEL);
+  /** The confirmation this side owes. */
+  protected abstract readonly confirming: MovementSlot<{ id: Id }, unknown>;
   /** A confirmation or cancel is out (or its question open): a second tap does nothing. */
-  readonly busy = signal(false);
+  readonly busy = computed(() => this.confirming.busy() || this.cancelling.busy());
 
   private readonly gen = generation();
 
@@ -171,32 +178,34 @@ export abstract class TradePage extends AppPage {
   abstract onFooter(event: Event): Promise<void>;
 
   /**
-   * Asks `question`, then sends the signed `send` once: the lock is taken at the tap, before the
-   * alert opens, and released at the reply or the failure.
+   * Asks `question`, then sends the signed action on the trade once: the kind's lock is taken at
+   * the tap, before the alert opens, and let go at the reply or the failure. True on "0000" (a
+   * refusal has shown as its endpoint declares), after the result picture with `doneText`.
    */
-  protected async askAndSend(question: string, send: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy()) return false;
-    this.busy.set(true);
-    try {
-      if (!(await this.native.confirm(question))) return false;
-      return await send();
-    } finally {
-      this.busy.set(false);
+  protected async askAndSend(
+    slot: MovementSlot<{ id: Id }, unknown>,
+    question: string,
+    id: Id,
+    doneText: string,
+  ): Promise<boolean> {
+    if (!(await slot.begin())) return false;
+    if (!(await this.native.confirm(question))) {
+      slot.release();
+      return false;
     }
-  }
-
-  /** A signed action on the trade; true on "0000" (a refusal shows the server's message). */
-  protected async act(endpoint: typeof otcApi.waitingForCash, id: Id, doneText: string): Promise<boolean> {
-    const done = await this.api.ok(endpoint, { id }, { refusal: 'alert', wanted: () => !this.gone });
-    if (!done) return false;
+    const result = await slot.send({ fields: () => ({ id }) });
+    if (result.outcome !== 'done' || this.gone) return false;
     this.native.showImgLoading(this.t(doneText), '1');
     return true;
   }
 
   /** The seller cancels the trade (its button shows only while the server allows it). */
   async del(id: Id): Promise<void> {
-    const cancelled = await this.askAndSend(this.t('rechargeOrderDetail_delete'), () =>
-      this.act(otcApi.cancelOrder, id, 'rechargeOrderDetail_beDELETE'),
+    const cancelled = await this.askAndSend(
+      this.cancelling,
+      this.t('rechargeOrderDetail_delete'),
+      id,
+      'rechargeOrderDetail_beDELETE',
     );
     if (cancelled) this.leaveLater(500);
   }
