@@ -53,6 +53,8 @@ export interface Ctx<U = User> {
   token: string;
   /** The signKey header of a signed request ('' when none). */
   signKey: string;
+  /** The route's `signedValues` candidate the signature was checked against ({} when none). */
+  signedValues: Record<string, unknown>;
   lang: Lang;
   state: State;
   now(): number;
@@ -82,7 +84,18 @@ export interface RouteOptions {
   signed?: boolean | readonly string[] | SignedFields;
   /** The exact signKey the route accepts: these names, in this order (implies `signed`). */
   signKey?: string;
+  /**
+   * Values a signature may take for signed names that are no field of the request, each a
+   * candidate; the check passes when one of them does, and the handler reads it as `signedValues`.
+   */
+  signedValues?: SignedValues;
 }
+
+export type SignedValues = (
+  fields: Record<string, unknown>,
+  user: User | null,
+  state: State,
+) => Record<string, unknown>[];
 
 type UserOf<O> = O extends { auth: false } ? User | null : User;
 
@@ -98,6 +111,7 @@ interface Route {
   signed: boolean;
   required: SignedFields;
   signKey?: string;
+  signedValues?: SignedValues;
   handler: Handler<User | null>;
 }
 
@@ -259,6 +273,7 @@ export class Router implements Api {
               ? () => opts.signKey!.split('/')
               : () => [],
       ...(opts.signKey !== undefined ? { signKey: opts.signKey } : {}),
+      ...(opts.signedValues ? { signedValues: opts.signedValues } : {}),
       handler,
     });
   }
@@ -426,6 +441,7 @@ export class Router implements Api {
     const user = sessionUserId !== undefined ? (userById(state, sessionUserId) ?? null) : null;
     if (route.auth && (!user || user.banned)) return json(608, this.sessionEnded(lang), '608');
 
+    let signedValues: Record<string, unknown> = {};
     const refuse = (code: string, zh: string, en: string): Answer =>
       json(200, { code, message: message(lang, zh, en) }, code);
     if (!bodyOk) return refuse(Code.badField, '请求内容不是 JSON 对象', 'The body is not a JSON object');
@@ -434,15 +450,19 @@ export class Router implements Api {
         return refuse(Code.signature, '签名错误', 'Signature check failed');
       }
       const fields = method === 'GET' ? query : body;
-      const signedOk = checkSign({
-        headers: req.headers,
-        fields,
-        token,
-        issued: state.timestamps,
-        required: route.required(fields),
-        key: signingKey(),
-      });
-      if (!signedOk) return refuse(Code.signature, '签名错误', 'Signature check failed');
+      const candidates = route.signedValues ? route.signedValues(fields, user, state) : [{}];
+      const check = (extra: Record<string, unknown>) =>
+        checkSign({
+          headers: req.headers,
+          fields: { ...fields, ...extra },
+          token,
+          issued: state.timestamps,
+          required: route.required(fields),
+          key: signingKey(),
+        });
+      const matched = candidates.find(check);
+      if (!matched) return refuse(Code.signature, '签名错误', 'Signature check failed');
+      signedValues = matched;
       // Each timestamp signs one request: a captured request cannot be sent again.
       state.timestamps.delete(headerText(req.headers, 'timestamp'));
     }
@@ -455,6 +475,7 @@ export class Router implements Api {
       user,
       token,
       signKey: headerText(req.headers, 'signkey'),
+      signedValues,
       lang,
       state,
       now: () => now(state),

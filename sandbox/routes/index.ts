@@ -12,6 +12,7 @@ import { register as assetsNesa } from './assets-nesa.ts';
 import { register as peer } from './peer.ts';
 import { register as mall } from './mall.ts';
 import { register as otc } from './otc.ts';
+import { register as mallShop } from './mall-shop.ts';
 
 export function registerAll(api: Api): void {
   shell(api);
@@ -26,4 +27,5 @@ export function registerAll(api: Api): void {
   peer(api);
   mall(api);
   otc(api);
+  mallShop(api);
 }

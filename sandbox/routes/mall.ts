@@ -35,6 +35,8 @@ export interface MallStore {
   tadayProfit: Decimal;
   /** The day `tadayProfit` counts. */
   profitDay: string;
+  /** When an application came (sandbox clock); a shop under review without one waits for a reviewer. */
+  appliedAt?: number;
 }
 
 export interface GoodsCategory {
@@ -356,7 +358,19 @@ function rollProfitDay(st: MallStore, at: number): void {
   }
 }
 
+/** How long a review takes on the sandbox clock. */
+export const REVIEW_MS = 10 * 60_000;
+/** An application whose name holds one of these is not passed. */
+const REFUSED_NAME = /reject|驳回/i;
+
+/** The review's outcome once its time has passed: open, or not passed for a refused name. */
+export function settleReview(st: MallStore, at: number): void {
+  if (st.state !== '10' || st.appliedAt === undefined || at < st.appliedAt + REVIEW_MS) return;
+  st.state = REFUSED_NAME.test(st.storeName) ? '30' : StoreOpen;
+}
+
 export function storeInfoView(s: State, st: MallStore, at: number) {
+  settleReview(st, at);
   rollProfitDay(st, at);
   return {
     id: st.id,

@@ -3,7 +3,7 @@ import { Api, type Refusal } from './api';
 import { type Endpoint, type NoFields, endpoint } from './endpoint';
 import { Generation } from './generation';
 import { GlobalData } from './global-data';
-import { RequestFailed } from './http.service';
+import { RequestFailed, signDigest } from './http.service';
 import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
 import { api, httpMock, provideTestApp, useLanguage } from '../testing/test-app';
@@ -169,6 +169,21 @@ describe('Api', () => {
     expect(req.request.headers.get('timestamp')).toBe('1700000000000');
     expect(req.request.body).toEqual({ deviceNumber: 'd1', mobile: '138', loginPwd: 'pw' });
     await expect(done).resolves.toBe('token-1');
+  });
+
+  it('signs a field it does not send when the endpoint declares it sign-only', async () => {
+    const headerSave = endpoint.post<{ goodsId: number; rows: string[] }>('/x/rows', ['goodsId'], {
+      signOnly: ['goodsId'],
+    });
+    const done = calls.ok(headerSave, { goodsId: 5, rows: ['a'] });
+    await answer('/common/timestamp', ok('1700000000000'));
+    const req = await answer('/x/rows', ok(null));
+    expect(req.request.headers.get('signKey')).toBe('goodsId');
+    expect(req.request.headers.get('sign')).toBe(
+      signDigest({ goodsId: 5 }, TestBed.inject(GlobalData).md5Key, '', '1700000000000'),
+    );
+    expect(req.request.body).toEqual({ rows: ['a'] });
+    await done;
   });
 
   it.each([

@@ -27,6 +27,10 @@ import { NativeService } from './native.service';
 
 export type { Refusal } from './endpoint';
 
+function withoutFields(fields: Params, names: readonly string[]): Params {
+  return Object.fromEntries(Object.entries(fields).filter(([k]) => !names.includes(k)));
+}
+
 export interface CallOptions {
   /** @deprecated Declare it on the endpoint (`timestamp`). */
   timestamp?: TimestampRefusal;
@@ -138,11 +142,14 @@ export class Api {
     if (signed) {
       // Taken once the timestamp is there, after `onTimestamp` has had its say on the fields.
       const signParams: Params = {};
-      return this.http.signed<R>(ep.method, ep.path, signParams, fields, {
+      const signOnly = ep.signOnly;
+      const sent: Params = signOnly ? {} : fields;
+      return this.http.signed<R>(ep.method, ep.path, signParams, sent, {
         refusal: options.timestamp ?? ep.timestamp,
         onTimestamp: (ts) => {
           options.onTimestamp?.(ts);
           for (const name of signed) signParams[name] = fields[name];
+          if (signOnly) Object.assign(sent, withoutFields(fields, signOnly));
         },
       });
     }

@@ -45,6 +45,8 @@ export interface Endpoint<F = Params, R = unknown> {
   readonly path: string;
   /** The fields the signature covers, in its order; none for an unsigned call. */
   readonly signed?: readonly string[];
+  /** Signed fields that the request does not carry (the server knows them from the body's records). */
+  readonly signOnly?: readonly string[];
   /** How a refused reply shows. */
   readonly refusal: Refusal;
   /** How a refused timestamp of a signed call shows. */
@@ -67,17 +69,25 @@ export interface PageFields {
 
 type Signed<F> = readonly (keyof F & string)[];
 
+/** How a signed endpoint's refusals show, and the signed fields it does not send. */
+export interface SignedDeclaration<F> extends RefusalDeclaration {
+  readonly signOnly?: Signed<F>;
+}
+
 function describe<F, R>(
   method: Method,
   path: string,
   signedOrHow?: Signed<F> | RefusalDeclaration,
-  how: RefusalDeclaration = {},
+  how: SignedDeclaration<F> = {},
 ): Endpoint<F, R> {
   const signed = Array.isArray(signedOrHow) ? (signedOrHow as Signed<F>) : undefined;
   const declared = signed ? how : ((signedOrHow as RefusalDeclaration | undefined) ?? {});
   const refusal = declared.refusal ?? (method === 'POST' ? 'alert' : 'none');
   const timestamp = declared.timestamp ?? 'alert';
-  return signed ? { method, path, signed, refusal, timestamp } : { method, path, refusal, timestamp };
+  if (!signed) return { method, path, refusal, timestamp };
+  return how.signOnly
+    ? { method, path, signed, signOnly: how.signOnly, refusal, timestamp }
+    : { method, path, signed, refusal, timestamp };
 }
 
 function get<F extends object = NoFields, R = unknown>(
@@ -104,12 +114,12 @@ function post<F extends object = NoFields, R = unknown>(
 function post<F extends object = NoFields, R = unknown>(
   path: string,
   signed: Signed<F>,
-  how?: RefusalDeclaration,
+  how?: SignedDeclaration<F>,
 ): SignedEndpoint<F, R>;
 function post<F extends object, R>(
   path: string,
   signedOrHow?: Signed<F> | RefusalDeclaration,
-  how?: RefusalDeclaration,
+  how?: SignedDeclaration<F>,
 ): Endpoint<F, R> {
   return describe<F, R>('POST', path, signedOrHow, how);
 }

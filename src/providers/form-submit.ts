@@ -30,8 +30,8 @@ export interface FormSubmission<T> {
   check: () => FormFailure | null;
   /** The request; a signed one settles to null when its timestamp was refused (already shown). */
   send: () => Promise<ApiResponse<T> | null>;
-  /** How the server's message of a refusal shows. */
-  refusal: NoticeKind;
+  /** How the server's message of a refusal shows; as the endpoint declares when not given. */
+  refusal?: NoticeKind;
   /** What "0000" does. */
   done: (res: ApiResponse<T>) => Promise<void> | void;
 }

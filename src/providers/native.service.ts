@@ -25,6 +25,13 @@ export interface ResultPicture {
   text: string;
 }
 
+/** The buttons and place of a confirmation's text. */
+export interface ConfirmOptions {
+  cancelKey?: string;
+  confirmKey?: string;
+  asSubTitle?: boolean;
+}
+
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly global = inject(GlobalData);
@@ -99,19 +106,26 @@ export class NativeService {
     await alert?.present();
   }
 
-  /** An alert with "comm_Cancel" and "comm_Confirm" and an empty message; true on Confirm. */
-  async confirm(title: string): Promise<boolean> {
+  /**
+   * An alert with "comm_Cancel" and "comm_Confirm" (or the keys given) and an empty message; true
+   * on Confirm. `asSubTitle` puts the text under an empty header instead of in it.
+   */
+  async confirm(title: string, opts: ConfirmOptions = {}): Promise<boolean> {
     // An alert that cannot be shown answers as Cancel would.
     const alerts = await this.overlays.alerts().catch(() => null);
     if (!alerts) return false;
     return new Promise<boolean>((resolve) => {
       void alerts
         .create({
-          header: title,
+          ...(opts.asSubTitle ? { subHeader: title } : { header: title }),
           message: '',
           buttons: [
-            { text: this.getTranslateValue('comm_Cancel'), role: 'cancel', handler: () => resolve(false) },
-            { text: this.getTranslateValue('comm_Confirm'), handler: () => resolve(true) },
+            {
+              text: this.getTranslateValue(opts.cancelKey ?? 'comm_Cancel'),
+              role: 'cancel',
+              handler: () => resolve(false),
+            },
+            { text: this.getTranslateValue(opts.confirmKey ?? 'comm_Confirm'), handler: () => resolve(true) },
           ],
         })
         .then((alert) => {

@@ -1,4 +1,5 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
+import type { JsonDecimal } from '../../providers/decimal';
 import type { Id } from '../../providers/models';
 import type {
   DeliveryAddress,
@@ -6,8 +7,11 @@ import type {
   GoodsInfo,
   GoodsSummary,
   MallOrder,
+  GoodsDetailBlock,
+  ShopGoods,
   StoreSummary,
 } from './shared/mall-records';
+import type { DetailRecord } from './shared/goods-detail-editor';
 
 /** An address as the add form sends it. */
 export interface AddressFields {
@@ -21,6 +25,20 @@ export interface AddressFields {
 export interface GoodsListFields extends PageFields {
   goodsName: string;
   goodsSortId: Id;
+}
+
+/** The body of a new or changed goods, the pictures first (data URLs or stored relative paths). */
+export interface GoodsFields {
+  icons: string[];
+  name: string;
+  price: JsonDecimal;
+  stock: JsonDecimal;
+}
+
+/** A description save: the goods signed, the records sent. */
+export interface DetailFields {
+  goodsId: Id;
+  goodsDetail: DetailRecord[];
 }
 
 /** The mall's endpoints ("/store/info" is `commonApi.storeInfo`). */
@@ -79,4 +97,51 @@ export const mallApi = {
   // The same actions from an order's detail page, whose refusals show as the error picture.
   detailCancel: endpoint.post<{ id: Id }>('/mallOrder/cancel', ['id'], { refusal: 'picture' }),
   detailComfirm: endpoint.post<{ id: Id }>('/mallOrder/comfirm', ['id'], { refusal: 'picture' }),
+
+  // The seller's side: the shop application, the shop's goods, their descriptions, shipping.
+  storeApply: endpoint.post<{ goodsSortId: Id; storeName: string }>('/store/apply', [
+    'goodsSortId',
+    'storeName',
+  ]),
+  /** `orderType` "10" and `state` 10: the shop's goods on and off the shelf. */
+  storeGoodsList: endpoint.get<PageFields & { orderType: string; state: number }, ShopGoods[]>(
+    '/store/goodsList',
+    { refusal: 'alert' },
+  ),
+  /** `state` is `GoodsState`: on or off the shelf, or deleted. */
+  modifyState: endpoint.post<{ goodsId: Id; state: string }>('/store/modifyState', ['goodsId', 'state'], {
+    refusal: 'picture',
+  }),
+  modifyStock: endpoint.post<{ goodsId: Id; stock: JsonDecimal }>(
+    '/store/modifyStock',
+    ['goodsId', 'stock'],
+    {
+      refusal: 'picture',
+    },
+  ),
+  modifyPrice: endpoint.post<{ goodsId: Id; price: JsonDecimal }>(
+    '/store/modifyPrice',
+    ['goodsId', 'price'],
+    {
+      refusal: 'picture',
+    },
+  ),
+  /** Signed over the name and the stock only; `data`: the new goods' id. */
+  addGoods: endpoint.post<GoodsFields, Id>('/store/addGoods', ['name', 'stock']),
+  /** The pictures are not signed. */
+  modifyGoods: endpoint.post<GoodsFields & { goodsId: Id }>('/store/modifyGoods', [
+    'goodsId',
+    'name',
+    'price',
+    'stock',
+  ]),
+  storeGoodsInfo: endpoint.get<{ goodsId: Id }, GoodsDetailBlock[]>('/store/goodsInfo'),
+  /** The signed `goodsId` is no body field: each record carries its own. */
+  addGoodsInfo: endpoint.post<DetailFields>('/store/addGoodsInfo', ['goodsId'], { signOnly: ['goodsId'] }),
+  modifyGoodsInfo: endpoint.post<DetailFields>('/store/modifyGoodsInfo', ['goodsId'], {
+    signOnly: ['goodsId'],
+  }),
+  sendGoods: endpoint.post<{ id: Id }>('/mallOrder/sendGoods', ['id']),
+  /** Shipping from the order's detail, whose refusal shows as the error picture. */
+  detailSendGoods: endpoint.post<{ id: Id }>('/mallOrder/sendGoods', ['id'], { refusal: 'picture' }),
 };

@@ -47,4 +47,18 @@ export const mallPages: PageLoaders<MallPageParams> = {
   AddressPage: () => import('./address/address.page').then((m) => m.AddressPage),
   NewAddressPage: () => import('./new-address/new-address.page').then((m) => m.NewAddressPage),
   EditAddressPage: () => import('./edit-address/edit-address.page').then((m) => m.EditAddressPage),
+  MyShopApplyPage: () => import('./my-shop-apply/my-shop-apply.page').then((m) => m.MyShopApplyPage),
+  MyShopReviewPage: () => import('./my-shop-review/my-shop-review.page').then((m) => m.MyShopReviewPage),
+  MyShopPage: () => import('./my-shop/my-shop.page').then((m) => m.MyShopPage),
+  NewProductPage: () => import('./new-product/new-product.page').then((m) => m.NewProductPage),
+  UpdateProductPage: () => import('./update-product/update-product.page').then((m) => m.UpdateProductPage),
+  NewProductResultPage: () =>
+    import('./new-product-result/new-product-result.page').then((m) => m.NewProductResultPage),
+  EditProductDetailPage: () =>
+    import('./edit-product-detail/edit-product-detail.page').then((m) => m.EditProductDetailPage),
+  UpdateProductDetailPage: () =>
+    import('./update-product-detail/update-product-detail.page').then((m) => m.UpdateProductDetailPage),
+  BusinessOrdersPage: () =>
+    import('./business-orders/business-orders.page').then((m) => m.BusinessOrdersPage),
+  OrderDetailPage: () => import('./order-detail/order-detail.page').then((m) => m.OrderDetailPage),
 };

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { Api } from '../../../providers/api';
+import { AppNav } from '../../../providers/app-nav';
+import { AppPage } from '../../../providers/app-page';
+import { FormatDatePipe } from '../../../providers/date.pipes';
+import { generation } from '../../../providers/generation';
+import { type Id, ReplyCode, sameCode } from '../../../providers/models';
+import { fileUrl } from '../../../providers/outside-data';
+import { mallApi } from '../mall.api';
+import { type MallOrder, MallOrderState, orderStateLabel } from '../shared/mall-records';
+import { SellerActions } from '../shared/seller-actions';
+import { sellerTotalLine } from '../shared/seller-orders';
+
+@Component({
+  selector: 'page-order-detail',
+  templateUrl: './order-detail.page.html',
+  styleUrl: './order-detail.page.scss',
+  imports: [IonContent, TranslatePipe, FormatDatePipe, NetworkPage, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderDetailPage extends AppPage {
+  static readonly pageId = 'OrderDetailPage';
+
+  private readonly api = inject(Api);
+  private readonly nav = inject(AppNav);
+  private readonly actions = inject(SellerActions);
+  private readonly gen = generation();
+
+  readonly orderId = input.required<Id>();
+  readonly data = signal<MallOrder | null>(null);
+  readonly busy = signal(false);
+
+  readonly stateLabel = computed(() => orderStateLabel(this.data()?.state, 'sellerDetail'));
+  readonly canShip = computed(() => sameCode(this.data()?.state, MallOrderState.paid));
+  readonly picture = computed(() => fileUrl(this.data()?.icon) ?? 'assets/img/d.png');
+
+  onPageEnter(): void {
+    void this.enter(() => this.getData());
+  }
+
+  /** Loads the order; a refusal keeps what was shown. */
+  async getData(): Promise<void> {
+    const res = await this.api.reply(
+      mallApi.orderInfo,
+      { orderId: this.orderId() },
+      { generation: this.gen },
+    );
+    if (res?.code === ReplyCode.success && res.data) this.data.set(res.data);
+  }
+
+  totalLine(order: MallOrder): string {
+    return sellerTotalLine(order, (k) => this.actions.t(k));
+  }
+
+  /** Ships the order, then loads it again for its new state. */
+  async confirm(): Promise<void> {
+    const done = await this.actions.run({
+      busy: this.busy,
+      question: 'businessOrders_confirm',
+      asSubTitle: true,
+      endpoint: mallApi.detailSendGoods,
+      fields: () => ({ id: this.orderId() }),
+      successKey: 'businessOrders_successful',
+    });
+    if (done) await this.getData();
+  }
+
+  async goToBackPage(): Promise<void> {
+    await this.nav.pop();
+  }
+}
