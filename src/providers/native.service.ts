@@ -25,11 +25,10 @@ export interface ResultPicture {
   text: string;
 }
 
-/** The buttons and place of a confirmation's text. */
+/** The button texts of a confirmation. */
 export interface ConfirmOptions {
   cancelKey?: string;
   confirmKey?: string;
-  asSubTitle?: boolean;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -106,10 +105,7 @@ export class NativeService {
     await alert?.present();
   }
 
-  /**
-   * An alert with "comm_Cancel" and "comm_Confirm" (or the keys given) and an empty message; true
-   * on Confirm. `asSubTitle` puts the text under an empty header instead of in it.
-   */
+  /** An alert with "comm_Cancel" and "comm_Confirm" (or the keys given) and an empty message; true on Confirm. */
   async confirm(title: string, opts: ConfirmOptions = {}): Promise<boolean> {
     // An alert that cannot be shown answers as Cancel would.
     const alerts = await this.overlays.alerts().catch(() => null);
@@ -117,7 +113,7 @@ export class NativeService {
     return new Promise<boolean>((resolve) => {
       void alerts
         .create({
-          ...(opts.asSubTitle ? { subHeader: title } : { header: title }),
+          header: title,
           message: '',
           buttons: [
             {

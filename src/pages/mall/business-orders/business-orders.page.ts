@@ -20,7 +20,7 @@ import {
   sellerRowLabel,
   sellerTotalLine,
 } from '../shared/seller-orders';
-import { SellerActions } from '../shared/seller-actions';
+import { OrderActions } from '../shared/order-actions';
 
 @Component({
   selector: 'page-business-orders',
@@ -37,18 +37,19 @@ import { SellerActions } from '../shared/seller-actions';
     ListFrameComponent,
     PageHeaderComponent,
   ],
+  providers: [OrderActions],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BusinessOrdersPage extends ListPage<MallOrder> {
   static readonly pageId = 'BusinessOrdersPage';
 
-  private readonly actions = inject(SellerActions);
+  private readonly actions = inject(OrderActions);
 
   readonly tabs = SELLER_TABS;
   readonly pet = signal<SellerTab>('conduct');
   /** The filter sent: "10" in progress, "20" finished. */
   state = '10';
-  readonly busy = signal(false);
+  readonly busy = this.actions.busy;
 
   readonly list = new PagedList<MallOrder>({
     fetch: (page) =>
@@ -82,7 +83,7 @@ export class BusinessOrdersPage extends ListPage<MallOrder> {
 
   /** "A total of 3 goods Total：29.97": the seller's lines join with a blank. */
   totalLine(row: MallOrder): string {
-    return sellerTotalLine(row, (k) => this.actions.t(k));
+    return sellerTotalLine(row, (k) => this.native.getTranslateValue(k));
   }
 
   async goOrderDetailPage(row: MallOrder): Promise<void> {
@@ -92,14 +93,14 @@ export class BusinessOrdersPage extends ListPage<MallOrder> {
   /** Ships a row's order; the row, found again by its id, turns "20" in place. */
   async canel(kind: 1, id: Id, event: Event): Promise<void> {
     event.stopPropagation();
-    const done = await this.actions.run({
-      busy: this.busy,
-      question: 'businessOrders_confirm',
-      asSubTitle: true,
-      endpoint: mallApi.sendGoods,
-      fields: () => ({ id }),
-      successKey: 'businessOrders_successful',
-    });
+    const done = await this.actions.run(
+      {
+        question: 'businessOrders_confirm',
+        endpoint: mallApi.sendGoods,
+        success: 'businessOrders_successful',
+      },
+      id,
+    );
     if (done)
       this.list.update(
         (r) => r.id === id,

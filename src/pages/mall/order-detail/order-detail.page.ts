@@ -6,20 +6,23 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
+import { NativeService } from '../../../providers/native.service';
 import { FormatDatePipe } from '../../../providers/date.pipes';
 import { generation } from '../../../providers/generation';
 import { type Id, ReplyCode, sameCode } from '../../../providers/models';
 import { fileUrl } from '../../../providers/outside-data';
 import { mallApi } from '../mall.api';
 import { type MallOrder, MallOrderState, orderStateLabel } from '../shared/mall-records';
-import { SellerActions } from '../shared/seller-actions';
+import { MallOrderStep } from '../shared/mall-order-step/mall-order-step';
+import { OrderActions } from '../shared/order-actions';
 import { sellerTotalLine } from '../shared/seller-orders';
 
 @Component({
   selector: 'page-order-detail',
   templateUrl: './order-detail.page.html',
   styleUrl: './order-detail.page.scss',
-  imports: [IonContent, TranslatePipe, FormatDatePipe, NetworkPage, PageHeaderComponent],
+  imports: [IonContent, TranslatePipe, FormatDatePipe, NetworkPage, PageHeaderComponent, MallOrderStep],
+  providers: [OrderActions],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderDetailPage extends AppPage {
@@ -27,12 +30,13 @@ export class OrderDetailPage extends AppPage {
 
   private readonly api = inject(Api);
   private readonly nav = inject(AppNav);
-  private readonly actions = inject(SellerActions);
+  private readonly actions = inject(OrderActions);
+  private readonly native = inject(NativeService);
   private readonly gen = generation();
 
   readonly orderId = input.required<Id>();
   readonly data = signal<MallOrder | null>(null);
-  readonly busy = signal(false);
+  readonly busy = this.actions.busy;
 
   readonly stateLabel = computed(() => orderStateLabel(this.data()?.state, 'sellerDetail'));
   readonly canShip = computed(() => sameCode(this.data()?.state, MallOrderState.paid));
@@ -53,19 +57,19 @@ export class OrderDetailPage extends AppPage {
   }
 
   totalLine(order: MallOrder): string {
-    return sellerTotalLine(order, (k) => this.actions.t(k));
+    return sellerTotalLine(order, (k) => this.native.getTranslateValue(k));
   }
 
   /** Ships the order, then loads it again for its new state. */
   async confirm(): Promise<void> {
-    const done = await this.actions.run({
-      busy: this.busy,
-      question: 'businessOrders_confirm',
-      asSubTitle: true,
-      endpoint: mallApi.detailSendGoods,
-      fields: () => ({ id: this.orderId() }),
-      successKey: 'businessOrders_successful',
-    });
+    const done = await this.actions.run(
+      {
+        question: 'businessOrders_confirm',
+        endpoint: mallApi.detailSendGoods,
+        success: 'businessOrders_successful',
+      },
+      this.orderId(),
+    );
     if (done) await this.getData();
   }
 

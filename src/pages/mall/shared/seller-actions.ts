@@ -9,8 +9,6 @@ export interface SellerAction<F> {
   busy: WritableSignal<boolean>;
   /** The question's key; none asks nothing. */
   question?: string;
-  /** The question stands under an empty header (the order pages' form). */
-  asSubTitle?: boolean;
   endpoint: SignedEndpoint<F>;
   fields: () => F;
   /** The success picture's key; none shows nothing. */
@@ -38,7 +36,6 @@ export class SellerActions {
         const yes = await this.native.confirm(this.t(a.question), {
           cancelKey: 'transfer_cancel',
           confirmKey: 'transfer_confirm',
-          asSubTitle: a.asSubTitle ?? false,
         });
         if (!yes) return false;
       }
