@@ -15,8 +15,12 @@ if (!window.matchMedia) {
   });
 }
 
-// Payments held after a missing answer live in session storage: no test inherits another's.
-beforeEach(() => sessionStorage.clear());
+// Movements held after a missing answer live in device storage: no test inherits another's.
+import { HELD_KEY } from './providers/money-movement';
+beforeEach(() => {
+  sessionStorage.clear();
+  for (const key of Object.keys(localStorage)) if (key.startsWith(HELD_KEY)) localStorage.removeItem(key);
+});
 
 // Each test reads the saved language afresh, as a new start of the app would.
 import { forgetLanguage } from './providers/language';

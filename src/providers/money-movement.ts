@@ -306,10 +306,16 @@ export class MoneyMovements {
   /**
    * The tap: takes the lock at once (false when it is taken already), then settles an earlier
    * unknown movement of the kind. True when a new one may go; otherwise the lock is let go and the
-   * user has been told.
+   * user has been told. Synchronous when nothing of the kind is held.
    */
-  async begin(kind: MovementKind): Promise<boolean> {
+  begin(kind: MovementKind): boolean | Promise<boolean> {
     if (!this.take(kind)) return false;
+    // Nothing held: the answer is there at once, so the tap's view changes in the same turn.
+    if (!this.held(kind) || kind.records === 'none') return true;
+    return this.settleFirst(kind);
+  }
+
+  private async settleFirst(kind: MovementKind): Promise<boolean> {
     let may = false;
     try {
       may = await this.clearToGo(kind);
@@ -334,11 +340,14 @@ export class MoneyMovements {
     request: MovementRequest<F>,
     locked = false,
   ): Promise<MovementResult<R>> {
-    if (this.sending(kind) || (locked && !this.locked(kind)))
-      return this.dropSecret(request, { outcome: 'notSent' });
-    if (!locked && !(await this.begin(kind))) return this.dropSecret(request, { outcome: 'notSent' });
+    // The password leaves page state at once, whether or not the movement goes.
     const fields = request.fields(request.payPwd ?? '');
-    this.dropSecret(request, null);
+    this.dropSecret(request);
+    if (this.sending(kind) || (locked && !this.locked(kind))) return { outcome: 'notSent' };
+    if (!locked) {
+      const began = this.begin(kind);
+      if (!(typeof began === 'boolean' ? began : await began)) return { outcome: 'notSent' };
+    }
     this.setOf(this.out, kind.name, true);
     try {
       return await this.carry(kind, fields, request.mark ?? {});
@@ -348,10 +357,9 @@ export class MoneyMovements {
     }
   }
 
-  private dropSecret<T>(request: MovementRequest<unknown>, result: T): T {
+  private dropSecret(request: MovementRequest<unknown>): void {
     request.payPwd = '';
     if (request.host) request.host.payPwd = '';
-    return result;
   }
 
   private async carry<F extends object, R>(
@@ -521,12 +529,12 @@ export class MovementSlot<F extends object, R> {
   }
 
   /** The tap: see `MoneyMovements.begin`. */
-  async begin(): Promise<boolean> {
+  begin(): boolean | Promise<boolean> {
     if (this.moves.locked(this.kind)) return false;
     this.mine = true;
-    const may = await this.moves.begin(this.kind);
-    this.mine = may;
-    return may;
+    const may = this.moves.begin(this.kind);
+    if (typeof may === 'boolean') return (this.mine = may);
+    return may.then((ok) => (this.mine = ok));
   }
 
   /** Lets go of the lock this view took, unless its request is out. */

@@ -1,24 +1,30 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { endpoint } from '../../providers/endpoint';
+import { MoneyMovements, byFields, movementKind } from '../../providers/money-movement';
 import { NativeService } from '../../providers/native.service';
-import { UnsettledPayments } from '../../providers/unsettled-payments';
 import { api, expectRequest, fakeNav, httpMock, settle, waitFor } from '../../testing/test-app';
-import { type PayKind, PaySheet, PaySheetComponent } from './pay-sheet';
+import { PaySheet, PaySheetComponent } from './pay-sheet';
 import { pageTestBed } from '../../testing/page-harness';
 
-const EXCHANGE: PayKind = {
-  kind: 'exchange',
+const EXCHANGE = movementKind({
+  name: 'exchange',
+  endpoint: endpoint.post<{ balance: string; payPwd: string }>('/wallet/exchange', ['balance', 'payPwd'], {
+    refusal: 'toast',
+  }),
   records: {
-    path: '/wallet/exchange/record',
-    read: (row) => ({ amount: row['balance'], createTime: row['createTime'] }),
+    lists: [{ endpoint: endpoint.get('/wallet/exchange/record') }],
+    matches: byFields({ amount: 'balance' }),
   },
   recordsPage: 'ExchangeRecordPage',
-  doneKey: 'exchange_alert5',
-  unknownKey: 'exchange_payUnknown',
-  stillUnknownKey: 'exchange_payStillUnknown',
-  notDoneKey: 'exchange_payNotDone',
-};
+  afterDone: 'home',
+  texts: {
+    done: 'exchange_alert5',
+    unknown: 'exchange_payUnknown',
+    stillUnknown: 'exchange_payStillUnknown',
+    notDone: 'exchange_payNotDone',
+  },
+});
 
 @Component({
   imports: [PaySheetComponent],
@@ -58,37 +64,57 @@ describe('PaySheet', () => {
   afterEach(() => httpMock().verify());
 
   it.each([
-    // loadingButton, paying, ready -> blocked
+    // loadingButton, lock taken elsewhere, ready -> blocked
     [false, false, true, false],
     [true, false, true, true],
     [false, true, true, true],
     [false, false, false, true],
-  ])('loadingButton %s, paying %s, ready %s: blocked %s', (loading, paying, ready, blocked) => {
+  ])('loadingButton %s, kind locked %s, ready %s: blocked %s', async (loading, locked, ready, blocked) => {
     host.sheet.loadingButton.set(loading);
-    host.sheet.paying.set(paying);
+    if (locked) await TestBed.inject(MoneyMovements).begin(EXCHANGE);
     host.ready.set(ready);
     expect(host.sheet.blocked()).toBe(blocked);
-    host.sheet.closeorshow(true, () => null);
+    await host.sheet.closeorshow(true, () => null);
     expect(host.sheet.showPayPage()).toBe(!blocked);
   });
 
-  it('opens only when the checks pass, toasting the first failure; closing releases the button', () => {
-    host.sheet.closeorshow(true, () => 'too little');
+  it('opens only when the checks pass, toasting the first failure; closing releases the button and the lock', async () => {
+    const moves = TestBed.inject(MoneyMovements);
+    await host.sheet.closeorshow(true, () => 'too little');
     expect(native.showToast).toHaveBeenCalledWith('too little');
     expect(host.sheet.showPayPage()).toBe(false);
-    expect(host.sheet.loadingButton()).toBe(false);
+    expect([host.sheet.loadingButton(), moves.locked(EXCHANGE)]).toEqual([false, false]);
 
-    host.sheet.closeorshow(true, () => null);
-    expect([host.sheet.showPayPage(), host.sheet.loadingButton()]).toEqual([true, true]);
-    host.sheet.closeorshow(false, () => 'not asked');
-    expect([host.sheet.showPayPage(), host.sheet.loadingButton()]).toEqual([false, false]);
+    await host.sheet.closeorshow(true, () => null);
+    expect([host.sheet.showPayPage(), host.sheet.loadingButton(), moves.locked(EXCHANGE)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await host.sheet.closeorshow(false, () => 'not asked');
+    expect([host.sheet.showPayPage(), host.sheet.loadingButton(), moves.locked(EXCHANGE)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(native.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the lock at the first tap: a second tap before the first is through opens nothing twice', async () => {
+    const checks = vi.fn(() => null);
+    const first = host.sheet.closeorshow(true, checks);
+    const second = host.sheet.closeorshow(true, checks);
+    await Promise.all([first, second]);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(host.sheet.showPayPage()).toBe(true);
   });
 
   it('closes the sheet before it hands over the six digits, and shows the host lines', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     host.sheet.closeorshow(true, () => null);
+    fixture.detectChanges();
+    await settle();
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -102,12 +128,11 @@ describe('PaySheet', () => {
   });
 
   const payment = (enough: boolean) => ({
-    endpoint: endpoint.post<{ balance: string; payPwd: string }>('/wallet/exchange', ['balance', 'payPwd']),
+    kind: EXCHANGE,
     enough: () => enough,
     shortKey: 'exchange_alert2',
     params: (payPwd: string) => ({ balance: '100', payPwd }),
-    amount: () => '100',
-    payee: () => null,
+    mark: () => ({ amount: '100' }),
   });
 
   async function send(reply: unknown, enough = true) {
@@ -128,7 +153,7 @@ describe('PaySheet', () => {
 
   it('on "0000" closes the sheet, toasts the done text and returns to the home page on the stack', async () => {
     fakeNav().stack = [{ name: 'LoginPage' }, { name: 'HomePage' }, { name: 'TransferMoneyPage' }];
-    host.sheet.closeorshow(true, () => null);
+    await host.sheet.closeorshow(true, () => null);
     await send({ code: '0000' });
     expect(host.sheet.showPayPage()).toBe(false);
     expect(native.showToast).toHaveBeenCalledWith('兑换成功');
@@ -139,7 +164,7 @@ describe('PaySheet', () => {
     await send({ code: '1002', message: '支付密码错误' });
     expect(native.showToast).toHaveBeenCalledWith('支付密码错误');
     expect(fakeNav().top()?.name).not.toBe('HomePage');
-    expect(TestBed.inject(UnsettledPayments).get('exchange')).toBeNull();
+    expect(TestBed.inject(MoneyMovements).held(EXCHANGE)).toBeNull();
   });
 
   it('sends nothing when the amount check fails again at the sixth digit', async () => {
@@ -164,13 +189,13 @@ describe('PaySheet', () => {
     }
 
     async function tapConfirm(records: unknown): Promise<void> {
-      host.sheet.closeorshow(true, () => null);
+      const tapped = host.sheet.closeorshow(true, () => null);
       expect(host.sheet.showPayPage()).toBe(false);
-      expect(host.sheet.settling()).toBe(true);
+      expect(host.sheet.blocked()).toBe(true);
       const req = await expectRequest((r) => r.url === api('/wallet/exchange/record'));
       if (records === 'lost') req.flush('', { status: 500, statusText: 'lost' });
       else req.flush(JSON.stringify(records));
-      await waitFor(() => expect(host.sheet.settling()).toBe(false));
+      await tapped;
     }
 
     it('says plainly that the result is not known, and holds it app-wide without the password', async () => {
@@ -178,20 +203,18 @@ describe('PaySheet', () => {
       expect(native.alert).toHaveBeenCalledWith(
         '服务器没有应答，这笔兑换是否成功还不知道。请稍后在兑换记录中查看；结果确定之前，不会再兑换。',
       );
-      expect(TestBed.inject(UnsettledPayments).get('exchange')).toEqual({
+      expect(TestBed.inject(MoneyMovements).held(EXCHANGE)).toEqual({
         kind: 'exchange',
-        userId: null,
-        payee: null,
-        amount: '100',
+        mark: { amount: '100' },
         signedAt: SIGNED,
       });
-      expect(JSON.stringify(sessionStorage)).not.toContain('654321');
+      expect(JSON.stringify(localStorage)).not.toContain('654321');
     });
 
-    it('holds it but alerts nothing more when the session ended (608)', async () => {
+    it('holds nothing and alerts nothing more when the session ended (608): it was not carried out', async () => {
       await unanswered({ status: 608, statusText: 'Session Ended' });
       expect(native.alert).not.toHaveBeenCalled();
-      expect(TestBed.inject(UnsettledPayments).get('exchange')).not.toBeNull();
+      expect(TestBed.inject(MoneyMovements).held(EXCHANGE)).toBeNull();
     });
 
     const page = (rows: unknown[], totalCount = rows.length) => ({
@@ -224,10 +247,10 @@ describe('PaySheet', () => {
     ])('%s', async (_name, records, outcome) => {
       fakeNav().stack = [{ name: 'HomePage' }, { name: 'ExchangePage' }];
       await unanswered();
-      const unsettled = TestBed.inject(UnsettledPayments);
+      const moves = TestBed.inject(MoneyMovements);
       if (outcome === 'unknown' && (records as { page?: unknown }).page) {
         // A look reads a few pages at most: answer them all with newer rows.
-        host.sheet.closeorshow(true, () => null);
+        const tapped = host.sheet.closeorshow(true, () => null);
         for (let p = 1; p <= 3; p++) {
           (await expectRequest((r) => r.url === api('/wallet/exchange/record'))).flush(
             JSON.stringify(
@@ -240,8 +263,9 @@ describe('PaySheet', () => {
               ),
             ),
           );
+          await settle();
         }
-        await settle();
+        await tapped;
       } else {
         await tapConfirm(records);
       }
@@ -250,25 +274,25 @@ describe('PaySheet', () => {
         expect(native.showToast).toHaveBeenCalledWith('兑换成功');
         expect(fakeNav().names()).toEqual(['HomePage']);
         expect(host.sheet.showPayPage()).toBe(false);
-        expect(unsettled.get('exchange')).toBeNull();
+        expect(moves.held(EXCHANGE)).toBeNull();
       } else if (outcome === 'notDone') {
         expect(native.showToast).toHaveBeenCalledWith('上一笔兑换没有成功，可以重新兑换。');
         expect(host.sheet.showPayPage()).toBe(true);
-        expect(unsettled.get('exchange')).toBeNull();
+        expect(moves.held(EXCHANGE)).toBeNull();
       } else {
         expect(native.showToast).toHaveBeenCalledWith(
           '上一笔兑换的结果还不知道，请先查看兑换记录，稍后再试。',
         );
         expect(fakeNav().top()?.name).toBe('ExchangeRecordPage');
         expect(host.sheet.showPayPage()).toBe(false);
-        expect(unsettled.get('exchange')).not.toBeNull();
+        expect(moves.held(EXCHANGE)).not.toBeNull();
       }
     });
 
     it('outlives its page: a new sheet of the same kind looks in the records before paying', async () => {
       await unanswered();
       const other = TestBed.createComponent(HostComponent).componentInstance;
-      other.sheet.closeorshow(true, () => null);
+      void other.sheet.closeorshow(true, () => null);
       expect(other.sheet.showPayPage()).toBe(false);
       (await expectRequest((r) => r.url === api('/wallet/exchange/record'))).flush(
         JSON.stringify(page([{ balance: 100, createTime: SIGNED }])),
@@ -281,7 +305,7 @@ describe('PaySheet', () => {
       (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'lost' });
       await sent;
       expect(native.alert).not.toHaveBeenCalled();
-      host.sheet.closeorshow(true, () => null);
+      await host.sheet.closeorshow(true, () => null);
       expect(host.sheet.showPayPage()).toBe(true);
       httpMock().expectNone((r) => r.url === api('/wallet/exchange/record'));
     });

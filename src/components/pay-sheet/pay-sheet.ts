@@ -1,127 +1,100 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type Signal,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { PayPasswordKeypad } from '../pay-password-keypad/pay-password-keypad';
-import { AppNav, type PageName } from '../../providers/app-nav';
-import type { SignedEndpoint } from '../../providers/endpoint';
-import { Api } from '../../providers/api';
-import { ReplyCode, SESSION_ENDED_STATUS } from '../../providers/models';
+import { AppNav } from '../../providers/app-nav';
+import {
+  type Mark,
+  MoneyMovements,
+  type MovementKind,
+  type MovementSlot,
+} from '../../providers/money-movement';
 import { NativeService } from '../../providers/native.service';
-import { timeOf, type PaymentRecords, UnsettledPayments } from '../../providers/unsettled-payments';
 
 /** The page that hosts the sheet: it holds the password only while the request is built. */
 export interface PayHost {
   payPwd: string;
 }
 
-/** One kind of payment: where its records are, and what the user is told about it. */
-export interface PayKind {
-  /** Payments of one kind are settled by one record list; one unsettled blocks the next. */
-  kind: string;
-  records: PaymentRecords;
-  /** The page that lists those records (it takes no parameters). */
-  recordsPage: PageName;
-  /** Toasted when the payment is done, before the home page comes to the front. */
-  doneKey: string;
-  /** Alerted when a payment got no answer. */
-  unknownKey: string;
-  /** Toasted before the records page opens while the last payment is still unknown. */
-  stillUnknownKey: string;
-  /** Toasted when the records show that the last payment did not go through. */
-  notDoneKey: string;
-}
-
 /** The payment a sixth digit sends. */
 export interface PaySend<F extends object> {
-  endpoint: SignedEndpoint<F>;
+  /** The kind (its endpoint): one of the kind the sheet was made for, or one sharing its name. */
+  kind: MovementKind<F>;
   /** The amount check repeated on the figures the sheet was opened with. */
   enough: () => boolean;
   /** Toasted when `enough` fails; nothing is sent then. */
   shortKey: string;
   /** The fields, signed as the endpoint names them. */
   params: (payPwd: string) => F;
-  /** The amount and the payee (as the records name it; null when the kind has none) being paid. */
-  amount: () => unknown;
-  payee: () => unknown;
+  /** What finds the payment in the kind's records (payee, amount). */
+  mark: () => Mark;
 }
 
 /**
- * The host side of the pay-password sheet of the transfer and the points exchange: the confirm
- * button's lock (`loadingButton`), the open flag (`showPayPage`) and one payment in flight at
- * a time (`paying`). A payment that got no answer is held app-wide (`UnsettledPayments`) until
- * the server's records settle it; meanwhile no payment of its kind is sent.
+ * The host side of the pay-password sheet of the transfer and the points exchange, a view over
+ * the kind's movement lock: the confirm button is off from its tap until the sheet closes
+ * (`loadingButton`) and while a payment is out (`paying`). One that got no answer is held by
+ * `MoneyMovements` until the records settle it; the next confirm tap looks there first.
  */
 export class PaySheet {
-  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
-  private readonly unsettled = inject(UnsettledPayments);
+  private readonly moves = inject(MoneyMovements);
+  private readonly slot: MovementSlot<object, unknown>;
 
   readonly loadingButton = signal(false);
   readonly showPayPage = signal(false);
-  readonly paying = signal(false);
-  /** The records of an unsettled payment are being read. */
-  readonly settling = signal(false);
+  /** A payment of the kind is out. */
+  readonly paying: Signal<boolean>;
   /** The confirm button is off, and a tap on it does nothing. */
-  readonly blocked = computed(
-    () => this.loadingButton() || this.paying() || this.settling() || !this.ready(),
-  );
+  readonly blocked = computed(() => this.loadingButton() || this.slot.busy() || !this.ready());
 
   /** `ready`: every record the checks need has arrived. */
   constructor(
     private readonly host: PayHost,
     private readonly ready: () => boolean,
-    private readonly payKind: PayKind,
-  ) {}
+    kind: MovementKind,
+  ) {
+    this.slot = this.moves.slot(kind);
+    this.paying = this.slot.sending;
+  }
 
-  /** `closeorshow`: false closes the sheet; true opens it when the checks pass, else toasts the first failure. */
-  closeorshow(open: boolean, failure: () => string | null): void {
+  /**
+   * `closeorshow`: false closes the sheet; true takes the kind's lock, settles an earlier payment
+   * without answer, then opens the sheet when the checks pass, else toasts the first failure.
+   */
+  async closeorshow(open: boolean, failure: () => string | null): Promise<void> {
     if (!open) {
       this.close();
       return;
     }
     if (this.blocked()) return;
-    if (this.unsettled.get(this.payKind.kind)) {
-      void this.settle(failure);
+    this.loadingButton.set(true);
+    const began = this.slot.begin();
+    if (!(typeof began === 'boolean' ? began : await began)) {
+      this.loadingButton.set(false);
       return;
     }
     const text = failure();
     if (text !== null) {
+      this.close();
       void this.native.showToast(text);
       return;
     }
-    this.loadingButton.set(true);
     this.showPayPage.set(true);
   }
 
   close(): void {
     this.loadingButton.set(false);
     this.showPayPage.set(false);
-  }
-
-  private text(key: string): string {
-    return this.native.getTranslateValue(key);
-  }
-
-  /** Before another payment of the kind: the last one is looked for in the server's records. */
-  private async settle(failure: () => string | null): Promise<void> {
-    const pending = this.unsettled.get(this.payKind.kind);
-    if (!pending) return;
-    this.settling.set(true);
-    let result;
-    try {
-      result = await this.unsettled.settle(pending, this.payKind.records);
-    } finally {
-      this.settling.set(false);
-    }
-    if (result === 'done') {
-      void this.native.showToast(this.text(this.payKind.doneKey));
-      await this.nav.returnTo('HomePage');
-    } else if (result === 'notDone') {
-      void this.native.showToast(this.text(this.payKind.notDoneKey));
-      this.closeorshow(true, failure);
-    } else {
-      void this.native.showToast(this.text(this.payKind.stillUnknownKey));
-      await this.nav.push(this.payKind.recordsPage);
-    }
+    this.slot.release();
   }
 
   /** The sixth digit (the sheet has closed already): the signed payment, then home or the server's message. */
@@ -130,42 +103,24 @@ export class PaySheet {
     this.host.payPwd = pwd;
     if (!send.enough()) {
       this.host.payPwd = '';
-      void this.native.showToast(this.text(send.shortKey));
+      void this.native.showToast(this.native.getTranslateValue(send.shortKey));
       return;
     }
-    const params = send.params(this.host.payPwd);
-    this.host.payPwd = '';
-    const amount = send.amount();
-    const payee = send.payee();
-    let sent = false;
-    let signedAt: number | null = null;
-    this.paying.set(true);
+    this.loadingButton.set(true);
+    // The sheet's close gave the lock back already; the send takes it again until the answer.
+    this.slot.release();
     try {
-      const res = await this.api.reply(send.endpoint, params, {
-        onTimestamp: (ts) => {
-          sent = ts.code === ReplyCode.success;
-          signedAt = sent ? timeOf(ts.data) : null;
-        },
-        onFailure: (err) => {
-          // Sent without an answer: it may have moved money, so nothing of its kind goes out until
-          // the records tell.
-          if (!sent) return;
-          this.unsettled.hold({
-            kind: this.payKind.kind,
-            payee: payee === null || payee === undefined ? null : String(payee),
-            amount: String(amount ?? ''),
-            signedAt,
-          });
-          // An ended session has its own message.
-          if (err.status !== SESSION_ENDED_STATUS) void this.native.alert(this.text(this.payKind.unknownKey));
-        },
+      const result = await this.moves.send(send.kind, {
+        fields: send.params,
+        payPwd: this.host.payPwd,
+        host: this.host,
+        mark: send.mark(),
       });
-      if (!this.api.accepted(res, 'toast')) return;
+      if (result.outcome !== 'done') return;
       this.close();
-      void this.native.showToast(this.text(this.payKind.doneKey));
+      void this.native.showToast(this.native.getTranslateValue(send.kind.texts.done ?? ''));
       await this.nav.returnTo('HomePage');
     } finally {
-      this.paying.set(false);
       this.loadingButton.set(false);
     }
   }

@@ -22,23 +22,23 @@ export interface TypedPayment {
 /** The endpoints of the payment, exchange, asset and record pages. */
 export const walletApi = {
   /** One payment endpoint, signed over each way's own fields. */
-  payScanned: endpoint.post<ScannedPayment>('/wallet/scan/payment', [
-    'amount',
-    'payPwd',
-    'payeeId',
-    'transactionType',
-  ]),
-  payTyped: endpoint.post<TypedPayment>('/wallet/scan/payment', [
-    'amount',
-    'payPwd',
-    'receivedId',
-    'transactionType',
-    'keyWord',
-  ]),
-  exchange: endpoint.post<{ balance: string | null; payPwd: string }>('/wallet/exchange', [
-    'balance',
-    'payPwd',
-  ]),
+  payScanned: endpoint.post<ScannedPayment>(
+    '/wallet/scan/payment',
+    ['amount', 'payPwd', 'payeeId', 'transactionType'],
+    { refusal: 'toast' },
+  ),
+  payTyped: endpoint.post<TypedPayment>(
+    '/wallet/scan/payment',
+    ['amount', 'payPwd', 'receivedId', 'transactionType', 'keyWord'],
+    { refusal: 'toast' },
+  ),
+  exchange: endpoint.post<{ balance: string | null; payPwd: string }>(
+    '/wallet/exchange',
+    ['balance', 'payPwd'],
+    {
+      refusal: 'toast',
+    },
+  ),
   findUserInfoByUserId: endpoint.get<{ userId: string }, ReceiverInfo>('/user/findUserInfoByUserId'),
   findUserInfoByMobile: endpoint.get<{ mobile: string }, ReceiverInfo>('/user/findUserInfoByMobile', [
     'mobile',

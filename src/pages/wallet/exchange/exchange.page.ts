@@ -143,8 +143,8 @@ export class ExchangePage extends AppPage {
     this.exchangeAmount.set(value ?? '');
   }
 
-  closeorshow(open: boolean): void {
-    this.sheet.closeorshow(open, () => {
+  closeorshow(open: boolean): Promise<void> {
+    return this.sheet.closeorshow(open, () => {
       const failed = exchangeCheck(this.exchangeAmount(), this.exchangeMin(), this.userInfo()?.balance);
       if (!failed) return null;
       return failed === 'exchange_alert2'
@@ -156,15 +156,14 @@ export class ExchangePage extends AppPage {
   /** The sixth digit: the sheet has closed already. */
   submitTransfer(pwd: string): Promise<void> {
     return this.sheet.submit(pwd, {
-      endpoint: walletApi.exchange,
+      kind: POINTS_EXCHANGE,
       enough: () => {
         const balance = parseAmount(this.exchangeAmount());
         return balance !== null && !lessThan(toDecimal(this.userInfo()?.balance) || '0', balance);
       },
       shortKey: 'exchange_alert2',
       params: (payPwd) => ({ balance: parseAmount(this.exchangeAmount()), payPwd }),
-      amount: () => parseAmount(this.exchangeAmount()),
-      payee: () => null,
+      mark: () => ({ amount: parseAmount(this.exchangeAmount()) ?? '' }),
     });
   }
 

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
-import { UnsettledPayments } from '../../../providers/unsettled-payments';
+import { MoneyMovements } from '../../../providers/money-movement';
+import { TRANSFER_SCANNED } from '../shared/payment-kinds';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import type { FakeNetworkInfo } from '../../../testing/platform-fakes';
 import {
@@ -443,9 +444,9 @@ describe('TransferMoneyPage', () => {
     httpMock().expectNone(api('/wallet/scan/payment'));
     expect(native.showToast).not.toHaveBeenCalledWith('转出成功');
     // Held for any later transfer, typed or scanned, by the payee's uid and the amount sent.
-    expect(TestBed.inject(UnsettledPayments).get('transfer')).toMatchObject({
-      payee: '880005',
-      amount: '10.00',
+    expect(TestBed.inject(MoneyMovements).held(TRANSFER_SCANNED)).toEqual({
+      kind: 'transfer',
+      mark: { payee: '880005', amount: '10.00' },
       signedAt: 1700,
     });
     page.closeorshow(true);

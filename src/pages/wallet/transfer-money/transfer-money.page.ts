@@ -18,7 +18,7 @@ import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
-import { TRANSFER_PAYMENT } from '../shared/payment-kinds';
+import { TRANSFER_SCANNED, TRANSFER_TYPED } from '../shared/payment-kinds';
 import { AvatarComponent } from '../../../components/avatar/avatar';
 import { RadioChooser } from '../../../providers/radio-chooser';
 import { type ScannedPayment, type TypedPayment, walletApi } from '../wallet.api';
@@ -86,7 +86,7 @@ export class TransferMoneyPage extends AppPage {
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
   /** Opens once everything a payment needs has arrived. */
-  protected readonly sheet = new PaySheet(this, () => this.payReady(), TRANSFER_PAYMENT);
+  protected readonly sheet = new PaySheet(this, () => this.payReady(), TRANSFER_TYPED);
   readonly loadingButton = this.sheet.loadingButton;
   readonly showPayPage = this.sheet.showPayPage;
   /** A payment is out: no second one starts until it is answered. */
@@ -212,8 +212,8 @@ export class TransferMoneyPage extends AppPage {
     this.transferAmount.set(value ?? '');
   }
 
-  closeorshow(open: boolean): void {
-    this.sheet.closeorshow(open, () => {
+  closeorshow(open: boolean): Promise<void> {
+    return this.sheet.closeorshow(open, () => {
       const failed = paymentCheck({
         amountText: this.transferAmount(),
         rate: this.UserCountryCode()?.rate,
@@ -231,28 +231,39 @@ export class TransferMoneyPage extends AppPage {
 
   /** The sixth digit: the sheet has closed already. */
   submitTransfer(pwd: string): Promise<void> {
-    return this.sheet.submit<ScannedPayment | TypedPayment>(pwd, {
-      endpoint: this.scanned() ? walletApi.payScanned : walletApi.payTyped,
-      enough: () => {
-        const amount = this.payment();
-        return amount !== null && !lessThan(comparableBalance(this.userBalance()), amount);
-      },
+    const enough = () => {
+      const amount = this.payment();
+      return amount !== null && !lessThan(comparableBalance(this.userBalance()), amount);
+    };
+    const mark = () => ({ payee: String(this.receiverInfo()?.uid ?? ''), amount: this.payment() ?? '' });
+    const amount = () => this.payment();
+    if (this.scanned()) {
+      return this.sheet.submit<ScannedPayment>(pwd, {
+        kind: TRANSFER_SCANNED,
+        enough,
+        shortKey: 'transfer_alert2',
+        params: (payPwd) => {
+          this.transactionType = WalletTransactionType.scanned;
+          return { amount: amount(), payPwd, payeeId: this.payeeId, transactionType: this.transactionType };
+        },
+        mark,
+      });
+    }
+    return this.sheet.submit<TypedPayment>(pwd, {
+      kind: TRANSFER_TYPED,
+      enough,
       shortKey: 'transfer_alert2',
       params: (payPwd) => {
-        this.transactionType = this.scanned() ? WalletTransactionType.scanned : WalletTransactionType.typed;
-        const amount = this.payment();
-        return this.scanned()
-          ? { amount, payPwd, payeeId: this.payeeId, transactionType: this.transactionType }
-          : {
-              amount,
-              payPwd,
-              receivedId: this.payeeAccount,
-              transactionType: this.transactionType,
-              keyWord: this.keyWord() ?? '',
-            };
+        this.transactionType = WalletTransactionType.typed;
+        return {
+          amount: amount(),
+          payPwd,
+          receivedId: this.payeeAccount,
+          transactionType: this.transactionType,
+          keyWord: this.keyWord() ?? '',
+        };
       },
-      amount: () => this.payment(),
-      payee: () => this.receiverInfo()?.uid ?? null,
+      mark,
     });
   }
 
