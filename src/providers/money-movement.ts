@@ -298,8 +298,13 @@ export class MoneyMovements {
 
   /** A view's handle on one kind, whose lock is let go when the view is destroyed before sending. */
   slot<F extends object, R>(kind: MovementKind<F, R>): MovementSlot<F, R> {
+    return this.slotOf(kind, inject(DestroyRef, { optional: true }));
+  }
+
+  /** `slot` outside an injection context, for the view whose `DestroyRef` this is. */
+  slotOf<F extends object, R>(kind: MovementKind<F, R>, destroyRef: DestroyRef | null): MovementSlot<F, R> {
     const slot = new MovementSlot(this, kind);
-    inject(DestroyRef, { optional: true })?.onDestroy(() => slot.release());
+    destroyRef?.onDestroy(() => slot.release());
     return slot;
   }
 

@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal, view
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { Api } from '../../../providers/api';
-import { ReplyCode } from '../../../providers/models';
+import { MoneyMovements } from '../../../providers/money-movement';
 import { NativeService } from '../../../providers/native.service';
 import { type IcoProject, assetsApi } from '../assets.api';
-import { CoinMovements, ICO_PURCHASE } from '../shared/coin-movements';
+import { ICO_PURCHASE } from '../shared/coin-movements';
 import { purchaseCheck, purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
 import { typedQuantity } from '../../../providers/typed-quantity';
 
@@ -26,9 +25,9 @@ export const SHORT_SCREEN_PX = 560;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IcoPurchaseComponent {
-  private readonly api = inject(Api);
   private readonly native = inject(NativeService);
-  private readonly moves = inject(CoinMovements);
+  /** The purchase's lock, from the card's buy tap to the reply or the sheet's close. */
+  private readonly purchase = inject(MoneyMovements).slot(ICO_PURCHASE);
 
   /** The balance cut to 4 decimals and the service coin holding; -1 until they have come. */
   readonly myBalance = input.required<string | number>();
@@ -41,14 +40,15 @@ export class IcoPurchaseComponent {
   readonly enterCoin = signal<string | null>(null);
   readonly changeBtn = signal(false);
   /** A purchase is out: the buy buttons and the close control wait for its answer. */
-  readonly buying = signal(false);
+  readonly buying = this.purchase.sending;
   protected readonly sheet = viewChild.required(PayLayerSlide);
 
   /** A card's "Purchase": a purchase of the last unknown outcome is looked up first. */
   async openPurchase(project: IcoProject): Promise<void> {
-    if (this.changeBtn() || this.buying()) return;
+    if (this.changeBtn() || this.purchase.busy()) return;
     this.changeBtn.set(true);
-    const may = await this.moves.mayStart(ICO_PURCHASE);
+    const began = this.purchase.begin();
+    const may = typeof began === 'boolean' ? began : await began;
     this.changeBtn.set(false);
     if (may) this.showLayer(true, project);
   }
@@ -62,6 +62,7 @@ export class IcoPurchaseComponent {
       if (!quotaAllows(project)) {
         void this.native.alert(this.native.getTranslateValue('digitalotherExchange_buyLimit'));
         this.changeBtn.set(false);
+        this.purchase.release();
         return;
       }
       this.sheet().slideIn();
@@ -74,6 +75,7 @@ export class IcoPurchaseComponent {
     this.changeBtn.set(false);
     this.enterCoin.set(null);
     this.sheet().slideOut();
+    this.purchase.release();
   }
 
   getFocus(): void {
@@ -121,24 +123,18 @@ export class IcoPurchaseComponent {
     const project = this.seleteItem();
     const amount = typedQuantity(this.enterCoin());
     if (!project || !amount || this.buying()) return;
-    this.buying.set(true);
-    let res;
-    try {
-      res = await this.moves.send(ICO_PURCHASE, amount.toFixed(), (hooks) =>
-        this.api.reply(
-          assetsApi.icoTransaction,
-          { icoId: project.id, amount: amount.toNumber(), payPwd },
-          { timestamp: 'alert', ...hooks },
-        ),
-      );
-    } finally {
-      this.buying.set(false);
-    }
-    if (!res) return;
-    const done = res.code === ReplyCode.success;
+    const result = await this.purchase.send({
+      fields: (pwd) => ({ icoId: project.id, amount: amount.toNumber(), payPwd: pwd }),
+      payPwd,
+      mark: { offering: String(project.icoShortName ?? ''), amount: amount.toFixed() },
+    });
+    // No answer (held, and said so) or nothing sent: the sheet stays as it is.
+    if (result.outcome !== 'done' && result.outcome !== 'refused') return;
+    // A refused timestamp or an ended session has no reply to close on.
+    if (result.outcome === 'refused' && !result.reply) return;
+    const done = result.outcome === 'done';
     if (done) this.native.showImgLoading(this.native.getTranslateValue('digitalotherExchange_buyYes'), '1');
     this.showLayer(false);
-    if (!done) void this.native.alert(res.message);
     this.answered.emit(done);
   }
 }

@@ -22,6 +22,7 @@ import { PageTimers } from '../../../providers/page-timers';
 import { UserInfoService } from '../../../providers/user-info';
 import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
+import { COIN_CONVERSION } from '../shared/coin-movements';
 import { CoinSheetPage } from '../shared/coin-sheet-page';
 import {
   type Direction,
@@ -156,6 +157,13 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
     this.showClass.set(n === 1);
   }
 
+  protected movementKind() {
+    return COIN_CONVERSION;
+  }
+
+  /** A conversion got no answer: the holdings shown are the server's, its result is not known. */
+  readonly conversionUnknown = computed(() => this.slot().unknown());
+
   /** The checks, then the sheet once the price is known (at once, or in one retry). */
   protected confirm(): boolean {
     if (!this.validator()) return false;
@@ -209,17 +217,24 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
   }
 
   /** The sixth digit (the sheet is sliding out): the conversion, an unsigned post. */
-  exchange(payPwd: string): Promise<void> {
-    const fields = { payPwd, exchangeNumber: this.amount, exRate: 1, exchangeType: this.exchangeType };
-    return this.move(
-      () => this.api.reply(assetsApi.exchange, fields),
-      'digitalExchange_sucess',
-      () => {
-        this.score1.set(null);
-        this.score2.set(null);
-        return this.getUserInfo();
-      },
-    );
+  async exchange(payPwd: string): Promise<void> {
+    const exchangeNumber = this.amount;
+    const exchangeType = this.exchangeType;
+    const result = await this.slot().send({
+      fields: (pwd) => ({ payPwd: pwd, exchangeNumber, exRate: 1, exchangeType }),
+      payPwd,
+      mark: { direction: exchangeType, amount: String(exchangeNumber ?? '') },
+    });
+    if (result.outcome === 'unknown') {
+      // What the server holds now is all there is to show beside "result unknown".
+      await this.getUserInfo();
+      return;
+    }
+    if (result.outcome !== 'done') return;
+    this.native.showImgLoading(this.native.getTranslateValue('digitalExchange_sucess'), '1');
+    this.score1.set(null);
+    this.score2.set(null);
+    await this.getUserInfo();
   }
 
   override goToBackPage(): Promise<void> {

@@ -14,7 +14,7 @@ import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
-import { COIN_TRANSFER_OUT, CoinMovements } from '../shared/coin-movements';
+import { COIN_TRANSFER_OUT } from '../shared/coin-movements';
 import { CoinSheetPage } from '../shared/coin-sheet-page';
 import { twoDecimals, typedQuantity } from '../../../providers/typed-quantity';
 
@@ -95,7 +95,6 @@ export class DigitalRollOutPage extends CoinSheetPage {
 
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
-  private readonly moves = inject(CoinMovements);
 
   /** The quantity input's text. */
   readonly balance = signal<string | null>(null);
@@ -107,6 +106,8 @@ export class DigitalRollOutPage extends CoinSheetPage {
   protected readonly sheet = viewChild.required(PayLayerSlide);
   /** The recipient as looked up and sent: trimmed once at the confirm. */
   private account = '';
+  /** The recipient as the transfer records will name it: the nickname, or the outside address. */
+  private recordName = '';
   private readonly timers = new PageTimers();
 
   async onPageEnter(): Promise<void> {
@@ -124,9 +125,12 @@ export class DigitalRollOutPage extends CoinSheetPage {
     return currentLanguage() === 'en';
   }
 
+  protected movementKind() {
+    return COIN_TRANSFER_OUT;
+  }
+
   /** The confirm: the checks, the recipient lookup, then the sheet. */
   protected async confirm(): Promise<boolean> {
-    if (!(await this.moves.mayStart(COIN_TRANSFER_OUT))) return false;
     const account = this.accountName().trim();
     const failed = rollOutCheck({
       quantity: this.balance(),
@@ -138,6 +142,11 @@ export class DigitalRollOutPage extends CoinSheetPage {
       this.toast(failed);
       return false;
     }
+    // An account record without its coin cannot be sent from: say so now, not after the password.
+    if (this.id() === undefined) {
+      this.toast('digitalRollOut_noCurrency');
+      return false;
+    }
     const reply = await this.api.reply(assetsApi.findUserInfoForCoin, { mobile: account });
     // No answer: the form is usable again.
     if (!reply) return false;
@@ -147,6 +156,7 @@ export class DigitalRollOutPage extends CoinSheetPage {
     if (outcome.kind !== 'open') return false;
     if (outcome.toName !== null) this.toName.set(outcome.toName);
     this.account = account;
+    this.recordName = reply.code === ReplyCode.success ? (reply.data?.nickName ?? '') : account;
     this.sheet().slideIn();
     return true;
   }
@@ -155,13 +165,23 @@ export class DigitalRollOutPage extends CoinSheetPage {
   transferAccounts(payPwd: string): Promise<void> {
     const quantity = typedQuantity(this.balance());
     const id = this.id();
-    if (!quantity || id === undefined) return Promise.resolve();
-    const fields = { balance: quantity.toNumber(), payPwd, accountName: this.account, currencyId: id };
+    if (!quantity) return Promise.resolve();
+    if (id === undefined) {
+      this.toast('digitalRollOut_noCurrency');
+      return Promise.resolve();
+    }
+    const account = this.account;
     return this.move(
-      () =>
-        this.moves.send(COIN_TRANSFER_OUT, quantity.toFixed(), (hooks) =>
-          this.api.reply(assetsApi.transferAccounts, fields, { timestamp: 'alert', ...hooks }),
-        ),
+      {
+        fields: (pwd) => ({
+          balance: quantity.toNumber(),
+          payPwd: pwd,
+          accountName: account,
+          currencyId: id,
+        }),
+        payPwd,
+        mark: { recipient: this.recordName, amount: quantity.toFixed() },
+      },
       'digitalRollOut_success',
       () => this.timers.later(1000, () => this.nav.popIf(DigitalRollOutPage.pageId)),
     );

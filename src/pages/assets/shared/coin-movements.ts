@@ -1,116 +1,76 @@
-import { Injectable, inject } from '@angular/core';
-import { AppNav, type PageName } from '../../../providers/app-nav';
 import { toBig } from '../../../providers/decimal';
-import type { CallOptions } from '../../../providers/api';
-import { type ApiResponse, ReplyCode, SESSION_ENDED_STATUS } from '../../../providers/models';
-import { NativeService } from '../../../providers/native.service';
-import { type PaymentRecords, UnsettledPayments, timeOf } from '../../../providers/unsettled-payments';
+import { type KindTexts, type RecordsRule, byFields, movementKind } from '../../../providers/money-movement';
 import { assetsApi } from '../assets.api';
 import { NesaAssetType, NesaTransType } from './nesa-rules';
 
-/** One kind of coin movement: the records that settle one that got no answer, and their page. */
-export interface CoinMovementKind {
-  kind: string;
-  records: PaymentRecords;
-  recordsPage: PageName;
-}
+/** What the user is told about a coin movement that got no answer. */
+const COIN_TEXTS: KindTexts = {
+  unknown: 'digitalAsset_moveUnknown',
+  done: 'digitalAsset_moveDone',
+  notDone: 'digitalAsset_moveNotDone',
+  stillUnknown: 'digitalAsset_moveStillUnknown',
+};
+
+/** A transfer out: found by its recipient as the records name it (nickname or address) and its amount. */
+export const COIN_TRANSFER_OUT = movementKind({
+  name: 'coinTransferOut',
+  endpoint: assetsApi.transferAccounts,
+  records: {
+    lists: [{ endpoint: assetsApi.loadTransRecords }],
+    matches: byFields({ recipient: 'targetName', amount: 'amount' }),
+  },
+  recordsPage: 'DigitalAssetRecordPage',
+  texts: COIN_TEXTS,
+});
+
+/** An offering purchase: found by its offering and the coins bought. */
+export const ICO_PURCHASE = movementKind({
+  name: 'icoPurchase',
+  endpoint: assetsApi.icoTransaction,
+  records: {
+    lists: [{ endpoint: assetsApi.findUserICORecord }],
+    matches: byFields({ offering: 'icoShortName', amount: 'buyCount' }),
+  },
+  recordsPage: 'ICORecordPage',
+  texts: COIN_TEXTS,
+});
 
 const abs = (v: unknown): unknown => toBig(v)?.abs().toFixed() ?? v;
 
-export const COIN_TRANSFER_OUT: CoinMovementKind = {
-  kind: 'coinTransferOut',
-  records: {
-    path: assetsApi.loadTransRecords.path,
-    read: (row) => ({ amount: row['amount'], createTime: row['createTime'] }),
-  },
-  recordsPage: 'DigitalAssetRecordPage',
-};
-
-export const ICO_PURCHASE: CoinMovementKind = {
-  kind: 'icoPurchase',
-  records: {
-    path: assetsApi.findUserICORecord.path,
-    read: (row) => ({ amount: row['buyCount'], createTime: row['createTime'] }),
-  },
-  recordsPage: 'ICORecordPage',
-};
-
-function nesaKind(kind: string, transType: string): CoinMovementKind {
+function nesaRecords(transType: string): RecordsRule {
   return {
-    kind,
-    records: {
-      path: assetsApi.findNesaAssetRecord.path,
-      query: { assetType: NesaAssetType.total, transType },
-      // The ledger signs a move out; the amount sent has no sign.
-      read: (row) => ({ amount: abs(row['amount']), createTime: row['createTime'] }),
-    },
-    recordsPage: 'NesaRecordAllPage',
+    // The list of the one direction; the ledger signs a move out, the amount sent has no sign.
+    lists: [
+      { endpoint: assetsApi.findNesaAssetRecord, fields: { assetType: NesaAssetType.total, transType } },
+    ],
+    matches: byFields({ direction: 'transType', amount: (row) => abs(row['amount']) }),
   };
 }
 
-export const NESA_IN = nesaKind('nesaIn', NesaTransType.in);
-export const NESA_OUT = nesaKind('nesaOut', NesaTransType.out);
+/** Savings in and out, each held apart: each has its own list. */
+export const NESA_IN = movementKind({
+  name: 'nesaIn',
+  endpoint: assetsApi.transNEsa,
+  records: nesaRecords(NesaTransType.in),
+  recordsPage: 'NesaRecordAllPage',
+  texts: COIN_TEXTS,
+});
+export const NESA_OUT = movementKind({
+  name: 'nesaOut',
+  endpoint: assetsApi.transNEsa,
+  records: nesaRecords(NesaTransType.out),
+  recordsPage: 'NesaRecordAllPage',
+  texts: COIN_TEXTS,
+});
 
 /**
- * A coin movement that got no answer may have moved coins: it is held app-wide until the
- * server's records settle it, and no movement of its kind is sent meanwhile.
+ * The conversion between coins and balance has no record that names it: while one is unknown the
+ * page says so beside the holdings as the server gives them now, and a new one goes only once the
+ * user confirms knowing that.
  */
-@Injectable({ providedIn: 'root' })
-export class CoinMovements {
-  private readonly unsettled = inject(UnsettledPayments);
-  private readonly native = inject(NativeService);
-  private readonly nav = inject(AppNav);
-
-  private text(key: string): string {
-    return this.native.getTranslateValue(key);
-  }
-
-  /**
-   * Before a new movement of the kind: true when it may go ahead. An unsettled one is looked for
-   * in the records first: found, it is reported done; not there, the new one may go; still
-   * unknown, the records page opens.
-   */
-  async mayStart(kind: CoinMovementKind): Promise<boolean> {
-    const pending = this.unsettled.get(kind.kind);
-    if (!pending) return true;
-    const result = await this.unsettled.settle(pending, kind.records);
-    if (result === 'notDone') {
-      void this.native.showToast(this.text('digitalAsset_moveNotDone'));
-      return true;
-    }
-    if (result === 'done') {
-      void this.native.showToast(this.text('digitalAsset_moveDone'));
-      return false;
-    }
-    void this.native.showToast(this.text('digitalAsset_moveStillUnknown'));
-    await this.nav.push(kind.recordsPage);
-    return false;
-  }
-
-  /**
-   * Sends a signed movement through `call`, which hands both hooks to the signed call. A movement
-   * signed and sent but not answered is held, and the user is told; an ended session (608) is an
-   * answer: the server refused it.
-   */
-  async send<R>(
-    kind: CoinMovementKind,
-    amount: unknown,
-    call: (hooks: Pick<CallOptions, 'onTimestamp' | 'onFailure'>) => Promise<ApiResponse<R> | null>,
-  ): Promise<ApiResponse<R> | null> {
-    let signedAt: number | null = null;
-    let sent = false;
-    let unanswered = false;
-    const res = await call({
-      onTimestamp: (ts) => {
-        sent = ts.code === ReplyCode.success;
-        signedAt = sent ? timeOf(ts.data) : null;
-      },
-      onFailure: (failure) => (unanswered = failure.status !== SESSION_ENDED_STATUS),
-    });
-    if (!res && sent && unanswered) {
-      this.unsettled.hold({ kind: kind.kind, payee: null, amount: String(amount ?? ''), signedAt });
-      void this.native.alert(this.text('digitalAsset_moveUnknown'));
-    }
-    return res;
-  }
-}
+export const COIN_CONVERSION = movementKind({
+  name: 'coinConversion',
+  endpoint: assetsApi.exchange,
+  records: 'ask',
+  texts: { unknown: 'digitalExchange_noAnswer', askAgain: 'digitalExchange_askAgain' },
+});

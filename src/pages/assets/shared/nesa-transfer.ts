@@ -11,7 +11,7 @@ import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
 import { assetsApi } from '../assets.api';
-import { CoinMovements, NESA_IN, NESA_OUT } from './coin-movements';
+import { NESA_IN, NESA_OUT } from './coin-movements';
 import { CoinSheetPage } from './coin-sheet-page';
 import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
 
@@ -42,7 +42,6 @@ export interface NesaWay {
 export abstract class NesaTransferPage extends CoinSheetPage {
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
-  private readonly moves = inject(CoinMovements);
 
   /** The amount field's content, sent unchanged. */
   readonly balance = signal('');
@@ -77,12 +76,12 @@ export abstract class NesaTransferPage extends CoinSheetPage {
     this.balance.set(testN(value));
   }
 
-  private kind() {
+  protected movementKind() {
     return this.config.way === 'in' ? NESA_IN : NESA_OUT;
   }
 
-  protected async confirm(): Promise<boolean> {
-    if (!(await this.moves.mayStart(this.kind())) || !this.validator()) return false;
+  protected confirm(): boolean {
+    if (!this.validator()) return false;
     this.sheet().slideIn();
     return true;
   }
@@ -108,15 +107,13 @@ export abstract class NesaTransferPage extends CoinSheetPage {
   /** The sixth digit (the sheet is sliding out): the signed transfer. */
   transferAccounts(payPwd: string): Promise<void> {
     const amount = this.balance();
+    const transType = this.config.transType;
     return this.move(
-      () =>
-        this.moves.send(this.kind(), amount, (hooks) =>
-          this.api.reply(
-            assetsApi.transNEsa,
-            { amount, payPwd, transType: this.config.transType },
-            { timestamp: 'alert', ...hooks },
-          ),
-        ),
+      {
+        fields: (pwd) => ({ amount, payPwd: pwd, transType }),
+        payPwd,
+        mark: { direction: transType, amount },
+      },
       this.config.texts + '_yes',
       () => this.timers.later(1000, () => this.nav.popIf(this.config.pageId)),
     );
