@@ -374,10 +374,12 @@ export class MoneyMovements {
   ): Promise<MovementResult<R>> {
     const signed = !!kind.endpoint.signed;
     let sent = !signed;
+    let stamped = !signed;
     let signedAt: number | null = signed ? null : Date.now();
     let unanswered = false;
     const reply = await this.api.reply(kind.endpoint, fields, {
       onTimestamp: (ts) => {
+        stamped = true;
         sent = ts.code === ReplyCode.success;
         signedAt = sent ? timeOf(ts.data) : null;
       },
@@ -398,8 +400,9 @@ export class MoneyMovements {
       else if (key) void this.native.alert(this.text(key));
       return { outcome: 'unknown' };
     }
-    // A refused timestamp (shown by the HTTP layer), an ended session, or nothing sent at all.
-    return sent ? { outcome: 'refused', reply: null } : { outcome: 'notSent' };
+    // A refused timestamp (shown by the HTTP layer) or an ended session; or the timestamp got no
+    // answer, and nothing went out.
+    return stamped ? { outcome: 'refused', reply: null } : { outcome: 'notSent' };
   }
 
   /** Before a new movement: an earlier unknown one is settled first. */
@@ -550,11 +553,20 @@ export class MovementSlot<F extends object, R> {
   }
 
   /** Sends under the lock this view took with `begin`, or takes it now. */
-  async send(request: MovementRequest<F>): Promise<MovementResult<R>> {
+  send(request: MovementRequest<F>): Promise<MovementResult<R>> {
+    return this.sendAs(this.kind, request);
+  }
+
+  /** `send` of another kind sharing this one's name (a take beside a create): one lock, one hold. */
+  async sendAs<G extends object, S>(
+    kind: MovementKind<G, S>,
+    request: MovementRequest<G>,
+  ): Promise<MovementResult<S>> {
+    if (kind.name !== this.kind.name) throw new Error('a slot sends only kinds of its own name');
     const locked = this.mine && this.moves.locked(this.kind);
     this.mine = true;
     try {
-      return await this.moves.send(this.kind, request, locked);
+      return await this.moves.send(kind, request, locked);
     } finally {
       this.mine = false;
     }

@@ -58,7 +58,7 @@ export const peerApi: Readonly<Record<Side, SideEndpoints>> = {
     findOffersForOrder: endpoint.get('/recharge/findPayees', ORDER_OFFERS),
     take: endpoint.post('/recharge/c2cBuy', ['payPwd', 'selectId']),
     findRecords: endpoint.get('/recharge/findRecords'),
-    selectUser: endpoint.post('/recharge/selectUser', ['id', 'selectId']),
+    selectUser: endpoint.post('/recharge/selectUser', ['id', 'selectId'], { refusal: 'picture' }),
   },
   withdraw: {
     createOrder: endpoint.post<CreateFields, Id>('/withdrawCash/createOrder', [
@@ -78,6 +78,6 @@ export const peerApi: Readonly<Record<Side, SideEndpoints>> = {
     findOffersForOrder: endpoint.get('/withdrawCash/findPays', ORDER_OFFERS),
     take: endpoint.post('/withdrawCash/c2cSale', ['payPwd', 'selectId']),
     findRecords: endpoint.get('/withdrawCash/findRecords'),
-    selectUser: endpoint.post('/withdrawCash/selectUser', ['id', 'selectId']),
+    selectUser: endpoint.post('/withdrawCash/selectUser', ['id', 'selectId'], { refusal: 'picture' }),
   },
 };

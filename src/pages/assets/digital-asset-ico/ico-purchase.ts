@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { NativeService } from '../../../providers/native.service';
-import { type IcoProject, assetsApi } from '../assets.api';
+import type { IcoProject } from '../assets.api';
 import { ICO_PURCHASE } from '../shared/coin-movements';
 import { purchaseCheck, purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
 import { typedQuantity } from '../../../providers/typed-quantity';

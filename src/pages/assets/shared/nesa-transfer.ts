@@ -10,7 +10,6 @@ import { GlobalData } from '../../../providers/global-data';
 import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
-import { assetsApi } from '../assets.api';
 import { NESA_IN, NESA_OUT } from './coin-movements';
 import { CoinSheetPage } from './coin-sheet-page';
 import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';

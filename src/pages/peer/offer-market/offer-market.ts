@@ -8,7 +8,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton } from '../../../components/region-button/region-button';
 import { generation } from '../../../providers/generation';
-import { type BankCard, type Country, ReplyCode } from '../../../providers/models';
+import { type BankCard, type Country } from '../../../providers/models';
 import { PagedList, triggerOf } from '../../../providers/paged-list';
 import { AmountTilesComponent } from '../shared/amount-tiles';
 import { type C2cOffer, FIXED_AMOUNTS } from '../shared/c2c';
@@ -47,7 +47,7 @@ export abstract class OfferMarketPage extends OrderingPage {
   readonly loadingButton = signal(false);
   readonly showLayer_flag = signal(false);
   /** A take request is out: no second one starts. */
-  readonly taking = signal(false);
+  readonly taking = this.ordering.sending;
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
 
@@ -113,6 +113,7 @@ export abstract class OfferMarketPage extends OrderingPage {
     if (this.takeDisabled() || this.settling()) return;
     if (!(await this.mayOrder())) return;
     if (!this.banks()) {
+      this.ordering.release();
       void this.addBank();
       return;
     }
@@ -127,7 +128,9 @@ export abstract class OfferMarketPage extends OrderingPage {
 
   showLayer(open: boolean): void {
     this.showLayer_flag.set(open);
-    if (!open) this.loadingButton.set(false);
+    if (open) return;
+    this.loadingButton.set(false);
+    this.ordering.release();
   }
 
   /** The sixth digit: the take goes out and the sheet closes at once. */
@@ -135,32 +138,18 @@ export abstract class OfferMarketPage extends OrderingPage {
     const offer = this.selectItem();
     if (!offer || this.taking()) return;
     this.payPwd = pwd;
-    const payPwd = this.payPwd;
-    this.payPwd = '';
-    this.taking.set(true);
-    try {
-      let sent = false;
-      let signedWith: unknown = null;
-      const res = await this.api.reply(
-        this.ep.take,
-        { payPwd, selectId: offer.id },
-        {
-          onTimestamp: (ts) => {
-            sent = ts.code === ReplyCode.success;
-            signedWith = ts.data;
-          },
-        },
-      );
-      if (!res) {
-        if (sent) this.holdOrder(offer.amount, signedWith);
-        return;
-      }
-      if (this.gone) return;
-      if (res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
-      else void this.native.alert(res.message);
-      this.selectItem.set(null);
-    } finally {
-      this.taking.set(false);
-    }
+    const result = await this.ordering.sendAs(this.kinds.take, {
+      fields: (payPwd) => ({ payPwd, selectId: offer.id }),
+      payPwd: this.payPwd,
+      host: this,
+      mark: {
+        amount: String(offer.amount ?? ''),
+        ...(offer.nickName ? { counterparty: offer.nickName } : {}),
+      },
+    });
+    if (result.outcome === 'unknown' || result.outcome === 'notSent' || this.gone) return;
+    if (result.outcome === 'refused' && !result.reply) return;
+    if (result.outcome === 'done') await this.nav.push(this.d.detailPage, { id: result.reply.data });
+    this.selectItem.set(null);
   }
 }

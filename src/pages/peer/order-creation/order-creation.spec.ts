@@ -227,12 +227,11 @@ describe('order creation pages', () => {
     page.showLayer(false);
 
     const again = page.addOrder();
-    for (const rows of [[{ id: 9, amount: 1000, createTime: 1735689600500 }], []]) {
-      await settle();
-      answer('/common/timestamp', ok('1735689700000'));
-      await settle();
-      answer('/recharge/findOrder', ok(rows, rows.length));
-    }
+    // The first list that shows it is the last one read.
+    await settle();
+    answer('/common/timestamp', ok('1735689700000'));
+    await settle();
+    answer('/recharge/findOrder', ok([{ id: 9, amount: 1000, createTime: 1735689600500 }], 1));
     await again;
     expect(openRequests('/recharge/findOrder')).toHaveLength(0);
     expect(fakeNav().top()?.name).toBe('UnfinishOrderPage');

@@ -20,7 +20,7 @@ import { type EntryPage, pageEntry } from '../../../providers/page-entry';
 import { SystemParaService } from '../../../providers/system-para';
 import { lessThan } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
-import { type BankCard, type Country, type Id, ReplyCode, sameCode } from '../../../providers/models';
+import { type BankCard, type Country, type Id, sameCode } from '../../../providers/models';
 import { AmountTilesComponent } from '../shared/amount-tiles';
 import { currentLanguage } from '../../../providers/language';
 import { OrderingPage } from '../shared/ordering-page';
@@ -117,7 +117,7 @@ export abstract class OrderCreationPage extends OrderingPage {
   payPwd = '';
 
   /** A create request is out: no second one starts. */
-  readonly creating = signal(false);
+  readonly creating = this.ordering.sending;
   readonly noteMax = NOTE_MAX;
   readonly noteCount = computed(() => noteLength(this.describe()));
   readonly badgeShown = computed(() => lessThan(0, this.orderCount()));
@@ -230,12 +230,14 @@ export abstract class OrderCreationPage extends OrderingPage {
   }
 
   async addOrder(): Promise<void> {
-    if (!this.canCreate() || this.creating()) return;
+    if (!this.canCreate() || this.settling()) return;
     if (await this.mayOrder()) this.validator();
   }
 
+  /** The checks under the tap's lock: the sheet opens, or the lock is let go. */
   validator(): void {
     const failed = creationCheck(this.amount(), this.banks());
+    if (failed) this.ordering.release();
     if (failed === 'amount') {
       void this.native.showToast(this.t(this.d.creation.amountTitle));
       return;
@@ -253,6 +255,7 @@ export abstract class OrderCreationPage extends OrderingPage {
     if (!open) {
       this.loadingButton.set(false);
       this.payPwd = '';
+      this.ordering.release();
     }
   }
 
@@ -262,38 +265,24 @@ export abstract class OrderCreationPage extends OrderingPage {
     const country = this.UserCountryCode();
     if (this.creating() || !banks || !country) return;
     this.payPwd = pwd;
-    const fields = {
-      amount: this.amount(),
-      bankCardId: banks.id,
+    const amount = this.amount();
+    const result = await this.ordering.send({
+      fields: (payPwd) => ({
+        amount,
+        bankCardId: banks.id,
+        payPwd,
+        countryId: country.id,
+        ...(this.d.creation.note ? { description: this.describe() } : {}),
+      }),
       payPwd: this.payPwd,
-      countryId: country.id,
-      ...(this.d.creation.note ? { description: this.describe() } : {}),
-    };
-    this.payPwd = '';
-    this.creating.set(true);
-    let timestampRefused = false;
-    let signedWith: unknown = null;
-    try {
-      const res = await this.api.reply(this.ep.createOrder, fields, {
-        onTimestamp: (ts) => {
-          timestampRefused = ts.code !== ReplyCode.success;
-          if (!timestampRefused) signedWith = ts.data ?? '';
-        },
-      });
-      if (!res && !timestampRefused) {
-        // No answer: the sheet stays as it is until its close icon. A create that went out is
-        // held until the unfinished orders tell whether it was made.
-        if (signedWith !== null) this.holdOrder(fields.amount, signedWith);
-        return;
-      }
-      if (this.gone) return;
-      if (res && res.code === ReplyCode.success) await this.nav.push(this.d.detailPage, { id: res.data });
-      else if (res) void this.native.alert(res.message);
-      // A reply, or a refused timestamp (its message already shown), closes the sheet.
-      this.showLayer(false);
-    } finally {
-      this.creating.set(false);
-    }
+      host: this,
+      mark: { amount: String(amount) },
+    });
+    // No answer (held, and said so), or nothing sent: the sheet stays as it is until its close icon.
+    if (result.outcome === 'unknown' || result.outcome === 'notSent' || this.gone) return;
+    if (result.outcome === 'done') await this.nav.push(this.d.detailPage, { id: result.reply.data });
+    // A reply, or a refused timestamp (its message already shown), closes the sheet.
+    this.showLayer(false);
   }
 
   /** The back arrow forgets the picked country and card; the hardware back leaves them. */

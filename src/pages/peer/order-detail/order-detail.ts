@@ -24,6 +24,7 @@ import {
   threePieces,
 } from '../shared/c2c';
 import { currentLanguage } from '../../../providers/language';
+import { ORDER_KINDS } from '../shared/order-kinds';
 import { PeerPage } from '../shared/peer-page';
 import type { SideDescriptor } from '../shared/sides';
 
@@ -108,7 +109,7 @@ export abstract class OrderDetailPage extends PeerPage {
   readonly infos = signal<C2cOrder | null>(null);
   readonly language = signal<string | null>(null);
   /** A confirmation or deletion is out: a second tap sends nothing. */
-  readonly busy = signal(false);
+  readonly busy = this.actions.sending;
 
   readonly view = computed(() => {
     const o = this.infos();
@@ -174,40 +175,25 @@ export abstract class OrderDetailPage extends PeerPage {
 
   async alertconfirmTransaction(o: C2cOrder): Promise<void> {
     const title = paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), o);
-    if (await this.confirmAlert(title)) await this.confirmTransaction(o.id);
+    if (await this.confirmFirst(title)) await this.confirmTransaction(o.id);
   }
 
   async confirm(event: Event, id: Id): Promise<void> {
     event.stopPropagation();
-    if (await this.confirmAlert(this.t('withdrawCashOrderDetail_check'))) await this.confirmTransaction(id);
+    if (await this.confirmFirst(this.t('withdrawCashOrderDetail_check'))) await this.confirmTransaction(id);
   }
 
   async confirmTransaction(id: Id): Promise<void> {
     if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      if (await this.sendConfirmation(id, this.d.detail.doneText)) void this.getOrderinfos();
-    } finally {
-      this.busy.set(false);
-    }
+    if (await this.sendConfirmation(id, this.d.detail.doneText)) void this.getOrderinfos();
   }
 
   async del(id: Id): Promise<void> {
-    if (!(await this.confirmAlert(this.t('rechargeOrderDetail_delete')))) return;
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      const done = await this.api.ok(
-        this.ep.deleteOrder,
-        { id },
-        { refusal: 'alert', wanted: () => !this.gone },
-      );
-      if (!done) return;
-      this.native.showImgLoading(this.t('rechargeOrderDetail_beDELETE'), '1');
-      this.popLater(1000);
-    } finally {
-      this.busy.set(false);
-    }
+    if (!(await this.confirmFirst(this.t('rechargeOrderDetail_delete')))) return;
+    const result = await this.actions.sendAs(ORDER_KINDS[this.d.side].remove, { fields: () => ({ id }) });
+    if (result.outcome !== 'done' || this.gone) return;
+    this.native.showImgLoading(this.t('rechargeOrderDetail_beDELETE'), '1');
+    this.popLater(1000);
   }
 
   /** Copies the payee's name and card; the toast follows the write's own result. */

@@ -21,8 +21,6 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
     resets: {},
     flagOn: 'timestamp',
   });
-  /** Confirmations out, by order id: one at a time per row. */
-  private readonly sending = new Set<string>();
 
   async onPageEnter(): Promise<void> {
     if (!(await this.enter())) return;
@@ -39,24 +37,18 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
       this.d.confirming.after === 'reload'
         ? paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), row)
         : this.t('withdrawCashOrderDetail_check');
-    if (await this.confirmAlert(title)) await this.confirmTransaction(row.id);
+    if (await this.confirmFirst(title)) await this.confirmTransaction(row.id);
   }
 
+  /** One confirmation at a time: a tap while one is out sends nothing. */
   async confirmTransaction(id: Id): Promise<void> {
-    const key = String(id);
-    if (this.sending.has(key)) return;
-    this.sending.add(key);
-    try {
-      if (!(await this.sendConfirmation(id, this.d.confirming.successText))) return;
-      if (this.d.confirming.after === 'reload') void this.loadData();
-      // The row is found again by its key: the list may have been reloaded since the tap.
-      else
-        this.list.update(
-          (r) => sameCode(r.id, id),
-          (r) => ({ ...r, transactionState: 50 }),
-        );
-    } finally {
-      this.sending.delete(key);
-    }
+    if (!(await this.sendConfirmation(id, this.d.confirming.successText))) return;
+    if (this.d.confirming.after === 'reload') void this.loadData();
+    // The row is found again by its key: the list may have been reloaded since the tap.
+    else
+      this.list.update(
+        (r) => sameCode(r.id, id),
+        (r) => ({ ...r, transactionState: 50 }),
+      );
   }
 }

@@ -1,14 +1,15 @@
-import { Directive, input, signal } from '@angular/core';
+import { Directive, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { type Id, ReplyCode } from '../../../providers/models';
+import type { Id } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
 import { type C2cOffer, leadingNumber, threePieces } from '../shared/c2c';
 import { OfferCreditComponent, offerAvatar, wholeFigure } from '../shared/offer-row';
+import { ORDER_KINDS } from '../shared/order-kinds';
 import { PeerListPage } from '../shared/peer-page';
 
 export const PAYER_SELECTION_IMPORTS = [
@@ -41,7 +42,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
   /** The parameters as read on the last entry. */
   readonly order = { id: '' as Id, amount: 0 as unknown, bankName: '' as unknown };
   /** A match request is out: no second one starts. */
-  readonly matching = signal(false);
+  readonly matching = this.actions.sending;
 
   readonly list = new PagedList<C2cOffer>({
     fetch: (page, hooks) =>
@@ -75,28 +76,20 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
       offer.nickName,
       offer.amount,
     );
-    if (await this.confirmAlert(title)) await this.seleuser(offer.id);
+    if (await this.confirmFirst(title)) await this.seleuser(offer.id);
   }
 
   async seleuser(selectId: Id): Promise<void> {
     if (this.matching()) return;
-    this.matching.set(true);
-    try {
-      const res = await this.api.reply(
-        this.ep.selectUser,
-        { id: this.order.id, selectId },
-        { wanted: () => !this.gone },
-      );
-      if (!res) return;
-      if (res.code === ReplyCode.success) {
-        this.native.showImgLoading(this.t('selectPayer_success'), '1');
-        this.popLater(1000);
-      } else {
-        this.native.showImgLoading(res.message, '0');
-        void this.findPayees();
-      }
-    } finally {
-      this.matching.set(false);
+    const result = await this.actions.sendAs(ORDER_KINDS[this.d.side].match, {
+      fields: () => ({ id: this.order.id, selectId }),
+    });
+    if (this.gone || result.outcome === 'unknown' || result.outcome === 'notSent') return;
+    if (result.outcome === 'done') {
+      this.native.showImgLoading(this.t('selectPayer_success'), '1');
+      this.popLater(1000);
+    } else if (result.reply) {
+      void this.findPayees();
     }
   }
 }

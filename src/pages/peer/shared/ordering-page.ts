@@ -1,14 +1,15 @@
-import { inject, signal } from '@angular/core';
+import { inject } from '@angular/core';
 import { defaultCardOf } from '../../../providers/bank-cards';
 import { commonApi } from '../../../providers/common.api';
 import { GlobalData } from '../../../providers/global-data';
 import type { BankCard, Country } from '../../../providers/models';
 import { PeerPage } from './peer-page';
-import { UnsettledOrders } from './unsettled-orders';
+import { MoneyMovements } from '../../../providers/money-movement';
+import { ORDER_KINDS } from './order-kinds';
 
 /**
  * A page that makes orders (a create or a take) in the country in use: the add-card alert, and
- * the app-wide hold on a create or take that got no answer.
+ * the movement lock and hold of its creates and takes.
  */
 export abstract class OrderingPage extends PeerPage {
   protected readonly global = inject(GlobalData);
@@ -29,39 +30,27 @@ export abstract class OrderingPage extends PeerPage {
     if (await this.confirmAlert(this.t('rechargeMoney_addBankcar'))) await this.nav.push('AddbankPage');
   }
 
-  private readonly unsettled = inject(UnsettledOrders);
-  /** An earlier create or take of this side is being looked up. */
-  readonly settling = signal(false);
+  protected readonly kinds = ORDER_KINDS[this.d.side];
+  /**
+   * Creates and takes of this side: the lock from the tap to the reply (or the sheet's close), and
+   * the hold of one that got no answer until the unfinished orders tell.
+   */
+  protected readonly ordering = inject(MoneyMovements).slot(this.kinds.create);
+  /** An order of this side is being made or an earlier one looked up: no second tap starts. */
+  readonly settling = this.ordering.busy;
 
   /**
-   * Before a create or a take: an earlier one that got no answer is looked up in the unfinished
-   * orders first. True when a new one may go; otherwise the user is told and shown those orders.
+   * The tap of a create or a take: takes the lock, and looks an earlier one that got no answer up
+   * in the unfinished orders first. True when a new one may go; otherwise the user has been told
+   * (and shown those orders) and the lock is let go.
    */
   protected async mayOrder(): Promise<boolean> {
-    if (!this.unsettled.get(this.d.side)) return true;
-    if (this.settling()) return false;
-    this.settling.set(true);
-    let result;
-    try {
-      result = await this.unsettled.settle(this.d.side);
-    } finally {
-      this.settling.set(false);
+    const began = this.ordering.begin();
+    const may = typeof began === 'boolean' ? began : await began;
+    if (may && this.gone) {
+      this.ordering.release();
+      return false;
     }
-    if (this.gone) return false;
-    if (result === 'notDone') {
-      void this.native.showToast(this.t('rechargeMoney_orderNotDone'));
-      return true;
-    }
-    void this.native.showToast(
-      this.t(result === 'done' ? 'rechargeMoney_orderDone' : 'rechargeMoney_orderStillUnknown'),
-    );
-    await this.nav.push(this.d.unfinishedPage);
-    return false;
-  }
-
-  /** A create or take that was signed and sent but got no answer. */
-  protected holdOrder(amount: unknown, timestamp: unknown): void {
-    this.unsettled.hold(this.d.side, amount, timestamp);
-    void this.native.showToast(this.t('rechargeMoney_orderUnknown'));
+    return may;
   }
 }

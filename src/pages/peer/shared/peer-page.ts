@@ -8,6 +8,8 @@ import { Api } from '../../../providers/api';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
 import { type PagedList, triggerOf } from '../../../providers/paged-list';
 import { type SideEndpoints, peerApi } from '../peer.api';
+import { MoneyMovements } from '../../../providers/money-movement';
+import { ORDER_KINDS } from './order-kinds';
 import { SIDE } from './sides';
 
 /**
@@ -64,15 +66,30 @@ export abstract class PeerPage extends AppPage {
     return (this.constructor as unknown as { pageId: string }).pageId;
   }
 
+  /**
+   * Confirmations, deletions and matches of this side's orders: one at a time, locked from the tap
+   * (before the question opens) to the reply.
+   */
+  protected readonly actions = inject(MoneyMovements).slot(ORDER_KINDS[this.d.side].confirm);
+
+  /**
+   * The tap of an order action: takes the lock, then asks `title`. True on Confirm (the lock kept
+   * for the send); false on Cancel or while another is out.
+   */
+  protected async confirmFirst(title: string): Promise<boolean> {
+    const began = this.actions.begin();
+    if (!(typeof began === 'boolean' ? began : await began)) return false;
+    if (await this.confirmAlert(title)) return true;
+    this.actions.release();
+    return false;
+  }
+
   /** The signed confirmation of payment (buy side) or receipt (sell side); true on "0000". */
   protected async sendConfirmation(id: Id, doneText: string): Promise<boolean> {
-    const done = await this.api.ok(
-      this.ep.confirmTransaction,
-      { id },
-      { refusal: 'alert', wanted: () => !this.gone },
-    );
-    if (done) this.native.showImgLoading(this.t(doneText), '1');
-    return done !== null;
+    const result = await this.actions.send({ fields: () => ({ id }) });
+    if (result.outcome !== 'done' || this.gone) return false;
+    this.native.showImgLoading(this.t(doneText), '1');
+    return true;
   }
 
   /** Pops after `ms`, only if this page is still the one in front. */

@@ -25,7 +25,6 @@ import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 import { walletText } from '../shared/wallet.texts';
 import { POINTS_EXCHANGE } from '../shared/payment-kinds';
-import { walletApi } from '../wallet.api';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
 

@@ -21,7 +21,7 @@ import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-s
 import { TRANSFER_SCANNED, TRANSFER_TYPED } from '../shared/payment-kinds';
 import { AvatarComponent } from '../../../components/avatar/avatar';
 import { RadioChooser } from '../../../providers/radio-chooser';
-import { type ScannedPayment, type TypedPayment, walletApi } from '../wallet.api';
+import type { ScannedPayment, TypedPayment } from '../wallet.api';
 import { PayeeLookup } from '../shared/payee-lookup';
 import {
   type ReceiverInfo,
