@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ok, refused } from '../testing/replies';
-import { api, fakeNav, httpMock, provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
+import { api, httpMock, provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
 import { endpoint } from './endpoint';
 import { GlobalData } from './global-data';
 import {
@@ -20,6 +20,7 @@ import {
   timeOf,
 } from './money-movement';
 import { NativeService } from './native.service';
+import { movementTable } from '../testing/movement-table';
 
 const SIGNED = 1_700_000_000_000;
 const MARK: Mark = { payee: '880005', amount: '10.00' };
@@ -95,6 +96,21 @@ async function failOne(path: string) {
 
 type Answer = 'ok' | 'refused' | 'timeout' | '608';
 
+movementTable(
+  Object.fromEntries(
+    Object.entries(KINDS).map(([shape, kind]) => [
+      'a kind with ' + shape,
+      {
+        kind,
+        fields: { amount: '10.00' },
+        mark: MARK,
+        record: { payeeUid: 880005, amount: '10' },
+        other: { payeeUid: 880009, amount: 10 },
+      },
+    ]),
+  ),
+);
+
 describe('MoneyMovements', () => {
   let moves: MoneyMovements;
   let native: NativeService;
@@ -113,8 +129,6 @@ describe('MoneyMovements', () => {
   });
 
   afterEach(() => httpMock().verify());
-
-  const text = (key: string) => native.getTranslateValue(key);
 
   /** The request of one movement answered as `how`. */
   async function answerSend(kind: MovementKind<Fields>, how: Answer): Promise<void> {
@@ -135,142 +149,18 @@ describe('MoneyMovements', () => {
     );
   }
 
-  /** Answers the records lists of a held movement with `rows` (or a refusal when null). */
-  async function answerRecords(kind: MovementKind<Fields>, rows: unknown[] | null, lists = 9): Promise<void> {
-    if (typeof kind.records !== 'object') return;
-    for (const list of kind.records.lists.slice(0, lists)) {
-      if (list.endpoint.signed) await answerOne('/common/timestamp', ok(String(SIGNED + 99)));
-      const req = await answerOne(
-        list.endpoint.path,
-        rows === null ? refused('9001', 'busy') : ok(rows, rows.length),
-      );
-      if (list.fields) expect(req.request.params.get('state')).toBe('10');
-    }
-  }
-
   async function heldAfterTimeout(kind: MovementKind<Fields>): Promise<void> {
     const sent = run(kind);
     await answerSend(kind, 'timeout');
     expect(await sent).toEqual({ outcome: 'unknown' });
   }
 
-  describe.each(Object.entries(KINDS))('a kind with %s', (_shape, kind) => {
-    const held = () => moves.held(kind);
-    const settles = typeof kind.records === 'object';
-
-    it('tap: sends once, releases the lock at the reply, holds nothing', async () => {
-      expect(await moves.begin(kind)).toBe(true);
-      expect(moves.locked(kind)).toBe(true);
-      const host = { payPwd: '123456' };
-      const sent = moves.send(
-        kind,
-        { fields: (p) => ({ amount: '10.00', payPwd: p }), payPwd: '123456', host, mark: MARK },
-        true,
-      );
-      expect(host.payPwd).toBe('');
-      expect(moves.sending(kind)).toBe(true);
-      await answerSend(kind, 'ok');
-      const result = await sent;
-      expect(result.outcome).toBe('done');
-      expect(moves.locked(kind)).toBe(false);
-      expect(held()).toBeNull();
-    });
-
-    it('double tap: the second start and the second send are refused while the first is out', async () => {
-      const first = moves.begin(kind);
-      expect(await moves.begin(kind)).toBe(false);
-      expect(await first).toBe(true);
-      const sent = run(kind, true);
-      expect(await run(kind)).toEqual({ outcome: 'notSent' });
-      expect(await moves.begin(kind)).toBe(false);
-      await answerSend(kind, 'ok');
-      expect((await sent).outcome).toBe('done');
-      expect(await moves.begin(kind)).toBe(true);
-      moves.release(kind);
-      expect(moves.locked(kind)).toBe(false);
-    });
-
-    it("refusal: shows the server's message as the kind says and holds nothing", async () => {
-      const sent = run(kind);
-      await answerSend(kind, 'refused');
-      expect((await sent).outcome).toBe('refused');
-      const shown = kind.endpoint.refusal === 'toast' ? native.showToast : native.alert;
-      expect(shown).toHaveBeenCalledWith('Not enough');
-      expect(moves.locked(kind)).toBe(false);
-      expect(held()).toBeNull();
-    });
-
-    it('timeout then done: held and told; the next start finds it in the records and sends nothing', async () => {
-      await heldAfterTimeout(kind);
-      expect(moves.locked(kind)).toBe(false);
-      if (kind.records === 'none') {
-        expect(held()).toBeNull();
-        expect(await moves.begin(kind)).toBe(true);
-        return;
-      }
-      expect(held()).toEqual({
-        kind: kind.name,
-        mark: MARK,
-        signedAt: kind.endpoint.signed ? SIGNED : expect.any(Number),
-      });
-      const told = kind.unknownShows === 'toast' ? native.showToast : native.alert;
-      expect(told).toHaveBeenCalledWith(text(texts.unknown));
-      if (!settles) {
-        // Nothing can tell: a new one goes only once the user confirms knowing that.
-        vi.mocked(native.confirm).mockResolvedValueOnce(false);
-        expect(await moves.begin(kind)).toBe(false);
-        expect(native.confirm).toHaveBeenCalledWith(text(texts.askAgain));
-        expect(held()).not.toBeNull();
-        expect(await moves.begin(kind)).toBe(true);
-        const sent = run(kind, true);
-        await answerSend(kind, 'ok');
-        expect((await sent).outcome).toBe('done');
-        expect(held()).toBeNull();
-        return;
-      }
-      const may = moves.begin(kind);
-      // Another movement of the same amount to someone else, then this one.
-      // The first list that shows it is the last one read.
-      await answerRecords(kind, [row(880009, 10, SIGNED + 50), row(880005, '10', SIGNED + 20)], 1);
-      expect(await may).toBe(false);
-      expect(native.showToast).toHaveBeenCalledWith(text(texts.done));
-      expect(held()).toBeNull();
-      expect(moves.locked(kind)).toBe(false);
-      if (kind.afterDone === 'home') expect(fakeNav().names()).toContain('HomePage');
-    });
-
-    it('timeout then not done: a new one may go once the records reach past it without it', async () => {
-      await heldAfterTimeout(kind);
-      if (!settles) return;
-      const may = moves.begin(kind);
-      // The same amount to someone else after it, and the same movement before it, do not count.
-      await answerRecords(kind, [row(880009, 10, SIGNED + 50), row(880005, 10, SIGNED - 1)]);
-      expect(await may).toBe(true);
-      expect(native.showToast).toHaveBeenCalledWith(text(texts.notDone));
-      expect(held()).toBeNull();
-      expect(moves.locked(kind)).toBe(true);
-    });
-
-    it('records unreadable: stays held, opens the records page, sends nothing', async () => {
-      await heldAfterTimeout(kind);
-      if (!settles) return;
-      const may = moves.begin(kind);
-      await answerRecords(kind, null);
-      expect(await may).toBe(false);
-      expect(native.showToast).toHaveBeenCalledWith(text(texts.stillUnknown));
-      expect(fakeNav().top()?.name).toBe(kind.recordsPage);
-      expect(held()).not.toBeNull();
-      expect(moves.locked(kind)).toBe(false);
-    });
-
-    it('608: the server did not carry it out: refused, not held, no unknown message', async () => {
-      const sent = run(kind);
-      await answerSend(kind, '608');
-      expect((await sent).outcome).toBe('refused');
-      expect(held()).toBeNull();
-      expect(native.alert).not.toHaveBeenCalledWith(text(texts.unknown));
-      expect(moves.locked(kind)).toBe(false);
-    });
+  it('counts a refused timestamp as refused: shown as the endpoint declares, nothing held', async () => {
+    const sent = run(KINDS['oneList']);
+    await answerOne('/common/timestamp', refused('1002', 'Stale clock'));
+    expect(await sent).toEqual({ outcome: 'refused', reply: null });
+    expect(native.alert).toHaveBeenCalledWith('Stale clock');
+    expect(moves.held(KINDS['oneList'])).toBeNull();
   });
 
   it('sends nothing and holds nothing when the timestamp got no answer', async () => {

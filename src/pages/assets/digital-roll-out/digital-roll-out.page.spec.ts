@@ -193,3 +193,69 @@ describe('DigitalRollOutPage', () => {
     expect(page.inputNum()).toBe(false);
   });
 });
+
+describe('DigitalRollOutPage in flight', () => {
+  let page: DigitalRollOutPage;
+  let native: NativeService;
+
+  pageTestBed();
+  async function enterWith(account: Record<string, unknown>): Promise<void> {
+    native = TestBed.inject(NativeService);
+    vi.spyOn(native, 'alert').mockResolvedValue();
+    vi.spyOn(native, 'showToast').mockResolvedValue();
+    TestBed.inject(GlobalData).userInfo.set(ME);
+    const fixture = TestBed.createComponent(DigitalRollOutPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    const entered = page.onPageEnter();
+    await respond(commonApi.readParamters.path, ok({ versions: '1.1.4' }));
+    await respond(assetsApi.loadUserInfo.path, ok(account));
+    await entered;
+    page.balance.set('5');
+    page.accountName.set('13800000005');
+  }
+
+  const openRequests = (path: string) => httpMock().match((r) => r.url.endsWith(path));
+
+  it('a second confirm tap while the first is being checked starts nothing', async () => {
+    await enterWith({ balance: 100, currencyId: 'z1' });
+    const first = page.closeorshow(true);
+    const second = page.closeorshow(true);
+    await respond(assetsApi.findUserInfoForCoin.path, ok({ nickName: 'Carol', state: '10' }));
+    await Promise.all([first, second]);
+    expect(page.inputNum()).toBe(true);
+    noRequest(assetsApi.findUserInfoForCoin.path);
+  });
+
+  it('while a transfer is out, neither the confirm nor another sixth digit sends a second one', async () => {
+    await enterWith({ balance: 100, currencyId: 'z1' });
+    const confirm = page.closeorshow(true);
+    await respond(assetsApi.findUserInfoForCoin.path, ok({ nickName: 'Carol', state: '10' }));
+    await confirm;
+    await page.closeorshow(false);
+    const sent = page.transferAccounts('123456');
+    await respond(commonApi.timestamp.path, ok('1700000000000'));
+    expect(page.sending()).toBe(true);
+    await page.closeorshow(true);
+    expect(page.inputNum()).toBe(false);
+    noRequest(assetsApi.findUserInfoForCoin.path);
+    await page.transferAccounts('123456');
+    noRequest(commonApi.timestamp.path);
+    const out = openRequests(assetsApi.transferAccounts.path);
+    expect(out).toHaveLength(1);
+    out[0]!.flush(JSON.stringify(ok()));
+    await sent;
+    expect(page.sending()).toBe(false);
+  });
+
+  it('an account record without its coin says so at the confirm and sends nothing', async () => {
+    await enterWith({ balance: 100 });
+    await page.closeorshow(true);
+    expect(native.showToast).toHaveBeenCalledWith('该币种账户缺少币种信息，无法转出，请稍后再试。');
+    expect(page.inputNum()).toBe(false);
+    noRequest(assetsApi.findUserInfoForCoin.path);
+    await page.transferAccounts('123456');
+    noRequest(commonApi.timestamp.path);
+    expect(native.showToast).toHaveBeenCalledTimes(2);
+  });
+});

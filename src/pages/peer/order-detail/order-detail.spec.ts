@@ -54,8 +54,14 @@ describe('order detail progress', () => {
     ['50', '30', true],
     [50, 59, true],
     [50, 60, false],
+    [50, 70, false],
     [40, 30, false],
     [null, 30, false],
+    // Past the buyer's payment (received, done, failed) there is nothing left to confirm.
+    [51, 30, false],
+    [60, 30, false],
+    ['60', '59', false],
+    [70, 30, false],
   ])('a sell order whose buyer stands at %j and itself at %j: receipt footer %s', (target, t, footer) => {
     const o: C2cOrder = { id: 1, transactionState: t, targetTransactionState: target };
     expect(detailView(WITHDRAW, o).footer).toBe(footer);

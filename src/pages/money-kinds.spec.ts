@@ -1,0 +1,99 @@
+import { movementTable } from '../testing/movement-table';
+import {
+  COIN_CONVERSION,
+  COIN_TRANSFER_OUT,
+  ICO_PURCHASE,
+  NESA_IN,
+  NESA_OUT,
+} from './assets/shared/coin-movements';
+import { ORDER_KINDS } from './peer/shared/order-kinds';
+import { POINTS_EXCHANGE, TRANSFER_SCANNED, TRANSFER_TYPED } from './wallet/shared/payment-kinds';
+
+// Every kind of movement the app sends, each with the record that shows it and another movement
+// of the same amount that must not settle it.
+movementTable({
+  'a typed transfer': {
+    kind: TRANSFER_TYPED,
+    fields: { amount: '10.00', receivedId: '13800000005', transactionType: '10', keyWord: '0005' },
+    mark: { payee: '880005', amount: '10.00' },
+    record: { payeeUid: 880005, amount: 10 },
+    other: { payeeUid: 880009, amount: '10.00' },
+  },
+  'a payment to a scanned code': {
+    kind: TRANSFER_SCANNED,
+    fields: { amount: '10.00', payeeId: '1005', transactionType: '20' },
+    mark: { payee: '880005', amount: '10.00' },
+    record: { payeeUid: '880005', amount: '10' },
+    other: { payeeUid: 880003, amount: 10 },
+  },
+  'a points exchange': {
+    kind: POINTS_EXCHANGE,
+    fields: { balance: '100' },
+    mark: { amount: '100' },
+    record: { balance: 100 },
+    other: { balance: 200 },
+  },
+  'a coin transfer-out': {
+    kind: COIN_TRANSFER_OUT,
+    fields: { balance: 5, accountName: '13800000005', currencyId: 'zunu' },
+    mark: { recipient: 'Carol', amount: '5' },
+    record: { targetName: 'Carol', amount: 5 },
+    other: { targetName: 'Dave', amount: 5 },
+  },
+  'an offering purchase': {
+    kind: ICO_PURCHASE,
+    fields: { icoId: 3, amount: 100 },
+    mark: { offering: 'ZNC', amount: '100' },
+    record: { icoShortName: 'ZNC', buyCount: 100 },
+    other: { icoShortName: 'ABC', buyCount: 100 },
+  },
+  'a savings move in': {
+    kind: NESA_IN,
+    fields: { amount: '100', transType: '20' },
+    mark: { direction: '20', amount: '100' },
+    record: { transType: '20', amount: 100 },
+    other: { transType: '10', amount: -100 },
+  },
+  'a savings move out': {
+    kind: NESA_OUT,
+    fields: { amount: '100', transType: '10' },
+    mark: { direction: '10', amount: '100' },
+    record: { transType: '10', amount: -100 },
+    other: { transType: '20', amount: 100 },
+  },
+  'a coin conversion': {
+    kind: COIN_CONVERSION,
+    fields: { exchangeNumber: '10', exRate: 1, exchangeType: '10' },
+    mark: { direction: '10', amount: '10' },
+  },
+  ...Object.fromEntries(
+    (['recharge', 'withdraw'] as const).flatMap((side) => {
+      const k = ORDER_KINDS[side];
+      return [
+        [
+          `a ${side} order created`,
+          {
+            kind: k.create,
+            fields: { amount: 1000, bankCardId: 4, countryId: 1 },
+            mark: { amount: '1000' },
+            record: { id: 9, amount: 1000 },
+            other: { id: 8, amount: 3000 },
+          },
+        ],
+        [
+          `a ${side} order taken`,
+          {
+            kind: k.take,
+            fields: { selectId: 12 },
+            mark: { amount: '1000', counterparty: 'Bob' },
+            record: { id: 9, amount: 1000, targetNikeName: 'Bob' },
+            other: { id: 8, amount: 1000, targetNikeName: 'Dan' },
+          },
+        ],
+        [`a ${side} order confirmed`, { kind: k.confirm, fields: { id: 9 } }],
+        [`a ${side} order deleted`, { kind: k.remove, fields: { id: 9 } }],
+        [`a ${side} order matched`, { kind: k.match, fields: { id: 9, selectId: 12 } }],
+      ];
+    }),
+  ),
+});
