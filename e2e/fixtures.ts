@@ -1,7 +1,9 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import decodeQR from 'qr/decode.js';
+import { DEFAULT_SIGNING_KEY } from '../src/providers/settings-defaults';
 
 export { expect };
 
@@ -289,4 +291,44 @@ export async function scrollToEnd(list: Locator, rows: Locator, count: number): 
       .evaluate((el) => (el as unknown as ScrollableContent).scrollToBottom(0));
     await expect(rows).toHaveCount(count, { timeout: 1500 });
   }).toPass({ timeout: 20_000 });
+}
+
+/** A signed API call of another app: fields signed in their order, as the app signs them. */
+export type SignedCall = (
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string>,
+) => Promise<{ code: string; data: unknown }>;
+
+/**
+ * Signs `user` in through the API and gives their calls, as that user's other device would make
+ * them: what happens beside the app under test.
+ */
+export async function signedAs(sandbox: Sandbox, user: DemoUser): Promise<SignedCall> {
+  let token = '';
+  const call: SignedCall = async (method, apiPath, fields) => {
+    const ts = (await (await fetch(`${sandbox.url}/api/app/common/timestamp`)).json()) as { data: string };
+    const pairs = Object.entries(fields).map(([k, v]) => k + DEFAULT_SIGNING_KEY + v);
+    const sign = createHash('md5')
+      .update(pairs.join('/') + DEFAULT_SIGNING_KEY + token + ts.data)
+      .digest('hex');
+    const query = method === 'GET' ? '?' + new URLSearchParams(fields).toString() : '';
+    const res = await fetch(`${sandbox.url}/api/app${apiPath}${query}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json; charset=UTF-8',
+        token,
+        requestLanguage: '10',
+        sign,
+        signKey: Object.keys(fields).join('/'),
+        timestamp: ts.data,
+      },
+      body: method === 'POST' ? JSON.stringify(fields) : undefined,
+    });
+    return (await res.json()) as { code: string; data: unknown };
+  };
+  const login = await call('POST', '/user/login', { mobile: user.mobile, loginPwd: user.pwd });
+  expect(login.code).toBe('0000');
+  token = String(login.data);
+  return call;
 }

@@ -1,4 +1,14 @@
-import { type AppDriver, type Lang, type Sandbox, USERS, expect, front, test, toast } from '../fixtures';
+import {
+  type AppDriver,
+  type Lang,
+  type Sandbox,
+  USERS,
+  expect,
+  front,
+  signedAs,
+  test,
+  toast,
+} from '../fixtures';
 import { noRedPacket, fillTransferOut, openHub, typeOnSheet } from './steps';
 
 const TEXT = {
@@ -61,6 +71,32 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(app.page.getByTestId('paypad')).toBeHidden();
       expect(await sandbox.requests(TRANSFER)).toHaveLength(1);
       expect(await sandbox.requests('/user/findUserInfoForCoin')).toHaveLength(1);
+    });
+
+    test('did not go through, and 5 went to someone else meanwhile: that one does not settle it, and Carol gets hers once', async ({
+      app,
+      sandbox,
+    }) => {
+      const { hub, form } = await unansweredTransferOut(app, sandbox, lang, 'timeout-dropped');
+      // Alice's other device sends the same 5 coins to Vivian.
+      const call = await signedAs(sandbox, USERS.alice);
+      const account = (await call('GET', '/coin/loadUserInfo', {})).data as { currencyId: string };
+      const other = await call('POST', TRANSFER, {
+        balance: '5',
+        payPwd: USERS.alice.pay,
+        accountName: USERS.vivian.mobile,
+        currencyId: account.currencyId,
+      });
+      expect(other.code).toBe('0000');
+
+      await form.getByTestId('rollout-confirm').click();
+      await expect(toast(app.page, t.notDone)).toBeVisible();
+      await typeOnSheet(app.page, USERS.alice.pay);
+      await expect(hub.getByTestId('hub-balance')).toHaveText('1240.1234');
+      const toCarol = (await sandbox.requests(TRANSFER)).filter(
+        (r) => r.body['accountName'] === '13800000005',
+      );
+      expect(toCarol).toHaveLength(2);
     });
 
     test('did not go through: the records show it, and the transfer goes once more', async ({

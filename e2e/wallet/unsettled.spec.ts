@@ -1,6 +1,4 @@
-import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { DEFAULT_SIGNING_KEY } from '../../src/providers/settings-defaults';
 import {
   expect,
   front,
@@ -15,6 +13,7 @@ import {
   type Lang,
   type Sandbox,
   noRedPacket,
+  signedAs,
 } from '../fixtures';
 import { CAROL, aliceAtHome, carolForm } from './steps';
 
@@ -46,34 +45,8 @@ async function paymentsToCarol(sandbox: Sandbox): Promise<number> {
 
 /** Another user pays `amount` to the user of `payeeId` through the API, as their own app would. */
 async function payAs(sandbox: Sandbox, payer: DemoUser, payeeId: number, amount: string): Promise<void> {
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    token: string,
-    fields: Record<string, string>,
-  ) => {
-    const ts = (await (await fetch(`${sandbox.url}/api/app/common/timestamp`)).json()) as { data: string };
-    const pairs = Object.entries(fields).map(([k, v]) => k + DEFAULT_SIGNING_KEY + v);
-    const sign = createHash('md5')
-      .update(pairs.join('/') + DEFAULT_SIGNING_KEY + token + ts.data)
-      .digest('hex');
-    const res = await fetch(`${sandbox.url}/api/app${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json; charset=UTF-8',
-        token,
-        requestLanguage: '10',
-        sign,
-        signKey: Object.keys(fields).join('/'),
-        timestamp: ts.data,
-      },
-      body: JSON.stringify(fields),
-    });
-    return (await res.json()) as { code: string; data: unknown };
-  };
-  const login = await call('POST', '/user/login', '', { mobile: payer.mobile, loginPwd: payer.pwd });
-  expect(login.code).toBe('0000');
-  const paid = await call('POST', PAYMENT, String(login.data), {
+  const call = await signedAs(sandbox, payer);
+  const paid = await call('POST', PAYMENT, {
     amount,
     payPwd: payer.pay,
     payeeId: String(payeeId),
@@ -138,6 +111,28 @@ for (const lang of ['zh', 'en'] as const) {
       // Back to the home page already on the stack: no second one.
       await expect(page.locator('page-home')).toHaveCount(1);
       await expect(page.getByTestId('paylayer')).toHaveCount(0);
+    });
+
+    test('went through: after a cold restart (a new page on the same storage) paying again reports it done and sends nothing', async ({
+      app,
+      context,
+      page,
+      sandbox,
+    }) => {
+      await unansweredTransfer(app, sandbox, lang, 'timeout-applied');
+      // The app is killed and started again: a new page on the same device storage, signed in
+      // through the saved login.
+      await page.close();
+      const again = await context.newPage();
+      await again.goto('/');
+      await expect(home(again).getByTestId('home-balance')).toHaveText('990.50');
+
+      const form = await carolForm(again);
+      await form.getByTestId('transfer-confirm').click();
+      await expect(toast(again, t.transferred)).toBeVisible();
+      await expect(front(again)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(again.getByTestId('paylayer')).toHaveCount(0);
+      expect(await paymentsToCarol(sandbox)).toBe(1);
     });
 
     test('went through while money arrived: the records, not the balance, tell it was done', async ({

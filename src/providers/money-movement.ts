@@ -270,6 +270,8 @@ export class MoneyMovements {
 
   private readonly locks = signal<ReadonlySet<string>>(new Set());
   private readonly out = signal<ReadonlySet<string>>(new Set());
+  /** `'ask'` kinds whose unknown one the user chose to go past. */
+  private readonly accepted = new Set<string>();
   /** Bumped on every write of the holds (here or in another tab), so views read them again. */
   private readonly heldVersion = signal(0);
 
@@ -411,8 +413,13 @@ export class MoneyMovements {
     if (!held) return true;
     const rule = kind.records;
     if (rule === 'none') return true;
-    if (rule === 'ask')
-      return this.native.confirm(this.text(kind.texts.askAgain ?? kind.texts.unknown ?? ''));
+    if (rule === 'ask') {
+      // Asked once per hold: the send after a sheet that closed first does not ask again.
+      if (this.accepted.has(kind.name)) return true;
+      const go = await this.native.confirm(this.text(kind.texts.askAgain ?? kind.texts.unknown ?? ''));
+      if (go) this.accepted.add(kind.name);
+      return go;
+    }
     const result = await this.settle(kind, held, rule);
     if (result === 'notDone') {
       this.toast(kind.texts.notDone);
@@ -506,6 +513,7 @@ export class MoneyMovements {
 
   /** Replaces the kind's hold (one per kind and user), or forgets it. */
   private writeHeld(name: string, held: HeldMovement | null): void {
+    this.accepted.delete(name);
     const list = [...this.readHeld().filter((h) => h.kind !== name), ...(held ? [held] : [])];
     const key = this.storageKey();
     try {

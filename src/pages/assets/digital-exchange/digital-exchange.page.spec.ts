@@ -148,4 +148,37 @@ describe('DigitalExchangePage', () => {
     expect(page.inputNum()).toBe(false);
     noRequest(assetsApi.exchange.path);
   });
+
+  it('a conversion without answer: "result unknown" beside the holdings as the server now gives them; the next one only once confirmed', async () => {
+    create('en', '1.2345');
+    await enter(ok(null));
+    const confirm = vi.spyOn(native, 'confirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    page.score1.set('10');
+    page.closeorshow(true);
+    page.closeorshow(false);
+    const sent = page.exchange('123456');
+    await vi.waitFor(() =>
+      httpMock().expectOne(api(assetsApi.exchange.path)).error(new ProgressEvent('timeout')),
+    );
+    await respond(commonApi.findUserInfo.path, ok({ ...USER, virtualCoin: 90 }));
+    await sent;
+    fixture.detectChanges();
+    expect(native.alert).toHaveBeenCalledWith(expect.stringContaining('not known whether this conversion'));
+    expect(text('exchange-unknown')).toBe('Result of the last conversion unknown');
+    expect(text('exchange-coin')).toBe('90.0000');
+
+    // Declined: nothing opens. Confirmed: the sheet opens for a new one.
+    await page.closeorshow(true);
+    expect(confirm).toHaveBeenCalledWith(expect.stringContaining('Convert again?'));
+    expect(page.inputNum()).toBe(false);
+    await page.closeorshow(true);
+    expect(page.inputNum()).toBe(true);
+    page.closeorshow(false);
+    const again = page.exchange('123456');
+    await respond(assetsApi.exchange.path, ok());
+    await respond(commonApi.findUserInfo.path, ok(USER));
+    await again;
+    fixture.detectChanges();
+    expect(text('exchange-unknown')).toBeNull();
+  });
 });
