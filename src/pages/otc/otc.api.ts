@@ -22,8 +22,8 @@ export interface PublishFields {
   currencyId: Id;
   orderType: number;
   payPwd: string;
-  saleNumber: number;
-  salePrice: number;
+  saleNumber: JsonDecimal;
+  salePrice: JsonDecimal;
   countryId: Id;
 }
 
@@ -41,6 +41,7 @@ export interface RecordFields extends PageFields {
 }
 
 const BY_ID = ['id'] as const;
+const PUBLISH_SIGNED = ['currencyId', 'orderType', 'payPwd', 'saleNumber', 'salePrice', 'countryId'] as const;
 
 /** The over-the-counter market's endpoints. */
 export const otcApi = {
@@ -56,14 +57,11 @@ export const otcApi = {
   waitingForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/waitingForCash', BY_ID),
   confirmForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/confirmForCash', BY_ID),
   cancelOrder: endpoint.post<{ id: Id }, unknown>('/currencyCash/cancelOrder', BY_ID),
-  order: endpoint.post<PublishFields, unknown>('/currencyCash/order', [
-    'currencyId',
-    'orderType',
-    'payPwd',
-    'saleNumber',
-    'salePrice',
-    'countryId',
-  ]),
+  /** A sell order's refusal is toasted, a purchase order's shown in an alert: one path, two ways. */
+  sellOrder: endpoint.post<PublishFields, unknown>('/currencyCash/order', PUBLISH_SIGNED, {
+    refusal: 'toast',
+  }),
+  purchaseOrder: endpoint.post<PublishFields, unknown>('/currencyCash/order', PUBLISH_SIGNED),
   myorderlist: endpoint.get<MyOrdersFields, MarketOrder[]>('/currencyCash/myorderlist'),
   waitingOrder: endpoint.get<PageFields & { currencyId: Id }, CashTradeOrder[]>('/currencyCash/waitingOrder'),
   revokeOrder: endpoint.post<{ orderId: Id }, unknown>('/currencyCash/revokeOrder', ['orderId']),

@@ -25,6 +25,10 @@ export interface OtcPageParams {
 export const otcPages: PageLoaders<OtcPageParams> = {
   DigitalotherExchange2Page: () =>
     import('./digitalother-exchange2/digitalother-exchange2.page').then((m) => m.DigitalotherExchange2Page),
+  ReleaseSellOrder2Page: () =>
+    import('./release-sell-order2/release-sell-order2.page').then((m) => m.ReleaseSellOrder2Page),
+  ReleasePurchaseOrder2Page: () =>
+    import('./release-purchase-order2/release-purchase-order2.page').then((m) => m.ReleasePurchaseOrder2Page),
   BuyDetailPage: () => import('./buy-detail/buy-detail.page').then((m) => m.BuyDetailPage),
   SellDetailPage: () => import('./sell-detail/sell-detail.page').then((m) => m.SellDetailPage),
   SonsOrderPage: () => import('./sons-order/sons-order.page').then((m) => m.SonsOrderPage),

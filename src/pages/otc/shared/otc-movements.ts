@@ -1,4 +1,4 @@
-import { byFields, movementKind } from '../../../providers/money-movement';
+import { type Mark, type RecordsRule, byFields, movementKind } from '../../../providers/money-movement';
 import { otcApi } from '../otc.api';
 
 /** A take that got no answer shows in the pending trades of its coin: its side and quantity. */
@@ -6,7 +6,7 @@ export const OTC_TAKE = movementKind({
   name: 'otcTake',
   endpoint: otcApi.transaction,
   records: {
-    lists: [{ endpoint: otcApi.waitingOrder, fields: (mark) => ({ currencyId: mark['coin'] ?? '' }) }],
+    lists: [{ endpoint: otcApi.waitingOrder, fields: (mark: Mark) => ({ currencyId: mark['coin'] ?? '' }) }],
     matches: byFields({ side: 'orderType', quantity: 'saleNumber' }),
   },
   texts: {
@@ -18,24 +18,38 @@ export const OTC_TAKE = movementKind({
 });
 
 /** A publication that got no answer shows among the open orders of its coin and country. */
-export const OTC_PUBLISH = movementKind({
-  name: 'otcPublish',
-  endpoint: otcApi.order,
-  records: {
-    lists: [
-      {
-        endpoint: otcApi.myorderlist,
-        fields: (mark) => ({ countryId: mark['country'] ?? '', currencyId: mark['coin'] ?? '', state: 10 }),
-      },
-    ],
-    matches: byFields({ side: 'orderType', quantity: 'saleNumber', price: 'salePrice' }),
-  },
+const PUBLISH_RULE: RecordsRule = {
+  lists: [
+    {
+      endpoint: otcApi.myorderlist,
+      fields: (mark: Mark) => ({
+        countryId: mark['country'] ?? '',
+        currencyId: mark['coin'] ?? '',
+        state: 10,
+      }),
+    },
+  ],
+  matches: byFields({ side: 'orderType', quantity: 'saleNumber', price: 'salePrice' }),
+};
+const PUBLISH_RECORDS = {
+  records: PUBLISH_RULE,
   texts: {
     unknown: 'otc_publishUnknown',
     done: 'otc_publishDone',
     notDone: 'otc_publishNotDone',
     stillUnknown: 'otc_publishStillUnknown',
   },
+};
+// Both sides share one lock and one hold: one publication at a time.
+export const OTC_PUBLISH_SELL = movementKind({
+  name: 'otcPublish',
+  endpoint: otcApi.sellOrder,
+  ...PUBLISH_RECORDS,
+});
+export const OTC_PUBLISH_PURCHASE = movementKind({
+  name: 'otcPublish',
+  endpoint: otcApi.purchaseOrder,
+  ...PUBLISH_RECORDS,
 });
 
 // The server carries a confirmation, a cancel or a revoke out once and refuses it again, so one
