@@ -28,7 +28,7 @@ describe('coin endpoints', () => {
   it('lists every coin with the holding and the price, and the service coin account', async () => {
     const alice = await loggedIn();
     const coins = (await alice.get('/coin/loadCurrency')).body.data as CoinRow[];
-    assert.equal(coins.length, 4);
+    assert.equal(coins.length, 5);
     assert.deepEqual(
       coins.map((c) => [c.amount, c.exrate]),
       [
@@ -36,6 +36,7 @@ describe('coin endpoints', () => {
         [0.123456789, 56.78912],
         [12, 0.99999],
         [0, 3],
+        [0, 0],
       ],
     );
     assert.deepEqual((await alice.get('/coin/loadUserInfo')).body.data, {

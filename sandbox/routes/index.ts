@@ -10,6 +10,7 @@ import { register as assetsCoin } from './assets-coin.ts';
 import { register as assetsIco } from './assets-ico.ts';
 import { register as assetsNesa } from './assets-nesa.ts';
 import { register as peer } from './peer.ts';
+import { register as market } from './market.ts';
 import { register as mall } from './mall.ts';
 import { register as otc } from './otc.ts';
 import { register as mallShop } from './mall-shop.ts';
@@ -25,6 +26,7 @@ export function registerAll(api: Api): void {
   assetsIco(api);
   assetsNesa(api);
   peer(api);
+  market(api);
   mall(api);
   otc(api);
   mallShop(api);
