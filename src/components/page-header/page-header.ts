@@ -9,7 +9,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
-/** A page toolbar: the back arrow and a centred title, translated unless `plainTitle`. */
+/**
+ * A page toolbar: the back arrow and a centred title, translated unless `plainTitle` (or a title
+ * the page projects as `headerTitle`).
+ */
 @Component({
   selector: 'app-page-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
@@ -22,7 +25,9 @@ import { chevronBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ plainTitle() ? title() : (title() | translate) }}</ion-title>
+        <ion-title
+          >{{ plainTitle() ? title() : (title() | translate) }}<ng-content select="[headerTitle]"></ng-content
+        ></ion-title>
         <ng-content select="[slot=end]"></ng-content>
       </ion-toolbar>
     </ion-header>
