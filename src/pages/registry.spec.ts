@@ -13,7 +13,7 @@ describe('page registry', () => {
     expect(page.pageId).toBe(name);
   });
 
-  it("pushes nothing for the coin hub's order market hall until that market is built", async () => {
+  it("pushes the coin hub's market hall by its name, with its parameter", async () => {
     const pushed: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -23,8 +23,8 @@ describe('page registry', () => {
     });
     const nav = TestBed.inject(AppNav);
     nav.attach({ push: async (page: unknown) => void pushed.push(page) } as unknown as IonNav);
-    expect(await nav.push('DigitalotherExchangePage', { id: 'z1' })).toBe(false);
-    expect(pushed).toEqual([]);
+    expect(await nav.push('DigitalotherExchangePage', { id: 'z1' })).toBe(true);
+    expect(pushed).toHaveLength(1);
   });
 
   it('checks names and parameters when compiling', () => {
