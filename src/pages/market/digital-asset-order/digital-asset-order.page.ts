@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
@@ -11,11 +11,13 @@ import { coin4 } from '../../../providers/coin-figures';
 import { CoinOrderListState, type MarketOrder } from '../../../providers/coin-market';
 import { getFloat2 } from '../../../providers/decimal';
 import type { Id } from '../../../providers/models';
+import { MoneyMovements } from '../../../providers/money-movement';
 import { PagedList } from '../../../providers/paged-list';
 import { recordTime } from '../../../providers/utils';
 import { marketApi } from '../market.api';
 import { CoinListPage } from '../shared/coin-list-page';
 import { CoinMenuButtonComponent } from '../shared/coin-menu-button';
+import { MARKET_REVOKE } from '../shared/market-movements';
 import { dealtShare } from '../shared/order-progress';
 
 type Tab = 'conduct' | 'complete';
@@ -47,8 +49,9 @@ export class DigitalAssetOrderPage extends CoinListPage<MarketOrder> {
   ];
   readonly pet = signal<Tab>('conduct');
   readonly orderStatus = signal<ListState>(CoinOrderListState.inProgress);
-  /** A revocation is out (from the tap, before its confirmation opens, to its reply). */
-  readonly revoking = signal(false);
+  /** The revocation's lock, from the tap (before its confirmation opens) to the reply. */
+  private readonly revoke = inject(MoneyMovements).slot(MARKET_REVOKE);
+  readonly revoking = this.revoke.busy;
   /** The state the next first page asks for, and the one of the rows shown. */
   private askedState: ListState = CoinOrderListState.inProgress;
   private rowsState: ListState = CoinOrderListState.inProgress;
@@ -109,16 +112,14 @@ export class DigitalAssetOrderPage extends CoinListPage<MarketOrder> {
 
   /** The revoke button: a confirmation, then the signed revocation; one at a time. */
   async del(orderId: Id): Promise<void> {
-    if (this.revoking()) return;
-    this.revoking.set(true);
-    try {
-      if (!(await this.native.confirm(this.native.getTranslateValue('digital_undoOrder')))) return;
-      const res = await this.api.reply(marketApi.revokeOrder, { orderId });
-      if (!this.api.accepted(res)) return;
-      void this.native.alert(res.message);
-    } finally {
-      this.revoking.set(false);
+    if (!(await this.revoke.begin())) return;
+    if (!(await this.native.confirm(this.native.getTranslateValue('digital_undoOrder')))) {
+      this.revoke.release();
+      return;
     }
+    const result = await this.revoke.send({ fields: () => ({ orderId }) });
+    if (result.outcome !== 'done') return;
+    void this.native.alert(result.reply.message);
     await this.loadData();
   }
 }

@@ -35,16 +35,18 @@ import {
   isOwnOrder,
 } from '../../../providers/coin-market';
 import { commonApi } from '../../../providers/common.api';
-import { cut2, toBig } from '../../../providers/decimal';
+import { cut2, plain, toBig } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
 import { GlobalData } from '../../../providers/global-data';
 import { seriesRows } from '../../../providers/kline';
 import { currentLanguage } from '../../../providers/language';
 import type { Id, SystemPara, UserInfo } from '../../../providers/models';
+import { MoneyMovements } from '../../../providers/money-movement';
 import { PagedList } from '../../../providers/paged-list';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { marketApi } from '../market.api';
+import { MARKET_TRADE } from '../shared/market-movements';
 import { TradeLayerComponent, type TradeRequest } from './trade-layer';
 
 type LineType = 'fiveMinuteLine' | 'fiveHourLine' | 'dayLine';
@@ -120,9 +122,11 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   readonly pet = signal<Side>('buy');
   readonly type = signal<Side>('buy');
   readonly orderType = signal<'20' | '10'>('20');
-  /** A row's button opened the layer (or a trade is out): every row's button waits. */
+  /** A row's button opened the layer: every row's button waits. */
   readonly changeBtn = signal(false);
-  readonly trading = signal(false);
+  /** The trade's lock, from a row's tap to the reply (also after the layer was closed). */
+  private readonly tradeSlot = inject(MoneyMovements).slot(MARKET_TRADE);
+  readonly trading = this.tradeSlot.sending;
 
   protected readonly sideTabs: RecordTab<Side>[] = [
     { value: 'buy', key: 'digitalotherExchange_goumai', testId: 'side-buy' },
@@ -158,7 +162,7 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   readonly chosenType = computed(() => LINE_TYPES[this.lineType()]);
   /** The trade buttons wait for the user record and for the coin info of the coin in use. */
   readonly rowsEnabled = computed(
-    () => !!this.userinfo() && this.infoCoin() === this.cId() && !this.changeBtn() && !this.trading(),
+    () => !!this.userinfo() && this.infoCoin() === this.cId() && !this.changeBtn() && !this.tradeSlot.busy(),
   );
   readonly holdingTitle = computed(() => holdingLabel(this.currencyNAME(), this.language()));
   readonly holding = computed(() => coin4(this.currencyinfo()?.amount) || '0.0000');
@@ -303,12 +307,16 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     }
   }
 
-  /** A row's button: the trade layer on that order, unless it is the user's own. */
-  showLayer(order: MarketOrder, Otype: CoinTransactionTypeValue): void {
+  /** A row's button: the trade layer on that order, unless it is the user's own; one trade at a time. */
+  async showLayer(order: MarketOrder, Otype: CoinTransactionTypeValue): Promise<void> {
     if (!this.rowsEnabled()) return;
     this.changeBtn.set(true);
     if (isOwnOrder(order, this.userinfo()?.uid)) {
       void this.native.alert(this.native.getTranslateValue('digitalotherExchange_exchangeMy'));
+      this.changeBtn.set(false);
+      return;
+    }
+    if (!(await this.tradeSlot.begin())) {
       this.changeBtn.set(false);
       return;
     }
@@ -318,8 +326,9 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   /** The order and the side of the open trade layer. */
   readonly tradeLayer = signal<{ order: MarketOrder; Otype: CoinTransactionTypeValue } | null>(null);
 
-  /** The trade layer closed (its "×", or the trade's reply). */
+  /** The trade layer closed (its "×", or the trade's reply); a trade that is out keeps its lock. */
   protected closed(): void {
+    this.tradeSlot.release();
     this.tradeLayer.set(null);
     this.changeBtn.set(false);
   }
@@ -327,22 +336,31 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   /** The signed trade, one at a time; the layer stays open until the reply. */
   protected async trade(request: TradeRequest): Promise<void> {
     const layer = this.tradeLayer();
-    if (!layer || this.trading()) return;
-    this.trading.set(true);
-    let res;
-    try {
-      res = await this.api.reply(marketApi.transaction, {
+    if (!layer) return;
+    const quantity =
+      typeof request.transactionAmount === 'string'
+        ? request.transactionAmount
+        : request.transactionAmount.text;
+    const result = await this.tradeSlot.send({
+      fields: (payPwd) => ({
         orderId: layer.order.id,
-        payPwd: request.payPwd,
+        payPwd,
         transactionAmount: request.transactionAmount,
         transactionType: layer.Otype,
-      });
-    } finally {
-      this.trading.set(false);
-    }
-    if (!res) return;
+      }),
+      payPwd: request.payPwd,
+      mark: {
+        coin: this.cId(),
+        kind: layer.Otype === CoinTransactionType.buy ? '10' : '20',
+        quantity: plain(quantity) ?? quantity,
+        partner: layer.order.nickName ?? '',
+      },
+    });
+    request.payPwd = '';
+    // No answer, or a refused timestamp: the layer stays with its dots until it is closed.
+    if (result.outcome === 'unknown' || result.outcome === 'notSent' || !result.reply) return;
     this.closed();
-    if (!this.api.accepted(res)) return;
+    if (result.outcome !== 'done') return;
     const sold = layer.Otype === CoinTransactionType.sell;
     this.native.showImgLoading(
       this.native.getTranslateValue(sold ? 'digitalotherExchange_sellYes' : 'digitalotherExchange_buyYes'),

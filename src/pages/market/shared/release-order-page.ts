@@ -18,6 +18,7 @@ import { Big, cut2, getFloat2, toBig } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
 import { currentLanguage } from '../../../providers/language';
 import type { Id, UserInfo } from '../../../providers/models';
+import { MoneyMovements } from '../../../providers/money-movement';
 import { NativeService } from '../../../providers/native.service';
 import {
   type BandSide,
@@ -35,7 +36,7 @@ import {
 } from '../../../providers/order-entry';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
-import { marketApi } from '../market.api';
+import { MARKET_PUBLISH } from './market-movements';
 
 /** What tells the two publishing pages apart. */
 export interface ReleaseSide {
@@ -90,7 +91,9 @@ export abstract class ReleaseOrderPage extends AppPage {
   readonly isDisabledInputNum = signal(true);
   /** What the rules say of publishing; the button also waits for a publication that is out. */
   readonly releaseBlocked = signal(true);
-  readonly publishing = signal(false);
+  /** The publication's lock, from the release tap to the reply. */
+  private readonly publish = inject(MoneyMovements).slot(MARKET_PUBLISH);
+  readonly publishing = this.publish.sending;
   readonly releaseDisabled = computed(() => this.releaseBlocked() || this.publishing());
   readonly showPayPage = signal(false);
   /** "zh" or "en", read when the page is made: it chooses the layout and the coin's name. */
@@ -236,39 +239,45 @@ export abstract class ReleaseOrderPage extends AppPage {
     await load;
   }
 
-  /** The release button opens the sheet, only for a total of 1 or more. */
-  closeorshow(open: boolean): void {
+  /** The release button opens the sheet, only for a total of 1 or more; one publication at a time. */
+  async closeorshow(open: boolean): Promise<void> {
     if (open && this.total().lt(1)) {
       void this.native.showToast(this.native.getTranslateValue('releaseOrderPrompt'));
       return;
     }
-    if (open) this.fields().forEach((f) => f.blur());
-    this.showPayPage.set(open);
-  }
-
-  /** The sixth digit: the sheet has closed; the publication goes. */
-  async submitRelease(payPwd: string): Promise<void> {
-    this.releaseBlocked.set(true);
-    this.closeorshow(false);
-    if (this.publishing()) return;
-    this.publishing.set(true);
-    let res;
-    try {
-      res = await this.api.reply(marketApi.order, {
-        currencyId: this.currencyId(),
-        orderType: this.side.orderType,
-        payPwd,
-        saleNumber: formatNumber(this.quantity()),
-        salePrice: formatNumber(this.price()),
-      });
-    } finally {
-      this.publishing.set(false);
-    }
-    if (!res) return;
-    if (!this.api.accepted(res)) {
-      this.releaseBlocked.set(false);
+    if (!open) {
+      this.showPayPage.set(false);
+      this.publish.release();
       return;
     }
+    this.fields().forEach((f) => f.blur());
+    if (!(await this.publish.begin())) return;
+    this.showPayPage.set(true);
+  }
+
+  /** The sixth digit: the publication goes, and the sheet closes. */
+  async submitRelease(payPwd: string): Promise<void> {
+    this.releaseBlocked.set(true);
+    const quantity = this.quantity();
+    const price = this.price();
+    const result = await this.publish.send({
+      fields: (pwd) => ({
+        currencyId: this.currencyId(),
+        orderType: this.side.orderType,
+        payPwd: pwd,
+        saleNumber: formatNumber(quantity),
+        salePrice: formatNumber(price),
+      }),
+      payPwd,
+      mark: {
+        coin: this.currencyId(),
+        side: String(this.side.orderType),
+        quantity: formatNumber(quantity).text,
+        price: formatNumber(price).text,
+      },
+    });
+    if (result.outcome === 'refused' && result.reply) this.releaseBlocked.set(false);
+    if (result.outcome !== 'done') return;
     this.quantity.set('0');
     void this.native.showToast(this.native.getTranslateValue(this.side.successToast));
     this.handBack.leave(this.currencyId());
