@@ -32,7 +32,10 @@ const menu = (page: string, entry: string): [string, string][] => [
   ['page-' + page, 'menu-' + entry],
 ];
 
-export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets' | 'peer', Screen[]> = {
+const HALL: [string, string] = ['page-digital-asset', 'hub-coin-balance'];
+const IN_HALL = (testId: string): [string, string] => ['page-digitalother-exchange', testId];
+
+export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market', Screen[]> = {
   shell: [
     { tag: 'page-login', start: 'login', ready: 'login-btn' },
     { tag: 'page-register', start: 'login', taps: [['page-login', 'go-register']], ready: 'reg-confirm' },
@@ -261,6 +264,44 @@ export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets' | 'peer',
       start: 'home',
       taps: [SELL, ...menu('withdraw-cash', 'check'), ['page-withdraw-cashcheck', 'order-row']],
       ready: 'confirm-footer',
+    },
+  ],
+  market: [
+    { tag: 'page-digitalother-exchange', start: 'home', taps: [HUB, HALL], ready: 'hall-row' },
+    {
+      tag: 'page-digitalother-exchange',
+      label: 'trade layer',
+      start: 'home',
+      taps: [HUB, HALL],
+      then: async (app) => {
+        // The first sell order is Alice's own; the second opens the trade layer.
+        await shown(app.page, 'page-digitalother-exchange').getByTestId('hall-trade').nth(1).click();
+      },
+      ready: 'trade-amount',
+    },
+    {
+      tag: 'page-release-sell-order',
+      start: 'home',
+      taps: [HUB, HALL, IN_HALL('go-sell')],
+      ready: 'price-band',
+    },
+    {
+      tag: 'page-release-purchase-order',
+      start: 'home',
+      taps: [HUB, HALL, IN_HALL('go-buy')],
+      ready: 'price-band',
+    },
+    {
+      tag: 'page-digital-asset-order',
+      start: 'home',
+      taps: [HUB, HALL, IN_HALL('go-orders')],
+      ready: 'order-row',
+    },
+    {
+      tag: 'page-digital-assetother-record',
+      start: 'home',
+      taps: [HUB, HALL, IN_HALL('go-records')],
+      ready: 'record-row',
     },
   ],
 };
