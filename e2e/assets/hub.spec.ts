@@ -18,8 +18,15 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
         '0.1234',
         '12.0000',
         '0.0000',
+        '0.0000',
       ]);
-      await expect(hub.getByTestId('hub-coin-price')).toHaveText(['1.2345', '56.7891', '0.9999', '3.0000']);
+      await expect(hub.getByTestId('hub-coin-price')).toHaveText([
+        '1.2345',
+        '56.7891',
+        '0.9999',
+        '3.0000',
+        '0.0000',
+      ]);
       await expect(hub.getByTestId('hub-coin-name').nth(1)).toHaveText(lang === 'zh' ? '星币' : 'Star coin');
     });
 
