@@ -6,6 +6,16 @@ import {
   NESA_IN,
   NESA_OUT,
 } from './assets/shared/coin-movements';
+import { MALL_PURCHASE } from './mall/shared/mall-purchase';
+import {
+  OTC_CANCEL,
+  OTC_CONFIRM_PAYMENT,
+  OTC_CONFIRM_RECEIPT,
+  OTC_PUBLISH_PURCHASE,
+  OTC_PUBLISH_SELL,
+  OTC_REVOKE,
+  OTC_TAKE,
+} from './otc/shared/otc-movements';
 import { ORDER_KINDS } from './peer/shared/order-kinds';
 import { POINTS_EXCHANGE, TRANSFER_SCANNED, TRANSFER_TYPED } from './wallet/shared/payment-kinds';
 
@@ -66,6 +76,38 @@ movementTable({
     fields: { exchangeNumber: '10', exRate: 1, exchangeType: '10' },
     mark: { direction: '10', amount: '10' },
   },
+  'a mall purchase': {
+    kind: MALL_PURCHASE,
+    fields: { goodsId: 7, num: 2, addressId: 3 },
+    mark: { goodsId: '7', num: '2' },
+    record: { goodsId: 7, num: 2 },
+    other: { goodsId: 8, num: 2 },
+  },
+  'an over-the-counter take': {
+    kind: OTC_TAKE,
+    fields: { id: 31, saleNumber: '5' },
+    mark: { coin: '2', side: '10', quantity: '5' },
+    record: { orderType: '10', saleNumber: 5 },
+    other: { orderType: '20', saleNumber: 5 },
+  },
+  'an over-the-counter sell publication': {
+    kind: OTC_PUBLISH_SELL,
+    fields: { saleNumber: '5', salePrice: '1.5' },
+    mark: { country: '1', coin: '2', side: '10', quantity: '5', price: '1.5' },
+    record: { orderType: 10, saleNumber: 5, salePrice: 1.5 },
+    other: { orderType: 10, saleNumber: 5, salePrice: '1.6' },
+  },
+  'an over-the-counter purchase publication': {
+    kind: OTC_PUBLISH_PURCHASE,
+    fields: { saleNumber: '5', salePrice: '1.5' },
+    mark: { country: '1', coin: '2', side: '10', quantity: '5', price: '1.5' },
+    record: { orderType: 10, saleNumber: 5, salePrice: 1.5 },
+    other: { orderType: 10, saleNumber: 5, salePrice: '1.6' },
+  },
+  'an over-the-counter payment confirmed': { kind: OTC_CONFIRM_PAYMENT, fields: { id: 31 } },
+  'an over-the-counter receipt confirmed': { kind: OTC_CONFIRM_RECEIPT, fields: { id: 31 } },
+  'an over-the-counter trade cancelled': { kind: OTC_CANCEL, fields: { id: 31 } },
+  'an over-the-counter order revoked': { kind: OTC_REVOKE, fields: { id: 31 } },
   ...Object.fromEntries(
     (['recharge', 'withdraw'] as const).flatMap((side) => {
       const k = ORDER_KINDS[side];

@@ -208,7 +208,8 @@ export function movementTable(cases: Record<string, MovementCase>): void {
       await answerRecords(null);
       expect(await may).toBe(false);
       expect(native.showToast).toHaveBeenCalledWith(text(kind.texts.stillUnknown));
-      expect(fakeNav().top()?.name).toBe(kind.recordsPage);
+      // A kind without a records page leaves the user where they are.
+      expect(fakeNav().top()?.name).toBe(kind.recordsPage ?? 'LoginPage');
       expect([held() !== null, moves.locked(kind)]).toEqual([true, false]);
     });
 
