@@ -173,13 +173,73 @@ describe('PagedList', () => {
     expect(list.showScroll()).toBe(false);
   });
 
-  it('opens the overlay 200 ms after asking when page 1 has not come', async () => {
-    const show = vi.spyOn(native, 'showLoading').mockImplementation(() => undefined);
-    const list = makeList({ delayedOverlay: true, resets: { list: true } }, server);
-    void list.reload();
-    await vi.advanceTimersByTimeAsync(199);
-    expect(show).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(show).toHaveBeenCalledTimes(1);
+  describe('the delayed overlay', () => {
+    let shown: boolean[];
+    beforeEach(() => {
+      shown = [];
+      vi.spyOn(native, 'showLoading').mockImplementation(() => {
+        native.loadingIsOpen = true;
+        shown.push(true);
+      });
+      vi.spyOn(native, 'hideLoading').mockImplementation(() => {
+        native.loadingIsOpen = false;
+      });
+    });
+
+    const answers: [string, (call: Server['calls'][number]) => void][] = [
+      ['an empty reply', (c) => c.resolve(ok([], 0))],
+      ['a reply with rows', (c) => c.resolve(ok(rows(1, 3), 3))],
+      ['a refusal', (c) => c.resolve({ code: '5001', message: 'no', data: null } as ApiResponse)],
+      ['a failure', (c) => c.reject(new RequestFailed('timeout'))],
+    ];
+
+    it.each(answers)('never shows for %s before 200 ms', async (_n, answer) => {
+      const list = makeList({ delayedOverlay: true, resets: { list: true } }, server);
+      void list.reload();
+      await vi.advanceTimersByTimeAsync(150);
+      answer(server.last());
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(shown).toEqual([]);
+      expect(native.loadingIsOpen).toBe(false);
+    });
+
+    it.each(answers)('shows at 200 ms while page 1 is out and hides at %s', async (_n, answer) => {
+      const list = makeList({ delayedOverlay: true, resets: { list: true } }, server);
+      void list.reload();
+      await vi.advanceTimersByTimeAsync(199);
+      expect(shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(native.loadingIsOpen).toBe(true);
+      answer(server.last());
+      await settle();
+      expect(native.loadingIsOpen).toBe(false);
+      expect(shown).toHaveLength(1);
+    });
+
+    it("leaves another's open overlay to its owner", async () => {
+      native.loadingIsOpen = true;
+      const list = makeList({ delayedOverlay: true, resets: { list: true } }, server);
+      void list.reload();
+      await vi.advanceTimersByTimeAsync(200);
+      server.last().resolve(ok([], 0));
+      await settle();
+      expect(shown).toEqual([]);
+      expect(native.loadingIsOpen).toBe(true);
+    });
+
+    it('stays up while a newer reload is out after the older one answered', async () => {
+      const list = makeList({ delayedOverlay: true, resets: { list: true } }, server);
+      void list.reload();
+      await vi.advanceTimersByTimeAsync(200);
+      const older = server.last();
+      void list.reload();
+      await vi.advanceTimersByTimeAsync(200);
+      older.resolve(ok(rows(1, 3), 3));
+      await settle();
+      expect(native.loadingIsOpen).toBe(true);
+      server.last().resolve(ok(rows(1, 3), 3));
+      await settle();
+      expect(native.loadingIsOpen).toBe(false);
+    });
   });
 });

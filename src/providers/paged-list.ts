@@ -26,7 +26,7 @@ export interface PagedListConfig<T> {
   /** 'total': complete when the list holds totalCount rows; 'short': a next page shorter than a page ends it. */
   stop?: 'total' | 'short';
   refusal?: 'alert' | 'toast';
-  /** Opens the loading overlay when page 1 has not come 200 ms after asking. */
+  /** Opens the loading overlay while page 1 is still out 200 ms after asking; its reply closes it. */
   delayedOverlay?: boolean;
   startFlag?: -1 | -3;
   /** Rewrites the rows of a page before they are shown (read marks, say). */
@@ -56,6 +56,8 @@ export class PagedList<T> {
 
   private readonly generation = generation();
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The generation whose page 1 opened the delayed overlay, while it is up. */
+  private overlayBy: number | null = null;
   private readonly native: NativeService;
   private readonly api = inject(Api);
 
@@ -76,15 +78,22 @@ export class PagedList<T> {
     this.showScroll.set(true);
     if (this.config.resets?.list) this.items.set(null);
     if (this.config.resets?.flag) this.frist.set(-1);
+    let out = true;
     if (this.config.delayedOverlay) {
       this.later(200, () => {
-        const rows = this.items();
-        if (this.generation.isCurrent(gen) && (!rows || rows.length === 0) && this.native.isConnecting()) {
-          this.native.showLoading();
-        }
+        if (!out || !this.generation.isCurrent(gen) || !this.native.isConnecting()) return;
+        // Another's overlay (a submit's) is left to its owner; one of an older reload is taken over.
+        if (this.native.loadingIsOpen && this.overlayBy === null) return;
+        this.overlayBy = gen;
+        this.native.showLoading();
       });
     }
     const reply = await this.ask(1, gen);
+    out = false;
+    if (this.overlayBy === gen) {
+      this.overlayBy = null;
+      this.native.hideLoading();
+    }
     if (!this.generation.isCurrent(gen) || !this.accepted(reply)) return;
     const rows = this.rowsOf(reply);
     this.items.set(rows);
