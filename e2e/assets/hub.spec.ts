@@ -30,6 +30,20 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(hub.getByTestId('hub-coin-name').nth(1)).toHaveText(lang === 'zh' ? '星币' : 'Star coin');
     });
 
+    test('a failed coin list says so beside the coins, though the other loads answer', async ({
+      app,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: '/coin/loadCurrency', kind: 'http500' });
+      const hub = await openHub(app, lang);
+      await expect(hub.getByTestId('hub-balance')).toHaveText('1250.1234');
+      await expect(hub.getByTestId('hub-failed')).toHaveText(
+        lang === 'zh' ? '请求失败，服务器出错，请稍后再试' : 'Failed request and server error, try again',
+      );
+      await expect(hub.getByTestId('hub-coin')).toHaveCount(0);
+      await expect(hub.getByTestId('list-loading')).toHaveCount(0);
+    });
+
     test('moves coins out to a user, goes back to the hub and lists the transfer', async ({
       app,
       sandbox,

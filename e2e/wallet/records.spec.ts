@@ -7,6 +7,8 @@ const TEXT = {
     more: '下拉加载更多数据...',
     confirm: '确定',
     china: '¥[中国]',
+    server: '请求失败，服务器出错，请稍后再试',
+    reply: '请求失败，请求响应出错',
   },
   en: {
     saved: 'Save the QR code successfully',
@@ -14,6 +16,8 @@ const TEXT = {
     more: 'Pull down to load more data...',
     confirm: 'Confirm',
     china: '¥[China]',
+    server: 'Failed request and server error, try again',
+    reply: 'Failed request and the request response went wrong',
   },
 } as const;
 
@@ -47,6 +51,28 @@ for (const lang of ['zh', 'en'] as const) {
       await scrollToEnd(records, rows, 12);
       await expect(records.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
       await expect(records.locator('ion-infinite-scroll')).toHaveCount(0);
+    });
+
+    test('a failed ledger load stops its loading mark and says what failed', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const h = await homeAfterRedPacket(page);
+      for (const [kind, said] of [
+        ['http500', TEXT[lang].server],
+        ['notjson', TEXT[lang].reply],
+      ] as const) {
+        await sandbox.fault({ path: '/user/findBillRecord', kind, times: 1 });
+        await h.getByTestId('home-balance').click();
+        const balance = shown(page, 'page-balance-record');
+        await expect(balance.getByTestId('offline-banner')).toHaveText(said);
+        await expect(balance.getByTestId('list-loading')).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await balance.getByTestId('back').click();
+        await expect(balance).toHaveCount(0);
+      }
     });
 
     test('the balance ledger pages to its end, and the points ledger ends at once', async ({ app, page }) => {

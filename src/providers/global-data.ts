@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { Constants } from './constants';
 import type { BankCard, Country, Id, UserInfo } from './models';
+import type { RequestFailure } from './request-failed';
 
 export type CountdownKey =
   'registerTimeNum' | 'codeLoginTimeNum' | 'forgetPwdTimeNum' | 'forgetPayPwdTimeNum';
@@ -12,6 +13,8 @@ export class GlobalData {
   readonly userInfo = signal<UserInfo | null>(null);
   readonly root = signal<'HomePage' | 'LoginPage' | null>(null);
   readonly netWork = signal(true);
+  /** What the last failed request met, for the banner: no answer, a server error, or an unreadable reply. */
+  readonly failure = signal<RequestFailure>('network');
   readonly showUpdate = signal(true);
 
   readonly registerTimeNum = signal(0);

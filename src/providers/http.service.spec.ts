@@ -209,16 +209,24 @@ describe('HttpService', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, statusText: 'err' }, '{"code":"0000"}'],
-    ['a body that is not JSON', { status: 200, statusText: 'OK' }, 'not json'],
-  ])('rejects with RequestFailed and shows the banner on %s', async (_n, opts, body) => {
-    const hide = vi.spyOn(native, 'hideLoading');
-    const p = http.get('/x');
-    httpMock().expectOne(api('/x')).flush(body, opts);
-    await expect(p).rejects.toBeInstanceOf(RequestFailed);
-    expect(global.netWork()).toBe(false);
-    expect(hide).toHaveBeenCalled();
-  });
+    ['HTTP 500', { status: 500, statusText: 'err' }, '{"code":"0000"}', 'server'],
+    ['HTTP 404', { status: 404, statusText: 'missing' }, '', 'server'],
+    ['a body that is not JSON', { status: 200, statusText: 'OK' }, 'not json', 'reply'],
+    ['an empty body', { status: 200, statusText: 'OK' }, '', 'reply'],
+    ['no answer', { status: 0, statusText: 'Unknown Error' }, '', 'network'],
+  ])(
+    'rejects with RequestFailed and shows the banner on %s, saying what failed',
+    async (_n, opts, body, kind) => {
+      const hide = vi.spyOn(native, 'hideLoading');
+      global.failure.set(kind === 'network' ? 'server' : 'network');
+      const p = http.get('/x');
+      httpMock().expectOne(api('/x')).flush(body, opts);
+      await expect(p).rejects.toBeInstanceOf(RequestFailed);
+      expect(global.netWork()).toBe(false);
+      expect(global.failure()).toBe(kind);
+      expect(hide).toHaveBeenCalled();
+    },
+  );
 
   it('gives up after 20000 ms and drops a later reply', async () => {
     vi.useFakeTimers();

@@ -17,7 +17,7 @@ import { LanguageService } from './language';
 import { type ApiResponse, LanguageCode, ReplyCode, SESSION_ENDED_STATUS } from './models';
 import { NativeService } from './native.service';
 import { SessionEnd } from './session-end';
-import { RequestFailed } from './request-failed';
+import { RequestFailed, failureOf } from './request-failed';
 import { dateFormat } from './utils';
 
 export type Params = Record<string, unknown>;
@@ -247,6 +247,7 @@ export class HttpService {
 
   private requestFailed(failure: RequestFailed, sentToken: string | null): RequestFailed {
     this.native.hideLoading();
+    this.global.failure.set(failureOf(failure));
     this.global.netWork.set(false);
     if (failure.reason === 'timeout') return failure;
     if (this.native.isConnecting() && failure.status === SESSION_ENDED_STATUS) {

@@ -50,6 +50,8 @@ export class PagedList<T> {
   readonly items = signal<T[] | null>([]);
   readonly showScroll = signal(true);
   readonly frist = signal<number>(-1);
+  /** Page 1 of the last reload failed (the banner says how): no loading mark turns on. */
+  readonly failed = signal(false);
   /** The page last received. */
   pageNumber = 1;
   readonly pageSize: number;
@@ -76,6 +78,7 @@ export class PagedList<T> {
     const gen = this.generation.next();
     this.pageNumber = 1;
     this.showScroll.set(true);
+    this.failed.set(false);
     if (this.config.resets?.list) this.items.set(null);
     if (this.config.resets?.flag) this.frist.set(-1);
     let out = true;
@@ -134,7 +137,12 @@ export class PagedList<T> {
         if (flagOn === 'timestamp' && this.generation.isCurrent(gen) && pageNumber === 1) this.frist.set(1);
       },
     };
-    const reply = await this.api.caught(this.config.fetch({ pageNumber, pageSize: this.pageSize }, hooks));
+    const reply = await this.api.caught(
+      this.config.fetch({ pageNumber, pageSize: this.pageSize }, hooks),
+      () => {
+        if (this.generation.isCurrent(gen) && pageNumber === 1) this.failed.set(true);
+      },
+    );
     if (reply && this.generation.isCurrent(gen) && pageNumber === 1) {
       if (flagOn === 'any' || (flagOn === 'success' && reply.code === ReplyCode.success)) this.frist.set(1);
     }

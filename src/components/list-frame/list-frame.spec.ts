@@ -22,6 +22,7 @@ class FrameHostComponent {
     items: signal<string[] | null>([]),
     showScroll: signal(true),
     frist: signal(-1),
+    failed: signal(false),
   };
   readonly footer = signal(true);
   readonly events: Event[] = [];
@@ -69,6 +70,25 @@ describe('ListFrameComponent', () => {
       expect(q('list-empty') !== null).toBe(view === 'list-empty');
     },
   );
+
+  it('stops the loading mark when page 1 failed, and the banner says what failed', () => {
+    const { host, q } = render([], true, -1);
+    expect(q('list-loading')).not.toBeNull();
+    host.list.failed.set(true);
+    const global = TestBed.inject(GlobalData);
+    global.failure.set('server');
+    global.netWork.set(false);
+    TestBed.tick();
+    expect(q('list-loading')).toBeNull();
+    expect(q('list-empty')).toBeNull();
+    expect(q('offline-banner')?.textContent?.trim()).toBe('请求失败，服务器出错，请稍后再试');
+    global.failure.set('reply');
+    TestBed.tick();
+    expect(q('offline-banner')?.textContent?.trim()).toBe('请求失败，请求响应出错');
+    global.failure.set('network');
+    TestBed.tick();
+    expect(q('offline-banner')?.textContent?.trim()).toBe('网络不给力，请检查网络设置。');
+  });
 
   it('puts the offline banner first and hands the trigger event to the page', () => {
     const { host, el, q } = render(['a'], true);

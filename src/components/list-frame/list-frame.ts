@@ -19,6 +19,8 @@ export interface ListView {
   items(): readonly unknown[] | null;
   showScroll(): boolean;
   frist(): number;
+  /** Page 1 failed: the loading mark stops (the offline banner says what failed). */
+  failed?(): boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface ListView {
         }
       </div>
     }
-    <app-loading-page [items]="list().items()" [frist]="list().frist()" />
+    <app-loading-page [items]="list().items()" [frist]="list().frist()" [failed]="failed()" />
     @if (list().showScroll()) {
       <ion-infinite-scroll (ionInfinite)="infinite.emit($event)">
         <ion-infinite-scroll-content />
@@ -69,6 +71,7 @@ export class ListFrameComponent {
   /** The trigger's event, for the page's `doInfinite`. */
   readonly infinite = output<Event>();
 
+  protected readonly failed = computed(() => this.list().failed?.() ?? false);
   protected readonly hasRows = computed(() => (this.list().items()?.length ?? 0) > 0);
 
   constructor() {

@@ -1,14 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** A list's loading picture (flag -1) or its empty text (flag 1), shown only while the list is empty. */
+/**
+ * A list's loading picture (flag -1) or its empty text (flag 1), shown only while the list is
+ * empty; neither after a failed load.
+ */
 @Component({
   selector: 'app-loading-page',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (empty()) {
-      @if (frist() === -1) {
+      @if (failed()) {
+        <!-- Nothing is coming: the offline banner above says what failed. -->
+      } @else if (frist() === -1) {
         <div class="loading" data-testid="list-loading">
           <img src="assets/img/load.gif" alt="" />
           <p>{{ 'request_loading' | translate }}</p>
@@ -37,6 +42,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class LoadingPage {
   readonly items = input<readonly unknown[] | string | null | undefined>(null);
   readonly frist = input<number>(-1);
+  /** The load failed: no loading mark, since nothing is on its way. */
+  readonly failed = input(false);
   protected readonly empty = computed(() => {
     const items = this.items();
     return !items || items.length === 0;

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalData } from '../../providers/global-data';
+import { FAILURE_TEXTS } from '../../providers/request-failed';
 import { NativeService } from '../../providers/native.service';
 
 /** The offline banner; a tap only tests the network again. */
@@ -22,7 +23,7 @@ import { NativeService } from '../../providers/native.service';
           <rect x="10.75" y="6" width="2.5" height="8" rx="1.25" fill="#fde2e2" />
           <circle cx="12" cy="17.25" r="1.4" fill="#fde2e2" />
         </svg>
-        <span>{{ 'request_network' | translate }}</span>
+        <span>{{ text() | translate }}</span>
       </div>
     }
   `,
@@ -47,4 +48,6 @@ import { NativeService } from '../../providers/native.service';
 export class NetworkPage {
   protected readonly global = inject(GlobalData);
   protected readonly native = inject(NativeService);
+  /** A server error or an unreadable reply is no network problem: the banner says which it was. */
+  protected readonly text = computed(() => FAILURE_TEXTS[this.global.failure()]);
 }

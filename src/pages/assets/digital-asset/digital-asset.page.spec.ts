@@ -3,7 +3,7 @@ import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade, NetworkInfo } from '../../../providers/platform/platform';
 import { GlobalData } from '../../../providers/global-data';
 import type { FakeClipboard, FakeNetworkInfo } from '../../../testing/platform-fakes';
-import { fakeNav, httpMock, provideTestApp, useLanguage } from '../../../testing/test-app';
+import { fakeNav, httpMock, provideTestApp, useLanguage, waitFor } from '../../../testing/test-app';
 import { ok, refused, respond } from '../../../testing/replies';
 import { DigitalAssetPage } from './digital-asset.page';
 import { assetsApi } from '../assets.api';
@@ -163,4 +163,65 @@ describe('DigitalAssetPage', () => {
     httpMock().verify();
     expect(TestBed.inject(GlobalData).netWork()).toBe(false);
   });
+
+  it('shows the loading mark, not "0" or an empty price, while the first replies are out', async () => {
+    create('en');
+    const entered = page.onPageEnter();
+    fixture.detectChanges();
+    expect(all('hub-pending')).toEqual(['loading....', 'loading....']);
+    expect(text('hub-balance')).toBeNull();
+    expect(el().querySelector('[data-testid="list-loading"]')).not.toBeNull();
+    await respond(commonApi.readParamters.path, ok({ openNEsa: '1' }));
+    await respond(assetsApi.loadUserInfo.path, ok({ balance: 0, coinAddress: 'ZN1', currencyId: 'z1' }));
+    await respond(assetsApi.loadExrate.path, ok(2));
+    await respond(assetsApi.loadCurrency.path, ok(COINS));
+    await entered;
+    fixture.detectChanges();
+    expect(all('hub-pending')).toEqual([]);
+    expect(el().querySelector('[data-testid="list-loading"]')).toBeNull();
+    expect(text('hub-balance')).toBe('0.0000');
+  });
+
+  it.each([
+    ['the holding', 'info', assetsApi.loadUserInfo.path, 500, 'Failed request and server error, try again'],
+    [
+      'the price',
+      'price',
+      assetsApi.loadExrate.path,
+      200,
+      'Failed request and the request response went wrong',
+    ],
+    [
+      'the coin list',
+      'coins',
+      assetsApi.loadCurrency.path,
+      500,
+      'Failed request and server error, try again',
+    ],
+  ] as const)(
+    'says that %s failed beside it even when the other loads answer after it',
+    async (_n, load, path, status, said) => {
+      create('en');
+      const entered = page.onPageEnter();
+      const req = await waitFor(() => {
+        const out = httpMock().match((r) => r.url.endsWith(path));
+        if (out.length === 0) throw new Error('no request to ' + path);
+        return out[0];
+      });
+      req.flush('not json', { status, statusText: 'x' });
+      const others = {
+        info: [assetsApi.loadUserInfo.path, ok({ balance: 12, coinAddress: 'ZN1', currencyId: 'z1' })],
+        price: [assetsApi.loadExrate.path, ok(1.5)],
+        coins: [assetsApi.loadCurrency.path, ok(COINS)],
+      } as const;
+      await respond(commonApi.readParamters.path, ok({ openNEsa: '1' }));
+      for (const [name, [p, body]] of Object.entries(others)) if (name !== load) await respond(p, body);
+      await entered;
+      fixture.detectChanges();
+      expect(TestBed.inject(GlobalData).netWork()).toBe(true);
+      expect(all('hub-failed')).toEqual([said]);
+      expect(all('hub-pending')).toEqual([]);
+      expect(el().querySelector('[data-testid="list-loading"]')).toBeNull();
+    },
+  );
 });

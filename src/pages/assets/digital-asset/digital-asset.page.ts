@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingPage } from '../../../components/loading-page/loading-page';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Api } from '../../../providers/api';
@@ -15,16 +17,33 @@ import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade } from '../../../providers/platform/platform';
 import { SystemParaService } from '../../../providers/system-para';
 import { currentLanguage } from '../../../providers/language';
+import {
+  FAILURE_TEXTS,
+  type RequestFailed,
+  type RequestFailure,
+  failureOf,
+} from '../../../providers/request-failed';
 import { type CoinSummary, assetsApi } from '../assets.api';
 import { coin4, priceText } from '../../../providers/coin-figures';
 
 type EntryLoads = ReturnType<typeof DigitalAssetPage.entry>;
+type Load = 'info' | 'price' | 'coins';
+type LoadState = 'out' | 'in' | RequestFailure;
 
 @Component({
   selector: 'page-digital-asset',
   templateUrl: './digital-asset.page.html',
   styleUrl: './digital-asset.page.scss',
-  imports: [IonContent, IonButtons, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent],
+  imports: [
+    IonContent,
+    IonButtons,
+    IonButton,
+    NgTemplateOutlet,
+    TranslatePipe,
+    NetworkPage,
+    LoadingPage,
+    PageHeaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalAssetPage extends AppPage {
@@ -41,15 +60,20 @@ export class DigitalAssetPage extends AppPage {
   /** The entry's four requests, sent as the push starts. */
   static entry() {
     const api = inject(Api);
+    // How each load failed, kept to be said beside its figures.
+    const failed: Partial<Record<Load, RequestFailure>> = {};
+    const tracked = (load: Load) => ({ onFailure: (f: RequestFailed) => (failed[load] = failureOf(f)) });
     return {
+      failed,
       para: inject(SystemParaService).parameters(['openNEsa']),
-      info: api.reply(assetsApi.loadUserInfo, {}),
-      price: api.ok(assetsApi.loadExrate, {}),
-      coins: api.load(assetsApi.loadCurrency, {}),
+      info: api.reply(assetsApi.loadUserInfo, {}, tracked('info')),
+      price: api.reply(assetsApi.loadExrate, {}, tracked('price')),
+      coins: api.reply(assetsApi.loadCurrency, {}, tracked('coins')),
     };
   }
   private readonly entryLoads = pageEntry(DigitalAssetPage);
 
+  private readonly api = inject(Api);
   private readonly nav = inject(AppNav);
   private readonly native = inject(NativeService);
   private readonly clipboard = inject(ClipboardFacade);
@@ -62,20 +86,32 @@ export class DigitalAssetPage extends AppPage {
   readonly openNEsa = signal<unknown>('1');
   readonly loadCurrencyList = signal<CoinSummary[] | undefined>(undefined);
 
+  /** Each load's state while the page shows it: out, answered, or how it failed. */
+  readonly loads = {
+    info: signal<LoadState>('out'),
+    price: signal<LoadState>('out'),
+    coins: signal<LoadState>('out'),
+  };
+
   protected readonly coin4 = coin4;
   protected readonly colour = colourLiteral;
 
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());
+    let sent = false;
     await this.enter(() => {
+      sent = true;
+      for (const state of Object.values(this.loads)) if (state() !== 'in') state.set('out');
       const loads = this.entryLoads();
       return Promise.all([
         this.getSystemPara(loads.para),
-        this.getInfo(loads.info),
-        this.getPrice(loads.price),
-        this.loadCurrency(loads.coins),
+        this.getInfo(loads.info, loads.failed),
+        this.getPrice(loads.price, loads.failed),
+        this.loadCurrency(loads.coins, loads.failed),
       ]);
     });
+    // Offline nothing was asked: the figures not yet shown say so instead of loading.
+    if (!sent) for (const state of Object.values(this.loads)) if (state() === 'out') state.set('network');
   }
 
   async getSystemPara(load: EntryLoads['para']): Promise<void> {
@@ -83,8 +119,18 @@ export class DigitalAssetPage extends AppPage {
     if (para) this.openNEsa.set(para['openNEsa']);
   }
 
-  async getInfo(load: EntryLoads['info']): Promise<void> {
+  protected failureText(state: LoadState): string {
+    return state === 'out' || state === 'in' ? '' : FAILURE_TEXTS[state];
+  }
+
+  /** A load's state once it settled: answered, or how it failed. */
+  private settled(load: Load, res: unknown, failed: EntryLoads['failed']): void {
+    this.loads[load].set(res ? 'in' : (failed[load] ?? 'in'));
+  }
+
+  async getInfo(load: EntryLoads['info'], failed: EntryLoads['failed']): Promise<void> {
     const res = await load;
+    this.settled('info', res, failed);
     if (!res) return;
     if (res.code === ReplyCode.success && res.data) {
       this.balance.set(coin4(res.data.balance));
@@ -95,14 +141,18 @@ export class DigitalAssetPage extends AppPage {
     }
   }
 
-  async getPrice(load: EntryLoads['price']): Promise<void> {
+  async getPrice(load: EntryLoads['price'], failed: EntryLoads['failed']): Promise<void> {
     const res = await load;
-    if (res) this.price.set(priceText(res.data));
+    this.settled('price', res, failed);
+    if (!res) return;
+    if (this.api.accepted(res)) this.price.set(priceText(res.data));
   }
 
-  async loadCurrency(load: EntryLoads['coins']): Promise<void> {
-    const list = await load;
-    if (list) this.loadCurrencyList.set(Array.isArray(list) ? list : []);
+  async loadCurrency(load: EntryLoads['coins'], failed: EntryLoads['failed']): Promise<void> {
+    const res = await load;
+    this.settled('coins', res, failed);
+    if (!res) return;
+    if (this.api.accepted(res)) this.loadCurrencyList.set(Array.isArray(res.data) ? res.data : []);
   }
 
   coinName(coin: CoinSummary): string {
