@@ -112,6 +112,13 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       const asked = await sandbox.requests('/recharge/findOrder');
       expect(asked.map((r) => r.query['pageSize'])).toEqual(['5', '5']);
       expect(asked.map((r) => r.query['pageNumber'])).toEqual(['1', '2']);
+      // The done tag is part of the row: a tap where it shows opens the order.
+      await list.getByTestId('row-done').scrollIntoViewIfNeeded();
+      const tag = (await list.getByTestId('row-done').boundingBox())!;
+      await page.mouse.click(tag.x + tag.width / 2, tag.y + tag.height / 2);
+      await expect(shown(page, DETAIL_TAG.recharge)).toHaveCount(1);
+      await page.goBack();
+      await expect(shown(page, DETAIL_TAG.recharge)).toHaveCount(0);
     });
 
     test('without a card the create button opens the add-card alert, whose confirm opens the card form', async ({

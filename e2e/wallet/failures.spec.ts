@@ -4,6 +4,7 @@ import { aliceAtHome, carolForm, openExchange, openTransfer, payWith } from './s
 const TEXT = {
   zh: {
     offline: '网络不给力，请检查网络设置。',
+    badReply: '请求失败，请求响应出错',
     sessionEnded: '用户登录失效，请重新登录',
     refused: '收款方账户暂不能收款',
     exchanged: '兑换成功',
@@ -16,6 +17,7 @@ const TEXT = {
   },
   en: {
     offline: 'Network error, please check your network settings',
+    badReply: 'Failed request and the request response went wrong',
     sessionEnded: 'User login failed, login again',
     refused: 'The payee cannot receive money for now',
     exchanged: 'Exchange successfully',
@@ -184,7 +186,8 @@ for (const lang of ['zh', 'en'] as const) {
       await payWith(page, USERS.alice.pay);
 
       await expect(banner).toBeVisible();
-      await expect(banner).toContainText(t.offline);
+      // An unreadable reply is no network problem: the banner says which it was.
+      await expect(banner).toContainText(t.badReply);
       await expect(confirm).toBeEnabled();
       await expect(shown(page, 'page-exchange')).toHaveCount(1);
       await expect(exchange.getByTestId('exchange-balance')).toHaveText('1000.50');

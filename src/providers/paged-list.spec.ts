@@ -173,19 +173,25 @@ describe('PagedList', () => {
     expect(list.showScroll()).toBe(false);
   });
 
-  it('marks page 1 failed until the next reload, and a failed next page marks nothing', async () => {
-    const list = makeList({ resets: { list: true } }, server);
-    void list.reload();
-    server.last().reject(new RequestFailed('status', 500));
-    await waitFor(() => expect(list.failed()).toBe(true));
-    expect(list.frist()).toBe(-1);
-    void list.reload();
-    expect(list.failed()).toBe(false);
-    server.last().resolve(ok(rows(1, 10), 30));
-    await waitFor(() => expect(list.items()).toHaveLength(10));
-    await nextPage(list, new RequestFailed('timeout'));
-    expect(list.failed()).toBe(false);
-  });
+  it.each([
+    ['a failure', (c: Server['calls'][number]) => c.reject(new RequestFailed('status', 500))],
+    ['a failure caught on the way', (c: Server['calls'][number]) => c.resolve(null)],
+  ])(
+    'marks page 1 failed on %s until the next reload, and a failed next page marks nothing',
+    async (_n, fail) => {
+      const list = makeList({ resets: { list: true } }, server);
+      void list.reload();
+      fail(server.last());
+      await waitFor(() => expect(list.failed()).toBe(true));
+      expect(list.frist()).toBe(-1);
+      void list.reload();
+      expect(list.failed()).toBe(false);
+      server.last().resolve(ok(rows(1, 10), 30));
+      await waitFor(() => expect(list.items()).toHaveLength(10));
+      await nextPage(list, new RequestFailed('timeout'));
+      expect(list.failed()).toBe(false);
+    },
+  );
 
   describe('the delayed overlay', () => {
     let shown: boolean[];

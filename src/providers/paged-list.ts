@@ -50,7 +50,7 @@ export class PagedList<T> {
   readonly items = signal<T[] | null>([]);
   readonly showScroll = signal(true);
   readonly frist = signal<number>(-1);
-  /** Page 1 of the last reload failed (the banner says how): no loading mark turns on. */
+  /** Page 1 of the last reload got no reply (the banner or a message says why): no loading mark turns. */
   readonly failed = signal(false);
   /** The page last received. */
   pageNumber = 1;
@@ -137,12 +137,9 @@ export class PagedList<T> {
         if (flagOn === 'timestamp' && this.generation.isCurrent(gen) && pageNumber === 1) this.frist.set(1);
       },
     };
-    const reply = await this.api.caught(
-      this.config.fetch({ pageNumber, pageSize: this.pageSize }, hooks),
-      () => {
-        if (this.generation.isCurrent(gen) && pageNumber === 1) this.failed.set(true);
-      },
-    );
+    const reply = await this.api.caught(this.config.fetch({ pageNumber, pageSize: this.pageSize }, hooks));
+    // No reply at all (a failure, a refused timestamp): nothing is coming for this page.
+    if (!reply && this.generation.isCurrent(gen) && pageNumber === 1) this.failed.set(true);
     if (reply && this.generation.isCurrent(gen) && pageNumber === 1) {
       if (flagOn === 'any' || (flagOn === 'success' && reply.code === ReplyCode.success)) this.frist.set(1);
     }
