@@ -11,9 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (empty()) {
-      @if (failed()) {
-        <!-- Nothing is coming: the offline banner above says what failed. -->
-      } @else if (frist() === -1) {
+      <!-- After a failed load nothing is coming: the offline banner above says what failed. -->
+      @if (frist() === -1 && !failed()) {
         <div class="loading" data-testid="list-loading">
           <img src="assets/img/load.gif" alt="" />
           <p>{{ 'request_loading' | translate }}</p>
