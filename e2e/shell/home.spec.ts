@@ -15,12 +15,14 @@ const TEXT = {
   zh: {
     sessionEnded: '用户登录失效，请重新登录',
     offline: '网络不给力，请检查网络设置。',
+    serverError: '请求失败，服务器出错，请稍后再试',
     scanFailed: '扫码失败,请重新扫码',
     prompt: '软件更新提示',
   },
   en: {
     sessionEnded: 'User login failed, login again',
     offline: 'Network error, please check your network settings',
+    serverError: 'Failed request and server error, try again',
     scanFailed: 'Scan code failed, re-scan code',
     prompt: 'Software update prompt',
   },
@@ -150,7 +152,8 @@ for (const lang of ['zh', 'en'] as const) {
       for (const path of HOME_LOADS) await sandbox.fault({ path, kind: 'http500', times: 0 });
       await page.reload();
       await expect(banner).toBeVisible();
-      await expect(banner).toContainText(TEXT[lang].offline);
+      // A server error is said as one, not as the network.
+      await expect(banner).toContainText(TEXT[lang].serverError);
       await sandbox.clearFaults();
       await banner.click();
       await expect(banner).toBeHidden();

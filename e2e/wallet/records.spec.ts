@@ -53,25 +53,22 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(records.locator('ion-infinite-scroll')).toHaveCount(0);
     });
 
-    test('a failed ledger load stops its loading mark and says what failed', async ({
-      app,
-      page,
-      sandbox,
-    }) => {
+    test('a failed record list stops its loading mark and says what failed', async ({ app, page, sandbox }) => {
       await app.loggedIn(USERS.alice, lang);
-      const h = await homeAfterRedPacket(page);
+      await (await homeAfterRedPacket(page)).getByTestId('tile-out').click();
+      const transfer = shown(page, 'page-transfer-money');
       for (const [kind, said] of [
         ['http500', TEXT[lang].server],
         ['notjson', TEXT[lang].reply],
       ] as const) {
-        await sandbox.fault({ path: '/user/findBillRecord', kind, times: 1 });
-        await h.getByTestId('home-balance').click();
-        const balance = shown(page, 'page-balance-record');
-        await expect(balance.getByTestId('offline-banner')).toHaveText(said);
-        await expect(balance.getByTestId('list-loading')).toHaveCount(0);
+        await sandbox.fault({ path: '/wallet/record', kind, times: 1 });
+        await transfer.getByTestId('go-transfer-record').click();
+        const records = shown(page, 'page-transfer-record');
+        await expect(records.getByTestId('offline-banner')).toHaveText(said);
+        await expect(records.getByTestId('list-loading')).toHaveCount(0);
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        await balance.getByTestId('back').click();
-        await expect(balance).toHaveCount(0);
+        await records.getByTestId('back').click();
+        await expect(records).toHaveCount(0);
       }
     });
 

@@ -31,6 +31,8 @@ export interface PagedListConfig<T> {
   startFlag?: -1 | -3;
   /** Rewrites the rows of a page before they are shown (read marks, say). */
   map?: (rows: T[]) => T[];
+  /** Rewrites the whole list each time rows arrive, the rows already shown included. */
+  mapList?: (rows: T[]) => T[];
 }
 
 export interface ScrollTrigger {
@@ -99,7 +101,7 @@ export class PagedList<T> {
     }
     if (!this.generation.isCurrent(gen) || !this.accepted(reply)) return;
     const rows = this.rowsOf(reply);
-    this.items.set(rows);
+    this.items.set(this.config.mapList ? this.config.mapList(rows) : rows);
     this.applyStop(rows, rows.length, reply, true);
   }
 
@@ -119,7 +121,7 @@ export class PagedList<T> {
       const rows = this.rowsOf(reply);
       this.pageNumber = next;
       const all = [...(this.items() ?? []), ...rows];
-      this.items.set(all);
+      this.items.set(this.config.mapList ? this.config.mapList(all) : all);
       this.applyStop(rows, all.length, reply, false);
     });
   }

@@ -104,6 +104,30 @@ describe('DigitalAssetICOPage', () => {
     }
   });
 
+  it('after a next page walks the whole list: rows of the first page that ended go too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await underWay([project(1, { endTime: Date.now() + 90_000 }), project(2)]);
+      page.list.items.update((rows) => rows!.map((r) => (r.id === 1 ? { ...r, endTime: Date.now() } : r)));
+      page.list.doInfinite({ complete: () => undefined });
+      await vi.advanceTimersByTimeAsync(500);
+      await respond(assetsApi.icoReadAll.path, ok([project(3)], 4));
+      fixture.detectChanges();
+      expect(page.list.items()!.map((r) => r.id)).toEqual([2, 3]);
+      expect(all('ico-remaining')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is titled "ICO Project Center", and the purchase reads as off on the tabs that cannot buy', async () => {
+    await enter([project(1, { state: 10 })]);
+    expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('众筹项目中心');
+    const off = el().querySelector<HTMLIonButtonElement>('[data-testid="ico-buy-off"]')!;
+    expect(off.disabled).toBe(true);
+    expect(el().querySelector('[data-testid="ico-buy"]')).toBeNull();
+  });
+
   it('alerts a quota left below the minimum and opens no sheet', async () => {
     await underWay([project(1, { userBuyCount: 95 })]);
     page.purchase().showLayer(true, page.list.items()![0]);

@@ -63,7 +63,8 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   readonly list = new PagedList<IcoProject>({
     fetch: (page) => this.api.reply(assetsApi.icoReadAll, { state: this.state(), ...page }),
     resets: { list: true, flag: true },
-    map: (rows) => (this.state() === IcoState.underWay ? this.walk(rows) : rows),
+    // The walk covers the whole list: rows of earlier pages end too.
+    mapList: (rows) => (this.state() === IcoState.underWay ? this.walk(rows) : rows),
   });
 
   private readonly timers = new PageTimers();
