@@ -53,7 +53,11 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(records.locator('ion-infinite-scroll')).toHaveCount(0);
     });
 
-    test('a failed record list stops its loading mark and says what failed', async ({ app, page, sandbox }) => {
+    test('a failed record list stops its loading mark and says what failed', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
       await app.loggedIn(USERS.alice, lang);
       await (await homeAfterRedPacket(page)).getByTestId('tile-out').click();
       const transfer = shown(page, 'page-transfer-money');
