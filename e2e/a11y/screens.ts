@@ -35,7 +35,14 @@ const menu = (page: string, entry: string): [string, string][] => [
 const HALL: [string, string] = ['page-digital-asset', 'hub-coin-balance'];
 const IN_HALL = (testId: string): [string, string] => ['page-digitalother-exchange', testId];
 
-export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market', Screen[]> = {
+const MALL: [string, string] = ['page-home', 'tile-shop'];
+const GOODS: [string, string][] = [MALL, ['page-shopping-mall', 'goods-cell']];
+const ORDER: [string, string][] = [...GOODS, ['page-goods-details', 'goods-buy-now']];
+
+export const SCREENS: Record<
+  'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market' | 'mall',
+  Screen[]
+> = {
   shell: [
     { tag: 'page-login', start: 'login', ready: 'login-btn' },
     { tag: 'page-register', start: 'login', taps: [['page-login', 'go-register']], ready: 'reg-confirm' },
@@ -302,6 +309,71 @@ export const SCREENS: Record<'shell' | 'account' | 'wallet' | 'assets' | 'peer' 
       start: 'home',
       taps: [HUB, HALL, IN_HALL('go-records')],
       ready: 'record-row',
+    },
+  ],
+  mall: [
+    { tag: 'page-shopping-mall', start: 'home', taps: [MALL], ready: 'goods-cell' },
+    {
+      tag: 'page-shopping-mall',
+      label: 'category drawer',
+      start: 'home',
+      taps: [MALL, ['page-shopping-mall', 'mall-categories']],
+      ready: 'category',
+    },
+    {
+      tag: 'page-search-goods',
+      start: 'home',
+      taps: [MALL, ['page-shopping-mall', 'mall-search']],
+      then: async (app) => {
+        const search = shown(app.page, 'page-search-goods');
+        await search.getByTestId('search-input').fill('Grace');
+        await search.getByTestId('search-submit').click();
+      },
+      ready: 'goods-cell',
+    },
+    { tag: 'page-goods-details', start: 'home', taps: GOODS, ready: 'goods-name' },
+    {
+      tag: 'page-enter-shop',
+      start: 'home',
+      taps: [...GOODS, ['page-goods-details', 'goods-shop']],
+      ready: 'goods-buy',
+    },
+    { tag: 'page-order-down', start: 'home', taps: ORDER, ready: 'order-goods' },
+    {
+      tag: 'page-order-down',
+      label: 'pay layer',
+      start: 'home',
+      taps: [...ORDER, ['page-order-down', 'order-place']],
+      ready: 'paykey-1',
+    },
+    {
+      tag: 'page-payment-success',
+      start: 'home',
+      taps: [...ORDER, ['page-order-down', 'order-place']],
+      then: async (app) => {
+        for (const d of USERS.alice.pay) await app.page.getByTestId('paykey-' + d).click();
+      },
+      ready: 'pay-view',
+    },
+    { tag: 'page-address', start: 'home', taps: [SET, ['page-set', 'set-address']], ready: 'address-row' },
+    {
+      tag: 'page-new-address',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-address'], ['page-address', 'address-new']],
+      ready: 'address-name',
+    },
+    {
+      tag: 'page-edit-address',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-address'], ['page-address', 'address-edit']],
+      ready: 'address-name',
+    },
+    { tag: 'page-my-orders', start: 'home', taps: [SET, ['page-set', 'set-order']], ready: 'order-row' },
+    {
+      tag: 'page-my-order-detail',
+      start: 'home',
+      taps: [SET, ['page-set', 'set-order'], ['page-my-orders', 'order-open']],
+      ready: 'order-step',
     },
   ],
 };

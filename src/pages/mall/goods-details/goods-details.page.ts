@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -41,6 +50,24 @@ export class GoodsDetailsPage extends AppPage {
   protected readonly blocks = computed(() => this.goodInfos()?.goodsDetail ?? []);
   protected readonly isPicture = isPictureBlock;
   protected readonly isText = isTextBlock;
+
+  constructor() {
+    super();
+    // The description scrolls with nothing in it to focus: the scrolling box itself takes the
+    // focus, so that the keyboard can scroll it too.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const content = host.querySelector('ion-content') as {
+        getScrollElement?: () => Promise<HTMLElement>;
+      } | null;
+      void content
+        ?.getScrollElement?.()
+        .then((el) => {
+          if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+        })
+        .catch(() => undefined);
+    });
+  }
 
   // No network test on entry; the record shown stays while the new one loads or fails.
   async onPageEnter(): Promise<void> {

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Api } from '../../../providers/api';
+import type { PageName } from '../../../providers/app-nav';
+import { pageEntry } from '../../../providers/page-entry';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -11,6 +14,7 @@ import { chevronBack } from 'ionicons/icons';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { commonApi } from '../../../providers/common.api';
+import { Constants } from '../../../providers/constants';
 import { generation } from '../../../providers/generation';
 import { GlobalData } from '../../../providers/global-data';
 import { LanguageService } from '../../../providers/language';
@@ -40,6 +44,24 @@ import type { GoodsCategory, GoodsSummary } from '../shared/mall-records';
 })
 export class ShoppingMallPage extends ListPage<GoodsSummary> {
   static readonly pageId = 'ShoppingMallPage';
+  static readonly opens: readonly PageName[] = ['SearchGoodsPage', 'GoodsDetailsPage'];
+  /** The entry's three requests, sent side by side as the push starts. */
+  static entry(params?: { goodsSortId?: Id }) {
+    const api = inject(Api);
+    return {
+      sorts: api.load(mallApi.sortList, {}),
+      first: api.reply(mallApi.goodsList, {
+        pageNumber: 1,
+        pageSize: Constants.listPageSize,
+        goodsName: '',
+        goodsSortId: params?.goodsSortId ?? '',
+      }),
+      shop: api.reply(commonApi.storeInfo, {}),
+    };
+  }
+  private readonly entryLoads = pageEntry(ShoppingMallPage);
+  /** The entry's first page, taken by the list's next first page. */
+  private earlyFirst: ReturnType<typeof ShoppingMallPage.entry>['first'] | null = null;
 
   private readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);
@@ -53,8 +75,14 @@ export class ShoppingMallPage extends ListPage<GoodsSummary> {
   readonly imgH = signal('auto');
 
   readonly list = new PagedList<GoodsSummary>({
-    fetch: (page) =>
-      this.api.reply(mallApi.goodsList, { ...page, goodsName: '', goodsSortId: this.goodsSortId() }),
+    fetch: (page) => {
+      const early = page.pageNumber === 1 ? this.earlyFirst : null;
+      this.earlyFirst = null;
+      return (
+        early ??
+        this.api.reply(mallApi.goodsList, { ...page, goodsName: '', goodsSortId: this.goodsSortId() })
+      );
+    },
     flagOn: 'success',
     resets: { list: true },
   });
@@ -68,17 +96,20 @@ export class ShoppingMallPage extends ListPage<GoodsSummary> {
   async onPageEnter(): Promise<void> {
     this.imgH.set(gridPictureHeight());
     this.language.set(this.languageService.language());
-    await Promise.all([this.goodsList(), this.loadData(), this.gotoMyShopPage()]);
+    const { sorts, first, shop } = this.entryLoads({ goodsSortId: this.goodsSortId() });
+    this.earlyFirst = first;
+    await Promise.all([this.goodsList(sorts), this.loadData(), this.gotoMyShopPage(shop)]);
   }
 
-  async goodsList(): Promise<void> {
-    const rows = await this.api.load(mallApi.sortList, {}, { generation: this.categories });
-    if (Array.isArray(rows)) this.goodList.set(rows);
+  async goodsList(sorts = this.api.load(mallApi.sortList, {})): Promise<void> {
+    const gen = this.categories.next();
+    const rows = await sorts;
+    if (this.categories.isCurrent(gen) && Array.isArray(rows)) this.goodList.set(rows);
   }
 
   /** Learns the user's own shop, which the goods and shop pages refuse to sell to. */
-  async gotoMyShopPage(): Promise<void> {
-    const res = await this.api.reply(commonApi.storeInfo, {});
+  async gotoMyShopPage(shop = this.api.reply(commonApi.storeInfo, {})): Promise<void> {
+    const res = await shop;
     if (res?.code !== ReplyCode.success) return;
     this.global.myStoreId.set(storeOf(res.data)?.id ?? null);
   }

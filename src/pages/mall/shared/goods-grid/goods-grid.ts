@@ -76,7 +76,7 @@ export function gridPictureHeight(screenWidth: number = window.innerWidth): stri
     .price {
       display: block;
       padding: 0 8px;
-      color: #e5493a;
+      color: #c5372b;
       font-size: 15px;
     }
     .buy-line {
@@ -88,7 +88,7 @@ export function gridPictureHeight(screenWidth: number = window.innerWidth): stri
     .buy {
       margin-right: 8px;
       padding: 4px 10px;
-      border: 1px solid #e5493a;
+      border: 1px solid #c5372b;
       border-radius: 12px;
       background: #fff;
       color: #c5372b;
