@@ -1,5 +1,13 @@
 import { test, expect, USERS, type Lang, noRedPacket, result, shown } from '../fixtures';
-import { DETAIL_TAG, PEER_TEXTS, alert, answerAlert, openCreation, openMenu } from './steps';
+import {
+  DETAIL_TAG,
+  PEER_TEXTS,
+  alert,
+  answerAlert,
+  firstOrderToConfirm,
+  openCreation,
+  openMenu,
+} from './steps';
 
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   test.describe(`a mouse double-click on an order action (${lang})`, () => {
@@ -14,10 +22,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       sandbox,
     }) => {
       const page = app.page;
-      const creation = await openCreation(app, 'recharge', USERS.alice, lang);
-      await openMenu(creation, 'menu-check');
-      await shown(page, 'page-check-order').getByTestId('order-row').first().click();
-      const detail = shown(page, DETAIL_TAG.recharge);
+      const detail = await firstOrderToConfirm(app, lang);
       await detail.getByTestId('confirm-footer').dblclick();
       await expect(alert(page)).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(1);

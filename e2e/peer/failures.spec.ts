@@ -10,7 +10,7 @@ import {
   toast,
   typePayPassword,
 } from '../fixtures';
-import { DETAIL_TAG, openCreation, openMenu } from './steps';
+import { DETAIL_TAG, firstOrderToConfirm, openCreation, openMenu } from './steps';
 
 const TEXT = {
   zh: {
@@ -137,11 +137,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       sandbox,
     }) => {
       const page = app.page;
-      const creation = await openCreation(app, 'recharge', USERS.alice, lang);
-      await openMenu(creation, 'menu-check');
-      const list = shown(page, 'page-check-order');
-      await list.getByTestId('order-row').first().click();
-      const detail = shown(page, DETAIL_TAG.recharge);
+      const detail = await firstOrderToConfirm(app, lang);
       await sandbox.fault({
         path: '/recharge/confirmTransaction',
         kind: 'code',

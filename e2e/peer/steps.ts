@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, home, shown, type AppDriver, type DemoUser, type Lang, type Sandbox } from '../fixtures';
+import {
+  USERS,
+  expect,
+  home,
+  shown,
+  type AppDriver,
+  type DemoUser,
+  type Lang,
+  type Sandbox,
+} from '../fixtures';
 
 /** What the tests read on the market's screens, per language. */
 export const PEER_TEXTS = {
@@ -124,4 +133,12 @@ export const alert = (page: Page): Locator => page.locator('ion-alert').last();
 export async function answerAlert(page: Page, button: string): Promise<void> {
   await alert(page).locator('button', { hasText: button }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Alice's first buy order waiting for her payment, opened from the confirmation list. */
+export async function firstOrderToConfirm(app: AppDriver, lang: Lang): Promise<Locator> {
+  const creation = await openCreation(app, 'recharge', USERS.alice, lang);
+  await openMenu(creation, 'menu-check');
+  await shown(app.page, 'page-check-order').getByTestId('order-row').first().click();
+  return shown(app.page, DETAIL_TAG.recharge);
 }

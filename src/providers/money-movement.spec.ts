@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ok, refused } from '../testing/replies';
-import { api, httpMock, provideTestApp, settle, useLanguage, waitFor } from '../testing/test-app';
+import { api, httpMock, settle, waitFor } from '../testing/test-app';
 import { endpoint } from './endpoint';
 import { GlobalData } from './global-data';
 import {
@@ -20,7 +20,7 @@ import {
   timeOf,
 } from './money-movement';
 import { NativeService } from './native.service';
-import { movementTable } from '../testing/movement-table';
+import { movementBed, movementTable } from '../testing/movement-table';
 
 const SIGNED = 1_700_000_000_000;
 const MARK: Mark = { payee: '880005', amount: '10.00' };
@@ -112,23 +112,10 @@ movementTable(
 );
 
 describe('MoneyMovements', () => {
+  const bed = movementBed();
   let moves: MoneyMovements;
   let native: NativeService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-    TestBed.configureTestingModule({ providers: provideTestApp() });
-    useLanguage('en');
-    TestBed.inject(GlobalData).userInfo.set({ id: 1001, uid: 880001 });
-    moves = TestBed.inject(MoneyMovements);
-    native = TestBed.inject(NativeService);
-    vi.spyOn(native, 'alert').mockResolvedValue();
-    vi.spyOn(native, 'showToast').mockResolvedValue();
-    vi.spyOn(native, 'confirm').mockResolvedValue(true);
-  });
-
-  afterEach(() => httpMock().verify());
+  beforeEach(() => ({ moves, native } = bed));
 
   /** The request of one movement answered as `how`. */
   async function answerSend(kind: MovementKind<Fields>, how: Answer): Promise<void> {

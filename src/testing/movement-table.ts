@@ -48,6 +48,27 @@ async function answer(path: string, body: unknown, init?: { status: number; stat
 type Answer = 'ok' | 'refused' | 'timeout' | '608';
 
 /**
+ * The test app for movements: English texts, Alice signed in, the alerts, toasts, pictures and
+ * questions stubbed (questions answered Confirm), and no request left unanswered.
+ */
+export function movementBed(): { moves: MoneyMovements; native: NativeService } {
+  const bed = {} as { moves: MoneyMovements; native: NativeService };
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    useLanguage('en');
+    TestBed.inject(GlobalData).userInfo.set({ id: 1001, uid: 880001 });
+    bed.moves = TestBed.inject(MoneyMovements);
+    bed.native = TestBed.inject(NativeService);
+    vi.spyOn(bed.native, 'alert').mockResolvedValue();
+    vi.spyOn(bed.native, 'showToast').mockResolvedValue();
+    vi.spyOn(bed.native, 'showImgLoading').mockReturnValue();
+    vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
+  });
+  afterEach(() => httpMock().verify());
+  return bed;
+}
+
+/**
  * Runs every kind through tap, double tap, refusal, timeout then done, timeout then not done,
  * records unreadable and an ended session (608).
  */
@@ -55,21 +76,10 @@ export function movementTable(cases: Record<string, MovementCase>): void {
   describe.each(Object.entries(cases))('%s', (_name, c) => {
     const kind = c.kind;
     const rule = typeof kind.records === 'object' ? kind.records : null;
+    const bed = movementBed();
     let moves: MoneyMovements;
     let native: NativeService;
-
-    beforeEach(() => {
-      TestBed.configureTestingModule({ providers: provideTestApp() });
-      useLanguage('en');
-      TestBed.inject(GlobalData).userInfo.set({ id: 1001, uid: 880001 });
-      moves = TestBed.inject(MoneyMovements);
-      native = TestBed.inject(NativeService);
-      vi.spyOn(native, 'alert').mockResolvedValue();
-      vi.spyOn(native, 'showToast').mockResolvedValue();
-      vi.spyOn(native, 'showImgLoading').mockReturnValue();
-      vi.spyOn(native, 'confirm').mockResolvedValue(true);
-    });
-    afterEach(() => httpMock().verify());
+    beforeEach(() => ({ moves, native } = bed));
 
     const text = (key: string | undefined) => native.getTranslateValue(key ?? '');
     const held = () => moves.held(kind);
