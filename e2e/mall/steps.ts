@@ -37,6 +37,10 @@ export const MALL_TEXTS = {
     total: (n: number, sum: string) => `共计${n}件商品,合计：${sum}`,
     noAddress: '请先添加收货地址',
     onlyNumber: '手机号码只能是数字',
+    offline: '网络不给力，请检查网络设置。',
+    unknown: '服务器没有应答',
+    done: '上一笔购买已成功，请在我的订单中查看。',
+    ok: '确定',
   },
   en: {
     all: 'All',
@@ -60,6 +64,10 @@ export const MALL_TEXTS = {
     total: (n: number, sum: string) => `A total of ${n} goods,Total：${sum}`,
     noAddress: 'Please add the receiving address first',
     onlyNumber: 'The phone number is only a number',
+    offline: 'Network error, please check your network settings',
+    unknown: 'The server did not answer',
+    done: 'Your last purchase went through: see it in your orders.',
+    ok: 'Confirm',
   },
 } as const;
 
