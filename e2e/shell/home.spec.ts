@@ -85,21 +85,34 @@ for (const lang of ['zh', 'en'] as const) {
       await app.loggedIn(USERS.alice, lang);
       const h = await homeAfterRedPacket(page);
       const strip = h.getByTestId('banner-strip');
-      const dots = h.getByTestId('banner-dot');
+      // The slide whose box is where the strip's is, and the dot the active one sits on (-1 between).
+      const inView = () =>
+        strip.evaluate((el) => {
+          const left = (e: Element) => e.getBoundingClientRect().left;
+          const at = (sel: string, x: number) =>
+            [...el.querySelectorAll(sel)].findIndex((e) => Math.abs(left(e) - x) < 1);
+          const slide = at('[data-testid="banner-slide"]', left(el));
+          const dot = at(
+            '[data-testid="banner-dot"]',
+            left(el.querySelector('[data-testid="banner-dot-active"]')!),
+          );
+          return slide === dot ? slide : -1;
+        });
       await expect(strip).toHaveAttribute('aria-label', lang === 'zh' ? '广告横幅' : 'Banners');
-      await expect(dots.nth(0)).toHaveClass(/active/);
-      await expect(dots.nth(1)).toHaveClass(/active/, { timeout: 5_000 });
+      await expect.poll(inView).toBe(0);
+      await expect.poll(inView, { timeout: 5_000 }).toBe(1);
 
       const focused = () => strip.evaluate((el) => document.activeElement === el);
       for (let i = 0; i < 12 && !(await focused()); i++) await page.keyboard.press('Tab');
       expect(await focused()).toBe(true);
-      const activeDot = () => dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('active')));
-      const at = await activeDot();
+      // Held still under the keyboard's focus, on a slide.
+      await expect.poll(inView).not.toBe(-1);
+      const at = await inView();
       await page.keyboard.press('ArrowRight');
-      await expect(dots.nth((at + 1) % 3)).toHaveClass(/active/);
+      await expect.poll(inView).toBe((at + 1) % 3);
       await page.keyboard.press('ArrowLeft');
       await page.keyboard.press('ArrowLeft');
-      await expect(dots.nth((at + 2) % 3)).toHaveClass(/active/);
+      await expect.poll(inView).toBe((at + 2) % 3);
     });
 
     test('a VIP sees the badge and five stars', async ({ app, page }) => {

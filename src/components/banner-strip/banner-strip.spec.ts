@@ -2,7 +2,14 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { BannerItem } from '../../providers/models';
 import { useLanguage } from '../../testing/test-app';
-import { BANNER_INTERVAL_MS, BannerStripComponent } from './banner-strip';
+import { By } from '@angular/platform-browser';
+import {
+  BANNER_INTERVAL_MS,
+  BANNER_TRANSITION_MS,
+  BannerStripComponent,
+  slideAfter,
+  turnKeyframes,
+} from './banner-strip';
 import { pageTestBed } from '../../testing/page-harness';
 
 /** A page element around the strip, as the navigation stack gives one. */
@@ -24,16 +31,47 @@ function el(testId: string): HTMLElement {
   return fixture.nativeElement.querySelector(`[data-testid="${testId}"]`);
 }
 
-/** The slide in view, read from the strip's transform. */
-function slideShown(): number {
-  fixture.detectChanges();
-  const m = /translateX\((-?\d+)%\)/.exec(el('banner-slides').style.transform);
-  return m ? Math.abs(Number(m[1])) / 100 : NaN;
+/** What the engine's animation gives: its time since it was made, and a way to end it. */
+class FakeAnimation {
+  private readonly made = Date.now();
+  cancelled = false;
+  constructor(
+    readonly el: Element,
+    readonly keyframes: Keyframe[],
+    readonly timing: KeyframeAnimationOptions,
+  ) {}
+  get currentTime(): number {
+    return Date.now() - this.made;
+  }
+  cancel(): void {
+    this.cancelled = true;
+  }
 }
 
-function activeDot(): number {
-  const dots = [...fixture.nativeElement.querySelectorAll('[data-testid="banner-dot"]')] as HTMLElement[];
-  return dots.findIndex((d) => d.classList.contains('active'));
+let animations: FakeAnimation[] = [];
+beforeEach(() => {
+  animations = [];
+  Element.prototype.animate = function (this: Element, keyframes, timing) {
+    const a = new FakeAnimation(this, keyframes as Keyframe[], timing as KeyframeAnimationOptions);
+    animations.push(a);
+    return a as unknown as Animation;
+  };
+});
+afterEach(() => delete (Element.prototype as Partial<Element>).animate);
+
+function strip(): BannerStripComponent {
+  return fixture.debugElement.query(By.directive(BannerStripComponent)).componentInstance;
+}
+
+/** The slide in view. */
+function slideShown(): number {
+  fixture.detectChanges();
+  return strip().shown();
+}
+
+/** The runs of turns playing: the strip's and the dot's. */
+function runs(): FakeAnimation[] {
+  return animations.filter((a) => !a.cancelled && a.timing.iterations === Infinity);
 }
 
 function pageEl(): HTMLElement {
@@ -62,30 +100,55 @@ function tick(intervals: number): void {
 pageTestBed({ fakeTimers: true });
 
 describe('BannerStripComponent', () => {
-  it('turns one slide every interval and starts again after the last; the dots follow', () => {
+  it('turns one slide every interval and starts again after the last, the strip and the dot as one', () => {
     create();
     expect(slideShown()).toBe(0);
     vi.advanceTimersByTime(BANNER_INTERVAL_MS - 1);
     expect(slideShown()).toBe(0);
     tick(1);
     expect(slideShown()).toBe(1);
-    expect(activeDot()).toBe(1);
     tick(2);
     expect(slideShown()).toBe(0);
-    expect(activeDot()).toBe(0);
+    const [slides, dot] = runs();
+    expect(slides.el).toBe(el('banner-slides'));
+    expect(dot.el).toBe(el('banner-dot-active'));
+    expect(dot.timing).toEqual(slides.timing);
+    expect(slides.timing).toEqual({
+      duration: 3 * BANNER_INTERVAL_MS,
+      delay: BANNER_INTERVAL_MS,
+      iterations: Infinity,
+    });
+    // The engine plays the turns: no timer, nothing for the page to do per turn.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('moves by a CSS transition of 500 ms', () => {
-    create();
-    expect(el('banner-slides').style.transitionDuration).toBe('500ms');
+  it('a round of turns: each slide held an interval, then a turn of 500 ms to the next', () => {
+    expect(turnKeyframes(1, 3, (i) => 'at ' + i)).toEqual([
+      { offset: 0, transform: 'at 1', easing: 'ease-in-out' },
+      { offset: 500 / 6000, transform: 'at 2' },
+      { offset: 2000 / 6000, transform: 'at 2', easing: 'ease-in-out' },
+      { offset: 2500 / 6000, transform: 'at 0' },
+      { offset: 4000 / 6000, transform: 'at 0', easing: 'ease-in-out' },
+      { offset: 4500 / 6000, transform: 'at 1' },
+      { offset: 1, transform: 'at 1' },
+    ]);
   });
 
   it.each([
-    [[], 0],
-    [[{ img: 'b/1.png' }], 0],
-  ])('with %j it starts no timer', (items, timers) => {
+    [0, 1],
+    [BANNER_INTERVAL_MS - 1, 1],
+    [BANNER_INTERVAL_MS, 2],
+    [2 * BANNER_INTERVAL_MS + BANNER_TRANSITION_MS, 0],
+    [3 * BANNER_INTERVAL_MS, 1],
+    [7 * BANNER_INTERVAL_MS + BANNER_TRANSITION_MS, 2],
+  ])('%i ms into a run from slide 1 of 3, slide %i is in view', (time, slide) => {
+    expect(slideAfter(1, 3, time)).toBe(slide);
+  });
+
+  it.each([[[]], [[{ img: 'b/1.png' }]]])('with %j it turns nothing', (items) => {
     create((h) => h.items.set(items));
-    expect(vi.getTimerCount()).toBe(timers);
+    expect(runs()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('[data-testid="banner-dot-active"]')).toBeNull();
   });
 
   it('stops while its page is behind another and goes on when the page is in front again', () => {
@@ -93,7 +156,7 @@ describe('BannerStripComponent', () => {
     pageEvent('ionViewWillLeave');
     tick(3);
     expect(slideShown()).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(runs()).toEqual([]);
     pageEvent('ionViewWillEnter');
     tick(1);
     expect(slideShown()).toBe(1);
@@ -123,12 +186,12 @@ describe('BannerStripComponent', () => {
     hidden.mockRestore();
   });
 
-  it('leaves no timer and no listener behind when its page leaves the stack', () => {
+  it('leaves no animation and no listener behind when its page leaves the stack', () => {
     create();
     const page = pageEl();
     const removed = vi.spyOn(page, 'removeEventListener');
     fixture.destroy();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(runs()).toEqual([]);
     expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual(['ionViewWillEnter', 'ionViewWillLeave']);
   });
 
@@ -154,7 +217,6 @@ describe('BannerStripComponent', () => {
       ...fixture.nativeElement.querySelectorAll('[data-testid="banner-slide"]'),
     ] as HTMLElement[];
     expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['1 / 3', '2 / 3', '3 / 3']);
-    expect(slides.map((s) => s.getAttribute('aria-hidden'))).toEqual([null, 'true', 'true']);
   });
 
   it('the arrow keys turn it by hand, round the ends', () => {
@@ -171,12 +233,17 @@ describe('BannerStripComponent', () => {
     expect(slideShown()).toBe(1);
   });
 
-  it('a turn by hand makes the next automatic turn wait a whole interval', () => {
+  it('a turn by hand moves over one turn and makes the next automatic turn wait a whole interval', () => {
     create();
     vi.advanceTimersByTime(BANNER_INTERVAL_MS - 100);
     el('banner-strip').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
     fixture.detectChanges();
     expect(slideShown()).toBe(1);
+    const move = animations.filter((a) => a.timing.duration === BANNER_TRANSITION_MS);
+    expect(move.map((a) => a.keyframes)).toEqual([
+      [{ transform: 'translateX(0%)' }, { transform: 'translateX(-100%)' }],
+      [{ transform: 'translateX(0px)' }, { transform: 'translateX(12px)' }],
+    ]);
     vi.advanceTimersByTime(BANNER_INTERVAL_MS - 100);
     expect(slideShown()).toBe(1);
     vi.advanceTimersByTime(100);

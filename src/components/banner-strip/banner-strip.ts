@@ -9,6 +9,8 @@ import {
   inject,
   input,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BannerItem } from '../../providers/models';
@@ -18,11 +20,48 @@ export const BANNER_INTERVAL_MS = 2000;
 export const BANNER_TRANSITION_MS = 500;
 /** A horizontal drag at least this long turns the strip by hand. */
 const SWIPE_PX = 30;
+/** From one dot to the next: its width and the gap. */
+const DOT_STEP_PX = 12;
+
+const slideAt = (i: number) => `translateX(${-i * 100}%)`;
+const dotAt = (i: number) => `translateX(${i * DOT_STEP_PX}px)`;
 
 /**
- * The home page's banner strip: one slide per banner at full width, turned by a CSS transform
- * every 2000 ms. It turns only while its page is in front, the app is visible and the strip has
- * no keyboard focus; the arrow keys and a swipe turn it by hand.
+ * One round of automatic turns from slide `from` of `count`, as keyframes: each slide held for an
+ * interval, then a turn to the next; after the last the strip turns back to `from`. Played after
+ * a first interval, round and round, by the compositor: the main thread does nothing per turn.
+ */
+export function turnKeyframes(from: number, count: number, at: (i: number) => string): Keyframe[] {
+  const round = count * BANNER_INTERVAL_MS;
+  const frames: Keyframe[] = [];
+  for (let j = 0; j < count; j++) {
+    const turnStart = j * BANNER_INTERVAL_MS;
+    frames.push(
+      { offset: turnStart / round, transform: at((from + j) % count), easing: 'ease-in-out' },
+      { offset: (turnStart + BANNER_TRANSITION_MS) / round, transform: at((from + j + 1) % count) },
+    );
+  }
+  frames.push({ offset: 1, transform: at(from) });
+  return frames;
+}
+
+/** The slide in view `time` ms into a run of turns from `from`: during a turn, the one it turns to. */
+export function slideAfter(from: number, count: number, time: number): number {
+  if (time < BANNER_INTERVAL_MS) return from;
+  return (from + 1 + Math.floor((time - BANNER_INTERVAL_MS) / BANNER_INTERVAL_MS)) % count;
+}
+
+interface Run {
+  from: number;
+  count: number;
+  strip: Animation;
+}
+
+/**
+ * The home page's banner strip: one slide per banner at full width, turned every 2000 ms by an
+ * animation the compositor plays (the active dot moves with it). It turns only while its page is
+ * in front, the app is visible and the strip has no keyboard focus; the arrow keys and a swipe
+ * turn it by hand.
  */
 @Component({
   selector: 'app-banner-strip',
@@ -42,19 +81,13 @@ const SWIPE_PX = 30;
       (pointerup)="onPointerUp($event)"
       (pointercancel)="dragFrom = null"
     >
-      <div
-        class="slides"
-        data-testid="banner-slides"
-        [style.transform]="'translateX(' + -shown() * 100 + '%)'"
-        [style.transition-duration.ms]="transitionMs"
-      >
+      <div #slides class="slides" data-testid="banner-slides">
         @for (item of items(); track $index) {
           <div
             class="slide"
             data-testid="banner-slide"
             role="group"
             [attr.aria-label]="$index + 1 + ' / ' + items().length"
-            [attr.aria-hidden]="$index === shown() ? null : 'true'"
           >
             @if (url(item); as src) {
               <img [src]="src" alt="" />
@@ -63,9 +96,14 @@ const SWIPE_PX = 30;
         }
       </div>
       <div class="banner-dots" aria-hidden="true">
-        @for (item of items(); track $index) {
-          <span class="banner-dot" data-testid="banner-dot" [class.active]="$index === shown()"></span>
-        }
+        <div class="dots">
+          @for (item of items(); track $index) {
+            <span class="banner-dot" data-testid="banner-dot"></span>
+          }
+          @if (items().length > 1) {
+            <span #dot class="banner-dot active" data-testid="banner-dot-active"></span>
+          }
+        </div>
       </div>
     </div>
   `,
@@ -85,8 +123,6 @@ const SWIPE_PX = 30;
     }
     .slides {
       display: flex;
-      transition-property: transform;
-      transition-timing-function: ease-in-out;
       will-change: transform;
     }
     .slide {
@@ -109,8 +145,12 @@ const SWIPE_PX = 30;
       bottom: 6px;
       display: flex;
       justify-content: center;
-      gap: 6px;
       pointer-events: none;
+    }
+    .dots {
+      position: relative;
+      display: flex;
+      gap: 6px;
     }
     .banner-dot {
       width: 6px;
@@ -118,12 +158,11 @@ const SWIPE_PX = 30;
       border-radius: 50%;
       background: rgba(255, 255, 255, 0.55);
       &.active {
+        position: absolute;
+        left: 0;
+        top: 0;
         background: #fff;
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .slides {
-        transition: none;
+        will-change: transform;
       }
     }
   `,
@@ -131,17 +170,17 @@ const SWIPE_PX = 30;
 export class BannerStripComponent {
   readonly items = input<readonly BannerItem[]>([]);
 
-  protected readonly transitionMs = BANNER_TRANSITION_MS;
-  private readonly index = signal(0);
-  /** The slide in view; a shorter list that arrives later starts again at the first. */
-  protected readonly shown = computed(() => (this.index() < this.items().length ? this.index() : 0));
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  private readonly dot = viewChild<ElementRef<HTMLElement>>('dot');
+  /** The slide in view while no run of turns is on. */
+  private at = 0;
+  private run: Run | null = null;
+  private dotRun: Animation | null = null;
 
   /** Whether the page holding the strip is the one in front of the navigation stack. */
   private readonly inFront = signal(true);
   private readonly visible = signal(typeof document === 'undefined' || !document.hidden);
   protected readonly focused = signal(false);
-  /** Bumped by a turn by hand, so that the next automatic turn waits a full interval again. */
-  private readonly handTurns = signal(0);
   protected dragFrom: number | null = null;
 
   readonly turning = computed(
@@ -152,12 +191,16 @@ export class BannerStripComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
 
-    effect((onCleanup) => {
-      this.handTurns();
-      if (!this.turning()) return;
-      const timer = setInterval(() => this.turn(1), BANNER_INTERVAL_MS);
-      onCleanup(() => clearInterval(timer));
+    // A run starts (again) from the slide in view whenever the strip may turn, and stops where it
+    // is when it may not; the list's length and the elements are read for the run too.
+    effect(() => {
+      const turning = this.turning();
+      const count = this.items().length;
+      this.slides();
+      this.dot();
+      untracked(() => this.restart(turning, count));
     });
+    destroyRef.onDestroy(() => this.stop());
 
     // Ionic tells a page that it comes to the front or goes behind another by events on the
     // page's element; the strip may be created after the page's entry, so it also reads the
@@ -187,16 +230,59 @@ export class BannerStripComponent {
     return fileUrl(item?.img);
   }
 
-  /** Moves by `step` slides, round the ends. */
+  /** The slide in view; a shorter list that arrives later starts again at the first. */
+  shown(): number {
+    const run = this.run;
+    const at = run ? slideAfter(run.from, run.count, Number(run.strip.currentTime ?? 0)) : this.at;
+    return at < this.items().length ? at : 0;
+  }
+
+  /** Moves by `step` slides, round the ends; the next automatic turn waits a whole interval. */
   turn(step: number): void {
     const count = this.items().length;
     if (count < 2) return;
-    this.index.set((((this.shown() + step) % count) + count) % count);
+    const from = this.shown();
+    this.at = (((from + step) % count) + count) % count;
+    this.restart(this.turning(), count, from);
   }
 
-  private turnByHand(step: number): void {
-    this.turn(step);
-    this.handTurns.update((n) => n + 1);
+  /**
+   * Stops the run, sets the strip on the slide in view and, when it may turn, starts a new run
+   * from there. `movedFrom` is the slide a turn by hand leaves, animated over one turn.
+   */
+  private restart(turning: boolean, count: number, movedFrom?: number): void {
+    const strip = this.slides()?.nativeElement;
+    const dot = this.dot()?.nativeElement;
+    if (movedFrom === undefined) this.at = this.shown();
+    this.stop();
+    const to = this.at < count ? this.at : 0;
+    this.at = to;
+    if (!strip) return;
+    strip.style.transform = slideAt(to);
+    if (dot) dot.style.transform = dotAt(to);
+    if (typeof strip.animate !== 'function') return;
+    const timing: KeyframeAnimationOptions = {
+      duration: count * BANNER_INTERVAL_MS,
+      delay: BANNER_INTERVAL_MS,
+      iterations: Infinity,
+    };
+    if (turning && count > 1) {
+      this.run = { from: to, count, strip: strip.animate(turnKeyframes(to, count, slideAt), timing) };
+      this.dotRun = dot?.animate(turnKeyframes(to, count, dotAt), timing) ?? null;
+    }
+    if (movedFrom !== undefined && movedFrom !== to) {
+      // Made after the run, so that it shows over the run's first, still interval.
+      const move = { duration: BANNER_TRANSITION_MS, easing: 'ease-in-out' };
+      strip.animate([{ transform: slideAt(movedFrom) }, { transform: slideAt(to) }], move);
+      dot?.animate([{ transform: dotAt(movedFrom) }, { transform: dotAt(to) }], move);
+    }
+  }
+
+  private stop(): void {
+    this.run?.strip.cancel();
+    this.dotRun?.cancel();
+    this.run = null;
+    this.dotRun = null;
   }
 
   /** Keyboard focus holds the strip still; a tap that focuses it does not. */
@@ -215,7 +301,7 @@ export class BannerStripComponent {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (!step) return;
     event.preventDefault();
-    this.turnByHand(step);
+    this.turn(step);
   }
 
   protected onPointerDown(event: PointerEvent): void {
@@ -226,6 +312,6 @@ export class BannerStripComponent {
     if (this.dragFrom === null) return;
     const dx = event.clientX - this.dragFrom;
     this.dragFrom = null;
-    if (Math.abs(dx) >= SWIPE_PX) this.turnByHand(dx < 0 ? 1 : -1);
+    if (Math.abs(dx) >= SWIPE_PX) this.turn(dx < 0 ? 1 : -1);
   }
 }
