@@ -10,7 +10,8 @@
 // - heap growth over 50 push/pop cycles into each of those pages;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
-//   list and an assets list; the empty app's list of plain rows).
+//   list and an assets list; the empty app's list of plain rows);
+// - the longest main-thread task while switching a coin chart's range (the over-the-counter hall).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -23,7 +24,7 @@ const RUNS = 7;
 const CYCLES = 50;
 const ROWS = 1000;
 const IDLE_MS = 10000;
-// ZUNU_BENCH_ONLY=start,heap,idle,paging runs only those parts (all by default).
+// ZUNU_BENCH_ONLY=start,heap,idle,paging,chart runs only those parts (all by default).
 const ONLY = process.env.ZUNU_BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
 const APP_DIST = 'dist/zunu/browser';
@@ -376,9 +377,45 @@ const LISTS = [
 ];
 
 // push[page][0 first | 1 later]: runs; blankPush the same for the empty app.
+/** The coin charts whose range is switched: what opens the page, and its range tabs' charts. */
+const CHARTS = [
+  {
+    name: 'over-the-counter hall',
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-digital"]`).click();
+      await page.locator(`page-digital-asset${FRONT} [data-testid="hub-coin-cash"]`).first().click();
+    },
+    tag: 'page-digitalother-exchange2',
+  },
+];
+/** Range tabs in the order they are switched to, each with the chart area it shows. */
+const RANGES = [
+  ['fiveHourLine', 20],
+  ['dayLine', 10],
+  ['fiveMinuteLine', 30],
+];
+
+/** The longest task while switching the chart of the page `tag` through every range, twice. */
+async function switchRanges(page, tag) {
+  const drawn = (type) =>
+    page.locator(`${tag}${FRONT} [data-testid="chart-${type}"] canvas`).first().waitFor();
+  await drawn(30);
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  for (let round = 0; round < 2; round++) {
+    for (const [tab, type] of RANGES) {
+      await page.locator(`${tag}${FRONT} [data-testid="line-${tab}"]`).click();
+      await drawn(type);
+      await page.waitForTimeout(300);
+    }
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
+  return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
+}
+
 const results = { start: [[], []], push: PUSHED.map(() => [[], []]), blankPush: [[], []], login: [] };
 let heapGrowth = { app: PUSHED.map(() => 0), blank: 0 };
-const longest = { app: [], blank: { longest: 0, over100: 0 } };
+const longest = { app: [], blank: { longest: 0, over100: 0 }, charts: [] };
 const idle = { home: 0, beneath: 0, blank: 0 };
 try {
   // The day's first login brings the red packet over the home page: open it once beforehand.
@@ -475,6 +512,16 @@ try {
     );
     await context.close();
   }
+
+  // Switching a coin chart's range at 4x CPU.
+  for (const chart of want('chart') ? CHARTS : []) {
+    console.error('bench: the chart of the ' + chart.name);
+    const { context, page } = await open(app);
+    await appLoggedIn(page);
+    await chart.open(page);
+    longest.charts.push(await switchRanges(page, chart.tag).catch((err) => err.message));
+    await context.close();
+  }
 } finally {
   await browser.close();
   sandbox.kill();
@@ -534,5 +581,14 @@ LISTS.forEach((list, i) => {
       ? `longest task paging the ${list.name} to ${ROWS} rows: ${tasks(t)} against ${tasks(longest.blank)}: ` +
           `${ratio(t.longest, longest.blank.longest)}`
       : `paging the ${list.name}: ${t}`,
+  );
+});
+CHARTS.forEach((chart, i) => {
+  if (!want('chart')) return;
+  const t = longest.charts[i];
+  console.log(
+    typeof t === 'object'
+      ? `longest task switching the ${chart.name}'s chart range: ${tasks(t)}`
+      : `switching the ${chart.name}'s chart range: ${t}`,
   );
 });

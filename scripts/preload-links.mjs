@@ -37,14 +37,16 @@ export function startFiles(stats, entries = START_ENTRIES) {
     Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry]);
   const [entry, ...pages] = entries.map(fileOf).filter(Boolean);
   if (!entry) return { first: [], later: [] };
-  // A merged chunk of Ionic's own start pieces, or one that only re-exports the entry's code
-  // (no module of its own, no import but the entry: Ionic's helpers are asked for through such).
-  const ionicStartPiece = (o) => {
-    const inputs = Object.keys(o.inputs ?? {});
-    return inputs.length > 0
-      ? inputs.every((i) => i.startsWith('node_modules/@ionic/core/'))
-      : (o.imports ?? []).every((i) => i.path === entry);
+  // A merged chunk of Ionic's own start pieces, or one that only re-exports code of the entry and
+  // of such chunks (no module of its own: Ionic's helpers are asked for through such).
+  const ionicOnly = (o) => {
+    const inputs = Object.keys(o?.inputs ?? {});
+    return inputs.length > 0 && inputs.every((i) => i.startsWith('node_modules/@ionic/core/'));
   };
+  const ionicStartPiece = (o) =>
+    Object.keys(o.inputs ?? {}).length > 0
+      ? ionicOnly(o)
+      : (o.imports ?? []).every((i) => i.path === entry || ionicOnly(outputs[i.path]));
   const ionic = (outputs[entry].imports ?? [])
     .filter(
       (i) =>

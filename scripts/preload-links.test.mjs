@@ -49,8 +49,18 @@ const merged = {
         { path: 'chunk-c.js', kind: 'dynamic-import' },
         { path: 'chunk-r.js', kind: 'dynamic-import' },
         { path: 'chunk-q.js', kind: 'dynamic-import' },
+        { path: 'chunk-k.js', kind: 'dynamic-import' },
       ],
     },
+    // A re-export of Ionic's helpers that lazy pages share too: a start piece, with its import.
+    'chunk-k.js': {
+      inputs: {},
+      imports: [
+        { path: 'main.js', kind: 'import-statement' },
+        { path: 'chunk-i.js', kind: 'import-statement' },
+      ],
+    },
+    'chunk-i.js': { inputs: { 'node_modules/@ionic/core/components/p-keyboard.js': {} }, imports: [] },
     'chunk-r.js': { inputs: {}, imports: [{ path: 'main.js', kind: 'import-statement' }] },
     // A re-export of lazy code of the app's own: not a start piece.
     'chunk-q.js': {
@@ -91,7 +101,7 @@ describe('the start files', () => {
   it('are found the same in the merged chunks, by the modules they hold', () => {
     assert.deepEqual(sorted(startFiles(merged)), {
       first: ['main.js'],
-      later: ['chunk-a.js', 'chunk-c.js', 'chunk-r.js', 'chunk-s.js'],
+      later: ['chunk-a.js', 'chunk-c.js', 'chunk-i.js', 'chunk-k.js', 'chunk-r.js', 'chunk-s.js'],
     });
   });
 
