@@ -1,8 +1,26 @@
 import { USERS, expect, input, result, test, type Lang } from '../fixtures';
 import { TEXTS, noRedPacket, openConversion, openHub, typeOnSheet } from './steps';
 
+const UNKNOWN = {
+  zh: {
+    noAnswer: '尚不知道这次兑换是否成功',
+    mark: '上一次兑换结果未知',
+    askAgain: '仍要再次兑换吗',
+    ok: '确定',
+    cancel: '取消',
+  },
+  en: {
+    noAnswer: 'it is not known whether this conversion went through',
+    mark: 'Result of the last conversion unknown',
+    askAgain: 'Convert again?',
+    ok: 'Confirm',
+    cancel: 'Cancel',
+  },
+} as const satisfies Record<Lang, Record<string, string>>;
+
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
   const t = TEXTS[lang];
+  const u = UNKNOWN[lang];
 
   test.describe(`coin conversion (${lang})`, () => {
     test.beforeEach(async ({ sandbox }) => noRedPacket(sandbox));
@@ -42,6 +60,40 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await typeOnSheet(app.page, '000000');
       await expect(app.page.locator('ion-alert')).toContainText(t.wrongPwd);
       await expect(input(page, 'exchange-score1')).toHaveValue('2');
+    });
+
+    test('a conversion without answer: "result unknown" beside the server\'s holdings, and the next goes only once confirmed', async ({
+      app,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await openHub(app, lang);
+      const page = await openConversion(app.page, '1.2345');
+      await sandbox.fault({ path: '/coin/exchange', kind: 'timeout-applied' });
+      await input(page, 'exchange-score1').fill('2');
+      await page.getByTestId('exchange-confirm').click();
+      await typeOnSheet(app.page, USERS.alice.pay);
+      const told = app.page.locator('ion-alert').filter({ hasText: u.noAnswer });
+      await expect(told).toBeVisible({ timeout: 30_000 });
+      await told.getByRole('button', { name: u.ok }).click();
+      // The server carried it out: the holdings shown are its own, the result stays unknown.
+      await expect(page.getByTestId('exchange-unknown')).toHaveText(u.mark);
+      await expect(page.getByTestId('exchange-coin')).toHaveText('1248.1234');
+
+      await page.getByTestId('exchange-confirm').click();
+      const question = app.page.locator('ion-alert').filter({ hasText: u.askAgain });
+      await question.getByRole('button', { name: u.cancel }).click();
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+      await expect(app.page.getByTestId('paypad')).toBeHidden();
+      expect(await sandbox.requests('/coin/exchange')).toHaveLength(1);
+
+      await page.getByTestId('exchange-confirm').click();
+      await question.getByRole('button', { name: u.ok }).click();
+      await typeOnSheet(app.page, USERS.alice.pay);
+      await expect(result(app.page)).toContainText(t.exchanged);
+      await expect(page.getByTestId('exchange-coin')).toHaveText('1246.1234');
+      await expect(page.getByTestId('exchange-unknown')).toHaveCount(0);
+      expect(await sandbox.requests('/coin/exchange')).toHaveLength(2);
     });
   });
 }

@@ -7,6 +7,7 @@ import {
   NESA_OUT,
 } from './assets/shared/coin-movements';
 import { MALL_PURCHASE } from './mall/shared/mall-purchase';
+import { MARKET_PUBLISH, MARKET_REVOKE, MARKET_TRADE } from './market/shared/market-movements';
 import {
   OTC_CANCEL,
   OTC_CONFIRM_PAYMENT,
@@ -76,6 +77,21 @@ movementTable({
     fields: { exchangeNumber: '10', exRate: 1, exchangeType: '10' },
     mark: { direction: '10', amount: '10' },
   },
+  'a coin market trade': {
+    kind: MARKET_TRADE,
+    fields: { id: 41, saleNumber: '3' },
+    mark: { coin: '2', kind: '20', quantity: '3', partner: 'Bob' },
+    record: { recordType: '20', saleNumber: -3, nickName: 'Bob' },
+    other: { recordType: '20', saleNumber: '-3', nickName: 'Dan' },
+  },
+  'a coin market publication': {
+    kind: MARKET_PUBLISH,
+    fields: { saleNumber: '3', salePrice: '2.5' },
+    mark: { coin: '2', side: '10', quantity: '3', price: '2.5' },
+    record: { orderType: 10, saleNumber: 3, salePrice: '2.50' },
+    other: { orderType: 20, saleNumber: 3, salePrice: 2.5 },
+  },
+  'a coin market revocation': { kind: MARKET_REVOKE, fields: { id: 41 } },
   'a mall purchase': {
     kind: MALL_PURCHASE,
     fields: { goodsId: 7, num: 2, addressId: 3 },
