@@ -2,6 +2,7 @@
 // one more entry (its page tag, how to reach it, and what shows once its data is there).
 import { type AppDriver, type DemoUser, USERS, expect, homeAfterRedPacket, input, shown } from '../fixtures';
 import { openConversion } from '../assets/steps';
+import { SELLERS } from '../mall/shop-steps';
 
 export interface Screen {
   /** The page's element on the navigation stack. */
@@ -20,6 +21,8 @@ export interface Screen {
 }
 
 const SET: [string, string] = ['page-home', 'home-set'];
+const STORE: [string, string] = ['page-set', 'set-store'];
+const IN_SHOP = (testId: string): [string, string] => ['page-my-shop', testId];
 const HUB: [string, string] = ['page-home', 'tile-digital'];
 const ICO: [string, string] = ['page-digital-asset', 'hub-ico'];
 const NESA: [string, string] = ['page-digital-asset', 'hub-nesa'];
@@ -40,7 +43,7 @@ const GOODS: [string, string][] = [MALL, ['page-shopping-mall', 'goods-cell']];
 const ORDER: [string, string][] = [...GOODS, ['page-goods-details', 'goods-buy-now']];
 
 export const SCREENS: Record<
-  'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market' | 'mall',
+  'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market' | 'mall' | 'mallShop',
   Screen[]
 > = {
   shell: [
@@ -374,6 +377,68 @@ export const SCREENS: Record<
       start: 'home',
       taps: [SET, ['page-set', 'set-order'], ['page-my-orders', 'order-open']],
       ready: 'order-step',
+    },
+  ],
+  mallShop: [
+    {
+      tag: 'page-my-shop-apply',
+      start: 'home',
+      user: SELLERS.frank,
+      taps: [SET, STORE],
+      ready: 'apply-type',
+    },
+    {
+      tag: 'page-my-shop-review',
+      start: 'home',
+      user: SELLERS.carol,
+      taps: [SET, STORE],
+      ready: 'review-text',
+    },
+    { tag: 'page-my-shop', start: 'home', user: SELLERS.vivian, taps: [SET, STORE], ready: 'shop-goods' },
+    {
+      tag: 'page-my-shop',
+      label: 'stock dialog',
+      start: 'home',
+      user: SELLERS.grace,
+      taps: [SET, STORE, ['page-my-shop', 'goods-stock']],
+      ready: 'shop-dialog',
+    },
+    {
+      tag: 'page-new-product',
+      start: 'home',
+      user: SELLERS.vivian,
+      taps: [SET, STORE, IN_SHOP('shop-add')],
+      ready: 'goods-slot',
+    },
+    {
+      tag: 'page-update-product',
+      start: 'home',
+      user: SELLERS.grace,
+      taps: [SET, STORE, IN_SHOP('shop-goods-main')],
+      then: (app) => app.page.locator('ion-action-sheet button').first().click(),
+      ready: 'goods-save',
+    },
+    {
+      tag: 'page-update-product-detail',
+      start: 'home',
+      user: SELLERS.grace,
+      taps: [SET, STORE, IN_SHOP('shop-goods-main')],
+      then: (app) => app.page.locator('ion-action-sheet button').nth(1).click(),
+      ready: 'detail-block',
+    },
+    {
+      tag: 'page-business-orders',
+      start: 'home',
+      user: SELLERS.vivian,
+      taps: [SET, STORE, IN_SHOP('shop-orders')],
+      ready: 'seller-order-ship',
+    },
+    {
+      tag: 'page-order-detail',
+      start: 'home',
+      user: SELLERS.vivian,
+      taps: [SET, STORE, IN_SHOP('shop-orders'), ['page-business-orders', 'seller-order-main']],
+      ready: 'order-total',
     },
   ],
 };

@@ -16,6 +16,8 @@ export const SELLERS = {
   vivian: USERS.vivian,
   /** Frank has no shop. */
   frank: { mobile: '13800000008', uid: '880008', pwd: 'abc123', pay: '123456', id: 1008 },
+  /** Carol's shop is under review. */
+  carol: { mobile: '13800000005', uid: '880005', pwd: 'abc123', pay: '123456', id: 1005 },
   /** Grace's open shop holds exactly `maxGoodsCount` goods. */
   grace: { mobile: '13800000009', uid: '880009', pwd: 'abc123', pay: '123456', id: 1009 },
 } satisfies Record<string, DemoUser>;
