@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Endpoint, Refusal, TimestampRefusal } from './endpoint';
+import type { Endpoint, Refusal } from './endpoint';
 import type { Generation } from './generation';
 import { HttpService, type Params, RequestFailed } from './http.service';
 import { type ApiResponse, ReplyCode } from './models';
@@ -15,6 +15,7 @@ import { NativeService } from './native.service';
  *   const res = await this.api.reply(shellApi.openRedPacket, {});   // any code, shown nowhere
  *   if (res?.code === ReplyCode.noRedPacket) ...   // a code that means something of its own
  *   else if (this.api.accepted(res)) ...   // "0000"; any other code shown as the endpoint says
+ *   // or, where a page shows success its own way: if (res && res.code !== ReplyCode.success) this.api.refuse(res);
  *
  * All settle to null on a failed request (the HTTP layer already showed what a failure shows:
  * `netWork`, the overlay, 608), on a refused timestamp (shown as the endpoint's `timestamp`
@@ -32,8 +33,6 @@ function withoutFields(fields: Params, names: readonly string[]): Params {
 }
 
 export interface CallOptions {
-  /** @deprecated Declare it on the endpoint (`timestamp`). */
-  timestamp?: TimestampRefusal;
   /** Runs on a signed call's timestamp reply, whatever its code; it may still fill in the fields. */
   onTimestamp?: (reply: ApiResponse) => void;
   /** The reply is dropped (null, nothing shown) unless this still holds when it comes. */
@@ -44,13 +43,17 @@ export interface CallOptions {
   onFailure?: (err: RequestFailed) => void;
 }
 
-export interface LoadOptions extends CallOptions {
-  /** @deprecated Declare it on the endpoint (`refusal`). */
-  refusal?: Refusal;
-}
+/** Options of `load` and `ok`: a call's refusal shows as its endpoint declares. */
+export type LoadOptions = CallOptions;
 
 /** The endpoint each reply came from, so a flow handed the reply shows its refusal as declared. */
 const replyEndpoints = new WeakMap<object, Endpoint<never, unknown>>();
+
+/** Marks a reply as come from `ep` (what `Api.reply` does; for fakes that stand in for a request). */
+export function fromEndpoint<R>(ep: Endpoint<never, R>, res: ApiResponse<R>): ApiResponse<R> {
+  replyEndpoints.set(res, ep as Endpoint<never, unknown>);
+  return res;
+}
 
 /** How a refusal in this reply shows: as its endpoint declares; nothing for a reply of no endpoint. */
 export function refusalOf(res: ApiResponse<unknown>): Refusal {
@@ -71,20 +74,16 @@ export class Api {
   /** The "0000" reply; null otherwise, a refusal having been shown as the endpoint declares. */
   async ok<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<ApiResponse<R> | null> {
     const res = await this.reply(ep, fields, options);
-    return this.accepted(res, options.refusal ?? ep.refusal) ? res : null;
+    return this.accepted(res) ? res : null;
   }
 
   /**
    * `ok` for a request a shared flow was handed (a form's or a code request's): the "0000" reply,
    * or null on a failed request and on a refusal, shown as its endpoint declares.
    */
-  async settle<R>(
-    request: Promise<ApiResponse<R> | null>,
-    /** @deprecated Declare it on the endpoint. */
-    refusal?: Refusal,
-  ): Promise<ApiResponse<R> | null> {
+  async settle<R>(request: Promise<ApiResponse<R> | null>): Promise<ApiResponse<R> | null> {
     const res = await this.caught(request);
-    return this.accepted(res, refusal) ? res : null;
+    return this.accepted(res) ? res : null;
   }
 
   /** The reply whatever its code, or null when the request failed (the HTTP layer showed that). */
@@ -105,15 +104,16 @@ export class Api {
    * Whether a reply is "0000"; a refused one is shown as its endpoint declares (none, null, is
    * not). A page that acts on codes of its own meaning hands the other codes here.
    */
-  accepted<R>(
-    res: ApiResponse<R> | null,
-    /** @deprecated Declare it on the endpoint. */
-    refusal?: Refusal,
-  ): res is ApiResponse<R> {
+  accepted<R>(res: ApiResponse<R> | null): res is ApiResponse<R> {
     if (!res) return false;
     if (res.code === ReplyCode.success) return true;
-    this.showRefusal(refusal ?? refusalOf(res), res.message);
+    this.refuse(res);
     return false;
+  }
+
+  /** Shows a refused reply's message as its endpoint declares (for the codes a page left). */
+  refuse(res: ApiResponse<unknown>): void {
+    this.showRefusal(refusalOf(res), res.message);
   }
 
   /** The reply whatever its code, for pages that act on particular codes; shows no refusal. */
@@ -124,7 +124,7 @@ export class Api {
   ): Promise<ApiResponse<R> | null> {
     const wanted = options.wanted ?? options.generation?.ticket() ?? (() => true);
     const res = await this.caught(this.send(ep, (fields ?? {}) as Params, options), options.onFailure);
-    if (res && typeof res === 'object') replyEndpoints.set(res, ep as Endpoint<never, unknown>);
+    if (res && typeof res === 'object') fromEndpoint(ep as Endpoint<never, R>, res);
     return res && wanted() ? res : null;
   }
 
@@ -145,7 +145,7 @@ export class Api {
       const signOnly = ep.signOnly;
       const sent: Params = signOnly ? {} : fields;
       return this.http.signed<R>(ep.method, ep.path, signParams, sent, {
-        refusal: options.timestamp ?? ep.timestamp,
+        refusal: ep.timestamp,
         onTimestamp: (ts) => {
           options.onTimestamp?.(ts);
           for (const name of signed) signParams[name] = fields[name];

@@ -125,3 +125,11 @@ function post<F extends object, R>(
 }
 
 export const endpoint = { get, post };
+
+/**
+ * The same endpoint read where nothing may show (a service reading records in the background):
+ * its refusals, and a refused timestamp, show nowhere unless `how` says otherwise.
+ */
+export function quiet<F, R>(ep: Endpoint<F, R>, how: RefusalDeclaration = {}): Endpoint<F, R> {
+  return { ...ep, refusal: how.refusal ?? 'none', timestamp: how.timestamp ?? 'none' };
+}

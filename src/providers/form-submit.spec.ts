@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { fromEndpoint } from './api';
 import { endpoint } from './endpoint';
 import { RequestFailed } from './http.service';
 import type { ApiResponse } from './models';
@@ -41,15 +42,15 @@ describe('FormSubmit', () => {
     let answer!: (res: ApiResponse | null) => void;
     let fail!: (err: unknown) => void;
     const check = vi.fn(() => failure);
-    const send = vi.fn(
-      () =>
-        new Promise<ApiResponse | null>((resolve, reject) => {
-          answer = resolve;
-          fail = reject;
-        }),
+    // The reply of an endpoint declaring `refusal`, as `Api.reply` hands it.
+    const send = vi.fn(() =>
+      new Promise<ApiResponse | null>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }).then((res) => res && fromEndpoint(endpoint.post('/x/form', { refusal }), res)),
     );
     const done = vi.fn();
-    const submitted = form.submit({ busy, check, send, refusal, done });
+    const submitted = form.submit({ busy, check, send, done });
     return {
       submitted,
       check,
@@ -139,7 +140,7 @@ describe('FormSubmit', () => {
         form.post({
           busy,
           check: () => null,
-          endpoint: endpoint.post<{ b: number; a: number }>('/setting/x', ['b', 'a']),
+          endpoint: endpoint.post<{ b: number; a: number }>('/setting/x', ['b', 'a'], { refusal: 'picture' }),
           params,
           successKey: 'addbank_Add_bank_card_successfully',
           after,
@@ -162,7 +163,7 @@ describe('FormSubmit', () => {
       expect(busy()).toBe(false);
     });
 
-    it('a refusal shows the error picture and nothing follows', async () => {
+    it('a refusal shows as the endpoint declares (the error picture) and nothing follows', async () => {
       const p = post();
       await submitSigned(p.run, '/setting/x', { code: '1004', message: '该银行卡已存在' });
       expect(shownPicture()).toEqual({ img: 'assets/img/error.png', text: '该银行卡已存在' });

@@ -28,15 +28,16 @@ export interface FormSubmission<T> {
   busy: WritableSignal<boolean>;
   /** The page's checks in order: the first failure, or null. */
   check: () => FormFailure | null;
-  /** The request; a signed one settles to null when its timestamp was refused (already shown). */
+  /**
+   * The request, through `Api.reply`: a refusal shows as its endpoint declares. A signed one
+   * settles to null when its timestamp was refused (already shown).
+   */
   send: () => Promise<ApiResponse<T> | null>;
-  /** How the server's message of a refusal shows; as the endpoint declares when not given. */
-  refusal?: NoticeKind;
   /** What "0000" does. */
   done: (res: ApiResponse<T>) => Promise<void> | void;
 }
 
-/** A signed POST of a form whose failures and refusals show as error pictures. */
+/** A signed POST of a form whose failures show as error pictures (its refusals as its endpoint declares). */
 export interface SignedPost<F> {
   busy: WritableSignal<boolean>;
   check: () => FormFailure | null;
@@ -72,7 +73,7 @@ export class FormSubmit {
     }
     s.busy.set(true);
     try {
-      const res = await this.api.settle(s.send(), s.refusal);
+      const res = await this.api.settle(s.send());
       if (res) await s.done(res);
     } finally {
       s.busy.set(false);
@@ -84,7 +85,6 @@ export class FormSubmit {
       busy: p.busy,
       check: p.check,
       send: () => this.api.reply(p.endpoint, p.params()),
-      refusal: 'picture',
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue(p.successKey));
         await p.after();

@@ -11,7 +11,7 @@ import { Api } from './api';
 import { AppNav, type PageName } from './app-nav';
 import { Constants } from './constants';
 import { toBig } from './decimal';
-import type { Endpoint, TimestampRefusal } from './endpoint';
+import { type Endpoint, type TimestampRefusal, quiet } from './endpoint';
 import { GlobalData } from './global-data';
 import type { Params } from './http.service';
 import { type ApiResponse, ReplyCode, SESSION_ENDED_STATUS, sameCode } from './models';
@@ -455,11 +455,11 @@ export class MoneyMovements {
     const found: RecordsRead = { rows: [], readOk: true, ended: false };
     const pages = rule.pages ?? SETTLE_PAGES;
     for (let pageNumber = 1; pageNumber <= pages; pageNumber++) {
-      const res = await this.api.reply(
-        list.endpoint,
-        { pageNumber, pageSize, ...extra },
-        { timestamp: list.timestamp ?? 'none' },
-      );
+      const res = await this.api.reply(quiet(list.endpoint, { timestamp: list.timestamp }), {
+        pageNumber,
+        pageSize,
+        ...extra,
+      });
       if (!res || res.code !== ReplyCode.success) {
         found.readOk = false;
         break;

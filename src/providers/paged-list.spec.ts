@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { fromEndpoint } from './api';
+import { type Refusal, endpoint } from './endpoint';
 import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
 import { PagedList, type PagedListConfig } from './paged-list';
@@ -22,8 +24,11 @@ const ok = (data: unknown, totalCount?: number): ApiResponse =>
 class Server {
   calls: { pageNumber: number; resolve: (r: ApiResponse | null) => void; reject: (e: unknown) => void }[] =
     [];
+  constructor(private readonly refusal: Refusal = 'alert') {}
   fetch: PagedListConfig<Row>['fetch'] = ({ pageNumber }) =>
-    new Promise((resolve, reject) => this.calls.push({ pageNumber, resolve, reject }));
+    new Promise<ApiResponse | null>((resolve, reject) =>
+      this.calls.push({ pageNumber, resolve, reject }),
+    ).then((res) => res && fromEndpoint(endpoint.get('/x/list', { refusal: this.refusal }), res));
   last() {
     return this.calls[this.calls.length - 1];
   }
@@ -104,6 +109,22 @@ describe('PagedList', () => {
     expect(list.items()?.length).toBe(20);
   });
 
+  it.each<[Refusal, 'alert' | 'showToast' | null]>([
+    ['alert', 'alert'],
+    ['toast', 'showToast'],
+    ['none', null],
+  ])('shows a refused page 1 as the list endpoint declares (%s)', async (refusal, shown) => {
+    server = new Server(refusal);
+    const list = makeList({}, server);
+    const done = list.reload();
+    server.last().resolve({ code: '1002', message: 'no', data: null });
+    await done;
+    for (const m of ['alert', 'showToast'] as const) {
+      if (m === shown) expect(native[m]).toHaveBeenCalledWith('no');
+      else expect(native[m]).not.toHaveBeenCalled();
+    }
+  });
+
   it('drops a next page that arrives after a reload, and never appends to the reset list', async () => {
     const list = makeList({ resets: { list: true } }, server);
     void list.reload();
@@ -162,7 +183,8 @@ describe('PagedList', () => {
   });
 
   it('stops on a short page for short-page lists, and a full page keeps it going', async () => {
-    const list = makeList({ stop: 'short', refusal: 'toast' }, server);
+    server = new Server('toast');
+    const list = makeList({ stop: 'short' }, server);
     void list.reload();
     server.last().resolve(ok(rows(1, 4)));
     await settle();

@@ -16,7 +16,10 @@ export interface FetchHooks {
 }
 
 export interface PagedListConfig<T> {
-  /** Asks one page; null when a signed call's timestamp was refused (its message already shown). */
+  /**
+   * Asks one page through `Api.reply`; null when a signed call's timestamp was refused (its
+   * message already shown). A refused page shows as the list's endpoint declares.
+   */
   fetch: (page: PageRequest, hooks: FetchHooks) => Promise<ApiResponse<unknown> | null>;
   pageSize?: number;
   /** What a reload sets back besides the counter and the end flag. */
@@ -25,7 +28,6 @@ export interface PagedListConfig<T> {
   flagOn?: 'any' | 'success' | 'timestamp';
   /** 'total': complete when the list holds totalCount rows; 'short': a next page shorter than a page ends it. */
   stop?: 'total' | 'short';
-  refusal?: 'alert' | 'toast';
   /** Opens the loading overlay while page 1 is still out 200 ms after asking; its reply closes it. */
   delayedOverlay?: boolean;
   startFlag?: -1 | -3;
@@ -166,9 +168,9 @@ export class PagedList<T> {
     if (count !== undefined && isFinite(count) && total >= count) this.showScroll.set(false);
   }
 
-  /** A "0000" page; a refused one shows the server's message. */
+  /** A "0000" page; a refused one shows the server's message as its endpoint declares. */
   private accepted(reply: ApiResponse<unknown> | null): reply is ApiResponse<unknown> {
-    return this.api.accepted(reply, this.config.refusal ?? 'alert');
+    return this.api.accepted(reply);
   }
 
   private later(ms: number, fn: () => void | Promise<void>): void {

@@ -2,6 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FakeAppPlatform, FakeNativeToast } from '../testing/platform-fakes';
 import { provideTestApp, settle, useLanguage } from '../testing/test-app';
+import { fromEndpoint } from './api';
+import { endpoint } from './endpoint';
 import { GlobalData } from './global-data';
 import { RequestFailed } from './http.service';
 import type { ApiResponse } from './models';
@@ -37,12 +39,13 @@ describe('SmsCodeCountdown', () => {
   function start(check?: () => string | null) {
     let answer!: (res: ApiResponse | null) => void;
     let fail!: (err: unknown) => void;
-    const send = vi.fn(
-      () =>
-        new Promise<ApiResponse | null>((resolve, reject) => {
-          answer = resolve;
-          fail = reject;
-        }),
+    const send = vi.fn(() =>
+      new Promise<ApiResponse | null>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }).then(
+        (res) => res && fromEndpoint(endpoint.get('/common/sendSmsByMobile', { refusal: 'toast' }), res),
+      ),
     );
     const done = sms.request({
       busy,

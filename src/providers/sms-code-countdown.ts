@@ -44,7 +44,7 @@ export class SmsCodeCountdown {
     }
     r.busy.set(true);
     try {
-      if (!(await this.api.settle(r.send(), 'toast'))) return;
+      if (!(await this.api.settle(r.send()))) return;
       this.countdown.start(r.counter);
       void this.native.showToast(this.native.getTranslateValue(r.sentKey));
     } finally {

@@ -3,6 +3,7 @@ import { AppNav } from './app-nav';
 import { Constants } from './constants';
 import { Api, type LoadOptions } from './api';
 import { commonApi } from './common.api';
+import type { Endpoint } from './endpoint';
 import { type SystemPara, isFlagSet } from './models';
 import { SavedLogin } from './saved-login';
 
@@ -36,8 +37,8 @@ export class SystemParaService {
   private readonly savedLogin = inject(SavedLogin);
 
   /**
-   * The parameters of a "0000" reply (only a record counts); null otherwise, a refusal shown as
-   * `options.refusal` says (nothing by default).
+   * The parameters of a "0000" reply (only a record counts); null otherwise (a refusal shows
+   * nothing).
    */
   async parameters(names: readonly string[], options: LoadOptions = {}): Promise<SystemPara | null> {
     const para = await this.api.load(commonApi.readParamters, { paraName: [...names] }, options);
@@ -46,14 +47,15 @@ export class SystemParaService {
 
   /**
    * One parameter of a "0000" reply as text (`text` null when the server sent none); null when
-   * it is not had, a refusal shown as `options.refusal` says (an alert by default).
+   * it is not had, a refusal shown as `from` declares (an alert for the common one; a subsystem
+   * whose screens show nothing declares its own).
    */
-  async parameter(name: string, options: LoadOptions = {}): Promise<{ text: string | null } | null> {
-    const res = await this.api.ok(
-      commonApi.findParameter,
-      { paraName: name },
-      { refusal: 'alert', ...options },
-    );
+  async parameter(
+    name: string,
+    options: LoadOptions = {},
+    from: Endpoint<{ paraName: string }, unknown> = commonApi.findParameter,
+  ): Promise<{ text: string | null } | null> {
+    const res = await this.api.ok(from, { paraName: name }, options);
     if (!res) return null;
     return { text: res.data === null || res.data === undefined ? null : String(res.data) };
   }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Api, type Refusal } from './api';
+import { Api } from './api';
 import { commonApi } from './common.api';
-import { noticeDot } from './notice-read';
+import type { Endpoint, PageFields } from './endpoint';
+import { type NoticeRow, noticeDot } from './notice-read';
 
 /** The unread marks of the home and settings pages: the message count and the announcement dot. */
 @Injectable({ providedIn: 'root' })
@@ -18,14 +19,15 @@ export class UnreadMarks {
 
   /**
    * The announcement dot after the first page of announcements, given whether it shows now: null
-   * when the reply holds no list, undefined when it is not had.
+   * when the reply holds no list, undefined when it is not had. A refusal shows as `from`
+   * declares (the settings page has its own declaration, with a toast).
    */
   async noticeDot(
-    page: { pageNumber: number; pageSize: number },
+    page: PageFields,
     shown: boolean,
-    refusal: Refusal = 'none',
+    from: Endpoint<PageFields, NoticeRow[]> = commonApi.notice,
   ): Promise<boolean | null | undefined> {
-    const res = await this.api.ok(commonApi.notice, { ...page }, { refusal });
+    const res = await this.api.ok(from, { ...page });
     if (!res) return undefined;
     return Array.isArray(res.data) ? noticeDot(res.data, shown) : null;
   }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { type NoFields, endpoint } from './endpoint';
 import { GlobalData } from './global-data';
 import type { UserInfo } from './models';
 import { NativeService } from './native.service';
@@ -47,6 +48,14 @@ describe('shared records', () => {
       expect(global.userInfo()).toBe(before);
     });
 
+    it('shows a refusal as the endpoint it was asked of declares', async () => {
+      const quiet = endpoint.get<NoFields, UserInfo>('/user/findUserInfo');
+      const done = TestBed.inject(UserInfoService).refresh({}, quiet);
+      await answer('/user/findUserInfo', refused);
+      await expect(done).resolves.toBeNull();
+      expect(native.alert).not.toHaveBeenCalled();
+    });
+
     it('changes nothing for a reply no longer wanted', async () => {
       const done = TestBed.inject(UserInfoService).refresh({ wanted: () => false });
       await answer('/user/findUserInfo', ok({ id: 2 }));
@@ -66,15 +75,15 @@ describe('shared records', () => {
       await expect(done).resolves.toEqual(expected);
     });
 
-    it('alerts a refused parameter by default, or as asked', async () => {
+    it('alerts a refused parameter; a refused set of parameters shows nothing', async () => {
       const para = TestBed.inject(SystemParaService);
-      const first = para.parameter('versions');
+      const one = para.parameter('versions');
       await answer('/common/findParameter', refused, 'versions');
-      await expect(first).resolves.toBeNull();
+      await expect(one).resolves.toBeNull();
       expect(native.alert).toHaveBeenCalledTimes(1);
-      const second = para.parameter('versions', { refusal: 'none' });
-      await answer('/common/findParameter', refused, 'versions');
-      await expect(second).resolves.toBeNull();
+      const all = para.parameters(['versions']);
+      await answer('/common/readParamters', refused);
+      await expect(all).resolves.toBeNull();
       expect(native.alert).toHaveBeenCalledTimes(1);
     });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Api, type LoadOptions } from './api';
 import { commonApi } from './common.api';
+import type { Endpoint, NoFields } from './endpoint';
 import { GlobalData } from './global-data';
 import type { UserInfo } from './models';
 
@@ -17,11 +18,14 @@ export class UserInfoService {
 
   /**
    * Asks "/user/findUserInfo"; a record that comes is kept in `GlobalData.userInfo` as sent and
-   * resolved. Null otherwise, a refusal shown as `options.refusal` says (an alert by default).
-   * A reply that is no longer wanted changes nothing.
+   * resolved. Null otherwise, a refusal shown as `from` declares (an alert for the common one;
+   * a subsystem whose screens show nothing declares its own). A reply no longer wanted changes nothing.
    */
-  async refresh(options: LoadOptions = {}): Promise<UserInfo | null> {
-    const user = await this.api.load(commonApi.findUserInfo, {}, { refusal: 'alert', ...options });
+  async refresh(
+    options: LoadOptions = {},
+    from: Endpoint<NoFields, UserInfo> = commonApi.findUserInfo,
+  ): Promise<UserInfo | null> {
+    const user = await this.api.load(from, {}, options);
     if (!user || typeof user !== 'object') return null;
     this.global.userInfo.set(user);
     return user;

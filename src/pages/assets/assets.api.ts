@@ -1,6 +1,6 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import { commonApi } from '../../providers/common.api';
-import type { Id } from '../../providers/models';
+import type { Id, UserInfo } from '../../providers/models';
 
 export type { CoinSummary } from '../../providers/coin-market';
 
@@ -88,31 +88,48 @@ export interface NesaLedgerRecord {
 /** The digital-asset endpoints. */
 export const assetsApi = {
   loadCurrency: commonApi.loadCurrency,
+  /** The user's record: on these pages a refusal changes nothing. */
+  findUserInfo: endpoint.get<NoFields, UserInfo>('/user/findUserInfo'),
   loadUserInfo: endpoint.get<NoFields, CoinAccount>('/coin/loadUserInfo'),
+  /** The coin hub's account load, whose refusal shows the server's message. */
+  hubUserInfo: endpoint.get<NoFields, CoinAccount>('/coin/loadUserInfo', { refusal: 'alert' }),
   loadExrate: endpoint.get<NoFields, number | string | null>('/coin/loadExrate'),
   loadForeignExrate: endpoint.get<NoFields, number | string | null>('/coin/loadForeignExrate'),
-  findUserInfoForCoin: endpoint.get<{ mobile: string }, CoinRecipient>('/user/findUserInfoForCoin'),
+  /** "9999": no such user (an outside address, or a wrong entry); another refusal is alerted. */
+  findUserInfoForCoin: endpoint.get<{ mobile: string }, CoinRecipient>('/user/findUserInfoForCoin', {
+    refusal: 'alert',
+  }),
   transferAccounts: endpoint.post<{ balance: number; payPwd: string; accountName: string; currencyId: Id }>(
     '/coin/transferAccounts',
     ['balance', 'payPwd', 'accountName', 'currencyId'],
   ),
-  loadTransRecords: endpoint.get<PageFields, CoinTransferOutRecord[]>('/coin/loadTransRecords'),
-  loadTransInRecords: endpoint.get<PageFields, CoinTransferInRecord[]>('/coin/loadTransInRecords'),
-  loadExchangeRecords: endpoint.get<PageFields, unknown[]>('/coin/loadExchangeRecords'),
-  icoReadAll: endpoint.get<PageFields & { state: number }, IcoProject[]>('/ico/readAll'),
+  loadTransRecords: endpoint.get<PageFields, CoinTransferOutRecord[]>('/coin/loadTransRecords', {
+    refusal: 'alert',
+  }),
+  loadTransInRecords: endpoint.get<PageFields, CoinTransferInRecord[]>('/coin/loadTransInRecords', {
+    refusal: 'alert',
+  }),
+  loadExchangeRecords: endpoint.get<PageFields, unknown[]>('/coin/loadExchangeRecords', { refusal: 'alert' }),
+  icoReadAll: endpoint.get<PageFields & { state: number }, IcoProject[]>('/ico/readAll', {
+    refusal: 'alert',
+  }),
   icoTransaction: endpoint.post<{ icoId: Id; amount: number; payPwd: string }>('/ico/transaction', [
     'icoId',
     'amount',
     'payPwd',
   ]),
-  findUserICORecord: endpoint.get<PageFields, IcoPurchaseRecord[]>('/ico/findUserICORecord'),
-  findBillRecord: endpoint.get<PageFields, IcoReleaseRecord[]>('/ico/findBillRecord'),
-  loadUserNesa: endpoint.get<NoFields, NesaAccount>('/nEsa/loadUserNesa'),
-  findNesaProfitRecord: endpoint.get<PageFields, NesaProfitRecord[]>('/nEsa/findNesaProfitRecord'),
+  findUserICORecord: endpoint.get<PageFields, IcoPurchaseRecord[]>('/ico/findUserICORecord', {
+    refusal: 'alert',
+  }),
+  findBillRecord: endpoint.get<PageFields, IcoReleaseRecord[]>('/ico/findBillRecord', { refusal: 'alert' }),
+  loadUserNesa: endpoint.get<NoFields, NesaAccount>('/nEsa/loadUserNesa', { refusal: 'alert' }),
+  findNesaProfitRecord: endpoint.get<PageFields, NesaProfitRecord[]>('/nEsa/findNesaProfitRecord', {
+    refusal: 'alert',
+  }),
   findNesaAssetRecord: endpoint.get<
     PageFields & { assetType: string; transType: string },
     NesaLedgerRecord[]
-  >('/nEsa/findNesaAssetRecord'),
+  >('/nEsa/findNesaAssetRecord', { refusal: 'alert' }),
   transNEsa: endpoint.post<{ amount: string | number; payPwd: string; transType: string }>(
     '/nEsa/transNEsa',
     ['amount', 'payPwd', 'transType'],

@@ -43,6 +43,8 @@ export interface DetailFields {
 
 /** The mall's endpoints ("/store/info" is `commonApi.storeInfo`). */
 export const mallApi = {
+  /** A system parameter whose refusal shows nothing on the mall's pages. */
+  findParameter: endpoint.get<{ paraName: string }, unknown>('/common/findParameter'),
   // The mall front, the search, the goods and shop pages.
   sortList: endpoint.get<NoFields, GoodsCategory[]>('/goods/sort/list'),
   goodsList: endpoint.get<GoodsListFields, GoodsSummary[]>('/goods/list', { refusal: 'alert' }),

@@ -53,7 +53,9 @@ export const otcApi = {
     'transactionAmount',
     'transactionType',
   ]),
-  findOrderInfo: endpoint.get<{ id: Id }, CashTradeOrder>('/currencyCash/findOrderInfo'),
+  findOrderInfo: endpoint.get<{ id: Id }, CashTradeOrder>('/currencyCash/findOrderInfo', {
+    refusal: 'alert',
+  }),
   waitingForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/waitingForCash', BY_ID),
   confirmForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/confirmForCash', BY_ID),
   cancelOrder: endpoint.post<{ id: Id }, unknown>('/currencyCash/cancelOrder', BY_ID),
@@ -62,13 +64,23 @@ export const otcApi = {
     refusal: 'toast',
   }),
   purchaseOrder: endpoint.post<PublishFields, unknown>('/currencyCash/order', PUBLISH_SIGNED),
-  myorderlist: endpoint.get<MyOrdersFields, MarketOrder[]>('/currencyCash/myorderlist'),
-  waitingOrder: endpoint.get<PageFields & { currencyId: Id }, CashTradeOrder[]>('/currencyCash/waitingOrder'),
+  // The paged lists alert a refused page.
+  myorderlist: endpoint.get<MyOrdersFields, MarketOrder[]>('/currencyCash/myorderlist', { refusal: 'alert' }),
+  waitingOrder: endpoint.get<PageFields & { currencyId: Id }, CashTradeOrder[]>(
+    '/currencyCash/waitingOrder',
+    {
+      refusal: 'alert',
+    },
+  ),
   revokeOrder: endpoint.post<{ orderId: Id }, unknown>('/currencyCash/revokeOrder', ['orderId']),
   cashOrderList: endpoint.get<PageFields & { currencyOrderId: Id }, CashTradeOrder[]>(
     '/currencyCash/cashOrderList',
+    { refusal: 'alert' },
   ),
   findUserCurrencyRecord: endpoint.get<RecordFields, CashTradeRecord[]>(
     '/currencyCash/findUserCurrencyRecord',
+    {
+      refusal: 'alert',
+    },
   ),
 };

@@ -38,6 +38,9 @@ const ORDER_LIST = ['pageNumber', 'pageSize', 'queryType'] as const;
 const MARKET_LIST = ['countryId', 'pageNumber', 'pageSize', 'amount'] as const;
 const ORDER_OFFERS = ['pageNumber', 'pageSize', 'amount'] as const;
 const BY_ID = ['id'] as const;
+// Loads alert a refusal here; the actions alert by default, the payer choice shows the picture.
+const ALERT = { refusal: 'alert' } as const;
+const PICTURE = { refusal: 'picture' } as const;
 
 /** Every endpoint of the peer-to-peer market, per side. */
 export const peerApi: Readonly<Record<Side, SideEndpoints>> = {
@@ -48,17 +51,17 @@ export const peerApi: Readonly<Record<Side, SideEndpoints>> = {
       'payPwd',
       'countryId',
     ]),
-    orderCount: endpoint.get<NoFields, number | string>('/recharge/findRechargeCount'),
+    orderCount: endpoint.get<NoFields, number | string>('/recharge/findRechargeCount', ALERT),
     penalty: endpoint.get('/recharge/penalty'),
-    findOrder: endpoint.get('/recharge/findOrder', ORDER_LIST),
-    findOrderInfo: endpoint.get('/recharge/findOrderInfo'),
+    findOrder: endpoint.get('/recharge/findOrder', ORDER_LIST, ALERT),
+    findOrderInfo: endpoint.get('/recharge/findOrderInfo', ALERT),
     confirmTransaction: endpoint.post('/recharge/confirmTransaction', BY_ID),
     deleteOrder: endpoint.post('/recharge/deleteOrder', BY_ID),
-    findOffers: endpoint.get('/recharge/findPayees', MARKET_LIST),
-    findOffersForOrder: endpoint.get('/recharge/findPayees', ORDER_OFFERS),
+    findOffers: endpoint.get('/recharge/findPayees', MARKET_LIST, ALERT),
+    findOffersForOrder: endpoint.get('/recharge/findPayees', ORDER_OFFERS, ALERT),
     take: endpoint.post('/recharge/c2cBuy', ['payPwd', 'selectId']),
-    findRecords: endpoint.get('/recharge/findRecords'),
-    selectUser: endpoint.post('/recharge/selectUser', ['id', 'selectId'], { refusal: 'picture' }),
+    findRecords: endpoint.get('/recharge/findRecords', ALERT),
+    selectUser: endpoint.post('/recharge/selectUser', ['id', 'selectId'], PICTURE),
   },
   withdraw: {
     createOrder: endpoint.post<CreateFields, Id>('/withdrawCash/createOrder', [
@@ -68,16 +71,16 @@ export const peerApi: Readonly<Record<Side, SideEndpoints>> = {
       'description',
       'payPwd',
     ]),
-    orderCount: endpoint.get<NoFields, number | string>('/withdrawCash/findWithdrawCashCount'),
+    orderCount: endpoint.get<NoFields, number | string>('/withdrawCash/findWithdrawCashCount', ALERT),
     penalty: endpoint.get('/withdrawCash/penalty'),
-    findOrder: endpoint.get('/withdrawCash/findOrder', ORDER_LIST),
-    findOrderInfo: endpoint.get('/withdrawCash/findOrderInfo'),
+    findOrder: endpoint.get('/withdrawCash/findOrder', ORDER_LIST, ALERT),
+    findOrderInfo: endpoint.get('/withdrawCash/findOrderInfo', ALERT),
     confirmTransaction: endpoint.post('/withdrawCash/confirmTransaction', BY_ID),
     deleteOrder: endpoint.post('/withdrawCash/deleteOrder', BY_ID),
-    findOffers: endpoint.get('/withdrawCash/findPays', MARKET_LIST),
-    findOffersForOrder: endpoint.get('/withdrawCash/findPays', ORDER_OFFERS),
+    findOffers: endpoint.get('/withdrawCash/findPays', MARKET_LIST, ALERT),
+    findOffersForOrder: endpoint.get('/withdrawCash/findPays', ORDER_OFFERS, ALERT),
     take: endpoint.post('/withdrawCash/c2cSale', ['payPwd', 'selectId']),
-    findRecords: endpoint.get('/withdrawCash/findRecords'),
-    selectUser: endpoint.post('/withdrawCash/selectUser', ['id', 'selectId'], { refusal: 'picture' }),
+    findRecords: endpoint.get('/withdrawCash/findRecords', ALERT),
+    selectUser: endpoint.post('/withdrawCash/selectUser', ['id', 'selectId'], PICTURE),
   },
 };

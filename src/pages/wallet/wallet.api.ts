@@ -39,12 +39,22 @@ export const walletApi = {
       refusal: 'toast',
     },
   ),
-  findUserInfoByUserId: endpoint.get<{ userId: string }, ReceiverInfo>('/user/findUserInfoByUserId'),
-  findUserInfoByMobile: endpoint.get<{ mobile: string }, ReceiverInfo>('/user/findUserInfoByMobile', [
-    'mobile',
-  ]),
-  myAssets: endpoint.get<NoFields, MyAssetsSummary>('/setting/myAssets'),
-  walletRecord: endpoint.get<PageFields & { transactionType?: string }>('/wallet/record'),
-  exchangeRecord: endpoint.get<PageFields>('/wallet/exchange/record'),
-  billRecord: endpoint.get<PageFields & { currencyType: string }>('/user/findBillRecord'),
+  findUserInfoByUserId: endpoint.get<{ userId: string }, ReceiverInfo>('/user/findUserInfoByUserId', {
+    refusal: 'alert',
+  }),
+  findUserInfoByMobile: endpoint.get<{ mobile: string }, ReceiverInfo>(
+    '/user/findUserInfoByMobile',
+    ['mobile'],
+    {
+      refusal: 'toast',
+    },
+  ),
+  myAssets: endpoint.get<NoFields, MyAssetsSummary>('/setting/myAssets', { refusal: 'alert' }),
+  walletRecord: endpoint.get<PageFields & { transactionType?: string }>('/wallet/record', {
+    refusal: 'alert',
+  }),
+  exchangeRecord: endpoint.get<PageFields>('/wallet/exchange/record', { refusal: 'alert' }),
+  billRecord: endpoint.get<PageFields & { currencyType: string }>('/user/findBillRecord', {
+    refusal: 'alert',
+  }),
 };

@@ -98,7 +98,7 @@ export class BankPage extends AppPage {
     if (this.deleting()) return;
     this.deleting.set(true);
     try {
-      if (!(await this.api.ok(accountApi.delBank, { id: card.id }, { refusal: 'picture' }))) return;
+      if (!(await this.api.ok(accountApi.delBank, { id: card.id }))) return;
       // A chosen card that no longer exists must not pay an order.
       if (sameCard(this.global.bank(), card)) this.global.bank.set(null);
       this.native.showImgLoading(this.native.getTranslateValue('bank_delete_success1'));

@@ -102,7 +102,6 @@ export class FeedBackPage extends AppPage {
             fields.imgs = [...this.feedBackImgs()];
           },
         }),
-      refusal: 'picture',
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('feedBack_submit_success'), '1');
         await this.nav.popIf(FeedBackPage.pageId);

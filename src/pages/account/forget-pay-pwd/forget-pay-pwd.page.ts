@@ -70,7 +70,6 @@ export class ForgetPayPwdPage extends RecoveryPage {
         this.newPayPassword.set('');
         return this.api.reply(accountApi.backPayPwd, { payPwd, smsCode, mobile });
       },
-      refusal: 'toast',
       done: async () => {
         void this.native.showToast(this.native.getTranslateValue('forgetPayPwd_New_payPassword_success'));
         await this.closeWithOpener();

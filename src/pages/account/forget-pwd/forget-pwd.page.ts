@@ -75,7 +75,6 @@ export class ForgetPwdPage extends RecoveryPage {
         this.newPassword.set('');
         return this.api.reply(accountApi.forget, { mobile, loginPwd, smsCode });
       },
-      refusal: 'toast',
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('forgetPwd_New_password_success'));
         await this.sessionEnd.toLogin();

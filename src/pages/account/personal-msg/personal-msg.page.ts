@@ -55,7 +55,6 @@ export class PersonalMsgPage extends ListPage<UserMessage> {
       this.api.reply(accountApi.message, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
     flagOn: 'any',
     stop: 'total',
-    refusal: 'alert',
   });
 
   readonly showInfo = signal(false);
@@ -91,7 +90,7 @@ export class PersonalMsgPage extends ListPage<UserMessage> {
   }
 
   async isRead(id: Id): Promise<void> {
-    if (!(await this.api.ok(accountApi.readMsg, { id }, { refusal: 'toast' }))) return;
+    if (!(await this.api.ok(accountApi.readMsg, { id }))) return;
     // Found again by id: the list may have changed while the call was out.
     this.list.update(
       (row) => sameCode(row.id, id),

@@ -19,6 +19,7 @@ import { AppUpdate } from '../../../providers/app-update';
 import { RadioChooser } from '../../../providers/radio-chooser';
 import { UserInfoService } from '../../../providers/user-info';
 import { AppPage } from '../../../providers/app-page';
+import { accountApi } from '../account.api';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 import { rowAvatar } from '../../../components/list-frame/row-format';
 import { AvatarComponent } from '../../../components/avatar/avatar';
@@ -121,7 +122,7 @@ export class SetPage extends AppPage {
   }
 
   async loadNoticeData(): Promise<void> {
-    const dot = await this.unread.noticeDot(this, this.showDot(), 'toast');
+    const dot = await this.unread.noticeDot(this, this.showDot(), accountApi.noticeDot);
     if (typeof dot === 'boolean') this.showDot.set(dot);
   }
 

@@ -29,7 +29,6 @@ export class AvatarUpload {
       busy,
       check: () => null,
       send: () => this.api.reply(accountApi.upImg, { imgPath }),
-      refusal: 'picture',
       done: () => {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         taken = imgPath;

@@ -24,7 +24,7 @@ export class BankLists {
    * or is no longer `current` (then nothing shows).
    */
   private async load<F, T>(ep: Endpoint<F, T[]>, fields: F, current?: () => boolean): Promise<T[] | null> {
-    const res = await this.api.ok(ep, fields, { refusal: 'alert', wanted: current });
+    const res = await this.api.ok(ep, fields, { wanted: current });
     if (!res) return null;
     return Array.isArray(res.data) ? res.data : [];
   }

@@ -51,8 +51,7 @@ export class UpdateNickNamePage {
     return this.form.submit({
       busy: this.submitting,
       check: () => picture(nickNameValidator(nickName)),
-      send: () => this.api.reply(accountApi.upNickName, { nickName }, { timestamp: 'toast' }),
-      refusal: 'picture',
+      send: () => this.api.reply(accountApi.upNickName, { nickName }),
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
         // The user may have left meanwhile: pop only this page.

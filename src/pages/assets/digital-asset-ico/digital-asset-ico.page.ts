@@ -102,7 +102,7 @@ export class DigitalAssetICOPage extends ListPage<IcoProject> {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.users.refresh({ refusal: 'none' });
+    const user = await this.users.refresh({}, assetsApi.findUserInfo);
     if (user) this.myBalance.set(cut(user.balance, COIN_PLACES) ?? -1);
   }
 

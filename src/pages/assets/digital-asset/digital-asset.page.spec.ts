@@ -87,13 +87,14 @@ describe('DigitalAssetPage', () => {
     expect(text('hub-price')).toBe(shown);
   });
 
-  it('alerts the message of a "5555" account reply and keeps the values; other codes show nothing', async () => {
+  it.each([
+    ['5555', 'frozen'],
+    ['1002', 'other'],
+  ])('alerts the message of a refused account reply ("%s") and keeps the values', async (code, message) => {
     create();
-    await enter({ info: refused('5555', 'frozen') });
-    expect(native.alert).toHaveBeenCalledWith('frozen');
+    await enter({ info: refused(code, message) });
+    expect(native.alert).toHaveBeenCalledWith(message);
     expect(text('hub-balance')).toBe('0');
-    await enter({ info: refused('1002', 'other') });
-    expect(native.alert).toHaveBeenCalledTimes(1);
   });
 
   it('shows no coin block for an empty list', async () => {

@@ -12,7 +12,7 @@ import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { pageEntry } from '../../../providers/page-entry';
 import { colourLiteral } from '../../../providers/outside-data';
-import { type Id, ReplyCode, isFlagSet } from '../../../providers/models';
+import { type Id, isFlagSet } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { ClipboardFacade } from '../../../providers/platform/platform';
 import { SystemParaService } from '../../../providers/system-para';
@@ -66,7 +66,7 @@ export class DigitalAssetPage extends AppPage {
     return {
       failed,
       para: inject(SystemParaService).parameters(['openNEsa']),
-      info: api.reply(assetsApi.loadUserInfo, {}, tracked('info')),
+      info: api.reply(assetsApi.hubUserInfo, {}, tracked('info')),
       price: api.reply(assetsApi.loadExrate, {}, tracked('price')),
       coins: api.reply(assetsApi.loadCurrency, {}, tracked('coins')),
     };
@@ -131,14 +131,10 @@ export class DigitalAssetPage extends AppPage {
   async getInfo(load: EntryLoads['info'], failed: EntryLoads['failed']): Promise<void> {
     const res = await load;
     this.settled('info', res, failed);
-    if (!res) return;
-    if (res.code === ReplyCode.success && res.data) {
-      this.balance.set(coin4(res.data.balance));
-      this.coinAddress.set(res.data.coinAddress ?? '');
-      this.id.set(res.data.currencyId);
-    } else if (res.code === ReplyCode.refused) {
-      void this.native.alert(res.message);
-    }
+    if (!this.api.accepted(res) || !res.data) return;
+    this.balance.set(coin4(res.data.balance));
+    this.coinAddress.set(res.data.coinAddress ?? '');
+    this.id.set(res.data.currencyId);
   }
 
   async getPrice(load: EntryLoads['price'], failed: EntryLoads['failed']): Promise<void> {

@@ -128,7 +128,7 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.users.refresh({ refusal: 'none' });
+    const user = await this.users.refresh({}, assetsApi.findUserInfo);
     if (!user) return;
     const rate = this.rate();
     const balance =

@@ -81,7 +81,7 @@ describe('lookupDecision', () => {
       true,
       { kind: 'open', toName: 'external' },
     ],
-    ['another code', refused('1002', 'busy'), 'ZXoutside42', false, { kind: 'message', text: 'busy' }],
+    ['another code', refused('1002', 'busy'), 'ZXoutside42', false, { kind: 'refused' }],
   ])('%s', (_what, reply, account, english, outcome) => {
     expect(lookupDecision(reply as never, account, english)).toEqual(outcome);
   });

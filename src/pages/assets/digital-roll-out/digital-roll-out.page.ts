@@ -53,9 +53,7 @@ export function rollOutCheck(f: RollOutFacts): string | null {
 
 /** What the recipient lookup's reply leads to. */
 export type LookupOutcome =
-  | { kind: 'open'; toName: string | null }
-  | { kind: 'toast'; key: string }
-  | { kind: 'message'; text: string };
+  { kind: 'open'; toName: string | null } | { kind: 'toast'; key: string } | { kind: 'refused' };
 
 /** "9999" is an unknown user: all digits is a wrong entry, anything else an outside address. */
 export function lookupDecision(
@@ -71,7 +69,7 @@ export function lookupDecision(
     if (/^\d+$/.test(account)) return { kind: 'toast', key: 'digitalRollOut_InvalidAddress' };
     return { kind: 'open', toName: english ? 'external' : '外部地址' };
   }
-  return { kind: 'message', text: reply.message };
+  return { kind: 'refused' };
 }
 
 @Component({
@@ -152,7 +150,7 @@ export class DigitalRollOutPage extends CoinSheetPage {
     if (!reply) return false;
     const outcome = lookupDecision(reply, account, this.english());
     if (outcome.kind === 'toast') this.toast(outcome.key);
-    else if (outcome.kind === 'message') void this.native.alert(outcome.text);
+    else if (outcome.kind === 'refused') this.api.refuse(reply);
     if (outcome.kind !== 'open') return false;
     if (outcome.toName !== null) this.toName.set(outcome.toName);
     this.account = account;

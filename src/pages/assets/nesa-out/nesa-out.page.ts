@@ -35,7 +35,7 @@ export class NesaOutPage extends NesaTransferPage {
   }
 
   async loadBound(): Promise<void> {
-    const account = await this.api.load(assetsApi.loadUserNesa, {}, { refusal: 'alert' });
+    const account = await this.api.load(assetsApi.loadUserNesa, {});
     if (account && typeof account === 'object') this.userNesa.set(account);
   }
 }

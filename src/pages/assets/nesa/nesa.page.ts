@@ -75,12 +75,12 @@ export class NesaPage extends ListPage<NesaLedgerRecord> {
   }
 
   async loadGetUserInfo(): Promise<void> {
-    const user = await this.users.refresh({ refusal: 'none' });
+    const user = await this.users.refresh({}, assetsApi.findUserInfo);
     if (user) this.userType.set(user.userType);
   }
 
   async loadUserNesa(): Promise<void> {
-    const account = await this.api.load(assetsApi.loadUserNesa, {}, { refusal: 'alert' });
+    const account = await this.api.load(assetsApi.loadUserNesa, {});
     if (account && typeof account === 'object') this.userNesa.set(account);
   }
 

@@ -86,7 +86,7 @@ export class MyShopPage extends ListPage<ShopGoods> {
   }
 
   async getMaxNum(): Promise<void> {
-    const p = await this.para.parameter('maxGoodsCount', { refusal: 'none' });
+    const p = await this.para.parameter('maxGoodsCount', {}, mallApi.findParameter);
     if (p) this.maxGoodsCount.set(p.text);
   }
 

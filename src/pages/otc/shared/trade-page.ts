@@ -137,11 +137,7 @@ export abstract class TradePage extends AppPage {
   }
 
   async getOrderinfos(): Promise<void> {
-    const order = await this.api.load(
-      otcApi.findOrderInfo,
-      { id: this.orderId },
-      { refusal: 'alert', generation: this.gen },
-    );
+    const order = await this.api.load(otcApi.findOrderInfo, { id: this.orderId }, { generation: this.gen });
     if (order && typeof order === 'object') this.infos.set(order);
   }
 

@@ -194,7 +194,7 @@ export abstract class OrderCreationPage extends OrderingPage {
 
   async loadOrderCount(asked: NonNullable<CreationLoads['count']>): Promise<void> {
     const res = await asked;
-    if (this.gone || !this.api.accepted(res, 'alert')) return;
+    if (this.gone || !this.api.accepted(res)) return;
     const count = res.data ?? null;
     if (count !== null) this.orderCount.set(count);
   }

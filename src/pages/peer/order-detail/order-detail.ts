@@ -136,14 +136,7 @@ export abstract class OrderDetailPage extends PeerPage {
   }
 
   async getOrderinfos(): Promise<void> {
-    const order = await this.api.load(
-      this.ep.findOrderInfo,
-      { id: this.orderId },
-      {
-        refusal: 'alert',
-        generation: this.gen,
-      },
-    );
+    const order = await this.api.load(this.ep.findOrderInfo, { id: this.orderId }, { generation: this.gen });
     if (order && typeof order === 'object') this.infos.set(order);
   }
 

@@ -85,7 +85,6 @@ export class LoginCodePage extends AppPage {
       busy: this.loginBtn,
       check: () => toast(loginCodeValidator(code)),
       send: () => this.api.reply(shellApi.loginVerify, body),
-      refusal: 'toast',
       done: async (res) => {
         await this.login.begin(res.data, mobile, this.password);
         await this.nav.push('HomePage');

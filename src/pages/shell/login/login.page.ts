@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
+import { Api } from '../../../providers/api';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
@@ -43,6 +44,7 @@ export function loginValidator(userName: string, passWord: string): string | nul
 export class LoginPage extends AppPage {
   static readonly pageId = 'LoginPage';
 
+  private readonly api = inject(Api);
   private readonly languageService = inject(LanguageService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -142,7 +144,7 @@ export class LoginPage extends AppPage {
         await this.nav.push('LoginCodePage', { userName, loginPwd: passWord, deviceId: this.deviceId });
       } else {
         if (automatic) await this.login.saved.remove();
-        void this.native.showToast(res.message);
+        this.api.refuse(res);
       }
     } finally {
       this.submitting = false;

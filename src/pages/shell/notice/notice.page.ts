@@ -7,7 +7,7 @@ import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { isUnread } from '../../../components/list-frame/row-format';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { commonApi } from '../../../providers/common.api';
+import { shellApi } from '../shell.api';
 import { type Id, ReadState } from '../../../providers/models';
 import { isExist, readNoticeShowList, storeNoticeShowList } from '../../../providers/notice-read';
 import { PagedList } from '../../../providers/paged-list';
@@ -15,7 +15,7 @@ import { formatDate } from '../../../providers/utils';
 
 export { isExist } from '../../../providers/notice-read';
 
-/** One announcement of `commonApi.notice`. */
+/** One announcement of `shellApi.notice`. */
 export interface NoticeItem {
   id: Id;
   title: string;
@@ -43,9 +43,8 @@ export class NoticePage extends ListPage<NoticeItem> {
 
   readonly list = new PagedList<NoticeItem>({
     fetch: (page) =>
-      this.api.reply(commonApi.notice, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
+      this.api.reply(shellApi.notice, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
     stop: 'short',
-    refusal: 'toast',
     flagOn: 'any',
     map: (rows) => this.applyReadMarks(rows),
   });

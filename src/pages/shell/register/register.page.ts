@@ -79,7 +79,7 @@ export class RegisterPage extends AppPage {
   }
 
   async loadCountryCode(): Promise<void> {
-    const res = await this.api.ok(shellApi.findCountryCode, {}, { refusal: 'toast' });
+    const res = await this.api.ok(shellApi.registerCountries, {});
     if (res) this.countCodes.set(Array.isArray(res.data) ? res.data : []);
   }
 
@@ -157,7 +157,6 @@ export class RegisterPage extends AppPage {
         this.forgetPasswords();
         return this.api.reply(shellApi.register, body);
       },
-      refusal: 'toast',
       done: async () => {
         void this.native.showToast(this.native.getTranslateValue('register_Register_successfully'));
         await this.nav.push('LoginPage');

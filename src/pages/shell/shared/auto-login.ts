@@ -4,6 +4,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { ReplyCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
+import { shellApi } from '../shell.api';
 import { LoginRequest } from './login-request';
 
 /** The home page's automatic login with the saved login, and the login page kept below it. */
@@ -43,7 +44,7 @@ export class AutoLogin {
 
   private async run(mobile: string, loginPwd: string, started: () => void): Promise<void> {
     // A refusal has its own text here, not the server's.
-    const { res } = await this.login.send(mobile, loginPwd, { timestamp: 'toast' });
+    const { res } = await this.login.send(mobile, loginPwd, {}, shellApi.autoLogin);
     if (!res) return;
     if (res.code !== ReplyCode.success) {
       void this.native.showToast(this.native.getTranslateValue('login_saveLogin'));

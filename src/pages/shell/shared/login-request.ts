@@ -16,16 +16,18 @@ export class LoginRequest {
 
   /**
    * Sends the login with this device's number when the platform gives one ('' otherwise); the
-   * reply as any code, or null after a failure.
+   * reply as any code, or null after a failure. The form's login and the automatic one declare
+   * their refusals apart.
    */
   async send(
     mobile: string,
     loginPwd: string,
     options: CallOptions = {},
+    from: typeof shellApi.login = shellApi.login,
   ): Promise<{ res: ApiResponse<string> | null; deviceId: string }> {
     const deviceId = (await this.device.uniqueId().catch(() => null)) ?? '';
     const body = deviceId ? { deviceNumber: deviceId, mobile, loginPwd } : { mobile, loginPwd };
-    return { res: await this.api.reply(shellApi.login, body, options), deviceId };
+    return { res: await this.api.reply(from, body, options), deviceId };
   }
 
   /** A session began: its token, and the saved login for a fresh seven days. */

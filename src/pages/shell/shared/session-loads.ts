@@ -33,7 +33,7 @@ export class SessionLoads {
 
   /** The open order counts of a record reply, else null. */
   async orderCount(): Promise<OrderCount | null> {
-    const count = await this.api.load(shellApi.orderCount, { orderType: '' }, { timestamp: 'none' });
+    const count = await this.api.load(shellApi.orderCount, { orderType: '' });
     return count && typeof count === 'object' ? count : null;
   }
 

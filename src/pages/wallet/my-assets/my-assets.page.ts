@@ -71,11 +71,7 @@ export class MyAssetsPage extends AppPage {
     this.language.set(this.languageService.language());
     await this.enter(async () => {
       this.UserCountryCode.set(this.global.nowCountry() ?? this.global.userCountry());
-      const assets = await this.api.load(
-        walletApi.myAssets,
-        {},
-        { refusal: 'alert', generation: this.generation },
-      );
+      const assets = await this.api.load(walletApi.myAssets, {}, { generation: this.generation });
       if (assets && typeof assets === 'object') this.assets.set(assets);
     });
   }

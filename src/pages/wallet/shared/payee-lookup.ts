@@ -16,7 +16,7 @@ export class PayeeLookup {
    * banned from transfers (its toast shows), or when the lookup was refused or failed.
    */
   async byAccount(account: string): Promise<ReceiverInfo | null> {
-    const res = await this.api.ok(walletApi.findUserInfoByMobile, { mobile: account }, { refusal: 'toast' });
+    const res = await this.api.ok(walletApi.findUserInfoByMobile, { mobile: account });
     if (!res) return null;
     if (!res.data) {
       void this.native.showToast(res.message);
@@ -31,6 +31,6 @@ export class PayeeLookup {
 
   /** The payee of a scanned code, while `wanted`; a refusal is alerted. */
   byId(userId: string, wanted: () => boolean): Promise<ReceiverInfo | null> {
-    return this.api.load(walletApi.findUserInfoByUserId, { userId }, { refusal: 'alert', wanted });
+    return this.api.load(walletApi.findUserInfoByUserId, { userId }, { wanted });
   }
 }
