@@ -15,6 +15,30 @@ function restrictImports(patterns) {
   return ['error', { paths: [IONIC_ROOT], patterns }];
 }
 
+// `import()` is fenced as a static import is: the same patterns, matched on its specifier. A
+// specifier worked out at run time cannot be checked, so there is none.
+function restrictDynamicImports(patterns) {
+  return [
+    'error',
+    {
+      selector: 'ImportExpression:not([source.type="Literal"])',
+      message: 'import() takes a literal path, so the import fences can check it.',
+    },
+    ...patterns.map(({ regex, message }) => ({
+      selector: `ImportExpression > Literal[value=/${regex.replace(/\//g, '\\/')}/]`,
+      message,
+    })),
+  ];
+}
+
+/** The import rules of one set of files: static imports, `export ... from` and `import()` alike. */
+function fence(patterns) {
+  return {
+    '@typescript-eslint/no-restricted-imports': restrictImports(patterns),
+    'no-restricted-syntax': restrictDynamicImports(patterns),
+  };
+}
+
 // Imports go down only: pages use components and providers, components use providers, and one
 // subsystem's pages never reach into another's folder (what two share moves to components/ or
 // providers/). Relative imports are matched by how many folders they climb.
@@ -25,19 +49,28 @@ function layerFences() {
   const blocks = [
     {
       files: ['src/providers/**/*.ts'],
-      rules: {
-        '@typescript-eslint/no-restricted-imports': restrictImports([
-          { regex: `^${UP}+(pages|components)(/|$)`, message: 'Providers use neither pages nor components.' },
-        ]),
-      },
+      rules: fence([
+        {
+          regex: `^${UP}+(pages|components|app)(/|$)`,
+          message: 'Providers use neither pages, components nor the app root.',
+        },
+      ]),
     },
     {
       files: ['src/components/**/*.ts'],
-      rules: {
-        '@typescript-eslint/no-restricted-imports': restrictImports([
-          { regex: `^${UP}+pages(/|$)`, message: 'Components do not use pages.' },
-        ]),
-      },
+      rules: fence([
+        { regex: `^${UP}+(pages|app)(/|$)`, message: 'Components use neither pages nor the app root.' },
+      ]),
+    },
+    {
+      // The root reaches pages by name only: the registry lazy-loads each into its own chunk.
+      files: ['src/app/**/*.ts'],
+      rules: fence([
+        {
+          regex: `^${UP}+pages/(?!registry$)`,
+          message: 'The app reaches pages through the registry (src/pages/registry.ts) only.',
+        },
+      ]),
     },
   ];
   for (const own of SUBSYSTEMS) {
@@ -46,15 +79,14 @@ function layerFences() {
     for (let depth = 1; depth <= 5; depth++) {
       blocks.push({
         files: [`src/pages/${own}/${'*/'.repeat(depth - 1)}*.ts`],
-        rules: {
-          '@typescript-eslint/no-restricted-imports': restrictImports([
-            {
-              regex: `^(${UP}{${depth}}|${UP}+pages/)(${others})(/|$)`,
-              message: `Pages of ${own} do not import another subsystem's folder: move what both use to components/ or providers/.`,
-            },
-            { regex: `^${UP}{${depth}}registry$`, message: 'Pages push by name through AppNav.' },
-          ]),
-        },
+        rules: fence([
+          {
+            regex: `^(${UP}{${depth}}|${UP}+pages/)(${others})(/|$)`,
+            message: `Pages of ${own} do not import another subsystem's folder: move what both use to components/ or providers/.`,
+          },
+          { regex: `^${UP}{${depth}}registry$`, message: 'Pages push by name through AppNav.' },
+          { regex: `^${UP}{${depth + 1}}app(/|$)`, message: 'Pages do not use the app root.' },
+        ]),
       });
     }
   }
@@ -102,6 +134,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': restrictImports([]),
     },
   },
+  { files: ['src/**/*.ts'], rules: fence([]) },
   ...layerFences(),
   {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
