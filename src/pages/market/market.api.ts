@@ -1,10 +1,12 @@
 import type { CoinTradeRecord, MarketOrder } from '../../providers/coin-market';
-import { type PageFields, endpoint } from '../../providers/endpoint';
+import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import type { JsonDecimal } from '../../providers/exact-number';
-import type { Id } from '../../providers/models';
+import type { Id, UserInfo } from '../../providers/models';
 
 /** The coin order market's endpoints (the coin records both markets read are in `commonApi`). */
 export const marketApi = {
+  /** The user's record: on the market's pages a refusal changes nothing. */
+  findUserInfo: endpoint.get<NoFields, UserInfo>('/user/findUserInfo'),
   /** Open orders of one side: an order list refused shows its message in an alert. */
   orderlist: endpoint.get<PageFields & { currencyId: Id; orderType: '10' | '20' }, MarketOrder[]>(
     '/currency/orderlist',

@@ -213,7 +213,7 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.users.refresh({ refusal: 'none' });
+    const user = await this.users.refresh({}, marketApi.findUserInfo);
     if (!user) return;
     this.userinfo.set(user);
     const b = toBig(user.balance);

@@ -36,6 +36,7 @@ import {
 } from '../../../providers/order-entry';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
+import { marketApi } from '../market.api';
 import { MARKET_PUBLISH } from './market-movements';
 
 /** What tells the two publishing pages apart. */
@@ -143,7 +144,7 @@ export abstract class ReleaseOrderPage extends AppPage {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.users.refresh({ refusal: 'none' });
+    const user = await this.users.refresh({}, marketApi.findUserInfo);
     if (user) this.userinfo.set(user);
   }
 
