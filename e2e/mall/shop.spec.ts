@@ -154,6 +154,26 @@ for (const lang of ['zh', 'en'] as const) {
       await answerAlert(page, lang);
       await expect(result(page)).toContainText(t.stateOk);
       await expect(shop.getByTestId('shop-goods').first().getByTestId('goods-off')).toBeVisible();
+
+      // On the shelf, buyers find it in the mall.
+      await shop.getByTestId('back').click();
+      const set = shown(page, 'page-set');
+      await set.getByTestId('back').click();
+      await shown(page, 'page-home').getByTestId('tile-shop').click();
+      await shown(page, 'page-shopping-mall').getByTestId('mall-search').click();
+      const search = shown(page, 'page-search-goods');
+      await search.getByTestId('search-input').fill('E2E 茶叶');
+      await search.getByTestId('search-submit').click();
+      await expect(search.getByTestId('goods-cell')).toHaveCount(1);
+      await expect(search.getByTestId('goods-cell')).toContainText('E2E 茶叶 tea');
+      await search.getByTestId('back').first().click();
+      await shown(page, 'page-shopping-mall').getByTestId('back').click();
+      await shown(page, 'page-home').getByTestId('home-set').click();
+      await shown(page, 'page-set').getByTestId('set-store').click();
+      await expect(shown(page, 'page-my-shop').getByTestId('shop-goods').first()).toContainText(
+        'E2E 茶叶 tea',
+      );
+
       await shop.getByTestId('shop-goods').first().getByTestId('goods-off').click();
       await answerAlert(page, lang);
       await expect(shop.getByTestId('shop-goods').first().getByTestId('goods-on')).toBeVisible();

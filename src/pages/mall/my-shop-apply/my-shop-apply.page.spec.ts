@@ -38,6 +38,12 @@ describe('MyShopApplyPage', () => {
     expect(page.goodsSortId()).toBe('2');
   });
 
+  it('a refused category list gives no chips', async () => {
+    const fixture = enterPage(MyShopApplyPage);
+    await respond('/goods/sort/list', { code: '9999', message: 'x', data: SORTS });
+    expect(fixture.componentInstance.typeArray()).toEqual([]);
+  });
+
   it.each([
     ['  ', '2', 'Please fill in the name of the shop'],
     ['Shop', '', 'Please choose the type of shop'],

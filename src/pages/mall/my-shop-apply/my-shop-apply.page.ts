@@ -50,8 +50,9 @@ export class MyShopApplyPage extends AppPage {
 
   async getShopType(): Promise<void> {
     this.typeArray.set([]);
-    const res = await this.api.reply(mallApi.sortList, {}, { generation: this.gen });
-    const list = Array.isArray(res?.data) ? res.data : [];
+    // Only a "0000" list becomes the chips.
+    const data = await this.api.load(mallApi.sortList, {}, { generation: this.gen });
+    const list = Array.isArray(data) ? data : [];
     this.typeArray.set(list.map((c) => ({ ...c, isClick: false })));
   }
 
