@@ -109,6 +109,8 @@ describe('keyRelease', () => {
     ['-2', null, true],
     ['-0.5', null, true],
     ['abc', null, false],
+    ['.', '.', false],
+    ['-', '-', false],
     ['1.2.3', null, false],
   ])('%j becomes %j', (typed, text, negative) => {
     expect(keyRelease(typed)).toEqual({ text, negative });

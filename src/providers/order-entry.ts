@@ -102,11 +102,14 @@ export interface KeyRelease {
  * A price or quantity field at a key release: leading zeros go without losing digits ("012" is
  * 12, "00.5" is 0.5), a leading point gets its zero (".5" is 0.5), an exponent form is written out
  * (1e-1 is 0.1), more than 4 decimals are cut, and a price above the cap becomes the cap. A
- * negative entry, or text that is no number, empties the field.
+ * negative entry, or text that is no number, empties the field; a lone "." or "-" stays, as a
+ * number input keeps it, and counts as no value.
  */
 export function keyRelease(typed: string | null | undefined, cap?: { toast: string }): KeyRelease {
   const raw = (typed ?? '').trim();
   if (raw === '') return { text: null, negative: false };
+  // A number on its way ("." or "-" so far) stays as typed, holding no value yet.
+  if (raw === '.' || raw === '-' || raw === '-.') return { text: raw, negative: false };
   if (NEGATIVE.test(raw)) return { text: null, negative: true };
   let text: string;
   if (EXPONENT.test(raw)) text = new Big(raw).toFixed();

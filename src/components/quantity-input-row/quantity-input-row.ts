@@ -79,8 +79,15 @@ export class QuantityInputRowComponent {
   readonly focused = output<void>();
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
+  /** What the rule last gave: the page's value echoing it is already in the field (or typed past). */
+  private ruled: string | null | undefined = undefined;
+
   constructor() {
-    effect(() => this.show(this.value()));
+    effect(() => {
+      const value = this.value();
+      if (value !== this.ruled) this.show(value);
+      this.ruled = undefined;
+    });
   }
 
   /** Takes the focus away (the pay sheet opens over the page). */
@@ -90,7 +97,9 @@ export class QuantityInputRowComponent {
 
   protected released(): void {
     const el = this.field().nativeElement;
-    this.show(this.rule()(el.value));
+    const text = this.rule()(el.value);
+    this.ruled = text;
+    this.show(text);
   }
 
   private show(text: string | null): void {
