@@ -112,8 +112,8 @@ describe('DigitalRollOutPage', () => {
   });
 
   const fill = (quantity: string, account: string) => {
-    page.balance.set(quantity);
-    page.accountName.set(account);
+    page.form.controls.balance.setValue(quantity);
+    page.form.controls.accountName.setValue(account);
   };
 
   it('looks the recipient up trimmed, opens the sheet and sends the trimmed entry, signed in order', async () => {
@@ -161,7 +161,11 @@ describe('DigitalRollOutPage', () => {
     await respondSigned(assetsApi.transferAccounts.path, refused('9999', 'Zunu数量不足'));
     await sent;
     expect(native.alert).toHaveBeenCalledWith('Zunu数量不足');
-    expect([page.balance(), page.accountName(), page.sending()]).toEqual(['5', 'ZXoutside42', false]);
+    expect([page.form.controls.balance.value, page.form.controls.accountName.value, page.sending()]).toEqual([
+      '5',
+      'ZXoutside42',
+      false,
+    ]);
   });
 
   it('alerts a lookup answered with another code and opens no sheet', async () => {
@@ -211,8 +215,8 @@ describe('DigitalRollOutPage in flight', () => {
     await respond(commonApi.readParamters.path, ok({ versions: '1.1.4' }));
     await respond(assetsApi.loadUserInfo.path, ok(account));
     await entered;
-    page.balance.set('5');
-    page.accountName.set('13800000005');
+    page.form.controls.balance.setValue('5');
+    page.form.controls.accountName.setValue('13800000005');
   }
 
   const openRequests = (path: string) => httpMock().match((r) => r.url.endsWith(path));

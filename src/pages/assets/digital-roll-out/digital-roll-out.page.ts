@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
+import { FormGroup } from '@angular/forms';
+import { FormRowComponent } from '../../../components/form-row/form-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
@@ -12,6 +13,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
 import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
+import { textControl } from '../../../providers/form-rules';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
 import { COIN_TRANSFER_OUT } from '../shared/coin-movements';
@@ -80,7 +82,7 @@ export function lookupDecision(
     IonContent,
     IonButtons,
     IonButton,
-    ClearableFieldComponent,
+    FormRowComponent,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
@@ -94,9 +96,12 @@ export class DigitalRollOutPage extends CoinSheetPage {
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
 
-  /** The quantity input's text. */
-  readonly balance = signal<string | null>(null);
-  readonly accountName = signal('');
+  /** The quantity typed and the recipient; both locked while a movement is under way. */
+  readonly form = new FormGroup({ balance: textControl(), accountName: textControl() });
+  private readonly locked = effect(() => {
+    if (this.inputNum()) this.form.disable();
+    else this.form.enable();
+  });
   readonly mybalance = signal('0');
   readonly id = signal<Id | undefined>(undefined);
   readonly toName = signal('');
@@ -129,9 +134,9 @@ export class DigitalRollOutPage extends CoinSheetPage {
 
   /** The confirm: the checks, the recipient lookup, then the sheet. */
   protected async confirm(): Promise<boolean> {
-    const account = this.accountName().trim();
+    const account = this.form.controls.accountName.value.trim();
     const failed = rollOutCheck({
-      quantity: this.balance(),
+      quantity: this.form.controls.balance.value,
       mybalance: this.mybalance(),
       account,
       me: this.global.userInfo(),
@@ -161,7 +166,7 @@ export class DigitalRollOutPage extends CoinSheetPage {
 
   /** The sixth digit (the sheet is sliding out already): the signed transfer. */
   transferAccounts(payPwd: string): Promise<void> {
-    const quantity = typedQuantity(this.balance());
+    const quantity = typedQuantity(this.form.controls.balance.value);
     const id = this.id();
     if (!quantity) return Promise.resolve();
     if (id === undefined) {
