@@ -10,7 +10,7 @@
 // - heap growth over 50 push/pop cycles into each of those pages;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
-//   list and an assets list; the empty app's list of plain rows);
+//   list, an assets list and the mall's goods grid; the empty app's list of plain rows);
 // - the longest main-thread task while switching a coin chart's range (the over-the-counter hall).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -374,6 +374,16 @@ const LISTS = [
     },
     tag: 'page-digital-asset-record',
   },
+  {
+    name: 'mall goods grid',
+    api: '/goods/list',
+    row: (i) => ({ id: i + 1, icon: '', name: 'Bench ' + i, price: 9.99 }),
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-shop"]`).click();
+    },
+    tag: 'page-shopping-mall',
+    rowTestId: 'goods-cell',
+  },
 ];
 
 // push[page][0 first | 1 later]: runs; blankPush the same for the empty app.
@@ -497,7 +507,7 @@ try {
       await pageToEnd(
         page,
         `${list.tag}${FRONT} ion-content`,
-        `${list.tag}${FRONT} [data-testid="record-row"]`,
+        `${list.tag}${FRONT} [data-testid="${list.rowTestId ?? 'record-row'}"]`,
       ).catch((err) => err.message),
     );
     await context.close();

@@ -1,41 +1,43 @@
 import { mallApi } from './mall.api';
 
-describe('the mall endpoints', () => {
+describe('mallApi', () => {
   it.each([
-    ['storeApply', 'POST', '/store/apply', ['goodsSortId', 'storeName']],
-    ['modifyState', 'POST', '/store/modifyState', ['goodsId', 'state']],
-    ['modifyStock', 'POST', '/store/modifyStock', ['goodsId', 'stock']],
-    ['modifyPrice', 'POST', '/store/modifyPrice', ['goodsId', 'price']],
-    // Neither the pictures nor, on a new goods, the price are signed.
-    ['addGoods', 'POST', '/store/addGoods', ['name', 'stock']],
-    ['modifyGoods', 'POST', '/store/modifyGoods', ['goodsId', 'name', 'price', 'stock']],
-    ['addGoodsInfo', 'POST', '/store/addGoodsInfo', ['goodsId']],
-    ['modifyGoodsInfo', 'POST', '/store/modifyGoodsInfo', ['goodsId']],
-    ['sendGoods', 'POST', '/mallOrder/sendGoods', ['id']],
-    ['detailSendGoods', 'POST', '/mallOrder/sendGoods', ['id']],
-    ['storeGoodsList', 'GET', '/store/goodsList', undefined],
-    ['storeGoodsInfo', 'GET', '/store/goodsInfo', undefined],
-  ] as const)('%s: %s %s signs %j', (name, method, path, signed) => {
-    const ep = mallApi[name];
-    expect([ep.method, ep.path, ep.signed]).toEqual([method, path, signed]);
-  });
-
-  it('the description saves sign the goods without sending it', () => {
-    expect(mallApi.addGoodsInfo.signOnly).toEqual(['goodsId']);
-    expect(mallApi.modifyGoodsInfo.signOnly).toEqual(['goodsId']);
+    [mallApi.searchGoods, 'GET', 'pageNumber/pageSize/goodsName/goodsSortId'],
+    [mallApi.shopGoods, 'GET', 'pageNumber/pageSize/storeId'],
+    [mallApi.addressAdd, 'POST', 'receiveName/receivePhone/addr/defaultState'],
+    [mallApi.addressModify, 'POST', 'receiveName/receivePhone/addr/defaultState/id'],
+    [mallApi.addressDel, 'POST', 'id'],
+    [mallApi.purchase, 'POST', 'addressId/goodsId/num/payPwd'],
+    [mallApi.orderCancel, 'POST', 'id'],
+    [mallApi.orderComfirm, 'POST', 'id'],
+    [mallApi.orderDel, 'POST', 'id'],
+    [mallApi.detailCancel, 'POST', 'id'],
+    [mallApi.detailComfirm, 'POST', 'id'],
+  ])('%o signs its fields in their listed order', (ep, method, signKey) => {
+    expect([ep.method, ep.signed?.join('/')]).toEqual([method, signKey]);
   });
 
   it.each([
-    ['modifyState', 'picture'],
-    ['modifyStock', 'picture'],
-    ['modifyPrice', 'picture'],
-    ['addGoods', 'alert'],
-    ['modifyGoods', 'alert'],
-    ['storeGoodsList', 'alert'],
-    ['storeGoodsInfo', 'none'],
-    ['sendGoods', 'alert'],
-    ['detailSendGoods', 'picture'],
-  ] as const)('%s shows a refusal as %s', (name, how) => {
-    expect(mallApi[name].refusal).toBe(how);
+    [mallApi.sortList],
+    [mallApi.goodsList],
+    [mallApi.goodsInfo],
+    [mallApi.findStore],
+    [mallApi.addressList],
+    [mallApi.defaultAddr],
+    [mallApi.orderList],
+    [mallApi.orderInfo],
+  ])('%o goes unsigned', (ep) => {
+    expect(ep.signed).toBeUndefined();
+  });
+
+  it.each([
+    [mallApi.goodsList, 'alert'],
+    [mallApi.addressAdd, 'none'],
+    [mallApi.purchase, 'none'],
+    [mallApi.orderCancel, 'alert'],
+    [mallApi.detailCancel, 'picture'],
+    [mallApi.defaultAddr, 'none'],
+  ])('%o shows a refusal as %j', (ep, how) => {
+    expect(ep.refusal).toBe(how);
   });
 });

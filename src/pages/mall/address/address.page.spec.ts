@@ -119,4 +119,9 @@ describe('AddressPage', () => {
     await settle();
     expect(fakeNav().top()).toEqual({ name: 'EditAddressPage', params: { selectAddr: book()[0] } });
   });
+
+  it('draws a row missing its optional fields without "undefined"', async () => {
+    const { el } = await open(true, [{ id: 5 }]);
+    expect(el.querySelector('[data-testid="address-row"]')?.textContent).not.toMatch(/undefined|null|NaN/);
+  });
 });

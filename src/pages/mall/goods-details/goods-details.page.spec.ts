@@ -89,4 +89,11 @@ describe('GoodsDetailsPage', () => {
     await settle();
     expect(fakeNav().top()).toEqual({ name: 'EnterShopPage', params: { storeId: 20 } });
   });
+
+  it('draws goods missing their optional fields without "undefined", an empty slide box and heading', async () => {
+    const { el } = await open(ok({ id: 1 }));
+    expect(el.querySelector('ion-content')?.textContent).not.toMatch(/undefined|null|NaN/);
+    expect(el.querySelectorAll('[data-testid="goods-slides"] app-img-lazy-load')).toHaveLength(0);
+    expect(el.querySelector('.rule')?.textContent).toContain('Details');
+  });
 });

@@ -85,4 +85,11 @@ describe('MyOrderDetailPage', () => {
     await respond('/mallOrder/info', refused('9999', 'gone'));
     expect(page.data()?.id).toBe(9);
   });
+
+  it('draws an order missing its optional fields without "undefined"', async () => {
+    const fixture = enterPage(MyOrderDetailPage, { orderId: 9 });
+    await respond('/mallOrder/info', ok({ id: 9, state: '20' }));
+    await render(fixture);
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toMatch(/undefined|null|NaN/);
+  });
 });

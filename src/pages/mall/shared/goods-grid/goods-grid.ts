@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { inBlocks } from '../../../../components/list-frame/row-blocks';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImgLazyLoadComponent } from '../../../../components/img-lazy-load/img-lazy-load';
 import type { Id } from '../../../../providers/models';
@@ -19,30 +20,34 @@ export function gridPictureHeight(screenWidth: number = window.innerWidth): stri
   imports: [TranslatePipe, ImgLazyLoadComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul class="grid">
-      @for (cell of cells(); track cell.id) {
-        <li class="cell">
-          <button type="button" class="open" data-testid="goods-cell" (click)="opened.emit(cell.id)">
-            <app-img-lazy-load [src]="cell.icon" [imgH]="imgH()" />
-            <span class="name">{{ cell.name ?? '' }}</span>
-            @if (!buyButton()) {
-              <span class="price">{{ cell.price ?? '' }}</span>
+    @for (block of blocks(); track $index) {
+      <ul class="grid" [style.contain-intrinsic-size]="blockHeight()">
+        @for (cell of block; track cell.id) {
+          <li class="cell">
+            <button type="button" class="open" data-testid="goods-cell" (click)="opened.emit(cell.id)">
+              <app-img-lazy-load [src]="cell.icon" [imgH]="imgH()" />
+              <span class="name">{{ cell.name ?? '' }}</span>
+              @if (!buyButton()) {
+                <span class="price">{{ cell.price ?? '' }}</span>
+              }
+            </button>
+            @if (buyButton()) {
+              <div class="buy-line">
+                <span class="price">{{ cell.price ?? '' }}</span>
+                <button type="button" class="buy" data-testid="goods-buy" (click)="bought.emit(cell.id)">
+                  {{ 'goodsDetails_b' | translate }}
+                </button>
+              </div>
             }
-          </button>
-          @if (buyButton()) {
-            <div class="buy-line">
-              <span class="price">{{ cell.price ?? '' }}</span>
-              <button type="button" class="buy" data-testid="goods-buy" (click)="bought.emit(cell.id)">
-                {{ 'goodsDetails_b' | translate }}
-              </button>
-            </div>
-          }
-        </li>
-      }
-    </ul>
+          </li>
+        }
+      </ul>
+    }
   `,
   styles: `
+    /* A block out of view is neither laid out nor painted, so a long grid stays quick to grow. */
     .grid {
+      content-visibility: auto;
       display: grid;
       grid-template-columns: 1fr 1fr;
       gap: 4px;
@@ -50,6 +55,7 @@ export function gridPictureHeight(screenWidth: number = window.innerWidth): stri
       padding: 0;
       list-style: none;
       background: #f2f2f2;
+      padding-bottom: 4px;
     }
     .cell {
       background: #fff;
@@ -104,4 +110,13 @@ export class GoodsGridComponent {
   readonly opened = output<Id>();
   /** A cell's buy button tapped: its goods id. */
   readonly bought = output<Id>();
+
+  /** The cells in blocks of ten grid rows; an appended page draws only its own cells. */
+  protected readonly blocks = computed(() => inBlocks(this.cells()));
+  /** A block's height before it was ever drawn: its rows at a picture and two text lines each. */
+  protected readonly blockHeight = computed(() => {
+    const picture = parseFloat(this.imgH());
+    const row = (Number.isFinite(picture) ? picture : 180) + (this.buyButton() ? 64 : 56);
+    return `auto ${(row * 10).toFixed(0)}px`;
+  });
 }
