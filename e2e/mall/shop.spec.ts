@@ -136,6 +136,9 @@ for (const lang of ['zh', 'en'] as const) {
       await dialog.getByTestId('dialog-confirm').click();
       await expect(toast(page, t.only)).toBeVisible();
       await dialog.getByTestId('stock-input').fill('008');
+      await dialog.getByTestId('stock-minus').click();
+      await expect(dialog.getByTestId('stock-input')).toHaveValue('7');
+      await dialog.getByTestId('stock-plus').click();
       await dialog.getByTestId('stock-plus').click();
       await expect(dialog.getByTestId('stock-input')).toHaveValue('9');
       await dialog.getByTestId('dialog-confirm').click();
@@ -215,6 +218,18 @@ for (const lang of ['zh', 'en'] as const) {
       const [sent] = await sandbox.requests('/store/modifyGoods');
       for (const icon of sent!.body['icons'] as string[]) expect(icon).toMatch(/^goods\/.+\.jpg$/);
       expect(sent!.headers['signkey']).toBe('goodsId/name/price/stock');
+
+      await page.locator('ion-alert button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // Sliding the off-shelf row aside uncovers its delete button.
+      const renamed = shop.getByTestId('shop-goods').first();
+      await expect(renamed.getByTestId('shop-goods-name')).toHaveText('改名 Renamed');
+      await renamed.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+      await renamed.getByTestId('goods-delete').click();
+      await answerAlert(page, lang);
+      await expect(shop.getByTestId('shop-goods-name').filter({ hasText: '改名 Renamed' })).toHaveCount(0);
+      const [deleted] = (await sandbox.requests('/store/modifyState')).slice(-1);
+      expect(deleted!.body['state']).toBe('30');
     });
 
     test("ships orders from the list and from an order's detail", async ({ app, page, sandbox }) => {
