@@ -43,6 +43,9 @@ import { currentLanguage } from '../../../providers/language';
 import type { Id, SystemPara, UserInfo } from '../../../providers/models';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { PagedList } from '../../../providers/paged-list';
+import { pageEntry } from '../../../providers/page-entry';
+import type { PageName } from '../../../providers/app-nav';
+import { Api } from '../../../providers/api';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { marketApi } from '../market.api';
@@ -84,6 +87,22 @@ const LINE_TYPES: Record<LineType, KLineDateTypeValue> = {
 })
 export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   static readonly pageId = 'DigitalotherExchangePage';
+  static readonly opens: readonly PageName[] = [
+    'ReleaseSellOrderPage',
+    'ReleasePurchaseOrderPage',
+    'DigitalAssetOrderPage',
+    'DigitalAssetotherRecordPage',
+  ];
+
+  /** The entry's requests that do not depend on the coin, sent as the push starts. */
+  static entry() {
+    return {
+      para: inject(SystemParaService).runGate(),
+      user: inject(UserInfoService).refresh({}, marketApi.findUserInfo),
+      coins: inject(Api).load(commonApi.loadCurrency, {}),
+    };
+  }
+  private readonly entryLoads = pageEntry(DigitalotherExchangePage);
 
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
@@ -178,24 +197,25 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   async onPageEnter(): Promise<void> {
     const online = await this.enter(() => {
       this.offlineEntry = false;
-      void this.getSystemPara();
+      const early = this.entryLoads();
+      void this.getSystemPara(early.para);
       this.cId.set(this.handBack.take(this.id()));
       this.lineType.set('fiveMinuteLine');
       void this.selected(KLineDateType.fiveMinutes, this.cId());
       this.language.set(currentLanguage());
       return Promise.all([
         this.getPre_exRate(),
-        this.getUserInfo(),
+        this.getUserInfo(early.user),
         this.loadCoinPrice(),
-        this.loadCurrency(),
+        this.loadCurrency(early.coins),
         this.select('buy', '20'),
       ]);
     });
     if (!online) this.offlineEntry = this.handBack.stored() !== '';
   }
 
-  async getSystemPara(): Promise<void> {
-    const para = await this.para.runGate();
+  async getSystemPara(asked: Promise<SystemPara | null> = this.para.runGate()): Promise<void> {
+    const para = await asked;
     if (para) this.systemPara.set(para);
   }
 
@@ -212,8 +232,10 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     this.currencyNAME.set(coinName(info, this.language()));
   }
 
-  async getUserInfo(): Promise<void> {
-    const user = await this.users.refresh({}, marketApi.findUserInfo);
+  async getUserInfo(
+    asked: Promise<UserInfo | null> = this.users.refresh({}, marketApi.findUserInfo),
+  ): Promise<void> {
+    const user = await asked;
     if (!user) return;
     this.userinfo.set(user);
     const b = toBig(user.balance);
@@ -229,8 +251,10 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     if (hasRecord(stats)) this.coinPrice.set(stats);
   }
 
-  async loadCurrency(): Promise<void> {
-    const coins = await this.api.load(commonApi.loadCurrency, {});
+  async loadCurrency(
+    asked: Promise<CoinSummary[] | null> = this.api.load(commonApi.loadCurrency, {}),
+  ): Promise<void> {
+    const coins = await asked;
     if (coins) this.loadCurrencyList.set(Array.isArray(coins) ? coins : []);
   }
 
