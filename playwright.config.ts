@@ -18,7 +18,8 @@ export default defineConfig({
   testDir: 'e2e',
   // Kept apart from test-results/ itself, which also holds the CI log and the JSON report.
   outputDir: 'test-results/artifacts',
-  timeout: 60_000,
+  // Roads that wait out the app's 20 s request timeout, once or twice, on a loaded machine.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,

@@ -27,6 +27,12 @@ export const USERS = {
 
 export const SMS_CODE = '123456';
 
+/**
+ * How long to wait for what a request without an answer leads to: the app gives up after 20 s, and
+ * a loaded machine (the browser tests run on every core) can add several seconds before that shows.
+ */
+export const PAST_REQUEST_TIMEOUT = 45_000;
+
 export type Lang = 'zh' | 'en';
 
 export interface FaultSpec {

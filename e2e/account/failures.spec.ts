@@ -10,6 +10,7 @@ import {
   savedLogins,
   input,
   result,
+  PAST_REQUEST_TIMEOUT,
 } from '../fixtures';
 import { bankNames, openRow } from './steps';
 
@@ -83,7 +84,7 @@ for (const lang of ['zh', 'en'] as const) {
       // One change at a time: the button stays off while the request is out.
       await expect(submit).toHaveAttribute('disabled');
       await expect(banner).toBeHidden();
-      await expect(banner).toBeVisible({ timeout: 25_000 });
+      await expect(banner).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
       await expect(banner).toContainText(t.offline);
       await expect(submit).not.toHaveAttribute('disabled');
       await expect(shown(page, 'page-update-nick-name')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { USERS, expect, input, result, test, type Lang } from '../fixtures';
+import { USERS, expect, input, result, test, type Lang, PAST_REQUEST_TIMEOUT } from '../fixtures';
 import { TEXTS, noRedPacket, openConversion, openHub, typeOnSheet } from './steps';
 
 const UNKNOWN = {
@@ -74,7 +74,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await page.getByTestId('exchange-confirm').click();
       await typeOnSheet(app.page, USERS.alice.pay);
       const told = app.page.locator('ion-alert').filter({ hasText: u.noAnswer });
-      await expect(told).toBeVisible({ timeout: 30_000 });
+      await expect(told).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
       await told.getByRole('button', { name: u.ok }).click();
       // The server carried it out: the holdings shown are its own, the result stays unknown.
       await expect(page.getByTestId('exchange-unknown')).toHaveText(u.mark);

@@ -8,6 +8,7 @@ import {
   signedAs,
   test,
   toast,
+  PAST_REQUEST_TIMEOUT,
 } from '../fixtures';
 import { noRedPacket, fillTransferOut, openHub, typeOnSheet } from './steps';
 
@@ -43,7 +44,7 @@ async function unansweredTransferOut(
   await form.getByTestId('rollout-confirm').click();
   await typeOnSheet(app.page, USERS.alice.pay);
   const alert = app.page.locator('ion-alert').filter({ hasText: TEXT[lang].unknown });
-  await expect(alert).toBeVisible({ timeout: 25_000 });
+  await expect(alert).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
   await alert.getByRole('button', { name: TEXT[lang].ok }).click();
   await expect(alert).toHaveCount(0);
   await expect(form.getByTestId('rollout-confirm')).toBeEnabled();

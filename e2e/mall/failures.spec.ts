@@ -1,4 +1,4 @@
-import { expect, shown, test, toast, typePayPassword, USERS } from '../fixtures';
+import { expect, shown, test, toast, typePayPassword, USERS, PAST_REQUEST_TIMEOUT } from '../fixtures';
 import { MALL_TEXTS, goodsFromSearch, openMall } from './steps';
 
 const PURCHASE = '/goods/purchase';
@@ -27,7 +27,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(layer.getByTestId('paydot')).toHaveCount(6);
       await expect(layer.getByTestId('paylayer-close')).toBeDisabled();
       const unknown = page.locator('ion-alert').filter({ hasText: t.unknown });
-      await expect(unknown).toBeVisible({ timeout: 25_000 });
+      await expect(unknown).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
       await unknown.getByRole('button', { name: t.ok }).click();
       await expect(order.getByTestId('offline-banner')).toContainText(t.offline);
       await layer.getByTestId('paylayer-close').click();

@@ -1,4 +1,4 @@
-import { type Lang, expect, noRedPacket, shown, test, toast } from '../fixtures';
+import { type Lang, expect, noRedPacket, shown, test, toast, PAST_REQUEST_TIMEOUT } from '../fixtures';
 import { COINS, hall, openHall, typeKeys } from './steps';
 
 const UNKNOWN = {
@@ -31,7 +31,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await layer.getByTestId('trade-amount').fill('2');
       await layer.getByTestId('paycells').click();
       await typeKeys(layer, '123456');
-      await expect(app.page.locator('ion-alert')).toContainText(UNKNOWN[lang], { timeout: 30_000 });
+      await expect(app.page.locator('ion-alert')).toContainText(UNKNOWN[lang], {
+        timeout: PAST_REQUEST_TIMEOUT,
+      });
       await app.page.locator('ion-alert button').click();
       await layer.getByTestId('paylayer-close').click();
       await expect(layer).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
   shown,
   toast,
   typePayPassword,
+  PAST_REQUEST_TIMEOUT,
 } from '../fixtures';
 import { DETAIL_TAG, firstOrderToConfirm, openCreation, openMenu } from './steps';
 
@@ -110,7 +111,9 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await sandbox.fault({ path: '/recharge/createOrder', kind: 'timeout-applied' });
       await creation.getByTestId('create-order').click();
       await typePayPassword(page, USERS.alice.pay);
-      await expect(creation.getByTestId('offline-banner')).toContainText(t.offline, { timeout: 30_000 });
+      await expect(creation.getByTestId('offline-banner')).toContainText(t.offline, {
+        timeout: PAST_REQUEST_TIMEOUT,
+      });
       await expect(toast(page, t.unknown)).toBeVisible();
       // The sheet stays until its close icon.
       await page.getByTestId('paylayer-close').click();

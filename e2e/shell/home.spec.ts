@@ -9,6 +9,7 @@ import {
   home,
   homeAfterRedPacket,
   shown,
+  PAST_REQUEST_TIMEOUT,
 } from '../fixtures';
 
 const TEXT = {
@@ -242,7 +243,7 @@ for (const lang of ['zh', 'en'] as const) {
       const banner = home(page).getByTestId('offline-banner');
       await expect(home(page).getByTestId('badge-purchase')).toHaveText('3');
       await expect(banner).toBeHidden();
-      await expect(banner).toBeVisible({ timeout: 25_000 });
+      await expect(banner).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
       await expect(home(page).getByTestId('banner-strip')).toHaveCount(0);
     });
 

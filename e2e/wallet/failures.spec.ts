@@ -1,4 +1,16 @@
-import { expect, shown, test, toast, USERS, savedLogins, input, front, home, noRedPacket } from '../fixtures';
+import {
+  expect,
+  shown,
+  test,
+  toast,
+  USERS,
+  savedLogins,
+  input,
+  front,
+  home,
+  noRedPacket,
+  PAST_REQUEST_TIMEOUT,
+} from '../fixtures';
 import { aliceAtHome, carolForm, openExchange, openTransfer, payWith } from './steps';
 
 const TEXT = {
@@ -62,7 +74,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(confirm).toHaveAttribute('disabled');
       await expect(banner).toBeHidden();
 
-      await expect(banner).toBeVisible({ timeout: 25_000 });
+      await expect(banner).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
       await expect(banner).toContainText(t.offline);
       // Besides the banner, the app says plainly that the result is not known.
       const unknown = page.locator('ion-alert').filter({ hasText: t.unknown });

@@ -14,6 +14,7 @@ import {
   type Sandbox,
   noRedPacket,
   signedAs,
+  PAST_REQUEST_TIMEOUT,
 } from '../fixtures';
 import { CAROL, aliceAtHome, carolForm } from './steps';
 
@@ -76,7 +77,7 @@ async function unansweredTransfer(
   const form = await confirmTransferToCarol(page);
   await expect(await typePayPassword(page, USERS.alice.pay)).toHaveCount(0);
   const alert = page.locator('ion-alert').filter({ hasText: t.unknown });
-  await expect(alert).toBeVisible({ timeout: 25_000 });
+  await expect(alert).toBeVisible({ timeout: PAST_REQUEST_TIMEOUT });
   await alert.getByRole('button', { name: t.ok }).click();
   await expect(alert).toHaveCount(0);
   expect(await paymentsToCarol(sandbox)).toBe(1);
