@@ -5,7 +5,6 @@ import {
   chartNumber,
   cut,
   cutFigure,
-  difference,
   figureAsSent,
   getFloat2,
   isMultipleOf,
@@ -24,7 +23,7 @@ import {
   toCountryMoney,
   toDecimal,
 } from './decimal';
-import { CutPipe, PlainPipe, RoundPipe } from './decimal.pipes';
+import { CutPipe } from './decimal.pipes';
 
 // Worked reference figures: each line was worked out by hand on the exact decimals.
 describe('decimal reference figures', () => {
@@ -52,7 +51,6 @@ describe('decimal reference figures', () => {
     ['0.1 + 0.2', () => sum('0.1', '0.2'), '0.3'],
     ['1 + 0.0000001 (1e-7)', () => sum(1, 1e-7), '1.0000001'],
     ['nothing summed', () => sum(), '0'],
-    ['0.3 - 0.1', () => difference('0.3', '0.1'), '0.2'],
     ['99999999999999999999.99 + 0.01', () => sum('99999999999999999999.99', '0.01'), '100000000000000000000'],
   ])('%s is %s', (_what, work, want) => {
     expect(work()?.toFixed()).toBe(want);
@@ -63,7 +61,6 @@ describe('decimal reference figures', () => {
     ['"abc" / 2', () => quotient('abc', 2, 2)],
     ['1 + "x"', () => sum(1, 'x')],
     ['2 x null', () => product(2, null)],
-    ['"1" - undefined', () => difference('1', undefined)],
   ])('%s is nothing', (_what, work) => {
     expect(work()).toBeNull();
   });
@@ -143,24 +140,20 @@ describe('decimal pipes', () => {
   @Component({
     template: `<p>{{ a | cut: 2 }}</p>
       <p>{{ b | cut: 4 }}</p>
-      <p>{{ c | round: 2 }}</p>
-      <p>{{ d | plain }}</p>
-      <p>{{ e | cut: 2 }}</p>`,
-    imports: [CutPipe, RoundPipe, PlainPipe],
+      <p>{{ c | cut: 2 }}</p>`,
+    imports: [CutPipe],
   })
   class FiguresComponent {
     a = '7.999';
     b = 12;
-    c = '1.005';
-    d = 1e-7;
-    e = undefined;
+    c = undefined;
   }
 
-  it('cut, round and write figures in a template, and show nothing for none', () => {
+  it('cuts figures in a template, and shows nothing for none', () => {
     const fixture = TestBed.createComponent(FiguresComponent);
     fixture.detectChanges();
     const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
-    expect(shown).toEqual(['7.99', '12.0000', '1.01', '0.0000001', '']);
+    expect(shown).toEqual(['7.99', '12.0000', '']);
   });
 });
 

@@ -93,12 +93,6 @@ export function sum(...values: unknown[]): Big | null {
   return all ? all.reduce((acc, v) => acc.plus(v), new Big(0)) : null;
 }
 
-/** `a` − `b`, exact; null when either is not a number. */
-export function difference(a: unknown, b: unknown): Big | null {
-  const all = allBig([a, b]);
-  return all ? all[0].minus(all[1]) : null;
-}
-
 /** The exact product of figures; null when any of them is not a number. */
 export function product(...values: unknown[]): Big | null {
   const all = allBig(values);

@@ -1,5 +1,6 @@
 import { type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
 import { commonApi } from '../../providers/common.api';
+import type { JsonDecimal } from '../../providers/exact-number';
 import type { Id, UserInfo } from '../../providers/models';
 
 export type { CoinSummary } from '../../providers/coin-market';
@@ -99,10 +100,13 @@ export const assetsApi = {
   findUserInfoForCoin: endpoint.get<{ mobile: string }, CoinRecipient>('/user/findUserInfoForCoin', {
     refusal: 'alert',
   }),
-  transferAccounts: endpoint.post<{ balance: number; payPwd: string; accountName: string; currencyId: Id }>(
-    '/coin/transferAccounts',
-    ['balance', 'payPwd', 'accountName', 'currencyId'],
-  ),
+  /** `balance`: the typed quantity, sent as the JSON number its text spells. */
+  transferAccounts: endpoint.post<{
+    balance: JsonDecimal;
+    payPwd: string;
+    accountName: string;
+    currencyId: Id;
+  }>('/coin/transferAccounts', ['balance', 'payPwd', 'accountName', 'currencyId']),
   loadTransRecords: endpoint.get<PageFields, CoinTransferOutRecord[]>('/coin/loadTransRecords', {
     refusal: 'alert',
   }),
@@ -113,7 +117,7 @@ export const assetsApi = {
   icoReadAll: endpoint.get<PageFields & { state: number }, IcoProject[]>('/ico/readAll', {
     refusal: 'alert',
   }),
-  icoTransaction: endpoint.post<{ icoId: Id; amount: number; payPwd: string }>('/ico/transaction', [
+  icoTransaction: endpoint.post<{ icoId: Id; amount: JsonDecimal; payPwd: string }>('/ico/transaction', [
     'icoId',
     'amount',
     'payPwd',
@@ -130,12 +134,14 @@ export const assetsApi = {
     PageFields & { assetType: string; transType: string },
     NesaLedgerRecord[]
   >('/nEsa/findNesaAssetRecord', { refusal: 'alert' }),
-  transNEsa: endpoint.post<{ amount: string | number; payPwd: string; transType: string }>(
-    '/nEsa/transNEsa',
-    ['amount', 'payPwd', 'transType'],
-  ),
-  /** An unsigned post: the payment password is its only guard. */
-  exchange: endpoint.post<{ payPwd: string; exchangeNumber: unknown; exRate: number; exchangeType: string }>(
+  /** `amount`: the field's text as typed. */
+  transNEsa: endpoint.post<{ amount: string; payPwd: string; transType: string }>('/nEsa/transNEsa', [
+    'amount',
+    'payPwd',
+    'transType',
+  ]),
+  /** An unsigned post: the payment password is its only guard; the typed amount goes as text, the rate as 1. */
+  exchange: endpoint.post<{ payPwd: string; exchangeNumber: string | null; exRate: 1; exchangeType: string }>(
     '/coin/exchange',
   ),
 };

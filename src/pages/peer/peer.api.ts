@@ -1,10 +1,12 @@
 import { type Endpoint, type NoFields, type PageFields, endpoint } from '../../providers/endpoint';
+import type { JsonDecimal } from '../../providers/exact-number';
 import type { Id } from '../../providers/models';
 import type { C2cListType, C2cOffer, C2cOrder, C2cRecord, Side } from './shared/c2c';
 
 /** The fields of the order creation; the sell side adds the note. */
 export interface CreateFields {
-  amount: number;
+  /** The chosen amount tile, sent as a JSON number. */
+  amount: JsonDecimal;
   bankCardId: Id;
   payPwd: string;
   countryId: Id;

@@ -150,7 +150,8 @@ describe('DigitalAssetICOPage', () => {
     expect(el().querySelector<HTMLIonButtonElement>('[data-testid="ico-buy"]')!.disabled).toBe(true);
     const req = await respondSigned(assetsApi.icoTransaction.path, ok());
     expect(req.request.headers.get('signKey')).toBe('icoId/amount/payPwd');
-    expect(req.request.body).toEqual({ icoId: 7, amount: 20, payPwd: '123456' });
+    // The quantity is written into the JSON as its digits.
+    expect(req.request.body).toBe('{"icoId":7,"amount":20,"payPwd":"123456"}');
     await respond(commonApi.findUserInfo.path, ok({ id: 1, uid: 1, balance: 990 }));
     await respond(assetsApi.loadUserInfo.path, ok({ balance: 50 }));
     await respond(assetsApi.icoReadAll.path, ok([project(7, { userBuyCount: 20 })], 1));

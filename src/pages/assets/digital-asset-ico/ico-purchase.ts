@@ -7,6 +7,7 @@ import { NativeService } from '../../../providers/native.service';
 import type { IcoProject } from '../assets.api';
 import { ICO_PURCHASE } from '../shared/coin-movements';
 import { purchaseCheck, purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
+import { decimalOf, jsonDecimal } from '../../../providers/decimal';
 import { typedQuantity } from '../../../providers/typed-quantity';
 
 /** At or below this height the keypad opens a little after the tap, once the keyboard has gone. */
@@ -124,7 +125,7 @@ export class IcoPurchaseComponent {
     const amount = typedQuantity(this.enterCoin());
     if (!project || !amount || this.buying()) return;
     const result = await this.purchase.send({
-      fields: (pwd) => ({ icoId: project.id, amount: amount.toNumber(), payPwd: pwd }),
+      fields: (pwd) => ({ icoId: project.id, amount: jsonDecimal(decimalOf(amount)), payPwd: pwd }),
       payPwd,
       mark: { offering: String(project.icoShortName ?? ''), amount: amount.toFixed() },
     });

@@ -128,12 +128,10 @@ describe('DigitalRollOutPage', () => {
     const req = await respondSigned(assetsApi.transferAccounts.path, ok());
     await sent;
     expect(req.request.headers.get('signKey')).toBe('balance/payPwd/accountName/currencyId');
-    expect(req.request.body).toEqual({
-      balance: 12.5,
-      payPwd: '123456',
-      accountName: '13800000005',
-      currencyId: 'z1',
-    });
+    // The quantity is written into the JSON as its digits.
+    expect(req.request.body).toBe(
+      '{"balance":12.5,"payPwd":"123456","accountName":"13800000005","currencyId":"z1"}',
+    );
   });
 
   it('pops 1000 ms after a success, only while it is still in front', async () => {

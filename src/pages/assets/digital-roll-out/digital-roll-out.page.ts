@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { COIN_PLACES, cut, toBig } from '../../../providers/decimal';
+import { COIN_PLACES, cut, decimalOf, jsonDecimal, toBig } from '../../../providers/decimal';
 import { GlobalData } from '../../../providers/global-data';
 import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
 import { PageTimers } from '../../../providers/page-timers';
@@ -177,7 +177,7 @@ export class DigitalRollOutPage extends CoinSheetPage {
     return this.move(
       {
         fields: (pwd) => ({
-          balance: quantity.toNumber(),
+          balance: jsonDecimal(decimalOf(quantity)),
           payPwd: pwd,
           accountName: account,
           currencyId: id,

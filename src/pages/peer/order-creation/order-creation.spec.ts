@@ -160,7 +160,12 @@ describe('order creation pages', () => {
     const req = await answerSignedCall('/recharge/createOrder', ok(5009));
     await done;
     expect(req.request.headers.get('signKey')).toBe('amount/bankCardId/payPwd/countryId');
-    expect(req.request.body).toEqual({ amount: 1000, bankCardId: 101, payPwd: '123456', countryId: 1 });
+    expect(JSON.parse(req.request.body as string)).toEqual({
+      amount: 1000,
+      bankCardId: 101,
+      payPwd: '123456',
+      countryId: 1,
+    });
     expect(openRequests('/recharge/createOrder')).toHaveLength(0);
     expect(fakeNav().top()).toEqual({ name: 'RechargeOrderDetailPage', params: { id: 5009 } });
     expect(page.showLayer_flag()).toBe(false);
@@ -181,7 +186,7 @@ describe('order creation pages', () => {
     const req = await answerSignedCall('/withdrawCash/createOrder', { code: '1002', message: '余额不足' });
     await done;
     expect(req.request.headers.get('signKey')).toBe('countryId/amount/bankCardId/description/payPwd');
-    expect(req.request.body).toEqual({
+    expect(JSON.parse(req.request.body as string)).toEqual({
       countryId: 1,
       amount: 500,
       bankCardId: 101,

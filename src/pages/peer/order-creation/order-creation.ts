@@ -18,7 +18,7 @@ import { commonApi } from '../../../providers/common.api';
 import { GlobalData } from '../../../providers/global-data';
 import { type EntryPage, pageEntry } from '../../../providers/page-entry';
 import { SystemParaService } from '../../../providers/system-para';
-import { lessThan } from '../../../providers/decimal';
+import { Big, decimalOf, jsonDecimal, lessThan } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
 import { type BankCard, type Country, type Id, sameCode } from '../../../providers/models';
 import { AmountTilesComponent } from '../shared/amount-tiles';
@@ -268,7 +268,7 @@ export abstract class OrderCreationPage extends OrderingPage {
     const amount = this.amount();
     const result = await this.ordering.send({
       fields: (payPwd) => ({
-        amount,
+        amount: jsonDecimal(decimalOf(new Big(amount))),
         bankCardId: banks.id,
         payPwd,
         countryId: country.id,

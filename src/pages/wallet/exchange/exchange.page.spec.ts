@@ -17,6 +17,8 @@ describe('exchangeCheck', () => {
     ['150', '100', 120, 'exchange_alert2'],
     ['1' + '0'.repeat(30), '100', 1000, 'exchange_alert2'],
     ['100', '100', 99.995, null],
+    ['1.01', '0.01', '1.005', null],
+    ['1.01', '0.01', 1.0049, 'exchange_alert2'],
     ['100', '100', null, 'exchange_alert2'],
     ['0.3', '0.1', 1, null],
     ['0.35', '0.1', 1, 'multiple'],

@@ -11,19 +11,13 @@ import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
 import type { UserInfo } from '../../../providers/models';
-import {
-  getFloat2,
-  isMultipleOf,
-  lessThan,
-  parseAmount,
-  pointsFigure,
-  toDecimal,
-} from '../../../providers/decimal';
+import { getFloat2, isMultipleOf, lessThan, parseAmount, pointsFigure } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
 import { walletText } from '../shared/wallet.texts';
+import { comparableBalance } from '../transfer-money/transfer-money.rules';
 import { POINTS_EXCHANGE } from '../shared/payment-kinds';
 
 export const DEFAULT_EXCHANGE_MIN = '100';
@@ -41,7 +35,7 @@ export function exchangeCheck(
 ): ExchangeFailure | null {
   const amount = parseAmount(amountText);
   if (amount === null || lessThan(amount, exchangeMin)) return 'min';
-  if (lessThan(toDecimal(balance) || '0', amount)) return 'exchange_alert2';
+  if (lessThan(comparableBalance(balance), amount)) return 'exchange_alert2';
   if (!isMultipleOf(amount, exchangeMin)) return 'multiple';
   return null;
 }
@@ -158,7 +152,7 @@ export class ExchangePage extends AppPage {
       kind: POINTS_EXCHANGE,
       enough: () => {
         const balance = parseAmount(this.exchangeAmount());
-        return balance !== null && !lessThan(toDecimal(this.userInfo()?.balance) || '0', balance);
+        return balance !== null && !lessThan(comparableBalance(this.userInfo()?.balance), balance);
       },
       shortKey: 'exchange_alert2',
       params: (payPwd) => ({ balance: parseAmount(this.exchangeAmount()), payPwd }),

@@ -70,6 +70,13 @@ describe('paymentCheck', () => {
     ],
     ['the whole balance', { amountText: '1000' }, null],
     ['a balance of 14.275 counting as 14.28', { amountText: '14.28', balance: 14.275 }, null],
+    // Rounded exactly: a float makes 1.005 x 100 into 100.49999….
+    ['a balance of 1.005 counting as 1.01', { amountText: '1.01', balance: '1.005', transferMin: '0' }, null],
+    [
+      'a balance of 1.0049 counting as 1.00',
+      { amountText: '1.01', balance: 1.0049, transferMin: '0' },
+      'transfer_alert2',
+    ],
     ['no balance counting as 0', { balance: null }, 'transfer_alert2'],
     ['beyond the balance before the decimals', { amountText: '2000.123' }, 'transfer_alert2'],
     ['three decimals', { amountText: '12.345' }, 'transfer_alert3'],

@@ -1,10 +1,11 @@
 /** The transfer page's checks and figures. */
 import {
+  MONEY_PLACES,
   isNegativeAmount,
   lessThan,
   parseAmount,
+  round,
   toBalanceUnits,
-  toDecimal,
 } from '../../../providers/decimal';
 import { type Id, type UserInfo, sameCode } from '../../../providers/models';
 import { walletText } from '../shared/wallet.texts';
@@ -45,9 +46,12 @@ export interface PaymentFacts {
 
 export type PaymentFailure = 'min' | 'transfer_alert2' | 'transfer_alert3' | 'transfer_Verification';
 
-/** The own balance as compared: rounded to two decimals, a missing one counting as 0. */
+/**
+ * The own balance as compared: rounded to two decimals, halves up, a missing one counting as 0.
+ * Worked out exactly: the display's float rounding makes 1.005 into 1.00.
+ */
 export function comparableBalance(balance: unknown): string {
-  return toDecimal(balance) || '0';
+  return round(balance, MONEY_PLACES) ?? '0';
 }
 
 /** The payment in balance units of a typed amount, or null when it is not a plain decimal. */
