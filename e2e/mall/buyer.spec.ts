@@ -190,6 +190,23 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(rows).toHaveCount(1);
     });
 
+    test('the order page’s keypad lies over its footer: the 0 and the back key take their taps', async ({
+      app,
+    }) => {
+      const page = app.page;
+      const mall = await openMall(app, lang);
+      const goods = await goodsFromSearch(page, mall, 'Earbuds 1');
+      await goods.getByTestId('goods-buy-now').click();
+      const order = shown(page, 'page-order-down');
+      await order.getByTestId('order-place').click();
+      const layer = page.getByTestId('paylayer');
+      await layer.getByTestId('paykey-1').click();
+      await layer.getByTestId('paykey-0').click({ timeout: 5000 });
+      await expect(layer.getByTestId('paydot')).toHaveCount(2);
+      await layer.getByTestId('paykey-back').click({ timeout: 5000 });
+      await expect(layer.getByTestId('paydot')).toHaveCount(1);
+    });
+
     test('a refused purchase shows the server’s message and goes back to the order page', async ({
       app,
       sandbox,
