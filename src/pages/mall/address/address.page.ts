@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, createOutline, locationOutline, trashOutline } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
+import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
 import { DefaultState, type Id, sameCode } from '../../../providers/models';
@@ -26,6 +26,7 @@ import { clearSelectAddrOf, writeSelectAddr } from '../shared/select-addr';
 })
 export class AddressPage extends AppPage {
   static readonly pageId = 'AddressPage';
+  static readonly opens: readonly PageName[] = ['NewAddressPage', 'EditAddressPage'];
 
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);

@@ -1,3 +1,4 @@
+import type { PageName } from '../../../providers/app-nav';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
@@ -32,6 +33,7 @@ import type { GoodsSummary, StoreSummary } from '../shared/mall-records';
 })
 export class EnterShopPage extends ListPage<GoodsSummary> {
   static readonly pageId = 'EnterShopPage';
+  static readonly opens: readonly PageName[] = ['GoodsDetailsPage', 'OrderDownPage'];
 
   private readonly buyRule = inject(BuyRule);
   private readonly shops = generation();

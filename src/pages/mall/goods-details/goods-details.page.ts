@@ -15,7 +15,7 @@ import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
+import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
 import type { Id } from '../../../providers/models';
@@ -33,6 +33,7 @@ import { type GoodsInfo, isPictureBlock, isTextBlock } from '../shared/mall-reco
 })
 export class GoodsDetailsPage extends AppPage {
   static readonly pageId = 'GoodsDetailsPage';
+  static readonly opens: readonly PageName[] = ['EnterShopPage', 'OrderDownPage'];
 
   private readonly api = inject(Api);
   private readonly nav = inject(AppNav);

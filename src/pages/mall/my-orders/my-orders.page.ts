@@ -1,3 +1,4 @@
+import type { PageName } from '../../../providers/app-nav';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -58,6 +59,7 @@ export function rowButton(finishedTab: boolean, state: unknown): { kind: 1 | 2 |
 })
 export class MyOrdersPage extends ListPage<MallOrder> {
   static readonly pageId = 'MyOrdersPage';
+  static readonly opens: readonly PageName[] = ['MyOrderDetailPage'];
 
   readonly actions = inject(OrderActions);
 

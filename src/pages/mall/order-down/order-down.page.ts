@@ -10,7 +10,7 @@ import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { Api } from '../../../providers/api';
-import { AppNav } from '../../../providers/app-nav';
+import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { lessThan, toBig } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
@@ -41,6 +41,12 @@ import { clearSelectAddr, readSelectAddr } from '../shared/select-addr';
 })
 export class OrderDownPage extends AppPage {
   static readonly pageId = 'OrderDownPage';
+  static readonly opens: readonly PageName[] = [
+    'AddressPage',
+    'NewAddressPage',
+    'PaymentSuccessPage',
+    'PaymentFailPage',
+  ];
 
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);

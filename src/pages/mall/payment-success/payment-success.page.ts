@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { AppNav } from '../../../providers/app-nav';
+import { AppNav, type PageName } from '../../../providers/app-nav';
 import type { Id } from '../../../providers/models';
 
 @Component({
@@ -32,6 +32,7 @@ import type { Id } from '../../../providers/models';
 })
 export class PaymentSuccessPage {
   static readonly pageId = 'PaymentSuccessPage';
+  static readonly opens: readonly PageName[] = ['MyOrderDetailPage'];
 
   private readonly nav = inject(AppNav);
 

@@ -1,3 +1,4 @@
+import type { PageName } from '../../../providers/app-nav';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NetworkPage } from '../../../components/network-page/network-page';
@@ -37,6 +38,7 @@ import type { GoodsSummary } from '../shared/mall-records';
 })
 export class SearchGoodsPage extends ListPage<GoodsSummary> {
   static readonly pageId = 'SearchGoodsPage';
+  static readonly opens: readonly PageName[] = ['GoodsDetailsPage'];
 
   /** The search field's text. */
   readonly goodsName = signal('');
