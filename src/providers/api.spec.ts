@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Api, type Refusal } from './api';
-import { type Endpoint, type NoFields, endpoint } from './endpoint';
+import { type Endpoint, type NoFields, endpoint, quiet } from './endpoint';
 import { Generation } from './generation';
 import { GlobalData } from './global-data';
 import { RequestFailed, signDigest } from './http.service';
@@ -114,6 +114,19 @@ describe('Api', () => {
       await answer('/x/save', refused('full'));
       await expect(done).resolves.toBeNull();
       expectShown('picture', 'full');
+    });
+
+    it('a quiet copy of an endpoint shows neither its refusal nor a refused timestamp', async () => {
+      const loud = endpoint.post<{ id: string }, null>('/x/records', ['id'], { refusal: 'alert' });
+      const refusedOne = calls.ok(quiet(loud), { id: '1' });
+      await answer('/common/timestamp', ok('1700000000000'));
+      await answer('/x/records', refused('busy'));
+      await expect(refusedOne).resolves.toBeNull();
+      const noTimestamp = calls.ok(quiet(loud), { id: '1' });
+      await answer('/common/timestamp', refused('clock'));
+      await expect(noTimestamp).resolves.toBeNull();
+      expectShown('none', '');
+      expect(loud.refusal).toBe('alert');
     });
 
     it('a reply of no endpoint shows nothing', () => {
