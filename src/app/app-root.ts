@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { modalController } from '@ionic/core/components';
 import { Platform } from '@ionic/angular/platform';
 import { LanguageService } from '../providers/language';
@@ -19,6 +18,7 @@ import {
   SplashScreenFacade,
   StatusBarFacade,
 } from '../providers/platform/platform';
+import { IonNav } from './ionic-nav';
 import { StartRoot, backButtonAction } from './start-up';
 
 @Component({

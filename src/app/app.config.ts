@@ -8,13 +8,13 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { pageLoaders } from '../pages/registry';
 import { PAGE_LOADERS } from '../providers/app-nav';
 import { providePlatform } from '../providers/platform';
+import { AngularDelegate, ConfigToken } from './ionic-nav';
 import { StartTextsLoader } from './start-texts';
 import { StartRoot, preloadStartLanguage } from './start-up';
 

@@ -7,6 +7,7 @@ import {
 import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken } from '../app/ionic-nav';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
@@ -83,6 +84,8 @@ export class FakeNav {
  * The app's providers for a unit test: fake platform, HTTP testing backend, both translation
  * files loaded, a fake navigation stack, no animations. The language starts as `lang`.
  */
+const IONIC_CONFIG = { mode: 'ios', animated: false, useSetInputAPI: true } as const;
+
 export function provideTestApp(
   extra: (Provider | EnvironmentProviders)[] = [],
 ): (Provider | EnvironmentProviders)[] {
@@ -90,7 +93,11 @@ export function provideTestApp(
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideHttpClientTesting(),
-    provideIonicAngular({ mode: 'ios', animated: false, useSetInputAPI: true }),
+    provideIonicAngular(IONIC_CONFIG),
+    // The app's ion-nav takes the delegate and its settings from their own files, which the test
+    // runner loads apart from Ionic's common entry.
+    AngularDelegate,
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
     provideTranslateService({ fallbackLang: 'zh' }),
     ...provideFakePlatform(),
     { provide: AppNav, useClass: FakeNav },
