@@ -10,8 +10,9 @@
 // - heap growth over 50 push/pop cycles into each of those pages;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
-//   list, an assets list and the mall's goods grid; the empty app's list of plain rows);
-// - the longest main-thread task while switching a coin chart's range (the over-the-counter hall).
+//   list, an assets list, the mall's goods grid and the coin market's order list; the empty app's
+//   list of plain rows);
+// - the longest main-thread task while switching a coin chart's range (both coin halls).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -384,6 +385,25 @@ const LISTS = [
     tag: 'page-shopping-mall',
     rowTestId: 'goods-cell',
   },
+  {
+    name: 'coin market order list',
+    api: '/currency/orderlist',
+    row: (i) => ({
+      id: 'B' + i,
+      uid: 990000 + i,
+      nickName: 'Bench ' + i,
+      imgPath: null,
+      orderType: '20',
+      unSaleNumber: 10 + i,
+      salePrice: '1.2345',
+    }),
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-digital"]`).click();
+      await page.locator(`page-digital-asset${FRONT} [data-testid="hub-coin-balance"]`).first().click();
+    },
+    tag: 'page-digitalother-exchange',
+    rowTestId: 'hall-row',
+  },
 ];
 
 // push[page][0 first | 1 later]: runs; blankPush the same for the empty app.
@@ -396,6 +416,16 @@ const CHARTS = [
       await page.locator(`page-digital-asset${FRONT} [data-testid="hub-coin-cash"]`).first().click();
     },
     tag: 'page-digitalother-exchange2',
+    tab: (tab) => `[data-testid="line-${tab}"]`,
+  },
+  {
+    name: 'coin market hall',
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-digital"]`).click();
+      await page.locator(`page-digital-asset${FRONT} [data-testid="hub-coin-balance"]`).first().click();
+    },
+    tag: 'page-digitalother-exchange',
+    tab: (_tab, type) => `[data-testid="chart-tab-${type}"]`,
   },
 ];
 /** Range tabs in the order they are switched to, each with the chart area it shows. */
@@ -406,7 +436,7 @@ const RANGES = [
 ];
 
 /** The longest task while switching the chart of the page `tag` through every range, twice. */
-async function switchRanges(page, tag) {
+async function switchRanges(page, tag, tabOf) {
   const drawn = (type) =>
     page.locator(`${tag}${FRONT} [data-testid="chart-${type}"] canvas`).first().waitFor();
   await drawn(30);
@@ -414,7 +444,7 @@ async function switchRanges(page, tag) {
   await page.evaluate(() => (window.__longTasks.length = 0));
   for (let round = 0; round < 2; round++) {
     for (const [tab, type] of RANGES) {
-      await page.locator(`${tag}${FRONT} [data-testid="line-${tab}"]`).click();
+      await page.locator(`${tag}${FRONT} ${tabOf(tab, type)}`).click();
       await drawn(type);
       await page.waitForTimeout(300);
     }
@@ -529,7 +559,7 @@ try {
     const { context, page } = await open(app);
     await appLoggedIn(page);
     await chart.open(page);
-    longest.charts.push(await switchRanges(page, chart.tag).catch((err) => err.message));
+    longest.charts.push(await switchRanges(page, chart.tag, chart.tab).catch((err) => err.message));
     await context.close();
   }
 } finally {
