@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -14,6 +15,16 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+/**
+ * One worker per two cores: each drives a Chromium (several processes) against a sandbox of its
+ * own. `ZUNU_E2E_WORKERS` (or `--workers`) overrides it.
+ */
+function workers(): number {
+  const set = Number(process.env['ZUNU_E2E_WORKERS']);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // Kept apart from test-results/ itself, which also holds the CI log and the JSON report.
@@ -22,7 +33,7 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  workers: workers(),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
