@@ -149,8 +149,9 @@ export abstract class OrderDetailPage extends PeerPage {
     return formatDate(value, 'yyyy-MM-dd hh:mm:ss');
   }
 
+  /** The deduction line's figure; none (a record without it) is drawn as nothing. */
   deductValue(o: C2cOrder): unknown {
-    return o[this.d.detail.deduct.field];
+    return o[this.d.detail.deduct.field] ?? '';
   }
 
   /** Opens the payer selection for this order; no control calls it. */
