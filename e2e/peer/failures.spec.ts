@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   test,
   expect,
@@ -62,9 +63,27 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(banner).toContainText(t.offline);
       await expect(list.getByTestId('order-row')).toHaveCount(0);
       expect(await sandbox.requests('/recharge/findOrder')).toHaveLength(asked);
+      // Right under the toolbar, above the segments.
+      await expect(banner).toHaveCount(1);
+      await bannerAbove(banner, list.getByTestId('segments'));
       await context.setOffline(false);
       await banner.click();
       await expect(banner).toBeHidden();
+    });
+
+    test('offline, the buy market shows its banner right under the toolbar, above the amounts', async ({
+      app,
+      context,
+    }) => {
+      const page = app.page;
+      const creation = await openCreation(app, 'recharge', USERS.alice, lang);
+      await context.setOffline(true);
+      await openMenu(creation, 'menu-center');
+      const market = shown(page, 'page-voucher-center');
+      const banner = market.getByTestId('offline-banner');
+      await expect(banner).toContainText(t.offline);
+      await expect(banner).toHaveCount(1);
+      await bannerAbove(banner, market.getByTestId('amount-1000'));
     });
 
     test('a refused sale shows the server message, closes the sheet and keeps the amount', async ({
@@ -154,4 +173,11 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(detail.getByTestId('confirm-footer')).toBeVisible();
     });
   });
+}
+
+/** The banner stands above the control, and under the toolbar. */
+async function bannerAbove(banner: Locator, control: Locator): Promise<void> {
+  const b = (await banner.boundingBox())!;
+  const c = (await control.boundingBox())!;
+  expect(b.y + b.height).toBeLessThanOrEqual(c.y);
 }

@@ -9,7 +9,7 @@ import { pageTestBed } from '../../testing/page-harness';
   imports: [ListFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-list-frame [list]="list" [footer]="footer()" (infinite)="events.push($event)">
+    <app-list-frame [list]="list" [footer]="footer()" [banner]="banner()" (infinite)="events.push($event)">
       <p class="head" listHead>heads</p>
       @for (row of list.items(); track row) {
         <p class="row">{{ row }}</p>
@@ -25,6 +25,7 @@ class FrameHostComponent {
     failed: signal(false),
   };
   readonly footer = signal(true);
+  readonly banner = signal(true);
   readonly events: Event[] = [];
 }
 
@@ -88,6 +89,14 @@ describe('ListFrameComponent', () => {
     global.failure.set('network');
     TestBed.tick();
     expect(q('offline-banner')?.textContent?.trim()).toBe('网络不给力，请检查网络设置。');
+  });
+
+  it('leaves the banner out where the page draws it above its own controls', () => {
+    const fixture = TestBed.createComponent(FrameHostComponent);
+    fixture.componentRef.instance.banner.set(false);
+    TestBed.inject(GlobalData).netWork.set(false);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('[data-testid="offline-banner"]')).toBeNull();
   });
 
   it('puts the offline banner first and hands the trigger event to the page', () => {

@@ -36,7 +36,9 @@ export interface ListView {
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, NetworkPage, LoadingPage, LoadmorePage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-network-page />
+    @if (banner()) {
+      <app-network-page />
+    }
     <ng-content select="[listHead]" />
     @if (hasRows()) {
       <div class="list-fill" data-testid="list-rows" [class.more]="list().showScroll()">
@@ -66,6 +68,8 @@ export interface ListView {
 })
 export class ListFrameComponent {
   readonly list = input.required<ListView>();
+  /** The offline banner on top; off where the page draws it above its own controls. */
+  readonly banner = input(true);
   /** The "more / all loaded" footer under the rows (the announcements have none). */
   readonly footer = input(true);
   /** The trigger's event, for the page's `doInfinite`. */

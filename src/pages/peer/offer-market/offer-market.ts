@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton } from '../../../components/region-button/region-button';
@@ -22,6 +23,7 @@ export const OFFER_MARKET_IMPORTS = [
   IonButton,
   TranslatePipe,
   ListFrameComponent,
+  NetworkPage,
   PageHeaderComponent,
   PayPasswordKeypad,
   RegionButton,

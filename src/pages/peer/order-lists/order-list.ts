@@ -4,6 +4,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
+import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import type { Id } from '../../../providers/models';
 import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
@@ -18,6 +19,7 @@ export const ORDER_LIST_IMPORTS = [
   IonLabel,
   TranslatePipe,
   ListFrameComponent,
+  NetworkPage,
   PageHeaderComponent,
   FormatDatePipe,
 ];
