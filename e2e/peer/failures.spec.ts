@@ -77,9 +77,11 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
     }) => {
       const page = app.page;
       const creation = await openCreation(app, 'recharge', USERS.alice, lang);
-      await context.setOffline(true);
       await openMenu(creation, 'menu-center');
       const market = shown(page, 'page-voucher-center');
+      await expect(market.getByTestId('offer-row')).toHaveCount(10);
+      await context.setOffline(true);
+      await market.getByTestId('amount-500').click();
       const banner = market.getByTestId('offline-banner');
       await expect(banner).toContainText(t.offline);
       await expect(banner).toHaveCount(1);
