@@ -53,7 +53,7 @@ describe('row layouts of the wallet, peer and coin pages', () => {
             fixture.detectChanges();
             await fixture.whenStable();
             if (drawn.list) expect(el.querySelector('[data-testid="list-rows"]')).not.toBeNull();
-          expect(el.textContent).not.toMatch(LEAKS);
+            expect(el.textContent).not.toMatch(LEAKS);
           }
         },
       );
