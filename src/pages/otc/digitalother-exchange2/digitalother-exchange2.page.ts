@@ -49,6 +49,9 @@ import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
 import { type Country, type Id, ReplyCode, type SystemPara, type UserInfo } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
+import { pageEntry } from '../../../providers/page-entry';
+import { Api } from '../../../providers/api';
+import type { PageName } from '../../../providers/app-nav';
 import { SystemParaService } from '../../../providers/system-para';
 import { otcApi } from '../otc.api';
 import { tradePageOf } from '../shared/cash-trade';
@@ -88,6 +91,28 @@ const LINE_OF: Record<KLineDateTypeValue, LineType> = {
 })
 export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
   static readonly pageId = 'DigitalotherExchange2Page';
+  static readonly opens: readonly PageName[] = [
+    'ReleaseSellOrder2Page',
+    'ReleasePurchaseOrder2Page',
+    'DigitalAssetOrder2Page',
+    'DigitalAssetotherRecord2Page',
+    'BuyDetailPage',
+    'SellDetailPage',
+  ];
+
+  /** The coin's loads, sent as the push starts for the coin the entry will show. */
+  static entry(params: { cId?: Id }) {
+    const api = inject(Api);
+    const coin = inject(CoinHandBack).stored() || String(params?.cId ?? '');
+    return {
+      coin,
+      info: api.load(commonApi.currencyInfo, { currencyId: coin }),
+      user: api.load(commonApi.findUserInfo, {}),
+      price: api.load(commonApi.loadCoinPrice, { currencyId: coin }),
+      coins: api.load(commonApi.loadCurrency, {}),
+    };
+  }
+  private readonly entryLoads = pageEntry(DigitalotherExchange2Page);
   private readonly global = inject(GlobalData);
   private readonly handBack = inject(CoinHandBack);
   private readonly para = inject(SystemParaService);
@@ -209,11 +234,14 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
       this.UserCountryCode.set(country);
       this.coin.set(this.handBack.take(this.cId()));
       this.selected(KLineDateType.fiveMinutes, this.coin());
+      const early = this.entryLoads({ cId: this.coin() });
+      // Loads sent at the push for another coin (none should be) are not this entry's.
+      const loads = early.coin === String(this.coin()) ? early : null;
       this.language.set(currentLanguage());
-      void this.getPre_exRate();
-      void this.getUserInfo();
-      void this.loadCoinPrice();
-      void this.loadCurrency();
+      void this.getPre_exRate(loads?.info);
+      void this.getUserInfo(loads?.user);
+      void this.loadCoinPrice(loads?.price);
+      void this.loadCurrency(loads?.coins);
       this.pet.set('buy');
       this.type = 'buy';
       this.orderType = '20';
@@ -224,29 +252,26 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
     });
   }
 
-  async getPre_exRate(): Promise<void> {
+  async getPre_exRate(early?: Promise<CoinInfo | null>): Promise<void> {
     const coin = this.coin();
-    const info = await this.api.load(
-      commonApi.currencyInfo,
-      { currencyId: coin },
-      { generation: this.coinGen },
-    );
-    if (info && coin === this.coin()) this.currencyinfo.set(info);
+    const wanted = this.coinGen.ticket();
+    const info = await (early ?? this.api.load(commonApi.currencyInfo, { currencyId: coin }));
+    if (info && wanted() && coin === this.coin()) this.currencyinfo.set(info);
   }
 
-  async getUserInfo(): Promise<void> {
-    const user = await this.api.load(commonApi.findUserInfo, {});
+  async getUserInfo(early?: Promise<UserInfo | null>): Promise<void> {
+    const user = await (early ?? this.api.load(commonApi.findUserInfo, {}));
     if (user) this.userinfo.set(user);
   }
 
-  async loadCoinPrice(): Promise<void> {
+  async loadCoinPrice(early?: Promise<CoinPriceStats | null>): Promise<void> {
     const coin = this.coin();
-    const stats = await this.api.load(commonApi.loadCoinPrice, { currencyId: coin });
+    const stats = await (early ?? this.api.load(commonApi.loadCoinPrice, { currencyId: coin }));
     if (stats && coin === this.coin()) this.coinPrice.set(stats);
   }
 
-  async loadCurrency(): Promise<void> {
-    const coins = await this.api.load(commonApi.loadCurrency, {});
+  async loadCurrency(early?: Promise<CoinSummary[] | null>): Promise<void> {
+    const coins = await (early ?? this.api.load(commonApi.loadCurrency, {}));
     if (Array.isArray(coins)) this.loadCurrencyList.set(coins);
   }
 
