@@ -42,8 +42,38 @@ const MALL: [string, string] = ['page-home', 'tile-shop'];
 const GOODS: [string, string][] = [MALL, ['page-shopping-mall', 'goods-cell']];
 const ORDER: [string, string][] = [...GOODS, ['page-goods-details', 'goods-buy-now']];
 
+const OTC: [string, string] = ['page-digital-asset', 'hub-coin-cash'];
+const IN_OTC = (testId: string): [string, string] => ['page-digitalother-exchange2', testId];
+const OTC_ORDERS = IN_OTC('tile-order');
+
+/** Opens the over-the-counter trade layer on the first order of another customer. */
+async function openTakeLayer(app: AppDriver): Promise<void> {
+  const hall = shown(app.page, 'page-digitalother-exchange2');
+  await hall.getByTestId('hall-row').filter({ hasNotText: 'Alice' }).first().getByTestId('hall-take').click();
+}
+
+/** The sandbox's counterparty takes Alice's newest open order (the page's origin is the sandbox's). */
+async function counterpartyTakes(app: AppDriver): Promise<void> {
+  const res = await fetch(new URL('/__sandbox/otc', app.page.url()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'take', account: USERS.alice.mobile }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** On the orders page: the counterparty takes an order, then a tab is reloaded and its first row opened. */
+const openTaken =
+  (tab: string, row: string | null) =>
+  async (app: AppDriver): Promise<void> => {
+    await counterpartyTakes(app);
+    const orders = shown(app.page, 'page-digital-asset-order2');
+    await orders.getByTestId(tab).click();
+    if (row) await orders.getByTestId(row).first().click();
+  };
+
 export const SCREENS: Record<
-  'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market' | 'mall' | 'mallShop',
+  'shell' | 'account' | 'wallet' | 'assets' | 'peer' | 'market' | 'mall' | 'mallShop' | 'otc',
   Screen[]
 > = {
   shell: [
@@ -439,6 +469,80 @@ export const SCREENS: Record<
       user: SELLERS.vivian,
       taps: [SET, STORE, IN_SHOP('shop-orders'), ['page-business-orders', 'seller-order-main']],
       ready: 'order-total',
+    },
+  ],
+  otc: [
+    { tag: 'page-digitalother-exchange2', start: 'home', taps: [HUB, OTC], ready: 'hall-row' },
+    {
+      tag: 'page-digitalother-exchange2',
+      label: 'trade layer',
+      start: 'home',
+      taps: [HUB, OTC],
+      then: openTakeLayer,
+      ready: 'take-quantity',
+    },
+    {
+      tag: 'page-release-sell-order2',
+      start: 'home',
+      taps: [HUB, OTC, IN_OTC('tile-sell')],
+      ready: 'release-quantity',
+    },
+    {
+      tag: 'page-release-purchase-order2',
+      start: 'home',
+      taps: [HUB, OTC, IN_OTC('tile-buy')],
+      ready: 'release-quantity',
+    },
+    {
+      tag: 'page-digital-asset-order2',
+      label: 'pending',
+      start: 'home',
+      taps: [HUB, OTC, OTC_ORDERS],
+      then: openTaken('tab-wait', null),
+      ready: 'pending-row',
+    },
+    {
+      tag: 'page-digital-asset-order2',
+      label: 'in progress',
+      start: 'home',
+      taps: [HUB, OTC, OTC_ORDERS, ['page-digital-asset-order2', 'tab-conduct']],
+      ready: 'published-row',
+    },
+    {
+      tag: 'page-buy-detail',
+      start: 'home',
+      taps: [HUB, OTC],
+      then: async (app) => {
+        await openTakeLayer(app);
+        await app.page.getByTestId('take-quantity').fill('10');
+        await app.page.getByTestId('paycells').click();
+        for (const d of '123456')
+          await app.page
+            .getByTestId('paypad')
+            .getByTestId('paykey-' + d)
+            .click();
+      },
+      ready: 'trade-progress',
+    },
+    {
+      tag: 'page-sell-detail',
+      start: 'home',
+      taps: [HUB, OTC, OTC_ORDERS],
+      then: openTaken('tab-wait', 'pending-row'),
+      ready: 'trade-progress',
+    },
+    {
+      tag: 'page-sons-order',
+      start: 'home',
+      taps: [HUB, OTC, OTC_ORDERS],
+      then: openTaken('tab-conduct', 'published-row'),
+      ready: 'sons-row',
+    },
+    {
+      tag: 'page-digital-assetother-record2',
+      start: 'home',
+      taps: [HUB, OTC, IN_OTC('tile-records')],
+      ready: 'record-row',
     },
   ],
 };

@@ -17,21 +17,22 @@ export function soldPercent(o: Pick<MarketOrder, 'alreadySoldNumber' | 'saleNumb
   imports: [TranslatePipe, OrderDealLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="left">
-      <p class="deal" data-testid="published-deal">
+    <!-- The row opens its trades: this button is its keyboard and screen-reader way in. -->
+    <button type="button" class="left" data-testid="published-open">
+      <span class="line deal" data-testid="published-deal">
         <app-order-deal-line [order]="row()" [language]="language()" />
-      </p>
-      <div class="progress" [class.done]="completed()">
+      </span>
+      <span class="line progress" [class.done]="completed()">
         <span class="bar"><span class="fill" [style.width.%]="barWidth()"></span></span>
         <span class="percent" data-testid="published-percent">{{ percent() }}%</span>
-      </div>
-      <p class="grey">
+      </span>
+      <span class="line grey">
         {{ 'digital_deals' | translate }}{{ completed() ? '' : ' ' }}{{ text(row().transactionsNumber) }}
         {{ 'digital_count' | translate }}&nbsp;|&nbsp;{{ 'digital_remaining' | translate }}
         {{ cut4(row().unSaleNumber) }} {{ text(row().shortCurrencyEgName) }}
-      </p>
-      <p class="time">{{ time() }}</p>
-    </div>
+      </span>
+      <span class="line time">{{ time() }}</span>
+    </button>
     <div class="right">
       <p data-testid="published-price">{{ 'digital_price' | translate }}{{ cut4(row().salePrice) }}</p>
       @if (!completed()) {
@@ -59,6 +60,16 @@ export function soldPercent(o: Pick<MarketOrder, 'alreadySoldNumber' | 'saleNumb
     .left {
       flex: 2 1 0;
       min-width: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+    }
+    .line {
+      display: block;
+      margin: 2px 0;
     }
     .right {
       flex: 1 1 0;
@@ -67,11 +78,11 @@ export function soldPercent(o: Pick<MarketOrder, 'alreadySoldNumber' | 'saleNumb
     p {
       margin: 2px 0;
     }
-    .progress {
+    .line.progress {
       display: flex;
       align-items: center;
       gap: 6px;
-      color: #1b8a3a;
+      color: #176e30;
     }
     .bar {
       width: 90px;
@@ -83,7 +94,7 @@ export function soldPercent(o: Pick<MarketOrder, 'alreadySoldNumber' | 'saleNumb
     .fill {
       display: block;
       height: 100%;
-      background: #1b8a3a;
+      background: #176e30;
     }
     .done {
       color: #c62828;

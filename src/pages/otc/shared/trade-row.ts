@@ -67,7 +67,7 @@ import {
       color: #c62828;
     }
     .sold span[data-testid='trade-row-side'] {
-      color: #1b8a3a;
+      color: #176e30;
     }
     .dot {
       display: inline-block;
@@ -91,7 +91,7 @@ import {
       color: #1868c4;
     }
     .label[data-state='20'] {
-      color: #1b8a3a;
+      color: #176e30;
     }
     .label[data-state='40'] {
       color: #555;
