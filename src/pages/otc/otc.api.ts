@@ -41,11 +41,13 @@ export interface RecordFields extends PageFields {
 }
 
 const BY_ID = ['id'] as const;
+/** The lists and the trade detail alert a refusal. */
+const ALERT = { refusal: 'alert' } as const;
 const PUBLISH_SIGNED = ['currencyId', 'orderType', 'payPwd', 'saleNumber', 'salePrice', 'countryId'] as const;
 
 /** The over-the-counter market's endpoints. */
 export const otcApi = {
-  orderlist: endpoint.get<HallListFields, MarketOrder[]>('/currencyCash/orderlist'),
+  orderlist: endpoint.get<HallListFields, MarketOrder[]>('/currencyCash/orderlist', ALERT),
   penalty: endpoint.get<NoFields, unknown>('/currencyCash/penalty'),
   transaction: endpoint.post<TakeFields, Id>('/currencyCash/transaction', [
     'orderId',
@@ -53,9 +55,7 @@ export const otcApi = {
     'transactionAmount',
     'transactionType',
   ]),
-  findOrderInfo: endpoint.get<{ id: Id }, CashTradeOrder>('/currencyCash/findOrderInfo', {
-    refusal: 'alert',
-  }),
+  findOrderInfo: endpoint.get<{ id: Id }, CashTradeOrder>('/currencyCash/findOrderInfo', ALERT),
   waitingForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/waitingForCash', BY_ID),
   confirmForCash: endpoint.post<{ id: Id }, unknown>('/currencyCash/confirmForCash', BY_ID),
   cancelOrder: endpoint.post<{ id: Id }, unknown>('/currencyCash/cancelOrder', BY_ID),
@@ -64,23 +64,18 @@ export const otcApi = {
     refusal: 'toast',
   }),
   purchaseOrder: endpoint.post<PublishFields, unknown>('/currencyCash/order', PUBLISH_SIGNED),
-  // The paged lists alert a refused page.
-  myorderlist: endpoint.get<MyOrdersFields, MarketOrder[]>('/currencyCash/myorderlist', { refusal: 'alert' }),
+  myorderlist: endpoint.get<MyOrdersFields, MarketOrder[]>('/currencyCash/myorderlist', ALERT),
   waitingOrder: endpoint.get<PageFields & { currencyId: Id }, CashTradeOrder[]>(
     '/currencyCash/waitingOrder',
-    {
-      refusal: 'alert',
-    },
+    ALERT,
   ),
   revokeOrder: endpoint.post<{ orderId: Id }, unknown>('/currencyCash/revokeOrder', ['orderId']),
   cashOrderList: endpoint.get<PageFields & { currencyOrderId: Id }, CashTradeOrder[]>(
     '/currencyCash/cashOrderList',
-    { refusal: 'alert' },
+    ALERT,
   ),
   findUserCurrencyRecord: endpoint.get<RecordFields, CashTradeRecord[]>(
     '/currencyCash/findUserCurrencyRecord',
-    {
-      refusal: 'alert',
-    },
+    ALERT,
   ),
 };
