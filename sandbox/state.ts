@@ -541,5 +541,8 @@ export const DEMO_ACCOUNTS: { mobile: string; use: string }[] = [
   { mobile: '13800000003', use: 'Vivian: VIP with avatar, Indonesia, large balance' },
   { mobile: '13800000004', use: 'Mallory: banned, login refused' },
   { mobile: '13800000005', use: 'Carol: plain user (for transfers)' },
+  { mobile: '13800000006', use: 'Dave: plain user' },
+  { mobile: '13800000007', use: 'Erin: plain user with a thousand coin transfers' },
+  { mobile: '13800000008', use: 'Frank: trial user (savings refused)' },
   { mobile: '13800000009', use: 'Grace: an open shop holding as many goods as it may' },
 ];

@@ -139,7 +139,9 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(assets.getByTestId('assets-balance')).toHaveText('1000.62');
       await expect(assets.getByTestId('assets-country')).toHaveText(TEXT[lang].china);
       await expect(assets.getByTestId('assets-converted')).toHaveText('7004.34');
-      await expect(assets.getByTestId('assets-zunu')).toHaveText('2.5000');
+      // The service coin and the savings as the coin hub and the savings page show them.
+      await expect(assets.getByTestId('assets-zunu')).toHaveText('1250.1234');
+      await expect(assets.getByTestId('assets-nesa')).toHaveText('300.0000');
       await expect(assets.getByTestId('assets-btc')).toHaveText('0.1234');
       await expect(assets.getByTestId('assets-score')).toHaveText('12.34');
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ALICE_SHARE_COUNT } from './share.ts';
 import { recordExchange, recordTransfer, SEED_COUNTS } from './wallet-records.ts';
+import Big from 'big.js';
 import { addMoney, state, subMoney } from '../state.ts';
+import { setHolding } from './assets-coin.ts';
 import { type Client, sandboxSuite } from '../test-client.ts';
 
 const TRANSFER_KEYS = ['amount', 'createTime', 'payeeImgPath', 'payeeNike', 'payeeUid'];
@@ -159,13 +161,29 @@ describe('wallet record and share endpoints', () => {
       assert.deepEqual(r.body.data, {
         balance: 1000.5,
         score: 12.34,
-        zunuAssets: 2.5,
+        zunuAssets: 1250.123456,
         btcAssets: 0.123456789,
         ltcAssets: 0,
         ethAssets: 3.21,
         dogAssets: 1000,
-        nEsaAssets: 50,
+        nEsaAssets: 300,
       });
+    });
+
+    it('answers the service coin and the savings as the coin hub and the savings page do, and follows them', async () => {
+      const c = await loggedIn();
+      const same = async () => {
+        const mine = (await c.get('/setting/myAssets')).body.data as Record<string, unknown>;
+        const hub = (await c.get('/coin/loadUserInfo')).body.data as Record<string, unknown>;
+        const savings = (await c.get('/nEsa/loadUserNesa')).body.data as Record<string, unknown>;
+        assert.equal(mine['zunuAssets'], hub['balance']);
+        assert.equal(mine['nEsaAssets'], savings['totalAssets']);
+        return mine;
+      };
+      await same();
+      setHolding(state, 1001, new Big('1245.123456'));
+      state.nesa.get(1001)!.totalAssets = '310';
+      assert.deepEqual([(await same())['zunuAssets'], (await same())['nEsaAssets']], [1245.123456, 310]);
     });
 
     it('follows the balance as it moves, and answers 608 without a session', async () => {

@@ -2,6 +2,7 @@
 // records and the asset summary. The payment routes write new rows through `recordTransfer`
 // and `recordExchange`; the lists below read them, newest first.
 import { Code, paged, type Api } from '../core.ts';
+import { holding } from './assets-coin.ts';
 import Big from 'big.js';
 import {
   addSeed,
@@ -337,13 +338,15 @@ export function register(api: Api): void {
   });
 
   api.get('/setting/myAssets', (ctx) => {
-    const coins = ctx.state.coinAssets.get(ctx.user.id) ?? {
-      zunuAssets: ctx.user.virtualCoin,
-      btcAssets: '0',
-      ltcAssets: '0',
-      ethAssets: '0',
-      dogAssets: '0',
-      nEsaAssets: '0',
+    const seeded = ctx.state.coinAssets.get(ctx.user.id);
+    const coins: CoinAssets = {
+      // The service coin and the savings as the coin hub and the savings page answer them.
+      zunuAssets: holding(ctx.state, ctx.user.id).toFixed(),
+      btcAssets: seeded?.btcAssets ?? '0',
+      ltcAssets: seeded?.ltcAssets ?? '0',
+      ethAssets: seeded?.ethAssets ?? '0',
+      dogAssets: seeded?.dogAssets ?? '0',
+      nEsaAssets: ctx.state.nesa.get(ctx.user.id)?.totalAssets ?? '0',
     };
     const figures = Object.fromEntries(Object.entries(coins).map(([k, v]) => [k, num(v)]));
     return ctx.ok({ balance: num(ctx.user.balance), score: num(ctx.user.score), ...figures });
