@@ -183,3 +183,26 @@ describe('DigitalotherExchangePage', () => {
     expect(query('/user/findUserInfo')).toHaveLength(0);
   });
 });
+
+describe('DigitalotherExchangePage list overlay', () => {
+  const bed = pageTestBed({ fakeTimers: true });
+
+  it.each([
+    // the reply comes after (ms), the reply -> overlay opened
+    [100, ok([], 0), false],
+    [100, refused('1002', 'no'), false],
+    [300, ok([], 0), true],
+  ])('a first page answered after %i ms (%j) opens the overlay: %s', async (after, body, opened) => {
+    vi.spyOn(bed.native, 'alert').mockResolvedValue();
+    const loading = vi.spyOn(bed.native, 'showLoading').mockImplementation(() => undefined);
+    const page = TestBed.createComponent(DigitalotherExchangePage).componentInstance;
+    page.cId.set('c1');
+    const loaded = page.select('sell', '10');
+    const req = await expectRequest('/currency/orderlist');
+    vi.advanceTimersByTime(after);
+    req.flush(JSON.stringify(body));
+    await loaded;
+    vi.advanceTimersByTime(500);
+    expect(loading).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+});
