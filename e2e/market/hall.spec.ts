@@ -101,6 +101,34 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(page.getByTestId('hall-balance')).toHaveText('1000.50');
     });
 
+    test('the title picks another coin: the side tab stays, the chart returns to five minutes', async ({
+      app,
+    }) => {
+      const page = await openHall(app, lang);
+      await page.getByTestId('side-sell').click();
+      await page.getByTestId('chart-tab-10').click();
+      await expect(page.getByTestId('chart-10')).toBeVisible();
+      await page.getByTestId('coin-title').click();
+      const picker = app.page.getByTestId('coin-picker');
+      await expect(picker.getByTestId('coin-picker-item')).toHaveCount(5);
+      await picker.getByTestId('coin-picker-item').nth(COINS.star.index).click();
+      await expect(picker).toHaveCount(0);
+      await expect(page.getByTestId('coin-name')).toHaveText(COINS.star[lang]);
+      await expect(page.getByTestId('chart-30')).toBeVisible();
+      await expect(page.getByTestId('side-sell')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('hall-row')).toHaveCount(1);
+      await expect(page.getByTestId('hall-holding')).toHaveText('0.1234');
+
+      await page.getByTestId('go-sell').click();
+      const sell = shown(app.page, 'page-release-sell-order');
+      await expect(sell.getByTestId('coin-name')).toHaveText(COINS.star[lang]);
+      await sell.getByTestId('coin-title').click();
+      await app.page.getByTestId('coin-picker-item').nth(COINS.gold.index).click();
+      await expect(sell.getByTestId('coin-name')).toHaveText(COINS.gold[lang]);
+      await sell.getByTestId('back').click();
+      await expect(hall(app).getByTestId('coin-name')).toHaveText(COINS.gold[lang]);
+    });
+
     test('the back arrow of the records hands its coin back; the device back does not', async ({ app }) => {
       const page = await openHall(app, lang);
       await page.getByTestId('go-records').click();
