@@ -156,6 +156,44 @@ describe('DigitalotherExchange2Page', () => {
     expect(page.showPay()).toBe(false);
   });
 
+  it('a take with no answer is held; the next tap finds it in the pending trades and sends nothing', async () => {
+    const { page } = await open();
+    await page.showLayer(true, sellOrder, '10');
+    page.onQuantity('8');
+    const sent = page.writePwd('123456');
+    await settle();
+    answer('/common/timestamp', ok('1735689600000'));
+    await settle();
+    openRequests('/currencyCash/transaction')[0].error(new ProgressEvent('timeout'));
+    await sent;
+    await settle();
+    expect(page.showPay()).toBe(true);
+    await page.showLayer(false);
+
+    const again = page.showLayer(true, sellOrder, '10');
+    await settle();
+    const look = answer(
+      '/currencyCash/waitingOrder',
+      ok([{ id: 77, orderType: '10', saleNumber: 8, createTime: 1735689600500 }], 1),
+    );
+    await again;
+    await settle();
+    expect(look.request.params.get('currencyId')).toBe('c1');
+    expect(page.showPay()).toBe(false);
+    expect(openRequests('/common/timestamp')).toHaveLength(0);
+    localStorage.clear();
+  });
+
+  it('a country change asks the default card again: its state goes back to "no answer"', async () => {
+    const { page } = await open({ bank: { code: '9999', message: '' } });
+    expect(page.defualtbank()).toBe(0);
+    ctx.global.nowCountry.set(usa);
+    void page.onPageEnter();
+    await settle();
+    expect(page.defualtbank()).toBe(2);
+    expect(openRequests('/setting/bank/defualt')[0].request.params.get('countryId')).toBe(String(usa.id));
+  });
+
   it('"All" on a purchase above the holding puts the holding and sends it as text', async () => {
     const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
     const { page } = await open();
