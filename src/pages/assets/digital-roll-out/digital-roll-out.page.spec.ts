@@ -134,6 +134,20 @@ describe('DigitalRollOutPage', () => {
     );
   });
 
+  it.each([
+    ['1e-1', '0.1'],
+    ['12.50', '12.5'],
+    ['2E1', '20'],
+  ])('shows a typed %s on the sheet as the plain decimal it is sent as, %s', async (typed, shown) => {
+    fill(typed, '13800000005');
+    const confirm = page.closeorshow(true);
+    await respond(assetsApi.findUserInfoForCoin.path, ok({ nickName: 'Carol', state: '10' }));
+    await confirm;
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="rollout-amount"]')?.textContent?.trim()).toBe(shown);
+  });
+
   it('pops 1000 ms after a success, only while it is still in front', async () => {
     const nav = fakeNav();
     nav.stack.push({ name: 'DigitalAssetPage' }, { name: 'DigitalRollOutPage' });

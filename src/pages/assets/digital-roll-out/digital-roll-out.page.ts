@@ -164,6 +164,11 @@ export class DigitalRollOutPage extends CoinSheetPage {
     return true;
   }
 
+  /** The quantity as the plain decimal it is sent as ("1e-1" shows 0.1). */
+  shownQuantity(): string {
+    return typedQuantity(this.form.controls.balance.value)?.toFixed() ?? '';
+  }
+
   /** The sixth digit (the sheet is sliding out already): the signed transfer. */
   transferAccounts(payPwd: string): Promise<void> {
     const quantity = typedQuantity(this.form.controls.balance.value);
