@@ -149,15 +149,35 @@ describe('LoginPage', () => {
 
   it.each([
     ['typed after it', 'abcx', 'x'],
+    ['typed before it', 'xabc', 'x'],
+    ['typed inside it', 'abxc', 'x'],
     ['a deletion', 'ab', ''],
+    ['a deletion inside it', 'ac', ''],
     ['the field emptied', '', ''],
     ['the whole field typed over', 'z', 'z'],
+    ['part of it typed over', 'azc', 'z'],
   ])("typing over the saved login's password: %s leaves %j", async (_what, typed, kept) => {
     await savedFilled();
     page.typePassWord(typed);
     expect([page.passWord(), page.savedPassWord()]).toEqual([kept, false]);
     page.typePassWord(kept + 'n');
     expect(page.passWord()).toBe(kept + 'n');
+  });
+
+  it('drops the saved password from the field when its login is refused for another one in flight', async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.userName.set('13800000002');
+    page.passWord.set('abc123');
+    void page.goLogin();
+    storage.values.set(
+      LOGIN_INFO_KEY,
+      JSON.stringify({ saveLoginName: '13800000001', saveLoginPwd: 'secret1', curtime: Date.now() }),
+    );
+    await page.isSaveLogin();
+    expect(page.passWord()).toBe('');
+    expect(page.savedPassWord()).toBe(false);
   });
 
   it("never offers to show the saved login's password; typing over it starts a new one", async () => {

@@ -116,8 +116,12 @@ export class LoginPage extends AppPage {
   }
 
   async goLogin(automatic = false): Promise<void> {
-    // One login at a time, in both layouts, from the first tap on.
-    if (this.submitting) return;
+    // One login at a time, in both layouts, from the first tap on. A saved password put in the
+    // field for a login that does not go now does not stay there.
+    if (this.submitting) {
+      if (this.savedPassWord()) this.forgetPassWord();
+      return;
+    }
     this.submitting = true;
     try {
       if (!(await this.detectingSystem())) return;
@@ -153,16 +157,13 @@ export class LoginPage extends AppPage {
   }
 
   /**
-   * What the user types. Typing over the saved login's password starts a new one: what was typed
-   * after it is kept, a deletion empties the field, and the saved one is never part of it.
+   * What the user types. Any edit of the saved login's password empties the field first: only
+   * what was typed stays, wherever in the field, and the saved one is never part of it.
    */
   typePassWord(value: string): void {
     if (this.savedPassWord()) {
-      const saved = this.passWord();
       this.savedPassWord.set(false);
-      this.passWord.set(
-        value.startsWith(saved) ? value.slice(saved.length) : saved.startsWith(value) ? '' : value,
-      );
+      this.passWord.set(typedInto(this.passWord(), value));
       return;
     }
     this.passWord.set(value);
@@ -212,4 +213,18 @@ export class LoginPage extends AppPage {
     // The card opens the download link itself.
     this.showUpdate.set(false);
   }
+}
+
+/** The characters an edit put into `before` to make `after`: none for a deletion. */
+export function typedInto(before: string, after: string): string {
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < after.length - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  )
+    tail++;
+  return after.slice(head, after.length - tail);
 }
