@@ -51,6 +51,7 @@ import { ClearableFieldComponent } from '../clearable-field/clearable-field';
     label {
       min-width: var(--form-row-label-width, 80px);
       font-size: 15px;
+      color: var(--form-row-label-color, inherit);
       white-space: pre;
     }
     :host-context(.en) .row {

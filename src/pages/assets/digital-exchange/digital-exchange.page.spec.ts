@@ -67,14 +67,14 @@ describe('DigitalExchangePage', () => {
   it('sends the typed amount as entered, unsigned, with exRate 1 and the direction', async () => {
     create('zh', '1.2345');
     await enter(ok(null));
-    page.score1.set('007.5');
+    page.form.controls.score1.setValue('007.5');
     page.closeorshow(true);
-    expect(page.score1()).toBe('7.5');
+    expect(page.form.controls.score1.value).toBe('7.5');
     expect(page.getNum()).toBe('9.2587');
     page.closeorshow(false);
     void page.exchange('123456');
     const req = await respond(assetsApi.exchange.path, ok());
-    await vi.waitFor(() => expect(page.score1()).toBeNull());
+    await vi.waitFor(() => expect(page.form.controls.score1.value).toBe(''));
     expect(req.request.headers.has('sign')).toBe(false);
     expect(req.request.body).toEqual({
       payPwd: '123456',
@@ -83,14 +83,14 @@ describe('DigitalExchangePage', () => {
       exchangeType: '20',
     });
     await respond(commonApi.findUserInfo.path, ok(USER));
-    expect([page.score1(), page.score2()]).toEqual([null, null]);
+    expect(page.form.getRawValue()).toEqual({ score1: '', score2: '' });
   });
 
   it('converts balance to coins by dividing, and alerts a refusal keeping the fields', async () => {
     create('zh', '3.0000');
     await enter(ok(null));
     page.exType(2);
-    page.score2.set('100');
+    page.form.controls.score2.setValue('100');
     page.closeorshow(true);
     expect(page.getNum()).toBe('33.3333');
     page.closeorshow(false);
@@ -99,7 +99,7 @@ describe('DigitalExchangePage', () => {
     await sent;
     expect(req.request.body.exchangeType).toBe('10');
     expect(native.alert).toHaveBeenCalledWith('余额不足');
-    expect(page.score2()).toBe('100');
+    expect(page.form.controls.score2.value).toBe('100');
   });
 
   it('waits 200 ms once for a missing price, then says it is loading', async () => {
@@ -110,7 +110,7 @@ describe('DigitalExchangePage', () => {
     await respond(assetsApi.loadForeignExrate.path, ok(null));
     await respond(commonApi.findUserInfo.path, ok(USER));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    page.score1.set('10');
+    page.form.controls.score1.setValue('10');
     page.closeorshow(true);
     expect(native.showToast).not.toHaveBeenCalled();
     vi.advanceTimersByTime(PRICE_RETRY_MS);
@@ -128,7 +128,7 @@ describe('DigitalExchangePage', () => {
     create('zh', '2.0000');
     await enter(ok(null));
     vi.advanceTimersByTime(TICK_MS * 6);
-    page.score1.set('10');
+    page.form.controls.score1.setValue('10');
     page.closeorshow(true);
     expect(page.getNum()).toBe('20.0000');
     expect(page.expNum).toBe(0);
@@ -142,7 +142,7 @@ describe('DigitalExchangePage', () => {
 
   it('says it is loading while the user record has not come, and frees the form', async () => {
     create('zh', '1.2345');
-    page.score1.set('10');
+    page.form.controls.score1.setValue('10');
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenCalledWith('正在加载中请稍后再试');
     expect(page.inputNum()).toBe(false);
@@ -153,7 +153,7 @@ describe('DigitalExchangePage', () => {
     create('en', '1.2345');
     await enter(ok(null));
     const confirm = vi.spyOn(native, 'confirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    page.score1.set('10');
+    page.form.controls.score1.setValue('10');
     page.closeorshow(true);
     page.closeorshow(false);
     const sent = page.exchange('123456');

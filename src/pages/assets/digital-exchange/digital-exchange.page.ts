@@ -3,6 +3,7 @@ import {
   Component,
   type OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -11,7 +12,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
+import { FormGroup } from '@angular/forms';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { textControl } from '../../../providers/form-rules';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
@@ -52,7 +55,7 @@ export interface ShownHoldings {
     IonContent,
     IonButtons,
     IonButton,
-    ClearableFieldComponent,
+    FormRowComponent,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
@@ -70,8 +73,12 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
 
   readonly userinfo = signal<ShownHoldings | null>(null);
   readonly showClass = signal(true);
-  readonly score1 = signal<string | null>(null);
-  readonly score2 = signal<string | null>(null);
+  /** The coins to convert and the balance to convert; both locked from the confirm tap to the reply. */
+  readonly form = new FormGroup({ score1: textControl(), score2: textControl() });
+  private readonly locked = effect(() => {
+    if (this.inputNum() || this.sending()) this.form.disable();
+    else this.form.enable();
+  });
   exchangeType: Direction = ExchangeDirection.toBalance;
   amount: unknown = 0;
   /** The service coin price; none until it is known. */
@@ -188,15 +195,15 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
       return false;
     }
     this.exchangeType = this.showClass() ? ExchangeDirection.toBalance : ExchangeDirection.toCoin;
-    const field = this.showClass() ? this.score1 : this.score2;
-    this.amount = field();
+    const field = this.showClass() ? this.form.controls.score1 : this.form.controls.score2;
+    this.amount = field.value;
     const checked = exchangeCheck({
       direction: this.exchangeType,
-      field: field(),
+      field: field.value,
       virtualCoin: user.raw.virtualCoin,
       balance: user.raw.balance,
     });
-    if (checked.parsed !== null) field.set(checked.parsed);
+    if (checked.parsed !== null) field.setValue(checked.parsed);
     if (!checked.failure) return true;
     this.toast(checked.failure);
     return false;
@@ -205,7 +212,8 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
   /** The counter-amount, then the sheet; a price still missing toasts "comm_loading". */
   getNumber(): void {
     const price = usablePrice(this.exRate(), this.exchangeType);
-    const typed = this.exchangeType === ExchangeDirection.toBalance ? this.score1() : this.score2();
+    const { score1, score2 } = this.form.getRawValue();
+    const typed = this.exchangeType === ExchangeDirection.toBalance ? score1 : score2;
     const figure = price ? counterAmount(this.exchangeType, typed, price) : null;
     if (!figure) {
       this.inputNum.set(false);
@@ -232,8 +240,7 @@ export class DigitalExchangePage extends CoinSheetPage implements OnInit {
     }
     if (result.outcome !== 'done') return;
     this.native.showImgLoading(this.native.getTranslateValue('digitalExchange_sucess'), '1');
-    this.score1.set(null);
-    this.score2.set(null);
+    this.form.reset();
     await this.getUserInfo();
   }
 
