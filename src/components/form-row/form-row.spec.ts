@@ -73,4 +73,26 @@ describe('FormRowComponent', () => {
     await fixture.whenStable();
     expect(message()).toBeNull();
   });
+
+  it('draws a password row masked, without the clear button, writing into its control', async () => {
+    useLanguage('en');
+    const control = make(textControl(), {
+      password: true,
+      revealable: false,
+      inputmode: 'numeric',
+      maxlength: 6,
+    });
+    expect([
+      field().type,
+      field().inputmode,
+      field().maxlength,
+      el().querySelector('[data-testid="name-eye"]'),
+    ]).toEqual(['password', 'numeric', 6, null]);
+    field().dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1234' } }));
+    await fixture.whenStable();
+    expect([control.value, clear()]).toEqual(['1234', null]);
+    control.reset();
+    await fixture.whenStable();
+    expect(field().value).toBe('');
+  });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angu
 import type { FormControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClearableFieldComponent } from '../clearable-field/clearable-field';
+import { PasswordFieldComponent } from '../password-field/password-field';
 
 /**
  * One text field of a form: its label, the field with its clear button, and the row's message
@@ -12,26 +13,41 @@ import { ClearableFieldComponent } from '../clearable-field/clearable-field';
  *                 placeholder="newAddress_enterName" [control]="form.controls.receiveName" />
  *
  * The label sits beside the field in the Chinese layout and above it in the English one (`.en`
- * on an ancestor), as the other form rows do.
+ * on an ancestor), as the other form rows do. A `password` row draws a password field instead of
+ * the clearable one (with the eye when `revealable`).
  */
 @Component({
   selector: 'app-form-row',
-  imports: [TranslatePipe, ClearableFieldComponent],
+  imports: [TranslatePipe, ClearableFieldComponent, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row">
       <label [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
-      <app-clearable-field
-        [inputId]="inputId()"
-        [testId]="testId()"
-        [type]="type()"
-        [inputmode]="inputmode()"
-        [maxlength]="maxlength()"
-        [disabled]="disabled()"
-        [value]="value()"
-        [placeholder]="placeholder()"
-        (valueChange)="write($event)"
-      />
+      @if (password()) {
+        <app-password-field
+          [inputId]="inputId()"
+          [testId]="testId()"
+          [revealable]="revealable()"
+          [digits]="inputmode() === 'numeric'"
+          [maxlength]="maxlength() ?? 32"
+          [autocomplete]="autocomplete()"
+          [value]="value()"
+          [placeholder]="placeholder()"
+          (valueChange)="write($event)"
+        />
+      } @else {
+        <app-clearable-field
+          [inputId]="inputId()"
+          [testId]="testId()"
+          [type]="type()"
+          [inputmode]="inputmode()"
+          [maxlength]="maxlength()"
+          [disabled]="disabled()"
+          [value]="value()"
+          [placeholder]="placeholder()"
+          (valueChange)="write($event)"
+        />
+      }
     </div>
     @if (message(); as key) {
       <p class="message" role="alert" [attr.data-testid]="testId() + '-message'">{{ key | translate }}</p>
@@ -54,11 +70,19 @@ import { ClearableFieldComponent } from '../clearable-field/clearable-field';
       color: var(--form-row-label-color, inherit);
       white-space: pre;
     }
+    app-password-field {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      min-width: 0;
+    }
     :host-context(.en) .row {
       flex-wrap: wrap;
     }
     :host-context(.en) label,
-    :host-context(.en) app-clearable-field {
+    :host-context(.en) app-clearable-field,
+    :host-context(.en) app-password-field {
       flex-basis: 100%;
     }
     .message {
@@ -83,6 +107,11 @@ export class FormRowComponent {
   readonly type = input<'number' | 'text'>('text');
   readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);
+  /** A password: a masked field without the clear button. */
+  readonly password = input(false);
+  /** A new password's eye that shows it in clear; the current password has none. */
+  readonly revealable = input(true);
+  readonly autocomplete = input<'new-password' | 'current-password' | 'off'>('off');
   /** The key of the message under the row, or null for none. */
   readonly message = input<string | null>(null);
 

@@ -47,8 +47,8 @@ describe('LoginPwdSettingPage', () => {
 
   it('a failed check shows the error picture and sends nothing', async () => {
     const page = open();
-    page.oldPwd.set('abcdef');
-    page.newPwd.set('123456');
+    page.form.controls.oldPwd.setValue('abcdef');
+    page.form.controls.newPwd.setValue('123456');
     await page.submitData();
     expect(picture()).toEqual({ img: 'assets/img/error.png', text: '新密码必须为6-32位数字加字母' });
     httpMock().expectNone(() => true);
@@ -60,8 +60,8 @@ describe('LoginPwdSettingPage', () => {
     await nav.push('SetPage');
     await nav.push('LoginPwdSettingPage');
     const page = open();
-    page.oldPwd.set('abcdef');
-    page.newPwd.set(' abc123 ');
+    page.form.controls.oldPwd.setValue('abcdef');
+    page.form.controls.newPwd.setValue(' abc123 ');
     const req = await submitSigned(() => page.submitData(), '/setting/user/modfiyLoginPwd', ok());
     expect(req.request.headers.get('signKey')).toBe('newLoginPwd/oldLoginPwd');
     expect(Object.keys(req.request.body)).toEqual(['newLoginPwd', 'oldLoginPwd']);
@@ -79,8 +79,8 @@ describe('LoginPwdSettingPage', () => {
   it('a refusal shows the server message and keeps the session; the passwords left with the request', async () => {
     const nav = fakeNav();
     const page = open();
-    page.oldPwd.set('wrong1');
-    page.newPwd.set('abc123');
+    page.form.controls.oldPwd.setValue('wrong1');
+    page.form.controls.newPwd.setValue('abc123');
     const done = page.submitData();
     await answer('/common/timestamp', ok('17'));
     await answer('/setting/user/modfiyLoginPwd', { code: '1002', message: '旧密码错误' });
@@ -89,26 +89,26 @@ describe('LoginPwdSettingPage', () => {
     expect(global.token()).toBe('tok');
     expect(storage.values.has('loginInfo')).toBe(true);
     expect(nav.names()).toEqual(['LoginPage']);
-    expect([page.oldPwd(), page.newPwd()]).toEqual(['', '']);
+    expect([page.form.controls.oldPwd.value, page.form.controls.newPwd.value]).toEqual(['', '']);
     expect(page.submitting()).toBe(false);
   });
 
   it('keeps the passwords while a check fails, and empties them when the page leaves', async () => {
     const page = open();
-    page.oldPwd.set('abcdef');
-    page.newPwd.set('123456');
+    page.form.controls.oldPwd.setValue('abcdef');
+    page.form.controls.newPwd.setValue('123456');
     await page.submitData();
-    expect([page.oldPwd(), page.newPwd()]).toEqual(['abcdef', '123456']);
+    expect([page.form.controls.oldPwd.value, page.form.controls.newPwd.value]).toEqual(['abcdef', '123456']);
     httpMock().expectNone(api('/common/timestamp'));
     page.ionViewWillLeave();
-    expect([page.oldPwd(), page.newPwd()]).toEqual(['', '']);
+    expect([page.form.controls.oldPwd.value, page.form.controls.newPwd.value]).toEqual(['', '']);
   });
 
   it('a refused timestamp alerts, sends nothing and frees the button', async () => {
     const page = open();
     const alert = vi.spyOn(TestBed.inject(NativeService), 'alert').mockResolvedValue();
-    page.oldPwd.set('abcdef');
-    page.newPwd.set('abc123');
+    page.form.controls.oldPwd.setValue('abcdef');
+    page.form.controls.newPwd.setValue('abc123');
     const done = page.submitData();
     await answer('/common/timestamp', { code: '5555', message: '时间戳错误' });
     await done;
@@ -119,8 +119,8 @@ describe('LoginPwdSettingPage', () => {
 
   it('frees the button after a transport failure', async () => {
     const page = open();
-    page.oldPwd.set('abcdef');
-    page.newPwd.set('abc123');
+    page.form.controls.oldPwd.setValue('abcdef');
+    page.form.controls.newPwd.setValue('abc123');
     const done = page.submitData();
     (await expectRequest(api('/common/timestamp'))).flush('', { status: 500, statusText: 'boom' });
     await done;

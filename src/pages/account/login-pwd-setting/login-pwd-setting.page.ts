@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PasswordFieldComponent } from '../../../components/password-field/password-field';
+import { FormGroup } from '@angular/forms';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { textControl } from '../../../providers/form-rules';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { accountApi } from '../account.api';
@@ -34,7 +36,7 @@ export function loginPwdSettingValidator(oldPwd: string, newPwd: string): string
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    PasswordFieldComponent,
+    FormRowComponent,
     TapTargetDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,17 +46,14 @@ export class LoginPwdSettingPage extends PasswordSettingPage {
 
   private readonly sessionEnd = inject(SessionEnd);
 
-  readonly oldPwd = signal('');
-  readonly newPwd = signal('');
-  protected readonly passwords = [this.oldPwd, this.newPwd];
+  readonly form = new FormGroup({ oldPwd: textControl(), newPwd: textControl() });
 
   async gotoForgetPwd(): Promise<void> {
     await this.nav.push('ForgetPwdPage');
   }
 
   submitData(): Promise<void> {
-    const oldPwd = this.oldPwd();
-    const newPwd = this.newPwd();
+    const { oldPwd, newPwd } = this.form.getRawValue();
     return this.change({
       check: () => loginPwdSettingValidator(oldPwd, newPwd),
       endpoint: accountApi.modifyLoginPwd,

@@ -40,8 +40,8 @@ describe('PayPwdSettingPage', () => {
     const storage = TestBed.inject(ProtectedStorage) as FakeProtectedStorage;
     storage.values.set('loginInfo', '{}');
     const page = open();
-    page.oldPayPwd.set('123456');
-    page.newPayPwd.set('654321');
+    page.form.controls.oldPayPwd.setValue('123456');
+    page.form.controls.newPayPwd.setValue('654321');
     const req = await submitSigned(() => page.submitData(), '/setting/user/modfiyPayPwd', ok());
     expect(req.request.headers.get('signKey')).toBe('newPwd/oldPwd');
     expect(Object.keys(req.request.body)).toEqual(['newPwd', 'oldPwd']);
@@ -57,8 +57,8 @@ describe('PayPwdSettingPage', () => {
     const nav = fakeNav();
     await nav.push('PayPwdSettingPage');
     const page = open();
-    page.oldPayPwd.set('111111');
-    page.newPayPwd.set('654321');
+    page.form.controls.oldPayPwd.setValue('111111');
+    page.form.controls.newPayPwd.setValue('654321');
     const done = page.submitData();
     await answer('/common/timestamp', ok('9'));
     await answer('/setting/user/modfiyPayPwd', { code: '1002', message: 'Wrong payment password' });
@@ -70,8 +70,8 @@ describe('PayPwdSettingPage', () => {
 
   it('a failed check shows its picture without a request', async () => {
     const page = open();
-    page.oldPayPwd.set('1234');
-    page.newPayPwd.set('123456');
+    page.form.controls.oldPayPwd.setValue('1234');
+    page.form.controls.newPayPwd.setValue('123456');
     await page.submitData();
     expect(picture()?.text).toBe('The payment password can only be 6 digits');
     httpMock().expectNone(() => true);

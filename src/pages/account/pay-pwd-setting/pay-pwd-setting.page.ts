@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PasswordFieldComponent } from '../../../components/password-field/password-field';
+import { FormGroup } from '@angular/forms';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { textControl } from '../../../providers/form-rules';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { accountApi } from '../account.api';
@@ -29,7 +31,7 @@ export function payPwdSettingValidator(oldPayPwd: string, newPayPwd: string): st
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    PasswordFieldComponent,
+    FormRowComponent,
     TapTargetDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,9 +39,7 @@ export function payPwdSettingValidator(oldPayPwd: string, newPayPwd: string): st
 export class PayPwdSettingPage extends PasswordSettingPage {
   static readonly pageId = 'PayPwdSettingPage';
 
-  readonly oldPayPwd = signal('');
-  readonly newPayPwd = signal('');
-  protected readonly passwords = [this.oldPayPwd, this.newPayPwd];
+  readonly form = new FormGroup({ oldPayPwd: textControl(), newPayPwd: textControl() });
 
   async gotoFindPayPwdPage(): Promise<void> {
     // Pushed right on top of this page: a successful recovery closes both.
@@ -47,8 +47,7 @@ export class PayPwdSettingPage extends PasswordSettingPage {
   }
 
   submitData(): Promise<void> {
-    const oldPwd = this.oldPayPwd();
-    const newPwd = this.newPayPwd();
+    const { oldPayPwd: oldPwd, newPayPwd: newPwd } = this.form.getRawValue();
     return this.change({
       check: () => payPwdSettingValidator(oldPwd, newPwd),
       endpoint: accountApi.modifyPayPwd,

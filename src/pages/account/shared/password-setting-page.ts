@@ -1,4 +1,4 @@
-import { type WritableSignal, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import type { Endpoint } from '../../../providers/endpoint';
@@ -22,15 +22,15 @@ export interface PasswordChange<F> {
 export abstract class PasswordSettingPage extends AppPage {
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
-  private readonly form = inject(FormSubmit);
+  private readonly submit = inject(FormSubmit);
 
   readonly submitting = signal(false);
 
-  /** The page's password fields: emptied once the request is built and when the page leaves. */
-  protected abstract readonly passwords: readonly WritableSignal<string>[];
+  /** The page's password form: emptied once the request is built and when the page leaves. */
+  abstract readonly form: { reset(): void };
 
   protected forgetPasswords(): void {
-    for (const field of this.passwords) field.set('');
+    this.form.reset();
   }
 
   ionViewWillLeave(): void {
@@ -46,7 +46,7 @@ export abstract class PasswordSettingPage extends AppPage {
   }
 
   protected change<F>(c: PasswordChange<F>): Promise<void> {
-    return this.form.post({
+    return this.submit.post({
       busy: this.submitting,
       check: () => picture(c.check()),
       endpoint: c.endpoint,
