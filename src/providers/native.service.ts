@@ -29,6 +29,8 @@ export interface ResultPicture {
 export interface ConfirmOptions {
   cancelKey?: string;
   confirmKey?: string;
+  /** The title stands as the sub-title of an alert with no title. */
+  asSubtitle?: boolean;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -113,8 +115,7 @@ export class NativeService {
     return new Promise<boolean>((resolve) => {
       void alerts
         .create({
-          header: title,
-          message: '',
+          ...(opts.asSubtitle ? { subHeader: title } : { header: title, message: '' }),
           buttons: [
             {
               text: this.getTranslateValue(opts.cancelKey ?? 'comm_Cancel'),
@@ -127,7 +128,8 @@ export class NativeService {
         .then((alert) => {
           void alert.onDidDismiss().then(() => resolve(false));
           return alert.present();
-        });
+        })
+        .catch(() => resolve(false));
     });
   }
 

@@ -35,4 +35,17 @@ describe('Overlays', () => {
     vi.spyOn(overlayCode, 'alert').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(TestBed.inject(NativeService).confirm('Delete?')).resolves.toBe(false);
   });
+
+  it.each<[{ asSubtitle?: boolean }, object]>([
+    [{}, { header: 'Ship?', message: '' }],
+    [{ asSubtitle: true }, { subHeader: 'Ship?' }],
+  ])('asks a confirmation with the title or as its sub-title (%o)', async (opts, shown) => {
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockRejectedValue(new Error('no overlay'));
+    await expect(TestBed.inject(NativeService).confirm('Ship?', opts)).resolves.toBe(false);
+    const arg = create.mock.calls[0][0]!;
+    expect(arg).toEqual(expect.objectContaining(shown));
+    expect('header' in arg).toBe(!opts.asSubtitle);
+  });
 });

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { enterPage, pageTestBed, render } from '../../../testing/page-harness';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { fakeNav, httpMock, settle } from '../../../testing/test-app';
-import { MallConfirm } from '../shared/mall-confirm';
 import { BusinessOrdersPage } from './business-orders.page';
 
 describe('BusinessOrdersPage', () => {
@@ -22,7 +20,7 @@ describe('BusinessOrdersPage', () => {
   beforeEach(() => {
     vi.spyOn(bed.native, 'alert').mockResolvedValue();
     vi.spyOn(bed.native, 'showImgLoading').mockImplementation(() => undefined);
-    ask = vi.spyOn(TestBed.inject(MallConfirm), 'ask').mockResolvedValue(true);
+    ask = vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
   });
   afterEach(() => httpMock().verify());
 
@@ -69,14 +67,17 @@ describe('BusinessOrdersPage', () => {
     await settle();
     await render(fixture);
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(ask).toHaveBeenCalledWith('businessOrders_confirm');
+    expect(ask).toHaveBeenCalledWith(
+      bed.native.getTranslateValue('businessOrders_confirm'),
+      expect.objectContaining({ asSubtitle: true }),
+    );
     expect(req.request.body).toEqual({ id: 2 });
     expect(page.list.items()!.map((o) => [o.id, o.state])).toEqual([
       [1, '10'],
       [2, '20'],
     ]);
     expect(texts(el, 'seller-order-state')).toEqual(['Already paid', 'Already shipped']);
-    expect(bed.native.showImgLoading).toHaveBeenCalledWith('The delivery is successful!', 1);
+    expect(bed.native.showImgLoading).toHaveBeenCalledWith('The delivery is successful!', '1');
     expect(fakeNav().top()?.name).toBe('BusinessOrdersPage');
   });
 

@@ -20,7 +20,7 @@ import {
   sellerRowLabel,
   sellerTotalLine,
 } from '../shared/seller-orders';
-import { OrderActions } from '../shared/order-actions';
+import { OrderActions } from '../shared/mall-actions';
 
 @Component({
   selector: 'page-business-orders',

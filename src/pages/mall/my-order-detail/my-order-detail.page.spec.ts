@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { enterPage, pageTestBed, render } from '../../../testing/page-harness';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { httpMock, settle } from '../../../testing/test-app';
-import { MallConfirm } from '../shared/mall-confirm';
 import { MyOrderDetailPage } from './my-order-detail.page';
 
 describe('MyOrderDetailPage', () => {
@@ -25,7 +23,7 @@ describe('MyOrderDetailPage', () => {
   });
 
   beforeEach(() => {
-    vi.spyOn(TestBed.inject(MallConfirm), 'ask').mockResolvedValue(true);
+    vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
     vi.spyOn(bed.native, 'showImgLoading').mockImplementation(() => undefined);
   });
   afterEach(() => httpMock().verify());
@@ -65,7 +63,7 @@ describe('MyOrderDetailPage', () => {
     await respond('/mallOrder/info', ok(order('40')));
     await done;
     expect(req.request.body).toEqual({ id: 9 });
-    expect(bed.native.showImgLoading).toHaveBeenCalledWith('取消该订单成功！', 1);
+    expect(bed.native.showImgLoading).toHaveBeenCalledWith('取消该订单成功！', '1');
     expect(page.data()?.state).toBe('40');
   });
 

@@ -15,7 +15,7 @@ import { formatDate } from '../../../providers/utils';
 import { mallApi } from '../mall.api';
 import { MallOrderStep } from '../shared/mall-order-step/mall-order-step';
 import { type MallOrder, MallOrderState, orderStateLabel, orderTotal } from '../shared/mall-records';
-import { type OrderAction, OrderActions } from '../shared/order-actions';
+import { type OrderAction, OrderActions } from '../shared/mall-actions';
 
 const CANCEL: OrderAction = {
   question: 'myOrders_cancelOrder',

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { enterPage, pageTestBed, render } from '../../../testing/page-harness';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { fakeNav, httpMock, settle } from '../../../testing/test-app';
-import { MallConfirm } from '../shared/mall-confirm';
 import { MyOrdersPage, rowButton } from './my-orders.page';
 
 describe('MyOrdersPage', () => {
@@ -22,7 +20,7 @@ describe('MyOrdersPage', () => {
   beforeEach(() => {
     vi.spyOn(bed.native, 'alert').mockResolvedValue();
     vi.spyOn(bed.native, 'showImgLoading').mockImplementation(() => undefined);
-    ask = vi.spyOn(TestBed.inject(MallConfirm), 'ask').mockResolvedValue(true);
+    ask = vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
   });
   afterEach(() => httpMock().verify());
 
@@ -84,10 +82,13 @@ describe('MyOrdersPage', () => {
       const req = await respondSigned(path, ok());
       await settle();
       await render(fixture);
-      expect(ask).toHaveBeenCalledWith(question);
+      expect(ask).toHaveBeenCalledWith(
+        bed.native.getTranslateValue(question),
+        expect.objectContaining({ asSubtitle: true }),
+      );
       expect(req.request.body).toEqual({ id: at + 1 });
       expect(page.list.items()!.map((o) => o.id)).toEqual([at === 0 ? 2 : 1]);
-      expect(bed.native.showImgLoading).toHaveBeenCalledWith(success, 1);
+      expect(bed.native.showImgLoading).toHaveBeenCalledWith(success, '1');
       expect(fakeNav().top()?.name).toBe('MyOrdersPage');
     },
   );

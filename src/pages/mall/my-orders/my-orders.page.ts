@@ -22,7 +22,7 @@ import {
   orderStateLabel,
   orderTotal,
 } from '../shared/mall-records';
-import { type OrderAction, OrderActions } from '../shared/order-actions';
+import { type OrderAction, OrderActions } from '../shared/mall-actions';
 import { shiftedPage } from '../shared/shifted-page';
 
 /** The row actions: 1 cancel, 2 confirm the receipt, 3 delete. */

@@ -22,7 +22,7 @@ import { mallApi } from '../mall.api';
 import { PRICE_RULES, STOCK_RULES, sentNumber } from '../shared/goods-form.rules';
 import { firstFailure, textControl } from '../../../providers/form-rules';
 import { GoodsState, type ShopGoods } from '../shared/mall-records';
-import { SellerActions } from '../shared/seller-actions';
+import { MallActions } from '../shared/mall-actions';
 
 /** The three shelf actions: the question, the state sent and the success text. */
 export const SHELF_KINDS = {
@@ -55,7 +55,7 @@ export class MyShopPage extends ListPage<ShopGoods> {
 
   private readonly para = inject(SystemParaService);
   private readonly sheets = inject(ActionSheetController);
-  private readonly actions = inject(SellerActions);
+  private readonly actions = inject(MallActions);
   private readonly headerGen = generation();
 
   readonly sumSaleProfit = signal<unknown>(0);

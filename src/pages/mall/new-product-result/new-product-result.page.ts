@@ -9,7 +9,7 @@ import { AppPage } from '../../../providers/app-page';
 import type { Id } from '../../../providers/models';
 import { mallApi } from '../mall.api';
 import { GoodsState } from '../shared/mall-records';
-import { SellerActions } from '../shared/seller-actions';
+import { MallActions } from '../shared/mall-actions';
 
 @Component({
   selector: 'page-new-product-result',
@@ -62,7 +62,7 @@ export class NewProductResultPage extends AppPage {
   static readonly pageId = 'NewProductResultPage';
 
   private readonly nav = inject(AppNav);
-  private readonly actions = inject(SellerActions);
+  private readonly actions = inject(MallActions);
 
   readonly goodsId = input<Id | undefined>(undefined);
   readonly busy = signal(false);

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { enterPage, pageTestBed, render } from '../../../testing/page-harness';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { httpMock, settle } from '../../../testing/test-app';
-import { MallConfirm } from '../shared/mall-confirm';
 import { OrderDetailPage } from './order-detail.page';
 
 describe('OrderDetailPage', () => {
@@ -25,7 +23,7 @@ describe('OrderDetailPage', () => {
 
   beforeEach(() => {
     vi.spyOn(bed.native, 'showImgLoading').mockImplementation(() => undefined);
-    vi.spyOn(TestBed.inject(MallConfirm), 'ask').mockResolvedValue(true);
+    vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
   });
   afterEach(() => httpMock().verify());
 
@@ -76,7 +74,7 @@ describe('OrderDetailPage', () => {
     await done;
     await render(fixture);
     expect(q('order-state')?.textContent?.trim()).toBe('Already shipped');
-    expect(bed.native.showImgLoading).toHaveBeenCalledWith('The delivery is successful!', 1);
+    expect(bed.native.showImgLoading).toHaveBeenCalledWith('The delivery is successful!', '1');
 
     const again = page.confirm();
     await respondSigned('/mallOrder/sendGoods', refused('1002', 'shipped already'));

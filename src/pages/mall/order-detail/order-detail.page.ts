@@ -14,7 +14,7 @@ import { fileUrl } from '../../../providers/outside-data';
 import { mallApi } from '../mall.api';
 import { type MallOrder, MallOrderState, orderStateLabel } from '../shared/mall-records';
 import { MallOrderStep } from '../shared/mall-order-step/mall-order-step';
-import { OrderActions } from '../shared/order-actions';
+import { OrderActions } from '../shared/mall-actions';
 import { sellerTotalLine } from '../shared/seller-orders';
 
 @Component({
