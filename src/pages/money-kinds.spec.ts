@@ -120,9 +120,27 @@ movementTable({
     record: { orderType: 10, saleNumber: 5, salePrice: 1.5 },
     other: { orderType: 10, saleNumber: 5, salePrice: '1.6' },
   },
-  'an over-the-counter payment confirmed': { kind: OTC_CONFIRM_PAYMENT, fields: { id: 31 } },
-  'an over-the-counter receipt confirmed': { kind: OTC_CONFIRM_RECEIPT, fields: { id: 31 } },
-  'an over-the-counter trade cancelled': { kind: OTC_CANCEL, fields: { id: 31 } },
+  'an over-the-counter payment confirmed': {
+    kind: OTC_CONFIRM_PAYMENT,
+    fields: { id: 31 },
+    mark: { id: '31' },
+    record: { id: 31, transactionState: 20, historyState: 20 },
+    other: { id: 31, transactionState: 10, historyState: null },
+  },
+  'an over-the-counter receipt confirmed': {
+    kind: OTC_CONFIRM_RECEIPT,
+    fields: { id: 31 },
+    mark: { id: '31' },
+    record: { id: 31, transactionState: 40, targetHistoryState: 30 },
+    other: { id: 31, transactionState: 20, targetHistoryState: 20 },
+  },
+  'an over-the-counter trade cancelled': {
+    kind: OTC_CANCEL,
+    fields: { id: 31 },
+    mark: { id: '31' },
+    record: { id: 31, transactionState: 50, showCancel: false },
+    other: { id: 31, transactionState: 10, showCancel: true },
+  },
   'an over-the-counter order revoked': { kind: OTC_REVOKE, fields: { id: 31 } },
   ...Object.fromEntries(
     (['recharge', 'withdraw'] as const).flatMap((side) => {

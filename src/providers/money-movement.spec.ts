@@ -17,6 +17,7 @@ import {
   movementKind,
   settleList,
   settleLists,
+  settleRecord,
   timeOf,
 } from './money-movement';
 import { NativeService } from './native.service';
@@ -35,6 +36,7 @@ const convert = endpoint.post<Fields>('/t/convert');
 const records = endpoint.get('/t/records');
 const openOrders = endpoint.get('/t/open', ['pageNumber', 'pageSize']);
 const matchedOrders = endpoint.get('/t/matched', ['pageNumber', 'pageSize']);
+const oneOrder = endpoint.get('/t/order');
 
 const texts = {
   unknown: 'digitalAsset_moveUnknown',
@@ -44,8 +46,15 @@ const texts = {
   askAgain: 'digitalExchange_askAgain',
 };
 const matches = byFields({ payee: 'payeeUid', amount: 'amount' });
+/** A one-record rule: the record read by the payee is done once it carries the amount. */
+const byOneRecord = {
+  record: oneOrder,
+  fields: (mark: Mark) => ({ payee: mark['payee'] ?? '' }),
+  settles: (r: Record<string, unknown>, mark: Mark): Settlement =>
+    r['payeeUid'] === undefined ? 'unknown' : matches(r, mark) ? 'done' : 'notDone',
+};
 
-/** Every shape a kind can take: one filtered list, two lists, settled by asking, never held. */
+/** Every shape a kind can take: one filtered list, two lists, one record, settled by asking, never held. */
 const KINDS: Record<string, MovementKind<Fields>> = {
   oneList: movementKind({
     name: 't-one',
@@ -63,6 +72,7 @@ const KINDS: Record<string, MovementKind<Fields>> = {
     unknownShows: 'toast',
     texts,
   }),
+  oneRecord: movementKind({ name: 't-record', endpoint: pay, records: byOneRecord, texts }),
   ask: movementKind({ name: 't-ask', endpoint: convert, records: 'ask', texts }),
   none: movementKind({ name: 't-none', endpoint: pay, records: 'none', texts: {} }),
 };
@@ -254,6 +264,19 @@ describe('settle rules', () => {
     ],
   ])('%s', (_name, found, expected, over) => {
     expect(settleList({ ...held, ...over }, rule, found)).toBe(expected);
+  });
+
+  it.each<[string, Parameters<typeof settleRecord>[2], Settlement]>([
+    ['done: the record says so', ok({ payeeUid: 880005, amount: '10.0' }), 'done'],
+    ['not done: the record says so', ok({ payeeUid: 880005, amount: 9 }), 'notDone'],
+    ["unknown: the record's own rule cannot tell", ok({ amount: 10 }), 'unknown'],
+    ['unknown: the read was refused', refused('9001', 'busy'), 'unknown'],
+    ['unknown: the read got no answer', null, 'unknown'],
+    ['unknown: no record in the reply', ok(null), 'unknown'],
+    ['unknown: a list where one record was asked', ok([{ payeeUid: 880005, amount: 10 }]), 'unknown'],
+    ['unknown: a text where one record was asked', ok('done'), 'unknown'],
+  ])('one record, %s', (_name, reply, expected) => {
+    expect(settleRecord(byOneRecord, MARK, reply)).toBe(expected);
   });
 
   it.each<[Settlement[], Settlement]>([

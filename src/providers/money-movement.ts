@@ -52,10 +52,18 @@ import { NativeService } from './native.service';
  *     if (result.outcome === 'done') ...                 // 'refused' and 'unknown' have been shown already
  *   }
  *
- * `send` without `begin` takes the lock itself (a kind with no tap before it). A kind whose records
- * cannot tell (the coin conversion) declares `records: 'ask'`: while one is unknown the page shows
+ * `send` without `begin` takes the lock itself (a kind with no tap before it). A kind that acts on
+ * one server record (confirming an order) settles from that record alone, read again by the mark:
+ *
+ *   records: {
+ *     record: otcApi.findOrderInfo,
+ *     fields: (mark) => ({ id: mark['id'] ?? '' }),
+ *     settles: (order) => (atLeast(order['historyState'], 20) ? 'done' : ...),   // done, notDone or unknown
+ *   },
+ *
+ * A kind whose records cannot tell (the coin conversion) declares `records: 'ask'`: while one is unknown the page shows
  * `slot.unknown()`, and `begin` goes on only once the user confirms knowing that. A kind that the
- * server refuses to carry out twice (confirming an order) declares `records: 'none'`: it is locked
+ * server refuses to carry out twice (confirming a peer order) declares `records: 'none'`: it is locked
  * while out and never held.
  */
 
@@ -88,6 +96,22 @@ export interface RecordsRule {
   pages?: number;
 }
 
+/** One record that tells where the movement stands (the order it acted on), read by the mark. */
+export interface RecordRule {
+  record: Endpoint<object, unknown>;
+  fields: (mark: Mark) => Params;
+  /** What the record as read now says of the movement. */
+  settles: (record: Row, mark: Mark) => Settlement;
+}
+
+/** The settle rule on one record's reply: unknown unless it was read and is a record. */
+export function settleRecord(rule: RecordRule, mark: Mark, reply: ApiResponse<unknown> | null): Settlement {
+  if (!reply || reply.code !== ReplyCode.success) return 'unknown';
+  const record = reply.data;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return 'unknown';
+  return rule.settles(record as Row, mark);
+}
+
 export interface KindTexts {
   /** Shown when a movement got no answer (alert or toast as `unknownShows` says). */
   unknown?: string;
@@ -109,7 +133,7 @@ export interface MovementKind<F extends object = object, R = unknown> {
    * How one that got no answer is settled: from the server's records, by the user's confirmation
    * (`'ask'`), or not held at all (`'none'`: the server never carries it out twice).
    */
-  records: RecordsRule | 'ask' | 'none';
+  records: RecordsRule | RecordRule | 'ask' | 'none';
   /** The page that lists the records, opened while a held one is still unknown. */
   recordsPage?: PageName;
   /** Where the user goes once the records show the held one went through; nowhere by default. */
@@ -437,16 +461,26 @@ export class MoneyMovements {
   }
 
   /** Looks for a held movement in its records; a settled one (done or not) is forgotten. */
-  async settle(kind: MovementKind, held: HeldMovement, rule: RecordsRule): Promise<Settlement> {
+  async settle(kind: MovementKind, held: HeldMovement, rule: RecordsRule | RecordRule): Promise<Settlement> {
+    const result =
+      'record' in rule ? await this.settleByRecord(held, rule) : await this.settleByLists(held, rule);
+    if (result !== 'unknown') this.writeHeld(kind.name, null);
+    return result;
+  }
+
+  private async settleByRecord(held: HeldMovement, rule: RecordRule): Promise<Settlement> {
+    const reply = await this.api.reply(quiet(rule.record), rule.fields(held.mark));
+    return settleRecord(rule, held.mark, reply);
+  }
+
+  private async settleByLists(held: HeldMovement, rule: RecordsRule): Promise<Settlement> {
     const results: Settlement[] = [];
     for (const list of rule.lists) {
       const result = await this.settleOne(held, rule, list);
       results.push(result);
       if (result === 'done') break;
     }
-    const result = settleLists(results);
-    if (result !== 'unknown') this.writeHeld(kind.name, null);
-    return result;
+    return settleLists(results);
   }
 
   private async settleOne(held: HeldMovement, rule: RecordsRule, list: RecordList): Promise<Settlement> {

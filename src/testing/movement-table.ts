@@ -20,9 +20,12 @@ export interface MovementCase {
   /** The fields besides the password. */
   fields: Record<string, unknown>;
   mark?: Mark;
-  /** The record row of this very movement (its time is added). */
+  /** The record row of this very movement (its time is added); of a one-record kind, the record once done. */
   record?: Row;
-  /** A row of another movement of the same amount (to someone else, of another offering...). */
+  /**
+   * A row of another movement of the same amount (to someone else, of another offering...); of a
+   * one-record kind, the record while the movement is not done.
+   */
   other?: Row;
 }
 
@@ -76,6 +79,8 @@ export function movementTable(cases: Record<string, MovementCase>): void {
   describe.each(Object.entries(cases))('%s', (_name, c) => {
     const kind = c.kind;
     const rule = typeof kind.records === 'object' ? kind.records : null;
+    const lists = rule && 'lists' in rule ? rule : null;
+    const single = rule && 'record' in rule ? rule : null;
     const bed = movementBed();
     let moves: MoneyMovements;
     let native: NativeService;
@@ -106,7 +111,7 @@ export function movementTable(cases: Record<string, MovementCase>): void {
 
     /** Answers each list with `rows` (a refusal for null) until one shows the movement. */
     async function answerRecords(rows: Row[] | null): Promise<void> {
-      for (const list of rule?.lists ?? []) {
+      for (const list of lists?.lists ?? []) {
         if (list.endpoint.signed) await answer('/common/timestamp', ok(String(SIGNED_AT + 99)));
         const req = await answer(
           list.endpoint.path,
@@ -115,8 +120,26 @@ export function movementTable(cases: Record<string, MovementCase>): void {
         const fields = typeof list.fields === 'object' ? list.fields : {};
         for (const [name, value] of Object.entries(fields))
           expect(req.request.params.get(name)).toBe(String(value));
-        if (rows?.some((r) => rule!.matches(r, c.mark ?? {}) && r['createTime'] === SIGNED_AT + 20)) return;
+        if (rows?.some((r) => lists!.matches(r, c.mark ?? {}) && r['createTime'] === SIGNED_AT + 20)) return;
       }
+    }
+
+    /**
+     * One look at the records: the movement's own record among newer ones of the same amount
+     * (done), only the others and itself from before its signed time (not done), or a refusal.
+     */
+    async function answerLook(found: 'done' | 'notDone' | 'unreadable'): Promise<void> {
+      if (!single) {
+        if (found === 'unreadable') return answerRecords(null);
+        const own = at(c.record, found === 'done' ? SIGNED_AT + 20 : SIGNED_AT - 1);
+        return answerRecords([at(c.other, SIGNED_AT + 50), own]);
+      }
+      if (single.record.signed) await answer('/common/timestamp', ok(String(SIGNED_AT + 99)));
+      const body =
+        found === 'unreadable' ? refused('9001', 'busy') : ok(found === 'done' ? c.record : c.other);
+      const req = await answer(single.record.path, body);
+      for (const [name, value] of Object.entries(single.fields(c.mark ?? {})))
+        expect(req.request.params.get(name)).toBe(String(value));
     }
 
     async function heldAfterTimeout(): Promise<void> {
@@ -192,7 +215,7 @@ export function movementTable(cases: Record<string, MovementCase>): void {
       }
       const may = moves.begin(kind);
       // Another movement of the same amount, newer, does not settle it; its own record does.
-      await answerRecords([at(c.other, SIGNED_AT + 50), at(c.record, SIGNED_AT + 20)]);
+      await answerLook('done');
       expect(await may).toBe(false);
       expect(native.showToast).toHaveBeenCalledWith(text(kind.texts.done));
       expect([held(), moves.locked(kind)]).toEqual([null, false]);
@@ -205,7 +228,7 @@ export function movementTable(cases: Record<string, MovementCase>): void {
       if (!rule) return;
       const may = moves.begin(kind);
       // Only another movement of the same amount since, and this same one before it was signed.
-      await answerRecords([at(c.other, SIGNED_AT + 50), at(c.record, SIGNED_AT - 1)]);
+      await answerLook('notDone');
       expect(await may).toBe(true);
       expect(native.showToast).toHaveBeenCalledWith(text(kind.texts.notDone));
       expect([held(), moves.locked(kind)]).toEqual([null, true]);
@@ -215,7 +238,7 @@ export function movementTable(cases: Record<string, MovementCase>): void {
       await heldAfterTimeout();
       if (!rule) return;
       const may = moves.begin(kind);
-      await answerRecords(null);
+      await answerLook('unreadable');
       expect(await may).toBe(false);
       expect(native.showToast).toHaveBeenCalledWith(text(kind.texts.stillUnknown));
       // A kind without a records page leaves the user where they are.

@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ClipboardFacade } from '../../../providers/platform/platform';
-import { answer, answerSignedCall, ok, openRequests, peerTestBed } from '../../../testing/peer-pages';
+import {
+  answer,
+  answerSignedCall,
+  ok,
+  openRequests,
+  peerTestBed,
+  resetPending,
+} from '../../../testing/peer-pages';
 import type { FakeClipboard } from '../../../testing/platform-fakes';
 import { fakeNav, settle } from '../../../testing/test-app';
 import { BuyDetailPage, paymentQuestion } from '../buy-detail/buy-detail.page';
@@ -176,6 +183,53 @@ describe('trade pages', () => {
     expect(show).toHaveBeenCalledWith(expect.any(String), '1');
     expect(openRequests('/currencyCash/findOrderInfo')).toHaveLength(1);
   });
+
+  it.each<[string, Partial<CashTradeOrder>, boolean]>([
+    ['done: reported, the order shown as it stands', { transactionState: 20, historyState: 20 }, false],
+    ['not done: the confirmation may go once more', { transactionState: 10, historyState: 0 }, true],
+  ])(
+    'a payment confirmation with no answer is held; the next tap reads the order first (%s)',
+    async (_name, now, again) => {
+      const { page, fixture } = await open({});
+      const first = page.onFooter(new Event('click'));
+      await settle();
+      await ctx.alerts.tap('确定');
+      answer('/common/timestamp', ok('1735689600000'));
+      await settle();
+      openRequests('/currencyCash/waitingForCash')[0]!.error(new ProgressEvent('timeout'));
+      resetPending();
+      await first;
+      expect(ctx.native.alert).toHaveBeenCalledWith(ctx.native.getTranslateValue('otc_tradeActionUnknown'));
+      expect(page.busy()).toBe(false);
+
+      const toast = vi.spyOn(ctx.native, 'showToast').mockResolvedValue();
+      const second = page.onFooter(new Event('click'));
+      await settle();
+      // The order is read again by its id before anything is asked or sent.
+      expect(ctx.alerts.titles).toHaveLength(1);
+      const look = answer('/currencyCash/findOrderInfo', ok({ ...trade, ...now }));
+      expect(look.request.params.get('id')).toBe('41');
+      await settle();
+      if (again) {
+        expect(toast).toHaveBeenCalledWith(ctx.native.getTranslateValue('otc_tradeActionNotDone'));
+        expect(ctx.alerts.titles).toHaveLength(2);
+        await ctx.alerts.tap('确定');
+        const req = await answerSignedCall('/currencyCash/waitingForCash', ok());
+        expect(req.request.body).toEqual({ id: 41 });
+        answer('/currencyCash/findOrderInfo', ok({ ...trade, transactionState: 20, historyState: 20 }));
+        await second;
+      } else {
+        expect(toast).toHaveBeenCalledWith(ctx.native.getTranslateValue('otc_tradeActionDone'));
+        answer('/currencyCash/findOrderInfo', ok({ ...trade, ...now }));
+        await second;
+        await settle();
+        fixture.detectChanges();
+        expect(ctx.alerts.titles).toHaveLength(1);
+        expect(openRequests('/common/timestamp')).toHaveLength(0);
+        expect(page.footer()).toBe(false);
+      }
+    },
+  );
 
   it('a refused confirmation alerts the message and leaves the footer usable', async () => {
     const { page } = await open(

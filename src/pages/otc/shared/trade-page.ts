@@ -184,12 +184,18 @@ export abstract class TradePage extends AppPage {
     id: Id,
     doneText: string,
   ): Promise<boolean> {
-    if (!(await slot.begin())) return false;
+    const wasUnknown = slot.unknown();
+    if (!(await slot.begin())) {
+      // An earlier one that got no answer was looked up: show the order as it stands now.
+      if (wasUnknown && !this.gone) await this.getOrderinfos();
+      return false;
+    }
     if (!(await this.native.confirm(question))) {
       slot.release();
       return false;
     }
-    const result = await slot.send({ fields: () => ({ id }) });
+    // The mark finds the order again should the action get no answer.
+    const result = await slot.send({ fields: () => ({ id }), mark: { id: String(id) } });
     if (result.outcome !== 'done' || this.gone) return false;
     this.native.showImgLoading(this.t(doneText), '1');
     return true;
