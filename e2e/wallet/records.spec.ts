@@ -102,6 +102,20 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(score.getByTestId('list-footer')).toHaveText(TEXT[lang].noMore);
     });
 
+    test('a ledger whose first page failed as its push started shows the banner', async ({
+      app,
+      page,
+      sandbox,
+    }) => {
+      await app.loggedIn(USERS.alice, lang);
+      const h = await homeAfterRedPacket(page);
+      // The page asks at the tap, before it is built: the failure comes before its entry test.
+      await sandbox.fault({ path: '/user/findBillRecord', kind: 'http500', times: 1 });
+      await h.getByTestId('home-balance').click();
+      const balance = shown(page, 'page-balance-record');
+      await expect(balance.getByTestId('offline-banner')).toContainText(TEXT[lang].server);
+    });
+
     test('the transfer records page to their end, and the exchange records show the figures as sent', async ({
       app,
       page,

@@ -15,6 +15,8 @@ export class GlobalData {
   readonly netWork = signal(true);
   /** What the last failed request met, for the banner: no answer, a server error, or an unreadable reply. */
   readonly failure = signal<RequestFailure>('network');
+  /** Counts the requests that failed, so a page built after its loads failed can still tell. */
+  readonly failedRequests = signal(0);
   readonly showUpdate = signal(true);
 
   readonly registerTimeNum = signal(0);

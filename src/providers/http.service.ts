@@ -249,14 +249,20 @@ export class HttpService {
     this.native.hideLoading();
     this.global.failure.set(failureOf(failure));
     this.global.netWork.set(false);
-    if (failure.reason === 'timeout') return failure;
+    if (failure.reason === 'timeout') return this.counted(failure);
     if (this.native.isConnecting() && failure.status === SESSION_ENDED_STATUS) {
       this.global.netWork.set(true);
       // Requests sent with a session that has already ended (or been replaced) end it only once.
       if (this.global.token() !== sentToken) return failure;
       void this.native.showToast(this.native.getTranslateValue('user_login_out'), 2000);
       void this.sessionEnd.toLogin();
+      return failure;
     }
+    return this.counted(failure);
+  }
+
+  private counted(failure: RequestFailed): RequestFailed {
+    this.global.failedRequests.update((n) => n + 1);
     return failure;
   }
 }

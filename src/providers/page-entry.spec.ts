@@ -72,4 +72,28 @@ describe('pageEntry', () => {
     void built[0].entryLoads();
     expect(sent).toEqual(['built', 'entry -']);
   });
+
+  it('keeps the banner for an entry request that failed before the page was built', async () => {
+    const { nav, built } = setUp();
+    const global = TestBed.inject(GlobalData);
+    await nav.push('NoticePage');
+    // The entry's request failed while the page was built; the page's entry test then said online.
+    global.failedRequests.update((n) => n + 1);
+    global.netWork.set(true);
+    void built[0].entryLoads();
+    expect(global.netWork()).toBe(false);
+    // A later entry sends its loads anew: the banner is theirs to set.
+    global.netWork.set(true);
+    void built[0].entryLoads();
+    expect(global.netWork()).toBe(true);
+  });
+
+  it('leaves the banner alone when nothing failed since the push', async () => {
+    const { nav, built } = setUp();
+    const global = TestBed.inject(GlobalData);
+    global.failedRequests.update((n) => n + 1);
+    await nav.push('NoticePage');
+    void built[0].entryLoads();
+    expect(global.netWork()).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { GlobalData } from './global-data';
 import { NativeService } from './native.service';
 
 /**
@@ -29,25 +30,33 @@ export interface EntryPage<P, L> {
 export class PageEntries {
   private readonly injector = inject(EnvironmentInjector);
   private readonly native = inject(NativeService);
-  private readonly started = new Map<object, unknown>();
+  private readonly global = inject(GlobalData);
+  private readonly started = new Map<object, { loads: unknown; failedBefore: number }>();
 
   /** At a push: the page's entry loads, sent now when online (offline an entry loads nothing). */
   start(page: object, params: unknown): void {
     this.started.delete(page);
     const entry = (page as Partial<EntryPage<unknown, unknown>>).entry;
     if (typeof entry !== 'function' || !this.native.isConnecting()) return;
-    this.started.set(
-      page,
-      runInInjectionContext(this.injector, () => entry.call(page, params)),
-    );
+    const failedBefore = this.global.failedRequests();
+    const loads = runInInjectionContext(this.injector, () => entry.call(page, params));
+    this.started.set(page, { loads, failedBefore });
   }
 
   /** The loads the last push of `page` started, once; undefined when none are waiting. */
-  take(page: object): { loads: unknown } | undefined {
-    if (!this.started.has(page)) return undefined;
-    const loads = this.started.get(page);
+  take(page: object): { loads: unknown; failedBefore: number } | undefined {
+    const early = this.started.get(page);
+    if (!early) return undefined;
     this.started.delete(page);
-    return { loads };
+    return early;
+  }
+
+  /**
+   * As the page uses its early loads, after its entry test set `netWork` to online: a request that
+   * failed since the push (before the page was built) still shows the banner.
+   */
+  keepFailure(failedBefore: number): void {
+    if (this.global.failedRequests() > failedBefore) this.global.netWork.set(false);
   }
 }
 
@@ -57,11 +66,13 @@ export class PageEntries {
  */
 export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
   const injector = inject(Injector);
-  let early = inject(PageEntries).take(page);
+  const entries = inject(PageEntries);
+  let early = entries.take(page);
   return (params) => {
     if (early) {
-      const { loads } = early;
+      const { loads, failedBefore } = early;
       early = undefined;
+      entries.keepFailure(failedBefore);
       return loads as L;
     }
     return runInInjectionContext(injector, () => page.entry(params as P));
