@@ -95,4 +95,16 @@ describe('FormRowComponent', () => {
     await fixture.whenStable();
     expect(field().value).toBe('');
   });
+
+  it('puts the label on a line of its own above the row when asked', () => {
+    useLanguage('zh');
+    make(textControl(), { labelAbove: true });
+    const label = el().querySelector('label')!;
+    expect([label.classList.contains('above'), label.parentElement === el(), label.htmlFor]).toEqual([
+      true,
+      true,
+      'f-name',
+    ]);
+    expect(el().querySelectorAll('label').length).toBe(1);
+  });
 });

@@ -21,8 +21,13 @@ import { PasswordFieldComponent } from '../password-field/password-field';
   imports: [TranslatePipe, ClearableFieldComponent, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @if (labelAbove()) {
+      <label class="above" [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
+    }
     <div class="row">
-      <label [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
+      @if (!labelAbove()) {
+        <label [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
+      }
       @if (password()) {
         <app-password-field
           [inputId]="inputId()"
@@ -61,14 +66,23 @@ import { PasswordFieldComponent } from '../password-field/password-field';
       display: flex;
       align-items: center;
       gap: 8px;
-      border-bottom: 1px solid #e5e5e5;
-      padding: 6px 0;
+      min-height: var(--form-row-min-height, 0);
+      border-bottom: var(--form-row-border, 1px solid #e5e5e5);
+      padding: var(--form-row-padding, 6px 0);
+      border-radius: var(--form-row-radius, 0);
+      background: var(--form-row-background, none);
     }
     label {
       min-width: var(--form-row-label-width, 80px);
       font-size: 15px;
       color: var(--form-row-label-color, inherit);
       white-space: pre;
+    }
+    label.above {
+      display: block;
+      min-width: 0;
+      margin: 0 4px 6px;
+      font-size: inherit;
     }
     app-password-field {
       flex: 1;
@@ -107,6 +121,8 @@ export class FormRowComponent {
   readonly type = input<'number' | 'text'>('text');
   readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);
+  /** The label on a line of its own above the field, in both languages. */
+  readonly labelAbove = input(false);
   /** A password: a masked field without the clear button. */
   readonly password = input(false);
   /** A new password's eye that shows it in clear; the current password has none. */

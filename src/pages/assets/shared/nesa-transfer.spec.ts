@@ -71,7 +71,7 @@ describe.each([
     ['', '请输入100的正整数倍'],
     ['300', overBound],
   ])('checks %j', async (amount, toast) => {
-    page.onInput(amount);
+    page.form.controls.balance.setValue(amount);
     await page.closeorshow(true);
     if (toast) expect(native.showToast).toHaveBeenCalledWith(toast);
     else expect(native.showToast).not.toHaveBeenCalled();
@@ -80,15 +80,15 @@ describe.each([
 
   it('says the network is down before anything else', async () => {
     TestBed.inject(GlobalData).netWork.set(false);
-    page.onInput('200');
+    page.form.controls.balance.setValue('200');
     await page.closeorshow(true);
     expect(native.showToast).toHaveBeenCalledWith('网络不给力，请检查网络设置。');
   });
 
   it('sends the amount unchanged, signed over amount/payPwd/transType, and pops after success while in front', async () => {
     fakeNav().stack.push({ name: 'NesaPage' }, { name: Page.pageId });
-    page.onInput('0200');
-    expect(page.balance()).toBe('200');
+    page.form.controls.balance.setValue('0200');
+    expect(page.form.controls.balance.value).toBe('200');
     const sent = page.transferAccounts('123456');
     expect(page.sending()).toBe(true);
     const req = await respondSigned(assetsApi.transNEsa.path, ok());
@@ -99,12 +99,12 @@ describe.each([
   });
 
   it('alerts a refused transfer and keeps the amount', async () => {
-    page.onInput('200');
+    page.form.controls.balance.setValue('200');
     const sent = page.transferAccounts('123456');
     await respondSigned(assetsApi.transNEsa.path, refused('1002', '支付密码错误'));
     await sent;
     expect(native.alert).toHaveBeenCalledWith('支付密码错误');
-    expect([page.balance(), page.sending()]).toEqual(['200', false]);
+    expect([page.form.controls.balance.value, page.sending()]).toEqual(['200', false]);
   });
 
   it('writes the hint with the step', () => {

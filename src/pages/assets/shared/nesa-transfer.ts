@@ -1,7 +1,9 @@
-import { inject, signal } from '@angular/core';
+import { effect, inject, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ClearableFieldComponent } from '../../../components/clearable-field/clearable-field';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { textControl } from '../../../providers/form-rules';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
@@ -17,7 +19,7 @@ import { multipleMessage, nesaCheck, nesaHint, testN } from './nesa-rules';
 export const NESA_TRANSFER_IMPORTS = [
   IonContent,
   IonButton,
-  ClearableFieldComponent,
+  FormRowComponent,
   TranslatePipe,
   NetworkPage,
   PageHeaderComponent,
@@ -42,8 +44,16 @@ export abstract class NesaTransferPage extends CoinSheetPage {
   private readonly global = inject(GlobalData);
   private readonly para = inject(SystemParaService);
 
-  /** The amount field's content, sent unchanged. */
-  readonly balance = signal('');
+  /** The amount, sent as it stands once its leading zeros are dropped; locked while a move is under way. */
+  readonly form = new FormGroup({ balance: textControl() });
+  private readonly tidied = this.form.controls.balance.valueChanges.subscribe((typed) => {
+    const tidy = testN(typed);
+    if (tidy !== typed) this.form.controls.balance.setValue(tidy);
+  });
+  private readonly locked = effect(() => {
+    if (this.inputNum() || this.sending()) this.form.disable();
+    else this.form.enable();
+  });
   readonly transNEsaAmount = signal<string | null>(null);
   readonly language = signal('zh');
   private readonly timers = new PageTimers();
@@ -71,10 +81,6 @@ export abstract class NesaTransferPage extends CoinSheetPage {
     return nesaHint(this.language() === 'en', this.config.way, this.transNEsaAmount());
   }
 
-  onInput(value: string | null | undefined): void {
-    this.balance.set(testN(value));
-  }
-
   protected movementKind() {
     return this.config.way === 'in' ? NESA_IN : NESA_OUT;
   }
@@ -88,7 +94,7 @@ export abstract class NesaTransferPage extends CoinSheetPage {
   validator(): boolean {
     const failed = nesaCheck({
       online: this.global.netWork(),
-      amount: this.balance(),
+      amount: this.form.controls.balance.value,
       step: this.transNEsaAmount(),
       bound: this.bound(),
     });
@@ -105,7 +111,7 @@ export abstract class NesaTransferPage extends CoinSheetPage {
 
   /** The sixth digit (the sheet is sliding out): the signed transfer. */
   transferAccounts(payPwd: string): Promise<void> {
-    const amount = this.balance();
+    const amount = this.form.controls.balance.value;
     const transType = this.config.transType;
     return this.move(
       {
