@@ -1,37 +1,16 @@
-import { enterPage, pageTestBed, render } from '../../../testing/page-harness';
+import { mallOrderListBed, mallOrderRow, openOrderList, testIdTexts } from '../../../testing/mall-orders';
+import { pageTestBed, render } from '../../../testing/page-harness';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { fakeNav, httpMock, settle } from '../../../testing/test-app';
 import { BusinessOrdersPage } from './business-orders.page';
 
 describe('BusinessOrdersPage', () => {
   const bed = pageTestBed({ lang: 'en', stack: ['SetPage', 'MyShopPage', 'BusinessOrdersPage'] });
-  const row = (id: number, state: string | number, over: Record<string, unknown> = {}) => ({
-    id,
-    state,
-    createTime: 0,
-    goodsName: `G${id}`,
-    icon: 'goods/1.jpg',
-    price: 5,
-    num: 2,
-    ...over,
-  });
-  let ask: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    vi.spyOn(bed.native, 'alert').mockResolvedValue();
-    vi.spyOn(bed.native, 'showImgLoading').mockImplementation(() => undefined);
-    ask = vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
-  });
-  afterEach(() => httpMock().verify());
-
-  async function open(rows: unknown[], total = rows.length) {
-    const fixture = enterPage(BusinessOrdersPage);
-    const req = await respond('/mallOrder/list', ok(rows, total));
-    await render(fixture);
-    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, req };
-  }
-  const texts = (el: HTMLElement, id: string) =>
-    [...el.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent?.trim());
+  const row = (id: number, state: string | number, over: Record<string, unknown> = {}) =>
+    mallOrderRow(id, state, { price: 5, num: 2, ...over });
+  const { ask } = mallOrderListBed(bed);
+  const open = (rows: unknown[], total = rows.length) => openOrderList(BusinessOrdersPage, rows, total);
+  const texts = testIdTexts;
 
   it('opens on the in-progress tab with the seller’s filter, labels, totals and ship buttons', async () => {
     const { el, req } = await open([row(1, '10'), row(2, 20), row(3, '30')]);
@@ -66,8 +45,8 @@ describe('BusinessOrdersPage', () => {
     const req = await respondSigned('/mallOrder/sendGoods', ok());
     await settle();
     await render(fixture);
-    expect(ask).toHaveBeenCalledTimes(1);
-    expect(ask).toHaveBeenCalledWith(
+    expect(ask()).toHaveBeenCalledTimes(1);
+    expect(ask()).toHaveBeenCalledWith(
       bed.native.getTranslateValue('businessOrders_confirm'),
       expect.objectContaining({ asSubtitle: true }),
     );
@@ -88,7 +67,7 @@ describe('BusinessOrdersPage', () => {
     await done;
     expect(bed.native.alert).toHaveBeenCalledWith('not yours');
     expect(page.list.items()![0].state).toBe('10');
-    ask.mockResolvedValue(false);
+    ask().mockResolvedValue(false);
     await page.canel(1, 1, new Event('click'));
     httpMock().expectNone(() => true);
   });

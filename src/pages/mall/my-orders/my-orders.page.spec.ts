@@ -1,37 +1,16 @@
-import { enterPage, pageTestBed, render } from '../../../testing/page-harness';
+import { mallOrderListBed, mallOrderRow, openOrderList, testIdTexts } from '../../../testing/mall-orders';
+import { pageTestBed, render } from '../../../testing/page-harness';
 import { ok, refused, respond, respondSigned } from '../../../testing/replies';
 import { fakeNav, httpMock, settle } from '../../../testing/test-app';
 import { MyOrdersPage, rowButton } from './my-orders.page';
 
 describe('MyOrdersPage', () => {
   const bed = pageTestBed({ lang: 'en', stack: ['SetPage', 'MyOrdersPage'] });
-  const row = (id: number, state: string | number, over: Record<string, unknown> = {}) => ({
-    id,
-    state,
-    createTime: 0,
-    goodsName: `G${id}`,
-    icon: 'goods/1.jpg',
-    price: 9.99,
-    num: 3,
-    ...over,
-  });
-  let ask: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    vi.spyOn(bed.native, 'alert').mockResolvedValue();
-    vi.spyOn(bed.native, 'showImgLoading').mockImplementation(() => undefined);
-    ask = vi.spyOn(bed.native, 'confirm').mockResolvedValue(true);
-  });
-  afterEach(() => httpMock().verify());
-
-  async function open(rows: unknown[], total = rows.length) {
-    const fixture = enterPage(MyOrdersPage);
-    const req = await respond('/mallOrder/list', ok(rows, total));
-    await render(fixture);
-    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, req };
-  }
-  const texts = (el: HTMLElement, id: string) =>
-    [...el.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent?.trim());
+  const row = (id: number, state: string | number, over: Record<string, unknown> = {}) =>
+    mallOrderRow(id, state, { price: 9.99, num: 3, ...over });
+  const { ask } = mallOrderListBed(bed);
+  const open = (rows: unknown[], total = rows.length) => openOrderList(MyOrdersPage, rows, total);
+  const texts = testIdTexts;
 
   it('opens on the in-progress tab with the buyer’s filter', async () => {
     const { req } = await open([]);
@@ -82,7 +61,7 @@ describe('MyOrdersPage', () => {
       const req = await respondSigned(path, ok());
       await settle();
       await render(fixture);
-      expect(ask).toHaveBeenCalledWith(
+      expect(ask()).toHaveBeenCalledWith(
         bed.native.getTranslateValue(question),
         expect.objectContaining({ asSubtitle: true }),
       );
@@ -100,7 +79,7 @@ describe('MyOrdersPage', () => {
     await done;
     expect(bed.native.alert).toHaveBeenCalledWith('shipped already');
     expect(page.list.items()).toHaveLength(1);
-    ask.mockResolvedValue(false);
+    ask().mockResolvedValue(false);
     await page.canel(1, 1, new Event('click'));
     httpMock().expectNone(() => true);
   });
