@@ -157,9 +157,6 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     { value: 'dayLine', key: 'KLine_dailyTrend', testId: 'chart-tab-10' },
   ];
 
-  /** The list's page 1 is out: only then may its loading overlay open. */
-  private firstPageOut = 0;
-  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   /** The last entry was offline and left a handed-back coin unread. */
   private offlineEntry = false;
 
@@ -172,6 +169,7 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
         orderType: this.listSide,
       }),
     resets: { list: true },
+    delayedOverlay: true,
   });
   private listCoin = '';
   private listSide: '20' | '10' = '20';
@@ -189,7 +187,6 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.overlayTimer);
       if (this.offlineEntry) this.handBack.clear();
     });
   }
@@ -312,23 +309,11 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     return this.select(side, side === 'buy' ? '20' : '10');
   }
 
-  /** Page 1 of the side in use; its loading overlay opens only while the request is out after 200 ms. */
-  async loadData(): Promise<void> {
+  /** Page 1 of the side in use. */
+  loadData(): Promise<void> {
     this.listCoin = this.cId();
     this.listSide = this.orderType();
-    const ask = ++this.firstPageOut;
-    clearTimeout(this.overlayTimer);
-    this.overlayTimer = setTimeout(() => {
-      if (ask === this.firstPageOut && this.global.netWork()) this.native.showLoading();
-    }, 200);
-    try {
-      await this.list.reload();
-    } finally {
-      if (ask === this.firstPageOut) {
-        this.firstPageOut++;
-        clearTimeout(this.overlayTimer);
-      }
-    }
+    return this.list.reload();
   }
 
   /** A row's button: the trade layer on that order, unless it is the user's own; one trade at a time. */
