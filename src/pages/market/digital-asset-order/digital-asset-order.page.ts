@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CoinMenuButtonComponent } from '../../../components/coin-picker/coin-menu-button';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
@@ -16,7 +17,6 @@ import { PagedList } from '../../../providers/paged-list';
 import { recordTime } from '../../../providers/utils';
 import { marketApi } from '../market.api';
 import { CoinListPage } from '../shared/coin-list-page';
-import { CoinMenuButtonComponent } from '../shared/coin-menu-button';
 import { MARKET_REVOKE } from '../shared/market-movements';
 import { dealtShare } from '../shared/order-progress';
 

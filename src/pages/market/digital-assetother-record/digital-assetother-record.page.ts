@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CoinMenuButtonComponent } from '../../../components/coin-picker/coin-menu-button';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
@@ -11,7 +12,6 @@ import { PagedList } from '../../../providers/paged-list';
 import { recordTime } from '../../../providers/utils';
 import { marketApi } from '../market.api';
 import { CoinListPage } from '../shared/coin-list-page';
-import { CoinMenuButtonComponent } from '../shared/coin-menu-button';
 
 /** A sold quantity may come negative: the row keeps its absolute value, as a plain number. */
 function absolute(row: CoinTradeRecord): CoinTradeRecord {

@@ -49,6 +49,7 @@ import { Api } from '../../../providers/api';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { marketApi } from '../market.api';
+import { CoinTitleButtonComponent } from '../shared/coin-title-button';
 import { MARKET_TRADE } from '../shared/market-movements';
 import { TradeLayerComponent, type TradeRequest } from './trade-layer';
 
@@ -75,6 +76,7 @@ const LINE_TYPES: Record<LineType, KLineDateTypeValue> = {
     IonContent,
     TranslatePipe,
     PageHeaderComponent,
+    CoinTitleButtonComponent,
     ListFrameComponent,
     RecordTabsComponent,
     CoinPickerComponent,

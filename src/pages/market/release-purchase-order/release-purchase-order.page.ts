@@ -1,34 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
-import { FreezeNoticeComponent } from '../../../components/freeze-notice/freeze-notice';
-import { NetworkPage } from '../../../components/network-page/network-page';
-import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
-import { PriceRangeSliderComponent } from '../../../components/price-range-slider/price-range-slider';
-import { QuantityInputRowComponent } from '../../../components/quantity-input-row/quantity-input-row';
 import { CoinOrderType } from '../../../providers/coin-market';
 import { type Big, getFloat2 } from '../../../providers/decimal';
 import { amountPaidTest } from '../../../providers/order-entry';
-import { ReleaseOrderPage, type ReleaseSide } from '../shared/release-order-page';
+import { RELEASE_ORDER_IMPORTS, ReleaseOrderPage, type ReleaseSide } from '../shared/release-order-page';
 
 /** Publishing a purchase order: the total may not pass the balance, which publishing freezes. */
 @Component({
   selector: 'page-release-purchase-order',
   templateUrl: '../shared/release-order.html',
   styleUrl: '../shared/release-order.scss',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    NetworkPage,
-    PageHeaderComponent,
-    CoinPickerComponent,
-    QuantityInputRowComponent,
-    PriceRangeSliderComponent,
-    PayPasswordKeypad,
-    FreezeNoticeComponent,
-  ],
+  imports: RELEASE_ORDER_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReleasePurchaseOrderPage extends ReleaseOrderPage {

@@ -1,4 +1,12 @@
 import { Directive, computed, inject, input, signal, viewChildren } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
+import { FreezeNoticeComponent } from '../../../components/freeze-notice/freeze-notice';
+import { NetworkPage } from '../../../components/network-page/network-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
+import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
+import { PriceRangeSliderComponent } from '../../../components/price-range-slider/price-range-slider';
 import { QuantityInputRowComponent } from '../../../components/quantity-input-row/quantity-input-row';
 import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
@@ -37,7 +45,22 @@ import {
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { marketApi } from '../market.api';
+import { CoinTitleButtonComponent } from './coin-title-button';
 import { MARKET_PUBLISH } from './market-movements';
+
+/** What the one template of both publishing pages uses. */
+export const RELEASE_ORDER_IMPORTS = [
+  IonContent,
+  TranslatePipe,
+  NetworkPage,
+  PageHeaderComponent,
+  CoinTitleButtonComponent,
+  CoinPickerComponent,
+  QuantityInputRowComponent,
+  PriceRangeSliderComponent,
+  PayPasswordKeypad,
+  FreezeNoticeComponent,
+];
 
 /** What tells the two publishing pages apart. */
 export interface ReleaseSide {

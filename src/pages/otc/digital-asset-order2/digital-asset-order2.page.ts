@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
@@ -22,6 +17,7 @@ import { otcApi } from '../otc.api';
 import { OTC_REVOKE } from '../shared/otc-movements';
 import type { MarketOrder } from '../../../providers/coin-market';
 import { type CashTradeOrder, tradePageOf } from '../shared/cash-trade';
+import { CoinMenuButtonComponent } from '../../../components/coin-picker/coin-menu-button';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 import { OtcPublishedRowComponent } from '../shared/published-row';
@@ -53,12 +49,10 @@ const NO_ROWS: ApiResponse<never[]> = {
   styleUrl: './digital-asset-order2.page.scss',
   imports: [
     IonContent,
-    IonButton,
-    IonButtons,
-    IonIcon,
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
+    CoinMenuButtonComponent,
     CoinPickerComponent,
     RecordTabsComponent,
     OtcTradeRowComponent,
@@ -92,11 +86,6 @@ export class DigitalAssetOrder2Page extends ListPage<Row> {
     resets: { list: true, flag: true },
   });
   protected readonly blocks = rowBlocks(() => this.list.items());
-
-  constructor() {
-    super();
-    addIcons({ ellipsisHorizontal });
-  }
 
   async onPageEnter(): Promise<void> {
     this.UserCountryCode = this.global.currentCountry();

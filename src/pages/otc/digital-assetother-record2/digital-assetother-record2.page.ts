@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { rowBlocks } from '../../../components/list-frame/row-blocks';
@@ -21,6 +16,7 @@ import { PagedList, type PageRequest } from '../../../providers/paged-list';
 import { formatDate } from '../../../providers/utils';
 import { type RecordFields, otcApi } from '../otc.api';
 import { type CashTradeRecord, recordResult, recordSideKey, tradePageOf } from '../shared/cash-trade';
+import { CoinMenuButtonComponent } from '../../../components/coin-picker/coin-menu-button';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 
 /** A record's quantity without its sign: a sold record may come as -3. */
@@ -36,12 +32,10 @@ export function unsigned(value: CashTradeRecord['saleNumber']): CashTradeRecord[
   styleUrl: './digital-assetother-record2.page.scss',
   imports: [
     IonContent,
-    IonButtons,
-    IonButton,
-    IonIcon,
     TranslatePipe,
     ListFrameComponent,
     PageHeaderComponent,
+    CoinMenuButtonComponent,
     CoinPickerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,11 +65,6 @@ export class DigitalAssetotherRecord2Page extends ListPage<CashTradeRecord> {
   protected readonly blocks = rowBlocks(() => this.list.items());
   protected readonly result = recordResult;
   protected readonly sideKey = recordSideKey;
-
-  constructor() {
-    super();
-    addIcons({ ellipsisHorizontal });
-  }
 
   async onPageEnter(): Promise<void> {
     this.UserCountryCode = this.global.currentCountry();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 
-/** The toolbar's menu button of the orders and records pages: it opens the coin menu. */
+/** The toolbar's menu button of the orders and records pages of both markets: it opens the coin menu. */
 @Component({
   selector: 'app-coin-menu-button',
   imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
@@ -14,7 +14,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
   template: `
     <ion-buttons slot="end">
       <ion-button
-        data-testid="coin-menu"
+        [attr.data-testid]="testId()"
         [attr.aria-label]="'coinPicker_open' | translate"
         (click)="open.emit()"
       >
@@ -24,6 +24,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
   `,
 })
 export class CoinMenuButtonComponent {
+  readonly testId = input('coin-menu');
   readonly open = output<void>();
 
   constructor() {
