@@ -49,9 +49,9 @@ export type LoadOptions = CallOptions;
 /** The endpoint each reply came from, so a flow handed the reply shows its refusal as declared. */
 const replyEndpoints = new WeakMap<object, Endpoint<never, unknown>>();
 
-/** Marks a reply as come from `ep` (what `Api.reply` does; for fakes that stand in for a request). */
-export function fromEndpoint<R>(ep: Endpoint<never, R>, res: ApiResponse<R>): ApiResponse<R> {
-  replyEndpoints.set(res, ep as Endpoint<never, unknown>);
+/** Marks a reply as come from `endpoint` (what `Api.reply` does; for fakes that stand in for a request). */
+export function fromEndpoint<R>(endpoint: Endpoint<never, R>, res: ApiResponse<R>): ApiResponse<R> {
+  replyEndpoints.set(res, endpoint as Endpoint<never, unknown>);
   return res;
 }
 
@@ -66,14 +66,18 @@ export class Api {
   private readonly native = inject(NativeService);
 
   /** The data of a "0000" reply; null otherwise (and for a "0000" without data). */
-  async load<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<R | null> {
-    const res = await this.ok(ep, fields, options);
+  async load<F, R>(endpoint: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<R | null> {
+    const res = await this.ok(endpoint, fields, options);
     return res?.data ?? null;
   }
 
   /** The "0000" reply; null otherwise, a refusal having been shown as the endpoint declares. */
-  async ok<F, R>(ep: Endpoint<F, R>, fields: F, options: LoadOptions = {}): Promise<ApiResponse<R> | null> {
-    const res = await this.reply(ep, fields, options);
+  async ok<F, R>(
+    endpoint: Endpoint<F, R>,
+    fields: F,
+    options: LoadOptions = {},
+  ): Promise<ApiResponse<R> | null> {
+    const res = await this.reply(endpoint, fields, options);
     return this.accepted(res) ? res : null;
   }
 
@@ -118,13 +122,13 @@ export class Api {
 
   /** The reply whatever its code, for pages that act on particular codes; shows no refusal. */
   async reply<F, R>(
-    ep: Endpoint<F, R>,
+    endpoint: Endpoint<F, R>,
     fields: F,
     options: CallOptions = {},
   ): Promise<ApiResponse<R> | null> {
     const wanted = options.wanted ?? options.generation?.ticket() ?? (() => true);
-    const res = await this.caught(this.send(ep, (fields ?? {}) as Params, options), options.onFailure);
-    if (res && typeof res === 'object') fromEndpoint(ep as Endpoint<never, R>, res);
+    const res = await this.caught(this.send(endpoint, (fields ?? {}) as Params, options), options.onFailure);
+    if (res && typeof res === 'object') fromEndpoint(endpoint as Endpoint<never, R>, res);
     return res && wanted() ? res : null;
   }
 
@@ -134,18 +138,18 @@ export class Api {
   }
 
   private send<R>(
-    ep: Endpoint<unknown, R>,
+    endpoint: Endpoint<unknown, R>,
     fields: Params,
     options: CallOptions,
   ): Promise<ApiResponse<R> | null> {
-    const signed = ep.signed;
+    const signed = endpoint.signed;
     if (signed) {
       // Taken once the timestamp is there, after `onTimestamp` has had its say on the fields.
       const signParams: Params = {};
-      const signOnly = ep.signOnly;
+      const signOnly = endpoint.signOnly;
       const sent: Params = signOnly ? {} : fields;
-      return this.http.signed<R>(ep.method, ep.path, signParams, sent, {
-        refusal: ep.timestamp,
+      return this.http.signed<R>(endpoint.method, endpoint.path, signParams, sent, {
+        refusal: endpoint.timestamp,
         onTimestamp: (ts) => {
           options.onTimestamp?.(ts);
           for (const name of signed) signParams[name] = fields[name];
@@ -153,6 +157,8 @@ export class Api {
         },
       });
     }
-    return ep.method === 'GET' ? this.http.get<R>(ep.path, fields) : this.http.post<R>(ep.path, fields);
+    return endpoint.method === 'GET'
+      ? this.http.get<R>(endpoint.path, fields)
+      : this.http.post<R>(endpoint.path, fields);
   }
 }

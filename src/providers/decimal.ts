@@ -139,16 +139,16 @@ export function chartNumber(value: unknown): number | null {
  */
 export function parseAmount(text: unknown): DecimalText | null {
   if (typeof text !== 'string' && typeof text !== 'number') return null;
-  const t = String(text).trim();
-  if (!PLAIN_DECIMAL.test(t)) return null;
-  return decimalOf(new Big(t));
+  const trimmed = String(text).trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  return decimalOf(new Big(trimmed));
 }
 
 /** Whether a typed amount is a negative number (so below any minimum, never sent). */
 export function isNegativeAmount(text: unknown): boolean {
   if (typeof text !== 'string' && typeof text !== 'number') return false;
-  const t = String(text).trim();
-  return t.startsWith('-') && NUMBER_TEXT.test(t) && new Big(t).lt(0);
+  const trimmed = String(text).trim();
+  return trimmed.startsWith('-') && NUMBER_TEXT.test(trimmed) && new Big(trimmed).lt(0);
 }
 
 function positiveRate(rate: unknown): Big | null {

@@ -130,6 +130,6 @@ export const endpoint = { get, post };
  * The same endpoint read where nothing may show (a service reading records in the background):
  * its refusals, and a refused timestamp, show nowhere unless `how` says otherwise.
  */
-export function quiet<F, R>(ep: Endpoint<F, R>, how: RefusalDeclaration = {}): Endpoint<F, R> {
-  return { ...ep, refusal: how.refusal ?? 'none', timestamp: how.timestamp ?? 'none' };
+export function quiet<F, R>(declared: Endpoint<F, R>, how: RefusalDeclaration = {}): Endpoint<F, R> {
+  return { ...declared, refusal: how.refusal ?? 'none', timestamp: how.timestamp ?? 'none' };
 }

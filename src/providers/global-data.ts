@@ -41,8 +41,8 @@ export class GlobalData {
 
   /** Whether a session token is present (neither none nor empty). */
   hasToken(): boolean {
-    const t = this.token();
-    return t !== null && t !== '';
+    const token = this.token();
+    return token !== null && token !== '';
   }
 
   /** What an ended session, a log-out or a password change forgets. */

@@ -175,6 +175,6 @@ export function amountPaidTest(total: Big, balanceZH: unknown): 'low' | 'beyondB
  * empty field as 0), written from its digits, never through a float.
  */
 export function formatNumber(text: string | null | undefined): JsonDecimal {
-  const t = (text ?? '').trim();
-  return jsonDecimal(plain(t.endsWith('.') ? t + '0' : t) ?? decimalOf(new Big(0)));
+  const trimmed = (text ?? '').trim();
+  return jsonDecimal(plain(trimmed.endsWith('.') ? trimmed + '0' : trimmed) ?? decimalOf(new Big(0)));
 }

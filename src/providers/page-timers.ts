@@ -16,19 +16,19 @@ export class PageTimers {
 
   /** Runs `fn` once after `ms`. */
   later(ms: number, fn: () => unknown): Handle {
-    const t = setTimeout(() => {
-      this.timeouts.delete(t);
+    const timer = setTimeout(() => {
+      this.timeouts.delete(timer);
       void fn();
     }, ms);
-    this.timeouts.add(t);
-    return t;
+    this.timeouts.add(timer);
+    return timer;
   }
 
   /** Runs `fn` every `ms` until stopped. */
   every(ms: number, fn: () => unknown): Handle {
-    const t = setInterval(() => void fn(), ms);
-    this.intervals.add(t);
-    return t;
+    const timer = setInterval(() => void fn(), ms);
+    this.intervals.add(timer);
+    return timer;
   }
 
   stop(t: Handle | null | undefined): void {

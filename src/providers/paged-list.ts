@@ -174,10 +174,10 @@ export class PagedList<T> {
   }
 
   private later(ms: number, fn: () => void | Promise<void>): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
       if (!this.generation.ended) void fn();
     }, ms);
-    this.timers.add(t);
+    this.timers.add(timer);
   }
 }

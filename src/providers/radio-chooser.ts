@@ -29,12 +29,12 @@ export class RadioChooser {
   async choose<T extends string | number>(dialog: RadioDialog<T>): Promise<void> {
     if (this.open) return;
     this.open = true;
-    const t = (key: string) => this.native.getTranslateValue(key);
+    const translated = (key: string) => this.native.getTranslateValue(key);
     try {
       const alert = await (
         await this.overlays.alerts()
       ).create({
-        header: t(dialog.header),
+        header: translated(dialog.header),
         cssClass: dialog.cssClass,
         inputs: dialog.options.map((o) => ({
           type: 'radio',
@@ -43,9 +43,9 @@ export class RadioChooser {
           checked: false,
         })),
         buttons: [
-          { text: t(dialog.cancelKey ?? 'comm_Cancel'), role: 'cancel' },
+          { text: translated(dialog.cancelKey ?? 'comm_Cancel'), role: 'cancel' },
           {
-            text: t(dialog.confirmKey ?? 'comm_Confirm'),
+            text: translated(dialog.confirmKey ?? 'comm_Confirm'),
             handler: (value: unknown) =>
               dialog.chosen(dialog.options.find((o) => o.value === value)?.value ?? null),
           },

@@ -27,8 +27,8 @@ export class SmsCountdown {
   }
 
   private clearTimer(key: CountdownKey): void {
-    const t = this.timers.get(key);
-    if (t !== undefined) clearInterval(t);
+    const timer = this.timers.get(key);
+    if (timer !== undefined) clearInterval(timer);
     this.timers.delete(key);
   }
 }

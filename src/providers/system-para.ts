@@ -26,8 +26,8 @@ export function gateDecision(para: SystemPara): GateDecision {
 
 /** True when the gate sends the user to the login page. */
 export function gateBlocks(para: SystemPara): boolean {
-  const d = gateDecision(para);
-  return d === 'maintenance' || d === 'mustUpdate';
+  const decision = gateDecision(para);
+  return decision === 'maintenance' || decision === 'mustUpdate';
 }
 
 @Injectable({ providedIn: 'root' })

@@ -6,8 +6,8 @@ const NUMBER_INPUT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 export function typedQuantity(text: unknown): Big | null {
   if (typeof text === 'number') return Number.isFinite(text) ? new Big(text) : null;
   if (typeof text !== 'string') return null;
-  const t = text.trim();
-  return NUMBER_INPUT.test(t) ? new Big(t) : null;
+  const trimmed = text.trim();
+  return NUMBER_INPUT.test(trimmed) ? new Big(trimmed) : null;
 }
 
 /** At most two decimals, written as a plain decimal (1.10 is 1.1; 1.005 is refused). */

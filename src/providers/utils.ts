@@ -46,13 +46,13 @@ export function toDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;
   if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
   const n = typeof value === 'number' ? value : /^-?\d+(\.\d+)?$/.test(String(value)) ? Number(value) : NaN;
-  const d = isNaN(n) ? new Date(String(value)) : new Date(n);
-  return isNaN(d.getTime()) ? null : d;
+  const date = isNaN(n) ? new Date(String(value)) : new Date(n);
+  return isNaN(date.getTime()) ? null : date;
 }
 
 export function formatDate(time: unknown, fmt = 'yyyy-MM-dd hh:mm:ss'): string {
-  const d = toDate(time);
-  return d ? dateFormat(d, fmt) : '';
+  const date = toDate(time);
+  return date ? dateFormat(date, fmt) : '';
 }
 
 /** The time of a record row, phone-local, 24-hour clock. */

@@ -92,7 +92,7 @@ const BUTTON_CSS =
   'text-align:center;cursor:pointer;display:flex;align-items:center;justify-content:center;';
 
 function buildLayer() {
-  const t = texts();
+  const words = texts();
   const root = el(
     'div',
     'position:fixed;inset:0;z-index:2147483000;background:#000;color:#fff;display:flex;flex-direction:column;' +
@@ -101,10 +101,14 @@ function buildLayer() {
   );
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', t.title);
+  root.setAttribute('aria-label', words.title);
   root.setAttribute('data-testid', 'scanner-layer');
 
-  const title = el('h2', 'margin:0;padding:16px;font-size:18px;font-weight:600;text-align:center;', t.title);
+  const title = el(
+    'h2',
+    'margin:0;padding:16px;font-size:18px;font-weight:600;text-align:center;',
+    words.title,
+  );
 
   const view = el(
     'div',
@@ -130,7 +134,7 @@ function buildLayer() {
   hint.setAttribute('aria-live', 'polite');
 
   const actions = el('div', 'display:flex;gap:12px;padding:12px 16px 20px;');
-  const pick = el('label', BUTTON_CSS + 'background:#fff;color:#000;', t.pick);
+  const pick = el('label', BUTTON_CSS + 'background:#fff;color:#000;', words.pick);
   const file = el(
     'input',
     'position:absolute;width:1px;height:1px;opacity:0;overflow:hidden;pointer-events:none;',
@@ -142,14 +146,14 @@ function buildLayer() {
   const cancel = el(
     'button',
     BUTTON_CSS + 'background:transparent;color:#fff;border:1px solid #fff;',
-    t.cancel,
+    words.cancel,
   );
   cancel.type = 'button';
   cancel.setAttribute('data-testid', 'scanner-cancel');
   actions.append(pick, cancel);
 
   root.append(title, view, hint, actions);
-  return { root, video, hint, file, cancel, texts: t };
+  return { root, video, hint, file, cancel, texts: words };
 }
 
 let open: Promise<ScanResult> | null = null;

@@ -23,8 +23,12 @@ export class BankLists {
    * The list of a "0000" reply; null when the load failed, was refused (its message is alerted)
    * or is no longer `current` (then nothing shows).
    */
-  private async load<F, T>(ep: Endpoint<F, T[]>, fields: F, current?: () => boolean): Promise<T[] | null> {
-    const res = await this.api.ok(ep, fields, { wanted: current });
+  private async load<F, T>(
+    endpoint: Endpoint<F, T[]>,
+    fields: F,
+    current?: () => boolean,
+  ): Promise<T[] | null> {
+    const res = await this.api.ok(endpoint, fields, { wanted: current });
     if (!res) return null;
     return Array.isArray(res.data) ? res.data : [];
   }

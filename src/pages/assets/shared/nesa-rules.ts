@@ -10,10 +10,10 @@ export const NesaAssetType = { available: '20', total: '30' } as const;
  * 0.5), and a leading point gets a 0 (".5" is 0.5).
  */
 export function testN(text: string | null | undefined): string {
-  let t = text ?? '';
-  if (t.length >= 2 && t[0] === '0' && t[1] !== '.') t = t.replace(/^0+(?=\d)/, '');
-  if (t.startsWith('.')) t = '0' + t;
-  return t;
+  let digits = text ?? '';
+  if (digits.length >= 2 && digits[0] === '0' && digits[1] !== '.') digits = digits.replace(/^0+(?=\d)/, '');
+  if (digits.startsWith('.')) digits = '0' + digits;
+  return digits;
 }
 
 export type NesaFailure = 'network' | 'multiple' | 'bound';

@@ -119,8 +119,10 @@ export class MyShopPage extends ListPage<ShopGoods> {
     const count = toBig(this.goodsCount());
     const max = toBig(this.maxGoodsCount());
     if (count && max && count.gte(max)) {
-      const t = (k: string) => this.actions.t(k);
-      void this.native.showToast(t('myStore_allow1') + this.maxGoodsCount() + t('myStore_allow2'));
+      const translated = (k: string) => this.actions.translated(k);
+      void this.native.showToast(
+        translated('myStore_allow1') + this.maxGoodsCount() + translated('myStore_allow2'),
+      );
       return;
     }
     await this.nav.push('NewProductPage');
@@ -148,16 +150,16 @@ export class MyShopPage extends ListPage<ShopGoods> {
 
   /** The edit sheet of a row: editors only for goods off the shelf. */
   async updateProduct(row: ShopGoods): Promise<void> {
-    const t = (k: string) => this.actions.t(k);
+    const translated = (k: string) => this.actions.translated(k);
     const open = (page: 'UpdateProductPage' | 'UpdateProductDetailPage') => {
-      if (this.isOn(row)) void this.native.showToast(t('myStore_shelves'));
+      if (this.isOn(row)) void this.native.showToast(translated('myStore_shelves'));
       else void this.nav.push(page, { goodsId: row.id });
     };
     const sheet = await this.sheets.create({
       buttons: [
-        { text: t('myStore_Edit'), handler: () => open('UpdateProductPage') },
-        { text: t('myStore_details'), handler: () => open('UpdateProductDetailPage') },
-        { text: t('set_Cancel'), role: 'cancel' },
+        { text: translated('myStore_Edit'), handler: () => open('UpdateProductPage') },
+        { text: translated('myStore_details'), handler: () => open('UpdateProductDetailPage') },
+        { text: translated('set_Cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -200,7 +202,7 @@ export class MyShopPage extends ListPage<ShopGoods> {
       ? firstFailure(STOCK_RULES, { stock: text })
       : firstFailure(PRICE_RULES, { price: text });
     if (failed) {
-      void this.native.showToast(this.actions.t(failed.key));
+      void this.native.showToast(this.actions.translated(failed.key));
       return;
     }
     const goodsId = this.goodsId as Id;

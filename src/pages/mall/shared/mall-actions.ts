@@ -28,7 +28,7 @@ export class MallActions {
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
 
-  t(key: string): string {
+  translated(key: string): string {
     return this.native.getTranslateValue(key);
   }
 
@@ -37,7 +37,7 @@ export class MallActions {
     a.busy.set(true);
     try {
       if (a.question) {
-        const yes = await this.native.confirm(this.t(a.question), {
+        const yes = await this.native.confirm(this.translated(a.question), {
           cancelKey: 'transfer_cancel',
           confirmKey: 'transfer_confirm',
           asSubtitle: a.asSubtitle,
@@ -45,7 +45,7 @@ export class MallActions {
         if (!yes) return false;
       }
       const done = await this.api.ok(a.endpoint, a.fields());
-      if (done && a.successKey) this.native.showImgLoading(this.t(a.successKey), '1');
+      if (done && a.successKey) this.native.showImgLoading(this.translated(a.successKey), '1');
       return done !== null;
     } finally {
       a.busy.set(false);

@@ -24,7 +24,10 @@ export function sellerCanShip(tab: SellerTab, state: unknown): boolean {
  * The total line of the seller's list and detail: count and total joined with a blank (the
  * buyer's detail puts a comma there).
  */
-export function sellerTotalLine(order: Pick<MallOrder, 'num' | 'price'>, t: (key: string) => string): string {
+export function sellerTotalLine(
+  order: Pick<MallOrder, 'num' | 'price'>,
+  translated: (key: string) => string,
+): string {
   const num = order.num ?? '';
-  return `${t('businessOrders_all1')}${num}${t('businessOrders_all2')} ${t('businessOrders_Total')}：${orderTotal(order.price, order.num)}`;
+  return `${translated('businessOrders_all1')}${num}${translated('businessOrders_all2')} ${translated('businessOrders_Total')}：${orderTotal(order.price, order.num)}`;
 }

@@ -46,7 +46,7 @@ export class SellDetailPage extends TradePage {
 
   /** Sends the receipt confirmation after its question; the detail is loaded again after a success. */
   async confirmTransaction(id: Id): Promise<boolean> {
-    const question = this.t('withdrawCashOrderDetail_check');
+    const question = this.translated('withdrawCashOrderDetail_check');
     const done = await this.askAndSend(this.confirming, question, id, 'withdrawCashOrderDetail_success');
     if (done) void this.getOrderinfos();
     return done;

@@ -36,8 +36,8 @@ export function publishTotal(price: unknown, quantity: unknown, rate: unknown): 
 
 /** Whether a total lies within the range, bounds included; no total counts as 0. */
 export function withinRange(total: string | null, range: TradeRange): boolean {
-  const t = toBig(total) ?? new Big(0);
-  return t.gte(range.low) && t.lte(range.high);
+  const sum = toBig(total) ?? new Big(0);
+  return sum.gte(range.low) && sum.lte(range.high);
 }
 
 /** The deposit test on the balance as the user record brought it, uncut: below the deposit fails. */

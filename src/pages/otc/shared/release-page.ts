@@ -294,8 +294,9 @@ export abstract class ReleasePage extends AppPage {
   }
 
   async showAddBank(): Promise<void> {
-    const t = (k: string) => this.native.getTranslateValue(k);
-    const title = t('rechargeMoney_addBankcar1') + this.countryLabel() + t('rechargeMoney_addBankcar2');
+    const translated = (k: string) => this.native.getTranslateValue(k);
+    const title =
+      translated('rechargeMoney_addBankcar1') + this.countryLabel() + translated('rechargeMoney_addBankcar2');
     if (await this.native.confirm(title)) await this.nav.push('AddbankPage');
   }
 

@@ -53,9 +53,9 @@ export function buyAllQuantity(
   const open = cutFigure(order.unSaleNumber ?? 0, 4);
   if (sameCode(order.orderType, CoinOrderType.purchase)) {
     const held = cutFigure(holding ?? 0, 4);
-    const o = toBig(open);
-    const h = toBig(held);
-    if (o && h && o.gt(h)) return { quantity: held, short: true };
+    const openFigure = toBig(open);
+    const heldFigure = toBig(held);
+    if (openFigure && heldFigure && openFigure.gt(heldFigure)) return { quantity: held, short: true };
   }
   return { quantity: open, short: false };
 }

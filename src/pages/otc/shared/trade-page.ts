@@ -89,9 +89,12 @@ export abstract class TradePage extends AppPage {
   private readonly gen = generation();
 
   readonly progress = computed(() => {
-    const o = this.infos();
-    if (!o) return null;
-    return tradeProgress(this.d.side === 'buy' ? o.historyState : o.targetHistoryState, o.transactionState);
+    const order = this.infos();
+    if (!order) return null;
+    return tradeProgress(
+      this.d.side === 'buy' ? order.historyState : order.targetHistoryState,
+      order.transactionState,
+    );
   });
   readonly footer = computed(() => equals(this.infos()?.transactionState, this.d.footerAt));
   readonly showCancel = computed(() => {
@@ -99,14 +102,14 @@ export abstract class TradePage extends AppPage {
     return this.d.side === 'sell' && (flag === true || flag === 'true' || isFlagSet(flag));
   });
   readonly createdLine = computed(() => {
-    const o = this.infos();
-    if (!o) return '';
-    const country = (this.language() === 'en' ? o.countryEgName : o.countryName) ?? '';
-    return this.t(this.d.created[0]) + country + this.t(this.d.created[1]);
+    const order = this.infos();
+    if (!order) return '';
+    const country = (this.language() === 'en' ? order.countryEgName : order.countryName) ?? '';
+    return this.translated(this.d.created[0]) + country + this.translated(this.d.created[1]);
   });
   readonly failedLine = computed(() => {
     const description = this.infos()?.description;
-    const failed = this.t('comm_failed');
+    const failed = this.translated('comm_failed');
     return description === null || description === undefined || description === ''
       ? failed
       : failed + ' (' + description + ')';
@@ -166,7 +169,7 @@ export abstract class TradePage extends AppPage {
     return value === null || value === undefined ? '' : String(value);
   }
 
-  protected t(key: string): string {
+  protected translated(key: string): string {
     return this.native.getTranslateValue(key);
   }
 
@@ -197,7 +200,7 @@ export abstract class TradePage extends AppPage {
     // The mark finds the order again should the action get no answer.
     const result = await slot.send({ fields: () => ({ id }), mark: { id: String(id) } });
     if (result.outcome !== 'done' || this.gone) return false;
-    this.native.showImgLoading(this.t(doneText), '1');
+    this.native.showImgLoading(this.translated(doneText), '1');
     return true;
   }
 
@@ -205,7 +208,7 @@ export abstract class TradePage extends AppPage {
   async del(id: Id): Promise<void> {
     const cancelled = await this.askAndSend(
       this.cancelling,
-      this.t('rechargeOrderDetail_delete'),
+      this.translated('rechargeOrderDetail_delete'),
       id,
       'rechargeOrderDetail_beDELETE',
     );
@@ -214,24 +217,24 @@ export abstract class TradePage extends AppPage {
 
   /** The buyer copies the payee's name and account; the toast follows the write's own result. */
   async copy(): Promise<void> {
-    const o = this.infos();
-    if (!o) return;
+    const order = this.infos();
+    if (!order) return;
     try {
-      await this.clipboard.write(this.text(o.name) + ' ' + this.text(o.bankCard));
+      await this.clipboard.write(this.text(order.name) + ' ' + this.text(order.bankCard));
     } catch {
       return;
     }
-    void this.native.showToast(this.t('rechargeOrderDetail_copy'));
+    void this.native.showToast(this.translated('rechargeOrderDetail_copy'));
   }
 
   /** Leaves as the back arrow does after `ms`, only if this page is still the one in front. */
   protected leaveLater(ms: number): void {
     const pageId = (this.constructor as unknown as { pageId: string }).pageId;
-    const t = setTimeout(async () => {
-      this.timers.delete(t);
+    const timer = setTimeout(async () => {
+      this.timers.delete(timer);
       if (this.gone) return;
       if ((await this.nav.getActive()) === pageId) await this.goToBackPage();
     }, ms);
-    this.timers.add(t);
+    this.timers.add(timer);
   }
 }

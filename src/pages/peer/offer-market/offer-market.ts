@@ -58,7 +58,7 @@ export abstract class OfferMarketPage extends OrderingPage {
       const country = this.UserCountryCode();
       if (!country) return Promise.resolve(null);
       return this.api.reply(
-        this.ep.findOffers,
+        this.endpoints.findOffers,
         { countryId: country.id, ...page, amount: String(this.amount()) },
         { onTimestamp: hooks.onTimestamp },
       );

@@ -60,8 +60,8 @@ export function creationCheck(amount: number, banks: BankCard | null): 'amount' 
 }
 
 /** The pages a creation page's controls open: its menu's, the card pages and the order detail. */
-export function creationOpens(d: SideDescriptor): readonly PageName[] {
-  return [...d.creation.menu.map((e) => e.page), 'SelectBankPage', 'AddbankPage', d.detailPage];
+export function creationOpens(side: SideDescriptor): readonly PageName[] {
+  return [...side.creation.menu.map((e) => e.page), 'SelectBankPage', 'AddbankPage', side.detailPage];
 }
 
 /**
@@ -69,11 +69,11 @@ export function creationOpens(d: SideDescriptor): readonly PageName[] {
  * of that country was picked), the order count and the penalty. Refusals show when the page takes
  * the replies, not here: the page may have gone by then.
  */
-export function creationEntry(d: SideDescriptor) {
+export function creationEntry(side: SideDescriptor) {
   const api = inject(Api);
   const global = inject(GlobalData);
   const para = inject(SystemParaService);
-  const ep = peerApi[d.side];
+  const sideApi = peerApi[side.side];
   const loads: {
     gate?: ReturnType<SystemParaService['runGate']>;
     card?: { country: Country; reply: ReturnType<typeof askCard> };
@@ -81,14 +81,14 @@ export function creationEntry(d: SideDescriptor) {
     penalty?: Promise<unknown>;
   } = {};
   const askCard = (country: Country) => api.reply(commonApi.defaultBank, { countryId: country.id });
-  const askCount = () => api.reply(ep.orderCount, {});
-  for (const step of d.creation.entryOrder) {
+  const askCount = () => api.reply(sideApi.orderCount, {});
+  for (const step of side.creation.entryOrder) {
     if (step === 'gate') loads.gate = para.runGate();
     else if (step === 'card') {
       const country = global.currentCountry();
       if (country && !bankUsable(global.bank(), country)) loads.card = { country, reply: askCard(country) };
     } else if (step === 'count') loads.count = askCount();
-    else loads.penalty = api.reply(ep.penalty, {});
+    else loads.penalty = api.reply(sideApi.penalty, {});
   }
   return loads;
 }
@@ -239,7 +239,7 @@ export abstract class OrderCreationPage extends OrderingPage {
     const failed = creationCheck(this.amount(), this.banks());
     if (failed) this.ordering.release();
     if (failed === 'amount') {
-      void this.native.showToast(this.t(this.d.creation.amountTitle));
+      void this.native.showToast(this.translated(this.d.creation.amountTitle));
       return;
     }
     if (failed === 'card') {

@@ -58,17 +58,17 @@ export interface DetailView {
  * The rows of an order by its states. The recharge side tests its own history throughout; the
  * withdraw side its own for the match and the buyer's (`targetHistoryState`) for the rest.
  */
-export function detailView(d: SideDescriptor, o: C2cOrder): DetailView {
-  const t = o.transactionState;
-  const own: StateCode = o.historyState;
-  const steps: StateCode = d.side === 'recharge' ? o.historyState : o.targetHistoryState;
+export function detailView(side: SideDescriptor, order: C2cOrder): DetailView {
+  const state = order.transactionState;
+  const own: StateCode = order.historyState;
+  const steps: StateCode = side.side === 'recharge' ? order.historyState : order.targetHistoryState;
   const footer =
-    d.detail.footer === 'payment'
-      ? above(t, 20) && below(t, 50)
-      : equals(o.targetTransactionState, 50) && below(t, 60);
+    side.detail.footer === 'payment'
+      ? above(state, 20) && below(state, 50)
+      : equals(order.targetTransactionState, 50) && below(state, 60);
   return {
-    unmatched: below(t, 20),
-    matched: above(t, 20),
+    unmatched: below(state, 20),
+    matched: above(state, 20),
     footer,
     waitingMatch: historyMissing(own),
     matchedStep: atLeast(own, 10),
@@ -76,8 +76,8 @@ export function detailView(d: SideDescriptor, o: C2cOrder): DetailView {
     paid: above(steps, 20),
     receiptPending: below(steps, 40),
     received: above(steps, 40),
-    succeeded: equals(t, 60),
-    failed: equals(t, 70),
+    succeeded: equals(state, 60),
+    failed: equals(state, 70),
   };
 }
 
@@ -112,16 +112,16 @@ export abstract class OrderDetailPage extends PeerPage {
   readonly busy = this.actions.sending;
 
   readonly view = computed(() => {
-    const o = this.infos();
-    return o ? detailView(this.d, o) : null;
+    const order = this.infos();
+    return order ? detailView(this.d, order) : null;
   });
   readonly createdLine = computed(() => {
-    const o = this.infos();
-    if (!o) return '';
-    const c = this.d.detail.created;
+    const order = this.infos();
+    if (!order) return '';
+    const created = this.d.detail.created;
     return this.language() === 'en'
-      ? c.en[0] + (o.countryEgName ?? '') + c.en[1]
-      : c.zh[0] + (o.countryName ?? '') + c.zh[1];
+      ? created.en[0] + (order.countryEgName ?? '') + created.en[1]
+      : created.zh[0] + (order.countryName ?? '') + created.zh[1];
   });
 
   /** A reload answers only if no later one was asked. */
@@ -136,7 +136,11 @@ export abstract class OrderDetailPage extends PeerPage {
   }
 
   async getOrderinfos(): Promise<void> {
-    const order = await this.api.load(this.ep.findOrderInfo, { id: this.orderId }, { generation: this.gen });
+    const order = await this.api.load(
+      this.endpoints.findOrderInfo,
+      { id: this.orderId },
+      { generation: this.gen },
+    );
     if (order && typeof order === 'object') this.infos.set(order);
   }
 
@@ -150,8 +154,8 @@ export abstract class OrderDetailPage extends PeerPage {
   }
 
   /** The deduction line's figure; none (a record without it) is drawn as nothing. */
-  deductValue(o: C2cOrder): unknown {
-    return o[this.d.detail.deduct.field] ?? '';
+  deductValue(order: C2cOrder): unknown {
+    return order[this.d.detail.deduct.field] ?? '';
   }
 
   /** Opens the payer selection for this order; no control calls it. */
@@ -161,20 +165,21 @@ export abstract class OrderDetailPage extends PeerPage {
 
   /** The footer: the buyer's payment question, or the seller's receipt question. */
   async onFooter(event: Event): Promise<void> {
-    const o = this.infos();
-    if (!o) return;
-    if (this.d.detail.footer === 'payment') await this.alertconfirmTransaction(o);
-    else await this.confirm(event, o.id);
+    const order = this.infos();
+    if (!order) return;
+    if (this.d.detail.footer === 'payment') await this.alertconfirmTransaction(order);
+    else await this.confirm(event, order.id);
   }
 
-  async alertconfirmTransaction(o: C2cOrder): Promise<void> {
-    const title = paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), o);
-    if (await this.confirmFirst(title)) await this.confirmTransaction(o.id);
+  async alertconfirmTransaction(order: C2cOrder): Promise<void> {
+    const title = paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), order);
+    if (await this.confirmFirst(title)) await this.confirmTransaction(order.id);
   }
 
   async confirm(event: Event, id: Id): Promise<void> {
     event.stopPropagation();
-    if (await this.confirmFirst(this.t('withdrawCashOrderDetail_check'))) await this.confirmTransaction(id);
+    if (await this.confirmFirst(this.translated('withdrawCashOrderDetail_check')))
+      await this.confirmTransaction(id);
   }
 
   async confirmTransaction(id: Id): Promise<void> {
@@ -183,22 +188,22 @@ export abstract class OrderDetailPage extends PeerPage {
   }
 
   async del(id: Id): Promise<void> {
-    if (!(await this.confirmFirst(this.t('rechargeOrderDetail_delete')))) return;
+    if (!(await this.confirmFirst(this.translated('rechargeOrderDetail_delete')))) return;
     const result = await this.actions.sendAs(ORDER_KINDS[this.d.side].remove, { fields: () => ({ id }) });
     if (result.outcome !== 'done' || this.gone) return;
-    this.native.showImgLoading(this.t('rechargeOrderDetail_beDELETE'), '1');
+    this.native.showImgLoading(this.translated('rechargeOrderDetail_beDELETE'), '1');
     this.popLater(1000);
   }
 
   /** Copies the payee's name and card; the toast follows the write's own result. */
   async copy(): Promise<void> {
-    const o = this.infos();
-    if (!o) return;
+    const order = this.infos();
+    if (!order) return;
     try {
-      await this.clipboard.write((o.targetName ?? '') + ' ' + (o.targetBankCard ?? ''));
+      await this.clipboard.write((order.targetName ?? '') + ' ' + (order.targetBankCard ?? ''));
     } catch {
       return;
     }
-    void this.native.showToast(this.t('rechargeOrderDetail_copy'), 2000);
+    void this.native.showToast(this.translated('rechargeOrderDetail_copy'), 2000);
   }
 }

@@ -36,7 +36,7 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
     const title =
       this.d.confirming.after === 'reload'
         ? paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), row)
-        : this.t('withdrawCashOrderDetail_check');
+        : this.translated('withdrawCashOrderDetail_check');
     if (await this.confirmFirst(title)) await this.confirmTransaction(row.id);
   }
 

@@ -37,7 +37,7 @@ export abstract class OrderListPage extends PeerListPage<C2cOrder> {
       ...config,
       fetch: (page, hooks) =>
         this.api.reply(
-          this.ep.findOrder,
+          this.endpoints.findOrder,
           { ...page, queryType: this.queryType },
           { onTimestamp: hooks.onTimestamp },
         ),

@@ -47,7 +47,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
   readonly list = new PagedList<C2cOffer>({
     fetch: (page, hooks) =>
       this.api.reply(
-        this.ep.findOffersForOrder,
+        this.endpoints.findOffersForOrder,
         { ...page, amount: String(this.order.amount ?? '') },
         { onTimestamp: hooks.onTimestamp },
       ),
@@ -86,7 +86,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
     });
     if (this.gone || result.outcome === 'unknown' || result.outcome === 'notSent') return;
     if (result.outcome === 'done') {
-      this.native.showImgLoading(this.t('selectPayer_success'), '1');
+      this.native.showImgLoading(this.translated('selectPayer_success'), '1');
       this.popLater(1000);
     } else if (result.reply) {
       void this.findPayees();

@@ -39,7 +39,7 @@ export interface SideKinds {
 }
 
 function sideKinds(side: Side): SideKinds {
-  const ep = peerApi[side];
+  const sideApi = peerApi[side];
   const ordering = {
     name: 'peer-order-' + side,
     records: orderRecords(side),
@@ -57,11 +57,11 @@ function sideKinds(side: Side): SideKinds {
   // answer is not held, only locked while out.
   const acting = { name: 'peer-order-action-' + side, records: 'none', texts: {} } as const;
   return {
-    create: movementKind({ ...ordering, endpoint: ep.createOrder }),
-    take: movementKind({ ...ordering, endpoint: ep.take }),
-    confirm: movementKind({ ...acting, endpoint: ep.confirmTransaction }),
-    remove: movementKind({ ...acting, endpoint: ep.deleteOrder }),
-    match: movementKind({ ...acting, endpoint: ep.selectUser }),
+    create: movementKind({ ...ordering, endpoint: sideApi.createOrder }),
+    take: movementKind({ ...ordering, endpoint: sideApi.take }),
+    confirm: movementKind({ ...acting, endpoint: sideApi.confirmTransaction }),
+    remove: movementKind({ ...acting, endpoint: sideApi.deleteOrder }),
+    match: movementKind({ ...acting, endpoint: sideApi.selectUser }),
   };
 }
 

@@ -27,7 +27,8 @@ export abstract class OrderingPage extends PeerPage {
 
   /** The add-card alert: "comm_Confirm" opens the card form. */
   protected async showAddBank(): Promise<void> {
-    if (await this.confirmAlert(this.t('rechargeMoney_addBankcar'))) await this.nav.push('AddbankPage');
+    if (await this.confirmAlert(this.translated('rechargeMoney_addBankcar')))
+      await this.nav.push('AddbankPage');
   }
 
   protected readonly kinds = ORDER_KINDS[this.d.side];

@@ -26,7 +26,7 @@ export abstract class PeerPage extends AppPage {
   /** The side this page works for: its paths, texts and switches. */
   readonly d = inject(SIDE);
   /** The endpoints of that side. */
-  protected readonly ep: SideEndpoints = peerApi[this.d.side];
+  protected readonly endpoints: SideEndpoints = peerApi[this.d.side];
   private readonly ended = inject(DestroyRef).onDestroy(() => {
     this.gone = true;
     this.timers.forEach((t) => clearTimeout(t));
@@ -52,7 +52,7 @@ export abstract class PeerPage extends AppPage {
     return this.nav.push(this.d.recordPage);
   }
 
-  protected t(key: string): string {
+  protected translated(key: string): string {
     return this.native.getTranslateValue(key);
   }
 
@@ -88,19 +88,19 @@ export abstract class PeerPage extends AppPage {
   protected async sendConfirmation(id: Id, doneText: string): Promise<boolean> {
     const result = await this.actions.send({ fields: () => ({ id }) });
     if (result.outcome !== 'done' || this.gone) return false;
-    this.native.showImgLoading(this.t(doneText), '1');
+    this.native.showImgLoading(this.translated(doneText), '1');
     return true;
   }
 
   /** Pops after `ms`, only if this page is still the one in front. */
   protected popLater(ms: number): void {
     const pageId = this.pageId;
-    const t = setTimeout(async () => {
-      this.timers.delete(t);
+    const timer = setTimeout(async () => {
+      this.timers.delete(timer);
       if (this.gone) return;
       if ((await this.nav.getActive()) === pageId) await this.nav.pop();
     }, ms);
-    this.timers.add(t);
+    this.timers.add(timer);
   }
 }
 

@@ -314,6 +314,6 @@ export const SIDES: Readonly<Record<Side, SideDescriptor>> = { recharge: RECHARG
 /** The side a page of the market works for, given by the page's own providers. */
 export const SIDE = new InjectionToken<SideDescriptor>('peer side');
 
-export function sideOf(d: SideDescriptor): Provider {
-  return { provide: SIDE, useValue: d };
+export function sideOf(side: SideDescriptor): Provider {
+  return { provide: SIDE, useValue: side };
 }

@@ -19,7 +19,7 @@ export const TRADE_RECORDS_IMPORTS = [
 /** The completed trades of one side as a three-column table; rows are read-only. */
 export abstract class TradeRecordsPage extends PeerListPage<C2cRecord> {
   readonly list = new PagedList<C2cRecord>({
-    fetch: (page) => this.api.reply(this.ep.findRecords, page),
+    fetch: (page) => this.api.reply(this.endpoints.findRecords, page),
     flagOn: 'any',
     resets: { list: this.d.records.clearsOnReload },
   });

@@ -86,12 +86,12 @@ export abstract class DetailEditorPage extends AppPage {
 
   /** Sends the whole list once; `done` follows a "0000". */
   protected saveWith(done: (res: ApiResponse<unknown>) => Promise<void>): Promise<void> {
-    const ep = this.mode === 'add' ? mallApi.addGoodsInfo : mallApi.modifyGoodsInfo;
+    const endpoint = this.mode === 'add' ? mallApi.addGoodsInfo : mallApi.modifyGoodsInfo;
     return this.submit.submit({
       busy: this.submitting,
       check: () => null,
       send: () =>
-        this.api.reply(ep, {
+        this.api.reply(endpoint, {
           goodsId: this.goodsId(),
           goodsDetail: recordsToSend(this.goodsDetail(), this.mode),
         }),
