@@ -10,8 +10,8 @@
 // - heap growth over 50 push/pop cycles into each of those pages;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
-//   list, an assets list, the mall's goods grid and the coin market's order list; the empty app's
-//   list of plain rows);
+//   list, an assets list, the mall's goods grid, the coin market's and the over-the-counter
+//   market's order lists; the empty app's list of plain rows);
 // - the longest main-thread task while switching a coin chart's range (both coin halls).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -402,6 +402,27 @@ const LISTS = [
       await page.locator(`page-digital-asset${FRONT} [data-testid="hub-coin-balance"]`).first().click();
     },
     tag: 'page-digitalother-exchange',
+    rowTestId: 'hall-row',
+  },
+  {
+    name: 'over-the-counter order list',
+    api: '/currencyCash/orderlist',
+    row: (i) => ({
+      id: 'C' + i,
+      uid: 990000 + i,
+      nickName: 'Bench ' + i,
+      imgPath: null,
+      orderType: '20',
+      saleNumber: 10 + i,
+      unSaleNumber: 10 + i,
+      salePrice: '1.2345',
+      createTime: minuteAgo(i),
+    }),
+    open: async (page) => {
+      await page.locator(`${APP_HOME} [data-testid="tile-digital"]`).click();
+      await page.locator(`page-digital-asset${FRONT} [data-testid="hub-coin-cash"]`).first().click();
+    },
+    tag: 'page-digitalother-exchange2',
     rowTestId: 'hall-row',
   },
 ];
