@@ -41,7 +41,7 @@ export function paymentQuestion(
 })
 export class BuyDetailPage extends TradePage {
   static readonly pageId = 'BuyDetailPage';
-  readonly d = BUYER;
+  readonly descriptor = BUYER;
   protected readonly confirming = this.moves.slot(OTC_CONFIRM_PAYMENT);
 
   onFooter(_event?: Event): Promise<void> {

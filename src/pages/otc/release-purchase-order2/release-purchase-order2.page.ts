@@ -31,7 +31,7 @@ const PURCHASE: ReleaseSide = {
 })
 export class ReleasePurchaseOrder2Page extends ReleasePage {
   static readonly pageId = 'ReleasePurchaseOrder2Page';
-  readonly d = PURCHASE;
+  readonly descriptor = PURCHASE;
   readonly purchasePrice = this.price;
   readonly purchaseQuantity = this.quantity;
   readonly amountPaid = this.total;

@@ -29,7 +29,7 @@ const SELL: ReleaseSide = {
 })
 export class ReleaseSellOrder2Page extends ReleasePage {
   static readonly pageId = 'ReleaseSellOrder2Page';
-  readonly d = SELL;
+  readonly descriptor = SELL;
   readonly sellingPrice = this.price;
   readonly saleQuantity = this.quantity;
   readonly totalPurchaseAmount = this.total;

@@ -31,7 +31,7 @@ const SELLER: TradeSide = {
 })
 export class SellDetailPage extends TradePage {
   static readonly pageId = 'SellDetailPage';
-  readonly d = SELLER;
+  readonly descriptor = SELLER;
   protected readonly confirming = this.moves.slot(OTC_CONFIRM_RECEIPT);
 
   onFooter(event: Event): Promise<void> {

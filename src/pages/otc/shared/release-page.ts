@@ -99,7 +99,7 @@ export abstract class ReleasePage extends AppPage {
   private readonly moves = inject(MoneyMovements);
   private readonly rows = viewChildren(QuantityInputRowComponent);
 
-  abstract readonly d: ReleaseSide;
+  abstract readonly descriptor: ReleaseSide;
   protected publish!: ReturnType<MoneyMovements['slot']>;
 
   /** The coin the hall opened the page with. */
@@ -132,7 +132,7 @@ export abstract class ReleasePage extends AppPage {
   readonly reference = computed(() => referencePrice(this.currencyinfo()?.exrate));
   readonly band = computed(() => {
     const info = this.currencyinfo();
-    return info ? bandOf(info, this.d.side) : { min: 0, max: 0 };
+    return info ? bandOf(info, this.descriptor.side) : { min: 0, max: 0 };
   });
   readonly isDisabledInput = computed(() => !this.currencyinfo() || this.mode() !== 'free');
   readonly isShowProportion = computed(() => this.mode() === 'band');
@@ -216,7 +216,7 @@ export abstract class ReleasePage extends AppPage {
     this.currencyinfo.set(info);
     this.isDisabledInputNum.set(false);
     this.price.set(this.reference() || '0');
-    this.mode.set(priceMode(info, this.d.side));
+    this.mode.set(priceMode(info, this.descriptor.side));
     this.step.set(0);
   }
 
@@ -233,7 +233,7 @@ export abstract class ReleasePage extends AppPage {
 
   /** The price field at a key release. */
   readonly priceRule = (typed: string): string | null => {
-    const r = keyRelease(typed, { toast: this.d.texts.overPrice });
+    const r = keyRelease(typed, { toast: this.descriptor.texts.overPrice });
     return this.accept(r, (text) => this.price.set(text));
   };
 
@@ -251,7 +251,7 @@ export abstract class ReleasePage extends AppPage {
     }
     set(r.text);
     if (r.toast) void this.native.showToast(this.native.getTranslateValue(r.toast));
-    if (this.d.holdingCap) {
+    if (this.descriptor.holdingCap) {
       const capped = holdingCap(this.quantity(), this.currencyinfo()?.amount);
       if (capped.capped) {
         void this.native.showToast(this.native.getTranslateValue('releaseSellOrder_prop'));
@@ -316,7 +316,7 @@ export abstract class ReleasePage extends AppPage {
     const result = await this.publish.send({
       fields: (pwd) => ({
         currencyId: coin,
-        orderType: this.d.orderType,
+        orderType: this.descriptor.orderType,
         payPwd: pwd,
         saleNumber: formatNumber(quantity),
         salePrice: formatNumber(price),
@@ -326,14 +326,14 @@ export abstract class ReleasePage extends AppPage {
       mark: {
         coin: String(coin),
         country: String(country.id),
-        side: String(this.d.orderType),
+        side: String(this.descriptor.orderType),
         quantity: plain(quantity) ?? quantity,
         price: plain(price) ?? price,
       },
     });
     if (result.outcome === 'done') {
       this.quantity.set('0');
-      void this.native.showToast(this.native.getTranslateValue(this.d.texts.success));
+      void this.native.showToast(this.native.getTranslateValue(this.descriptor.texts.success));
       await this.goToBackPage();
       return;
     }

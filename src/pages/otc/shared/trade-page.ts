@@ -65,7 +65,7 @@ export abstract class TradePage extends AppPage {
   protected gone = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  abstract readonly d: TradeSide;
+  abstract readonly descriptor: TradeSide;
 
   /** The trade order's key. */
   readonly id = input<Id>();
@@ -92,20 +92,22 @@ export abstract class TradePage extends AppPage {
     const order = this.infos();
     if (!order) return null;
     return tradeProgress(
-      this.d.side === 'buy' ? order.historyState : order.targetHistoryState,
+      this.descriptor.side === 'buy' ? order.historyState : order.targetHistoryState,
       order.transactionState,
     );
   });
-  readonly footer = computed(() => equals(this.infos()?.transactionState, this.d.footerAt));
+  readonly footer = computed(() => equals(this.infos()?.transactionState, this.descriptor.footerAt));
   readonly showCancel = computed(() => {
     const flag = this.infos()?.showCancel;
-    return this.d.side === 'sell' && (flag === true || flag === 'true' || isFlagSet(flag));
+    return this.descriptor.side === 'sell' && (flag === true || flag === 'true' || isFlagSet(flag));
   });
   readonly createdLine = computed(() => {
     const order = this.infos();
     if (!order) return '';
     const country = (this.language() === 'en' ? order.countryEgName : order.countryName) ?? '';
-    return this.translated(this.d.created[0]) + country + this.translated(this.d.created[1]);
+    return (
+      this.translated(this.descriptor.created[0]) + country + this.translated(this.descriptor.created[1])
+    );
   });
   readonly failedLine = computed(() => {
     const description = this.infos()?.description;

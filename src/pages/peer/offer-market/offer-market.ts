@@ -151,7 +151,7 @@ export abstract class OfferMarketPage extends OrderingPage {
     });
     if (result.outcome === 'unknown' || result.outcome === 'notSent' || this.gone) return;
     if (result.outcome === 'refused' && !result.reply) return;
-    if (result.outcome === 'done') await this.nav.push(this.d.detailPage, { id: result.reply.data });
+    if (result.outcome === 'done') await this.nav.push(this.descriptor.detailPage, { id: result.reply.data });
     this.selectItem.set(null);
   }
 }

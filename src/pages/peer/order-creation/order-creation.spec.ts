@@ -250,7 +250,7 @@ describe('order creation pages', () => {
     const { page } = await enter(WithdrawCashPage);
     answerEntry();
     page.showMune(true);
-    await page.openMenuEntry(page.d.creation.menu[1]!);
+    await page.openMenuEntry(page.descriptor.creation.menu[1]!);
     expect(page.menuflag()).toBe(false);
     expect(fakeNav().top()?.name).toBe('WithdrawCashcheckPage');
     await fakeNav().pop();

@@ -218,7 +218,7 @@ export abstract class OrderCreationPage extends OrderingPage {
   }
 
   gotoBankPage(): Promise<boolean> {
-    return this.nav.push('SelectBankPage', { options: this.d.creation.bankOptions });
+    return this.nav.push('SelectBankPage', { options: this.descriptor.creation.bankOptions });
   }
 
   gotoAddbankPage(): Promise<boolean> {
@@ -239,7 +239,7 @@ export abstract class OrderCreationPage extends OrderingPage {
     const failed = creationCheck(this.amount(), this.banks());
     if (failed) this.ordering.release();
     if (failed === 'amount') {
-      void this.native.showToast(this.translated(this.d.creation.amountTitle));
+      void this.native.showToast(this.translated(this.descriptor.creation.amountTitle));
       return;
     }
     if (failed === 'card') {
@@ -272,7 +272,7 @@ export abstract class OrderCreationPage extends OrderingPage {
         bankCardId: banks.id,
         payPwd,
         countryId: country.id,
-        ...(this.d.creation.note ? { description: this.describe() } : {}),
+        ...(this.descriptor.creation.note ? { description: this.describe() } : {}),
       }),
       payPwd: this.payPwd,
       host: this,
@@ -280,7 +280,7 @@ export abstract class OrderCreationPage extends OrderingPage {
     });
     // No answer (held, and said so), or nothing sent: the sheet stays as it is until its close icon.
     if (result.outcome === 'unknown' || result.outcome === 'notSent' || this.gone) return;
-    if (result.outcome === 'done') await this.nav.push(this.d.detailPage, { id: result.reply.data });
+    if (result.outcome === 'done') await this.nav.push(this.descriptor.detailPage, { id: result.reply.data });
     // A reply, or a refused timestamp (its message already shown), closes the sheet.
     this.showLayer(false);
   }

@@ -113,12 +113,12 @@ export abstract class OrderDetailPage extends PeerPage {
 
   readonly view = computed(() => {
     const order = this.infos();
-    return order ? detailView(this.d, order) : null;
+    return order ? detailView(this.descriptor, order) : null;
   });
   readonly createdLine = computed(() => {
     const order = this.infos();
     if (!order) return '';
-    const created = this.d.detail.created;
+    const created = this.descriptor.detail.created;
     return this.language() === 'en'
       ? created.en[0] + (order.countryEgName ?? '') + created.en[1]
       : created.zh[0] + (order.countryName ?? '') + created.zh[1];
@@ -155,19 +155,19 @@ export abstract class OrderDetailPage extends PeerPage {
 
   /** The deduction line's figure; none (a record without it) is drawn as nothing. */
   deductValue(order: C2cOrder): unknown {
-    return order[this.d.detail.deduct.field] ?? '';
+    return order[this.descriptor.detail.deduct.field] ?? '';
   }
 
   /** Opens the payer selection for this order; no control calls it. */
   gotoSelectPayerPage(id: Id, amount: unknown, bankName: unknown): Promise<boolean> {
-    return this.nav.push(this.d.payerPage, { id, amount, bankName });
+    return this.nav.push(this.descriptor.payerPage, { id, amount, bankName });
   }
 
   /** The footer: the buyer's payment question, or the seller's receipt question. */
   async onFooter(event: Event): Promise<void> {
     const order = this.infos();
     if (!order) return;
-    if (this.d.detail.footer === 'payment') await this.alertconfirmTransaction(order);
+    if (this.descriptor.detail.footer === 'payment') await this.alertconfirmTransaction(order);
     else await this.confirm(event, order.id);
   }
 
@@ -184,12 +184,14 @@ export abstract class OrderDetailPage extends PeerPage {
 
   async confirmTransaction(id: Id): Promise<void> {
     if (this.busy()) return;
-    if (await this.sendConfirmation(id, this.d.detail.doneText)) void this.getOrderinfos();
+    if (await this.sendConfirmation(id, this.descriptor.detail.doneText)) void this.getOrderinfos();
   }
 
   async del(id: Id): Promise<void> {
     if (!(await this.confirmFirst(this.translated('rechargeOrderDetail_delete')))) return;
-    const result = await this.actions.sendAs(ORDER_KINDS[this.d.side].remove, { fields: () => ({ id }) });
+    const result = await this.actions.sendAs(ORDER_KINDS[this.descriptor.side].remove, {
+      fields: () => ({ id }),
+    });
     if (result.outcome !== 'done' || this.gone) return;
     this.native.showImgLoading(this.translated('rechargeOrderDetail_beDELETE'), '1');
     this.popLater(1000);

@@ -17,14 +17,14 @@ export function confirmTag(row: Pick<C2cOrder, 'transactionState'>): 'confirm' |
 export abstract class ConfirmationOrdersPage extends OrderListPage {
   queryType: C2cListType = C2cListType.confirming;
   readonly list = this.orderList({
-    pageSize: this.d.confirming.pageSize,
+    pageSize: this.descriptor.confirming.pageSize,
     resets: {},
     flagOn: 'timestamp',
   });
 
   async onPageEnter(): Promise<void> {
     if (!(await this.enter())) return;
-    if (this.d.confirming.gate) this.getSystemPara();
+    if (this.descriptor.confirming.gate) this.getSystemPara();
     void this.loadData();
   }
 
@@ -34,7 +34,7 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
   async onConfirmTag(event: Event, row: C2cOrder): Promise<void> {
     event.stopPropagation();
     const title =
-      this.d.confirming.after === 'reload'
+      this.descriptor.confirming.after === 'reload'
         ? paymentQuestion(this.native.getTranslatePieces('rechargeOrderDetail_alertCheck'), row)
         : this.translated('withdrawCashOrderDetail_check');
     if (await this.confirmFirst(title)) await this.confirmTransaction(row.id);
@@ -42,8 +42,8 @@ export abstract class ConfirmationOrdersPage extends OrderListPage {
 
   /** One confirmation at a time: a tap while one is out sends nothing. */
   async confirmTransaction(id: Id): Promise<void> {
-    if (!(await this.sendConfirmation(id, this.d.confirming.successText))) return;
-    if (this.d.confirming.after === 'reload') void this.loadData();
+    if (!(await this.sendConfirmation(id, this.descriptor.confirming.successText))) return;
+    if (this.descriptor.confirming.after === 'reload') void this.loadData();
     // The row is found again by its key: the list may have been reloaded since the tap.
     else
       this.list.update(

@@ -39,32 +39,34 @@ export function resultBadge(
     </span>
     <span class="line">
       <span
-        >{{ 'comm_geter' | translate }}：{{ d.finished.nameLine === 'target' ? o.targetName : o.name }}</span
+        >{{ 'comm_geter' | translate }}：{{
+          descriptor.finished.nameLine === 'target' ? o.targetName : o.name
+        }}</span
       ><span>{{ o.amount }}</span>
     </span>
     <span class="line">
       <span
         >{{ 'comm_getBank' | translate }}：{{
-          d.finished.cardOf === 'target' ? o.targetBankName : o.bankName
+          descriptor.finished.cardOf === 'target' ? o.targetBankName : o.bankName
         }}</span
       >
       <span class="grey"
-        >{{ 'comm_paymentAmount' | translate }}{{ d.finished.amountGap }}{{ o.rmbAmount }}
+        >{{ 'comm_paymentAmount' | translate }}{{ descriptor.finished.amountGap }}{{ o.rmbAmount }}
         {{ o.currencySymbol }}</span
       >
     </span>
     <span class="line">
       <span
         >{{ 'comm_getAccount' | translate }}：{{
-          d.finished.cardOf === 'target' ? o.targetBankCard : o.bankCard
+          descriptor.finished.cardOf === 'target' ? o.targetBankCard : o.bankCard
         }}</span
       >
-      <span class="grey">{{ o.createTime | formatDate: d.finished.time }}</span>
+      <span class="grey">{{ o.createTime | formatDate: descriptor.finished.time }}</span>
     </span>
   `,
 })
 export class FinishedRowComponent {
   readonly row = input.required<C2cOrder>();
-  protected readonly d = inject(SIDE);
-  protected readonly badge = computed(() => resultBadge(this.row(), this.d.finished.otherFails));
+  protected readonly descriptor = inject(SIDE);
+  protected readonly badge = computed(() => resultBadge(this.row(), this.descriptor.finished.otherFails));
 }

@@ -50,6 +50,6 @@ export abstract class OrderListPage extends PeerListPage<C2cOrder> {
 
   /** `gotoRechargeOrderDetailPage` / `gotoWithdrawCashOrderDetailPage`: the row's key, not its number. */
   gotoOrderDetailPage(id: Id): Promise<boolean> {
-    return this.nav.push(this.d.detailPage, { id });
+    return this.nav.push(this.descriptor.detailPage, { id });
   }
 }

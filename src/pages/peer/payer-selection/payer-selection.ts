@@ -51,7 +51,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
         { ...page, amount: String(this.order.amount ?? '') },
         { onTimestamp: hooks.onTimestamp },
       ),
-    resets: this.d.payer.clearsOnReload ? { list: true, flag: true } : {},
+    resets: this.descriptor.payer.clearsOnReload ? { list: true, flag: true } : {},
     flagOn: 'any',
   });
   readonly avatar = offerAvatar;
@@ -72,7 +72,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
 
   async selectUser(offer: C2cOffer): Promise<void> {
     const title = choiceQuestion(
-      this.native.getTranslatePieces(this.d.payer.checkKey),
+      this.native.getTranslatePieces(this.descriptor.payer.checkKey),
       offer.nickName,
       offer.amount,
     );
@@ -81,7 +81,7 @@ export abstract class PayerSelectionPage extends PeerListPage<C2cOffer> {
 
   async seleuser(selectId: Id): Promise<void> {
     if (this.matching()) return;
-    const result = await this.actions.sendAs(ORDER_KINDS[this.d.side].match, {
+    const result = await this.actions.sendAs(ORDER_KINDS[this.descriptor.side].match, {
       fields: () => ({ id: this.order.id, selectId }),
     });
     if (this.gone || result.outcome === 'unknown' || result.outcome === 'notSent') return;

@@ -31,7 +31,7 @@ export abstract class OrderingPage extends PeerPage {
       await this.nav.push('AddbankPage');
   }
 
-  protected readonly kinds = ORDER_KINDS[this.d.side];
+  protected readonly kinds = ORDER_KINDS[this.descriptor.side];
   /**
    * Creates and takes of this side: the lock from the tap to the reply (or the sheet's close), and
    * the hold of one that got no answer until the unfinished orders tell.

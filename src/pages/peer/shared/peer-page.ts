@@ -24,9 +24,9 @@ export abstract class PeerPage extends AppPage {
   protected gone = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The side this page works for: its paths, texts and switches. */
-  readonly d = inject(SIDE);
+  readonly descriptor = inject(SIDE);
   /** The endpoints of that side. */
-  protected readonly endpoints: SideEndpoints = peerApi[this.d.side];
+  protected readonly endpoints: SideEndpoints = peerApi[this.descriptor.side];
   private readonly ended = inject(DestroyRef).onDestroy(() => {
     this.gone = true;
     this.timers.forEach((t) => clearTimeout(t));
@@ -49,7 +49,7 @@ export abstract class PeerPage extends AppPage {
 
   /** The side's trade records (the "comm_Records" buttons and the menu). */
   gotoRecordPage(): Promise<boolean> {
-    return this.nav.push(this.d.recordPage);
+    return this.nav.push(this.descriptor.recordPage);
   }
 
   protected translated(key: string): string {
@@ -70,7 +70,7 @@ export abstract class PeerPage extends AppPage {
    * Confirmations, deletions and matches of this side's orders: one at a time, locked from the tap
    * (before the question opens) to the reply.
    */
-  protected readonly actions = inject(MoneyMovements).slot(ORDER_KINDS[this.d.side].confirm);
+  protected readonly actions = inject(MoneyMovements).slot(ORDER_KINDS[this.descriptor.side].confirm);
 
   /**
    * The tap of an order action: takes the lock, then asks `title`. True on Confirm (the lock kept

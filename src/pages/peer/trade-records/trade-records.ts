@@ -21,7 +21,7 @@ export abstract class TradeRecordsPage extends PeerListPage<C2cRecord> {
   readonly list = new PagedList<C2cRecord>({
     fetch: (page) => this.api.reply(this.endpoints.findRecords, page),
     flagOn: 'any',
-    resets: { list: this.d.records.clearsOnReload },
+    resets: { list: this.descriptor.records.clearsOnReload },
   });
   readonly avatar = rowAvatar;
 
