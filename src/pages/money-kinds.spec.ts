@@ -91,7 +91,13 @@ movementTable({
     record: { orderType: 10, saleNumber: 3, salePrice: '2.50' },
     other: { orderType: 20, saleNumber: 3, salePrice: 2.5 },
   },
-  'a coin market revocation': { kind: MARKET_REVOKE, fields: { id: 41 } },
+  'a coin market revocation': {
+    kind: MARKET_REVOKE,
+    fields: { orderId: 41 },
+    mark: { order: '41', coin: '2' },
+    record: { id: 41, state: 10 },
+    other: { id: 42, state: 10 },
+  },
   'a mall purchase': {
     kind: MALL_PURCHASE,
     fields: { goodsId: 7, num: 2, addressId: 3 },

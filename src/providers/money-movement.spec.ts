@@ -279,6 +279,31 @@ describe('settle rules', () => {
     expect(settleRecord(byOneRecord, MARK, reply)).toBe(expected);
   });
 
+  // A list read whole in one reply: done once the movement's row has left it.
+  const openList = {
+    record: oneOrder,
+    asList: true,
+    fields: () => ({ pageNumber: 1, pageSize: 3 }),
+    settles: (found: Record<string, unknown>, mark: Mark): Settlement => {
+      const rows = found['rows'] as Record<string, unknown>[];
+      if (rows.some((r) => matches(r, mark))) return 'notDone';
+      return found['ended'] ? 'done' : 'unknown';
+    },
+  };
+  const mine = { payeeUid: 880005, amount: 10 };
+  const another = { payeeUid: 880009, amount: 10 };
+  it.each<[string, Parameters<typeof settleRecord>[2], Settlement]>([
+    ['done: gone from a page shorter than asked', ok([another]), 'done'],
+    ['done: gone from a full page that holds the whole list', ok([another, another, another], 3), 'done'],
+    ['not done: still there', ok([another, mine], 2), 'notDone'],
+    ['unknown: gone from a full page of a longer list', ok([another, another, another], 9), 'unknown'],
+    ['unknown: a full page, no total', ok([another, another, another]), 'unknown'],
+    ['unknown: one record where a list was asked', ok(mine), 'unknown'],
+    ['unknown: the read was refused', refused('9001', 'busy'), 'unknown'],
+  ])('one list page, %s', (_name, reply, expected) => {
+    expect(settleRecord(openList, MARK, reply)).toBe(expected);
+  });
+
   it.each<[Settlement[], Settlement]>([
     [['done', 'unknown'], 'done'],
     [['unknown', 'done'], 'done'],

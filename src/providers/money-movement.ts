@@ -100,6 +100,11 @@ export interface RecordsRule {
 export interface RecordRule {
   record: Endpoint<object, unknown>;
   fields: (mark: Mark) => Params;
+  /**
+   * The reply is one page of a list (the orders still open), read whole: `settles` gets
+   * {`rows`, `ended`}, `ended` when that page is the list's last.
+   */
+  asList?: boolean;
   /** What the record as read now says of the movement. */
   settles: (record: Row, mark: Mark) => Settlement;
 }
@@ -108,6 +113,15 @@ export interface RecordRule {
 export function settleRecord(rule: RecordRule, mark: Mark, reply: ApiResponse<unknown> | null): Settlement {
   if (!reply || reply.code !== ReplyCode.success) return 'unknown';
   const record = reply.data;
+  if (rule.asList) {
+    if (!Array.isArray(record)) return 'unknown';
+    const total = reply.page?.totalCount;
+    const size = Number(rule.fields(mark)['pageSize']);
+    const ended =
+      (typeof total === 'number' && Number.isFinite(total) && record.length >= total) ||
+      (Number.isFinite(size) && record.length < size);
+    return rule.settles({ rows: record, ended }, mark);
+  }
   if (!record || typeof record !== 'object' || Array.isArray(record)) return 'unknown';
   return rule.settles(record as Row, mark);
 }

@@ -24,7 +24,8 @@ export interface MovementCase {
   record?: Row;
   /**
    * A row of another movement of the same amount (to someone else, of another offering...); of a
-   * one-record kind, the record while the movement is not done.
+   * one-record kind, the record while the movement is not done. Of a kind read from one list
+   * whole, `record` is the row that is there while not done, `other` a row that stays.
    */
   other?: Row;
 }
@@ -135,8 +136,10 @@ export function movementTable(cases: Record<string, MovementCase>): void {
         return answerRecords([at(c.other, SIGNED_AT + 50), own]);
       }
       if (single.record.signed) await answer('/common/timestamp', ok(String(SIGNED_AT + 99)));
-      const body =
-        found === 'unreadable' ? refused('9001', 'busy') : ok(found === 'done' ? c.record : c.other);
+      // A list read whole: the movement's order is still there (not done) or gone (done).
+      const listed = found === 'done' ? [c.other] : [c.other, c.record];
+      const read = single.asList ? ok(listed, listed.length) : ok(found === 'done' ? c.record : c.other);
+      const body = found === 'unreadable' ? refused('9001', 'busy') : read;
       const req = await answer(single.record.path, body);
       for (const [name, value] of Object.entries(single.fields(c.mark ?? {})))
         expect(req.request.params.get(name)).toBe(String(value));

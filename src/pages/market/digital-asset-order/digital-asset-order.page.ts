@@ -117,7 +117,11 @@ export class DigitalAssetOrderPage extends CoinListPage<MarketOrder> {
       this.revoke.release();
       return;
     }
-    const result = await this.revoke.send({ fields: () => ({ orderId }) });
+    // The mark finds the order among those in progress should the revocation get no answer.
+    const result = await this.revoke.send({
+      fields: () => ({ orderId }),
+      mark: { order: String(orderId), coin: this.rowsCoin },
+    });
     if (result.outcome !== 'done') return;
     void this.native.alert(result.reply.message);
     await this.loadData();

@@ -1,5 +1,13 @@
 import { toBig } from '../../../providers/decimal';
-import { type Row, byFields, movementKind } from '../../../providers/money-movement';
+import { CoinOrderListState } from '../../../providers/coin-market';
+import { sameCode } from '../../../providers/models';
+import {
+  type Mark,
+  type Row,
+  type Settlement,
+  byFields,
+  movementKind,
+} from '../../../providers/money-movement';
 import { marketApi } from '../market.api';
 
 /** A trade that got no answer shows in the user's trade records of its coin: its side, quantity and partner. */
@@ -49,13 +57,37 @@ export const MARKET_PUBLISH = movementKind({
   },
 });
 
+/** The orders in progress a revocation leaves: more than one look reads are asked at once. */
+const REVOKE_PAGE = 100;
+
 /**
- * The server revokes an order once and refuses it again, so a revocation that got no answer is
- * not held: the list reloaded shows where the order stands.
+ * A revocation that got no answer is settled from the orders in progress of its coin: done once
+ * the order is no longer among them (the list read to its end), not done while it still is.
  */
+export function settlesRevoke(found: Row, mark: Mark): Settlement {
+  const rows = Array.isArray(found['rows']) ? (found['rows'] as Row[]) : [];
+  if (rows.some((row) => sameCode(row['id'], mark['order']))) return 'notDone';
+  return found['ended'] === true ? 'done' : 'unknown';
+}
+
 export const MARKET_REVOKE = movementKind({
   name: 'marketRevoke',
   endpoint: marketApi.revokeOrder,
-  records: 'none',
-  texts: { unknown: 'market_revokeUnknown' },
+  records: {
+    record: marketApi.myorderlist,
+    asList: true,
+    fields: (mark: Mark) => ({
+      currencyId: mark['coin'] ?? '',
+      state: CoinOrderListState.inProgress,
+      pageNumber: 1,
+      pageSize: REVOKE_PAGE,
+    }),
+    settles: settlesRevoke,
+  },
+  texts: {
+    unknown: 'market_revokeUnknown',
+    done: 'market_revokeDone',
+    notDone: 'market_revokeNotDone',
+    stillUnknown: 'market_revokeStillUnknown',
+  },
 });
