@@ -3,7 +3,7 @@ import { type GoodsDetailBlock, GoodsDetailEditState, GoodsDetailType, isPicture
 
 export type EditState = (typeof GoodsDetailEditState)[keyof typeof GoodsDetailEditState];
 
-/** A stored block as "/store/goodsInfo" gives it. */
+/** A stored block as `mallApi.storeGoodsInfo` gives it. */
 export type StoredDetailBlock = GoodsDetailBlock;
 
 /** One entry of an editor's list. */

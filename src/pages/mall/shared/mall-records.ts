@@ -8,7 +8,7 @@ import { type Id, sameCode } from '../../../providers/models';
 export type { StoreInfo } from '../../../providers/store-info';
 export { StoreState } from '../../../providers/store-info';
 
-/** A goods category of "/goods/sort/list"; also the shop types of a shop application. */
+/** A goods category of `mallApi.sortList`; also the shop types of a shop application. */
 export interface GoodsCategory {
   id: Id;
   /** The Chinese name. */
@@ -17,7 +17,7 @@ export interface GoodsCategory {
   egName?: string;
 }
 
-/** A cell of the goods grids ("/goods/list", "/goods/goodsList"). */
+/** A cell of the goods grids (`mallApi.goodsList`, `mallApi.shopGoods`). */
 export interface GoodsSummary {
   id: Id;
   /** The list picture, a path relative to the file server. */
@@ -43,7 +43,7 @@ export interface GoodsDetailBlock {
   model?: unknown;
 }
 
-/** One goods item as "/goods/info" gives it. */
+/** One goods item as `mallApi.goodsInfo` gives it. */
 export interface GoodsInfo {
   id?: Id;
   /** The slides, at most 6, each a relative path. */
@@ -60,13 +60,13 @@ export interface GoodsInfo {
   goodsDetail?: GoodsDetailBlock[] | null;
 }
 
-/** A shop as "/goods/findStore" gives it: the shop page reads its name. */
+/** A shop as `mallApi.findStore` gives it: the shop page reads its name. */
 export interface StoreSummary {
   id?: Id;
   storeName?: string;
 }
 
-/** One delivery address of the book ("/address/userList", "/address/defaultAddr"). */
+/** One delivery address of the book (`mallApi.addressList`, `mallApi.defaultAddr`). */
 export interface DeliveryAddress {
   id: Id;
   receiveName?: string;
@@ -80,7 +80,7 @@ export interface DeliveryAddress {
 /** `state` of a shop's goods. */
 export const GoodsState = { onShelf: '10', offShelf: '20', deleted: '30' } as const;
 
-/** A row of the seller's goods ("/store/goodsList"). */
+/** A row of the seller's goods (`mallApi.storeGoodsList`). */
 export interface ShopGoods {
   id: Id;
   icon?: string | null;
@@ -97,13 +97,13 @@ export const GoodsDetailEditState = { new: '10', kept: '20', deleted: '30' } as 
 /** `state` of a mall order. */
 export const MallOrderState = { paid: '10', shipped: '20', completed: '30', cancelled: '40' } as const;
 
-/** The `state` filter of "/mallOrder/list": the in-progress and the finished tab. */
+/** The `state` filter of `mallApi.orderList`: the in-progress and the finished tab. */
 export const MallOrderListState = { inProgress: '10', finished: '20' } as const;
 
-/** The `orderType` of "/mallOrder/list": the customer's purchases or the orders of their shop. */
+/** The `orderType` of `mallApi.orderList`: the customer's purchases or the orders of their shop. */
 export const MallOrderRole = { buyer: '10', seller: '20' } as const;
 
-/** One mall order ("/mallOrder/list" rows, "/mallOrder/info"). */
+/** One mall order (`mallApi.orderList` rows, `mallApi.orderInfo`). */
 export interface MallOrder {
   id: Id;
   /** `MallOrderState`. */
