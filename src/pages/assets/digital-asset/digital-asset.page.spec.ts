@@ -157,6 +157,37 @@ describe('DigitalAssetPage', () => {
     expect(native.showToast).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the figures already shown when the refresh on coming back fails', async () => {
+    create('en');
+    await enter();
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    await page.onPageEnter();
+    fixture.detectChanges();
+    expect(all('hub-coin-name')).toEqual(['Star coin', 'Sea coin']);
+    expect(text('hub-balance')).toBe('12.0000');
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'wifi';
+    const entered = page.onPageEnter();
+    const fail = { status: 500, statusText: 'x' };
+    for (const path of [
+      assetsApi.loadUserInfo.path,
+      assetsApi.loadExrate.path,
+      assetsApi.loadCurrency.path,
+    ]) {
+      const req = await waitFor(() => {
+        const out = httpMock().match((r) => r.url.endsWith(path));
+        if (out.length === 0) throw new Error('no request to ' + path);
+        return out[0];
+      });
+      req.flush('not json', fail);
+    }
+    await respond(commonApi.readParamters.path, ok({ openNEsa: '1' }));
+    await entered;
+    fixture.detectChanges();
+    expect(all('hub-failed')).toEqual([]);
+    expect(all('hub-coin-name')).toEqual(['Star coin', 'Sea coin']);
+    expect(text('hub-balance')).toBe('12.0000');
+  });
+
   it('loads nothing offline and marks the network down', async () => {
     create();
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';

@@ -123,9 +123,14 @@ export class DigitalAssetPage extends AppPage {
     return state === 'out' || state === 'in' ? '' : FAILURE_TEXTS[state];
   }
 
-  /** A load's state once it settled: answered, or how it failed. */
+  /**
+   * A load's state once it settled: answered, or how it failed. A failed refresh on coming back
+   * keeps the figures already shown (the banner or alert tells of the failure).
+   */
   private settled(load: Load, res: unknown, failed: EntryLoads['failed']): void {
-    this.loads[load].set(res ? 'in' : (failed[load] ?? 'in'));
+    const state = this.loads[load];
+    if (res || state() === 'in') state.set('in');
+    else state.set(failed[load] ?? 'in');
   }
 
   async getInfo(load: EntryLoads['info'], failed: EntryLoads['failed']): Promise<void> {
