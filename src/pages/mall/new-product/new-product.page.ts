@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { mallApi } from '../mall.api';
@@ -9,7 +8,7 @@ import { GoodsEditorComponent, GoodsEditorPage } from '../shared/goods-editor/go
 
 @Component({
   selector: 'page-new-product',
-  imports: [IonContent, TranslatePipe, NetworkPage, PageHeaderComponent, GoodsEditorComponent],
+  imports: [IonContent, NetworkPage, PageHeaderComponent, GoodsEditorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header title="myStore_addGood" (back)="goToBackPage()" />
