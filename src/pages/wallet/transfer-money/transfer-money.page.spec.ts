@@ -16,13 +16,14 @@ import {
   waitFor,
 } from '../../../testing/test-app';
 import { TransferMoneyPage } from './transfer-money.page';
-import { type PaymentFacts, accountCheck, minimumText, paymentCheck } from './transfer-money.rules';
+import { firstFailure } from '../../../providers/form-rules';
+import { ACCOUNT_RULES, PAYMENT_RULES, type PaymentFacts, minimumText } from './transfer-money.rules';
 import { china, usa } from '../../../testing/countries';
 import { pageTestBed } from '../../../testing/page-harness';
 
 const ME = { id: 1001, uid: 880001, mobile: '13800000001' };
 
-describe('accountCheck', () => {
+describe('the account checks', () => {
   it.each([
     ['', 'transfer_alert6'],
     ['10000', 'transfer_alert8'],
@@ -38,11 +39,11 @@ describe('accountCheck', () => {
     ['880005', null],
     ['13800000005', null],
   ])('%j gives %j', (account, key) => {
-    expect(accountCheck(account, ME)).toBe(key);
+    expect(firstFailure(ACCOUNT_RULES, { account, me: ME })?.key ?? null).toBe(key);
   });
 });
 
-describe('paymentCheck', () => {
+describe('the payment checks', () => {
   const facts = (over: Partial<PaymentFacts>): PaymentFacts => ({
     amountText: '100',
     rate: '1',
@@ -102,7 +103,7 @@ describe('paymentCheck', () => {
     ['last four not typed', { keyWord: null }, 'transfer_Verification'],
     ['last four letters', { keyWord: 'abcd', rightPhone: 'abcd' }, 'transfer_Verification'],
   ])('%s', (_what, over, want) => {
-    expect(paymentCheck(facts(over))).toBe(want);
+    expect(firstFailure(PAYMENT_RULES, facts(over))?.key ?? null).toBe(want);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { generation } from '../../../providers/generation';
 import { type Country, type SystemPara, sameCode } from '../../../providers/models';
 import { lessThan, parseAmount } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
+import { firstFailure } from '../../../providers/form-rules';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
@@ -26,11 +27,12 @@ import { PayeeLookup } from '../shared/payee-lookup';
 import {
   type ReceiverInfo,
   WalletTransactionType,
-  accountCheck,
+  ACCOUNT_RULES,
   comparableBalance,
   lastFour,
   minimumText,
-  paymentCheck,
+  MINIMUM,
+  PAYMENT_RULES,
   paymentOf,
 } from './transfer-money.rules';
 
@@ -172,8 +174,8 @@ export class TransferMoneyPage extends AppPage {
   }
 
   validator(account: string): boolean {
-    const failed = accountCheck(account, this.global.userInfo());
-    if (failed) void this.native.showToast(this.native.getTranslateValue(failed));
+    const failed = firstFailure(ACCOUNT_RULES, { account, me: this.global.userInfo() });
+    if (failed) void this.native.showToast(this.native.getTranslateValue(failed.key));
     return !failed;
   }
 
@@ -214,7 +216,7 @@ export class TransferMoneyPage extends AppPage {
 
   closeorshow(open: boolean): Promise<void> {
     return this.sheet.closeorshow(open, () => {
-      const failed = paymentCheck({
+      const failed = firstFailure(PAYMENT_RULES, {
         amountText: this.transferAmount(),
         rate: this.UserCountryCode()?.rate,
         transferMin: this.transferMin(),
@@ -223,9 +225,9 @@ export class TransferMoneyPage extends AppPage {
         rightPhone: this.rightPhone(),
       });
       if (!failed) return null;
-      return failed === 'min'
+      return failed.key === MINIMUM
         ? minimumText(this.language, this.transferMin())
-        : this.native.getTranslateValue(failed);
+        : this.native.getTranslateValue(failed.key);
     });
   }
 

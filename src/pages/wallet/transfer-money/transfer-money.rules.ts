@@ -7,6 +7,7 @@ import {
   round,
   toBalanceUnits,
 } from '../../../providers/decimal';
+import { type FormRules } from '../../../providers/form-rules';
 import { type Id, type UserInfo, sameCode } from '../../../providers/models';
 import { walletText } from '../shared/wallet.texts';
 
@@ -25,14 +26,27 @@ export interface ReceiverInfo {
 export const WalletTransactionType = { typed: '10', scanned: '20' } as const;
 export const BANNED_STATE = '20';
 
-/** The step 1 checks on the trimmed account, before any lookup; the key of the first failure, or null. */
-export function accountCheck(account: string, me: UserInfo | null): string | null {
-  if (!account) return 'transfer_alert6';
-  // A phone number or a UID is digits only: nobody can be found by anything else.
-  if (account === '10000' || !/^\d+$/.test(account)) return 'transfer_alert8';
-  if (me && (sameCode(account, me.uid) || sameCode(account, me.mobile))) return 'transfer_alert7';
-  return null;
+/** Step 1 as its checks read it: the account trimmed once, and the signed-in user. */
+export interface AccountValue {
+  account: string;
+  me: UserInfo | null;
 }
+
+/** The step 1 checks, before any lookup. */
+export const ACCOUNT_RULES: FormRules<AccountValue> = [
+  { field: 'account', key: 'transfer_alert6', fails: (v) => v.account === '' },
+  // A phone number or a UID is digits only: nobody can be found by anything else.
+  {
+    field: 'account',
+    key: 'transfer_alert8',
+    fails: (v) => v.account === '10000' || !/^\d+$/.test(v.account),
+  },
+  {
+    field: 'account',
+    key: 'transfer_alert7',
+    fails: ({ account, me }) => !!me && (sameCode(account, me.uid) || sameCode(account, me.mobile)),
+  },
+];
 
 export interface PaymentFacts {
   /** The amount input's text; null while nothing has been typed. */
@@ -43,8 +57,6 @@ export interface PaymentFacts {
   keyWord: string | null;
   rightPhone: string;
 }
-
-export type PaymentFailure = 'min' | 'transfer_alert2' | 'transfer_alert3' | 'transfer_Verification';
 
 /**
  * The own balance as compared: rounded to two decimals, halves up, a missing one counting as 0.
@@ -60,19 +72,41 @@ export function paymentOf(amountText: string | null, rate: unknown): string | nu
   return plain === null ? null : toBalanceUnits(plain, rate);
 }
 
-/** The payment button's checks in order; the first failure, or null when the sheet may open. */
-export function paymentCheck(f: PaymentFacts): PaymentFailure | null {
-  const plain = parseAmount(f.amountText);
-  const payment = plain === null ? null : toBalanceUnits(plain, f.rate);
-  if (f.amountText === null || isNegativeAmount(f.amountText)) return 'min';
+/** The message of the minimum, built in code rather than translated. */
+export const MINIMUM = 'min';
+
+const payment = (v: PaymentFacts) => paymentOf(v.amountText, v.rate);
+
+/** The payment button's checks, before the sheet opens. */
+export const PAYMENT_RULES: FormRules<PaymentFacts> = [
+  {
+    field: 'amountText',
+    key: MINIMUM,
+    fails: (v) => v.amountText === null || isNegativeAmount(v.amountText),
+  },
   // No balance covers a payment at a rate of 0, below 0 or not a number.
-  if (plain !== null && payment === null) return 'transfer_alert2';
-  if (payment !== null && lessThan(payment, f.transferMin ?? 0)) return 'min';
-  if (payment !== null && lessThan(comparableBalance(f.balance), payment)) return 'transfer_alert2';
-  if (plain === null || !/^\d+(\.\d{1,2})?$/.test(plain)) return 'transfer_alert3';
-  if (!f.keyWord || !/^\d{4}$/.test(f.keyWord) || f.keyWord !== f.rightPhone) return 'transfer_Verification';
-  return null;
-}
+  {
+    field: 'amountText',
+    key: 'transfer_alert2',
+    fails: (v) => parseAmount(v.amountText) !== null && payment(v) === null,
+  },
+  { field: 'amountText', key: MINIMUM, fails: (v) => lessThan(payment(v), v.transferMin ?? 0) },
+  {
+    field: 'amountText',
+    key: 'transfer_alert2',
+    fails: (v) => lessThan(comparableBalance(v.balance), payment(v)),
+  },
+  {
+    field: 'amountText',
+    key: 'transfer_alert3',
+    fails: (v) => !/^\d+(\.\d{1,2})?$/.test(parseAmount(v.amountText) ?? ''),
+  },
+  {
+    field: 'keyWord',
+    key: 'transfer_Verification',
+    fails: (v) => !v.keyWord || !/^\d{4}$/.test(v.keyWord) || v.keyWord !== v.rightPhone,
+  },
+];
 
 export function minimumText(language: string | null, transferMin: unknown): string {
   return walletText('transferMin', language, String(transferMin ?? 0));
