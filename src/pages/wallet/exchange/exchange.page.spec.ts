@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { NativeService } from '../../../providers/native.service';
 import { api, fakeNav, httpMock, settle, useLanguage, waitFor } from '../../../testing/test-app';
-import { ExchangePage, exchangeCheck, exchangeMessage, figure } from './exchange.page';
+import { firstFailure } from '../../../providers/form-rules';
+import { ExchangePage } from './exchange.page';
+import { EXCHANGE_RULES, exchangeMessage, figure } from './exchange.rules';
 import { pageTestBed } from '../../../testing/page-harness';
 
-describe('exchangeCheck', () => {
-  it.each<[unknown, unknown, unknown, string | null]>([
+describe('the exchange checks', () => {
+  it.each<[string | null, unknown, unknown, string | null]>([
     [null, '100', 1000, 'min'],
     ['', '100', 1000, 'min'],
     ['99.99', '100', 1000, 'min'],
@@ -28,7 +30,7 @@ describe('exchangeCheck', () => {
     ['0200', '100', 5000, null],
     ['200.00', '100', 5000, null],
   ])('amount %j, minimum %j, balance %j gives %j', (amount, min, balance, want) => {
-    expect(exchangeCheck(amount, min, balance)).toBe(want);
+    expect(firstFailure(EXCHANGE_RULES, { amount, exchangeMin: min, balance })?.key ?? null).toBe(want);
   });
 
   it.each([

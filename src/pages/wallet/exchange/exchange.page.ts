@@ -11,47 +11,22 @@ import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
 import type { UserInfo } from '../../../providers/models';
-import { getFloat2, isMultipleOf, lessThan, parseAmount, pointsFigure } from '../../../providers/decimal';
+import { getFloat2, lessThan, parseAmount, pointsFigure } from '../../../providers/decimal';
+import { firstFailure } from '../../../providers/form-rules';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
-import { walletText } from '../shared/wallet.texts';
 import { comparableBalance } from '../transfer-money/transfer-money.rules';
 import { POINTS_EXCHANGE } from '../shared/payment-kinds';
-
-export const DEFAULT_EXCHANGE_MIN = '100';
-
-export type ExchangeFailure = 'min' | 'exchange_alert2' | 'multiple';
-
-/**
- * The confirm checks in order; the first failure, or null. Only a plain decimal counts as an
- * amount: anything else is treated as nothing typed.
- */
-export function exchangeCheck(
-  amountText: unknown,
-  exchangeMin: unknown,
-  balance: unknown,
-): ExchangeFailure | null {
-  const amount = parseAmount(amountText);
-  if (amount === null || lessThan(amount, exchangeMin)) return 'min';
-  if (lessThan(comparableBalance(balance), amount)) return 'exchange_alert2';
-  if (!isMultipleOf(amount, exchangeMin)) return 'multiple';
-  return null;
-}
-
-export function exchangeMessage(
-  failure: 'min' | 'multiple',
-  language: string | null,
-  exchangeMin: unknown,
-): string {
-  return walletText(failure === 'min' ? 'exchangeMin' : 'exchangeMultiple', language, String(exchangeMin));
-}
-
-/** A figure of the page: 0 for none, the empty text and the number 0, else cut to two decimals. */
-export function figure(value: unknown): string {
-  return getFloat2(value, 2) ?? '0';
-}
+import {
+  DEFAULT_EXCHANGE_MIN,
+  EXCHANGE_RULES,
+  MINIMUM,
+  MULTIPLE,
+  exchangeMessage,
+  figure,
+} from './exchange.rules';
 
 @Component({
   selector: 'page-exchange',
@@ -138,11 +113,15 @@ export class ExchangePage extends AppPage {
 
   closeorshow(open: boolean): Promise<void> {
     return this.sheet.closeorshow(open, () => {
-      const failed = exchangeCheck(this.exchangeAmount(), this.exchangeMin(), this.userInfo()?.balance);
+      const failed = firstFailure(EXCHANGE_RULES, {
+        amount: this.exchangeAmount(),
+        exchangeMin: this.exchangeMin(),
+        balance: this.userInfo()?.balance,
+      });
       if (!failed) return null;
-      return failed === 'exchange_alert2'
-        ? this.native.getTranslateValue(failed)
-        : exchangeMessage(failed, this.language(), this.exchangeMin());
+      return failed.key === MINIMUM || failed.key === MULTIPLE
+        ? exchangeMessage(failed.key, this.language(), this.exchangeMin())
+        : this.native.getTranslateValue(failed.key);
     });
   }
 
