@@ -28,8 +28,14 @@ export interface FormRule<V> {
 /** A form's checks in the order they are run. */
 export type FormRules<V> = readonly FormRule<V>[];
 
-/** The first rule the value breaks, or null when it passes them all. */
-export function firstFailure<V>(rules: FormRules<V>, value: V): FormRule<V> | null {
+/**
+ * The first rule the value breaks, or null when it passes them all. A table of rules that carry
+ * more (a message's tail) gets its own kind of rule back.
+ */
+export function firstFailure<V, R extends FormRule<V> = FormRule<V>>(
+  rules: readonly R[],
+  value: V,
+): R | null {
   return rules.find((rule) => rule.fails(value)) ?? null;
 }
 

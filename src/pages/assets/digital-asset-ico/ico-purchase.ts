@@ -6,7 +6,8 @@ import { MoneyMovements } from '../../../providers/money-movement';
 import { NativeService } from '../../../providers/native.service';
 import type { IcoProject } from '../assets.api';
 import { ICO_PURCHASE } from '../shared/coin-movements';
-import { purchaseCheck, purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
+import { purchaseLimits, purchaseTotal, quotaAllows } from '../shared/ico-rules';
+import { purchaseFailure } from './ico-purchase.rules';
 import { decimalOf, jsonDecimal } from '../../../providers/decimal';
 import { typedQuantity } from '../../../providers/typed-quantity';
 
@@ -87,7 +88,7 @@ export class IcoPurchaseComponent {
   validator(): boolean {
     const project = this.seleteItem();
     if (!project) return false;
-    const failed = purchaseCheck({
+    const failed = purchaseFailure({
       project,
       enterCoin: this.enterCoin(),
       myBalance: this.myBalance(),

@@ -1,18 +1,17 @@
 import { Big } from '../../../providers/decimal';
 import type { IcoProject } from '../assets.api';
 import {
-  type PurchaseFacts,
   paidIn,
   priceLine,
   progress,
   purchaseTotal,
-  purchaseCheck,
   purchaseCost,
   purchaseLimits,
   quotaAllows,
   releaseRatio,
   scaleFigure,
 } from './ico-rules';
+import { type PurchaseFacts, purchaseFailure } from '../digital-asset-ico/ico-purchase.rules';
 
 const P: IcoProject = {
   id: 1,
@@ -34,7 +33,7 @@ describe('purchaseLimits', () => {
   });
 });
 
-describe('purchaseCheck', () => {
+describe('the purchase checks', () => {
   const facts = (over: Partial<PurchaseFacts> = {}, project: Partial<IcoProject> = {}): PurchaseFacts => ({
     project: { ...P, ...project },
     enterCoin: '20',
@@ -88,7 +87,7 @@ describe('purchaseCheck', () => {
       null,
     ],
   ])('%s', (_what, over, project, failure) => {
-    expect(purchaseCheck(facts(over, project))).toEqual(failure);
+    expect(purchaseFailure(facts(over, project))).toEqual(failure);
   });
 });
 

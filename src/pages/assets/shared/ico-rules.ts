@@ -48,39 +48,6 @@ export function purchaseTotal(project: IcoProject, enterCoin: string | null): st
   return fixed(cost, COIN_PLACES) + (paidIn(project.currencyType) === 'zunu' ? ' Zunu' : '');
 }
 
-export interface PurchaseFacts {
-  project: IcoProject;
-  /** The amount input's text. */
-  enterCoin: string | null;
-  /** The balance cut to 4 decimals; -1 until it has come. */
-  myBalance: unknown;
-  /** The service coin holding as received; -1 until it has come. */
-  myZunu: unknown;
-}
-
-/** A failed purchase check: a translation key, and what follows its text. */
-export interface PurchaseFailure {
-  key: string;
-  tail?: string;
-}
-
-/** The purchase checks in their order; the first failure, or null when the purchase may go ahead. */
-export function purchaseCheck(f: PurchaseFacts): PurchaseFailure | null {
-  const amount = typedQuantity(f.enterCoin);
-  if (!amount) return { key: 'digitalotherExchange_than' };
-  const min = big(f.project.minCount);
-  const { ceiling } = purchaseLimits(f.project);
-  if (amount.lt(min) || amount.gt(ceiling))
-    return { key: 'digitalAssetICO_num', tail: min.toFixed() + '~' + ceiling.toFixed() };
-  if (!/^([0-9]*)$/.test(amount.toFixed())) return { key: 'digitalotherExchange_integers' };
-  const cost = purchaseCost(amount, f.project.sellScale) ?? zero;
-  if (sameCode(f.project.currencyType, AccountCurrencyType.balance) && cost.gt(big(f.myBalance)))
-    return { key: 'digitalotherExchange_buzhu' };
-  if (sameCode(f.project.currencyType, AccountCurrencyType.zunu) && cost.gt(big(f.myZunu)))
-    return { key: 'digitalotherExchange_Zunubuzhu' };
-  return null;
-}
-
 /** Whether the quota left allows a purchase at all. */
 export function quotaAllows(p: IcoProject): boolean {
   return !purchaseLimits(p).quota.lt(big(p.minCount));
