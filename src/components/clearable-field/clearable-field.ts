@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-input
       [id]="inputId()"
       [attr.data-testid]="testId()"
+      [attr.aria-labelledby]="labelledBy()"
       [type]="type()"
       [inputmode]="inputmode() ?? (type() === 'number' ? 'decimal' : undefined)"
       [maxlength]="maxlength()"
@@ -24,7 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [placeholder]="placeholder() | translate"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
     />
-    @if (!disabled() && (value() ?? '') !== '') {
+    @if (clearable() && !disabled() && (value() ?? '') !== '') {
       <button
         type="button"
         class="clear"
@@ -58,6 +59,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class ClearableFieldComponent {
   /** The input's id, for the row's label. */
   readonly inputId = input.required<string>();
+  /**
+   * The id of what names the input. Ionic hands it to its inner native input when it first draws
+   * it, so it must not change afterwards; an id on ion-input itself names nothing.
+   */
+  readonly labelledBy = input<string | null>(null);
   /** The input's test id; the clear button's is the same followed by "-clear". */
   readonly testId = input.required<string>();
   readonly type = input<'number' | 'text'>('text');
@@ -66,6 +72,8 @@ export class ClearableFieldComponent {
   readonly maxlength = input<number | undefined>(undefined);
   readonly value = input<string | null>('');
   readonly disabled = input(false);
+  /** Draws the clear button while there is something to clear. */
+  readonly clearable = input(true);
   /** The placeholder's translation key. */
   readonly placeholder = input.required<string>();
   /** The text as typed on every keystroke, and '' when cleared. */

@@ -1,13 +1,43 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { textControl } from '../../providers/form-rules';
-import { provideTestApp, useLanguage } from '../../testing/test-app';
+import { provideTestApp, useLanguage, waitFor } from '../../testing/test-app';
 import { FormRowComponent } from './form-row';
+
+/** The text that names an element through aria-labelledby, as a screen reader reads it. */
+function labelledName(input: Element): string {
+  const ids = input.getAttribute('aria-labelledby')?.split(' ') ?? [];
+  return ids.map((id) => input.ownerDocument.getElementById(id)?.textContent?.trim()).join(' ');
+}
+
+@Component({
+  imports: [FormRowComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-form-row
+    inputId="f-code"
+    testId="code"
+    label="newAddress_addr"
+    placeholder="newAddress_enterAddr"
+    [control]="control"
+    ><button type="button" data-testid="code-end">end</button></app-form-row
+  >`,
+})
+class RowWithEndComponent {
+  readonly control = textControl();
+}
 
 describe('FormRowComponent', () => {
   let fixture: ComponentFixture<FormRowComponent>;
   const el = (): HTMLElement => fixture.nativeElement;
   const field = () => el().querySelector('[data-testid="name"]') as HTMLIonInputElement;
   const clear = () => el().querySelector('[data-testid="name-clear"]') as HTMLButtonElement | null;
+  /** The native input inside ion-input, once Ionic has drawn it. */
+  const native = () =>
+    waitFor(() => {
+      const input = field().querySelector('input');
+      if (!input) throw new Error('ion-input has not drawn its input yet');
+      return input;
+    });
 
   function make(control = textControl(), inputs: Record<string, unknown> = {}) {
     fixture = TestBed.createComponent(FormRowComponent);
@@ -30,16 +60,36 @@ describe('FormRowComponent', () => {
   it.each([
     ['zh', '收货地址：', '请输入你的收货地址'],
     ['en', 'Address：', 'Please enter your receipt address'],
-  ] as const)('labels its field in %s', (lang, label, placeholder) => {
+  ] as const)('names the native input by its label in %s', async (lang, label, placeholder) => {
     useLanguage(lang);
     make();
     const tag = el().querySelector('label')!;
-    expect([tag.textContent?.trim(), tag.htmlFor, field().id, field().placeholder]).toEqual([
+    const input = await native();
+    expect([tag.textContent?.trim(), tag.id, field().id, input.placeholder]).toEqual([
       label,
-      'f-name',
+      'f-name-label',
       'f-name',
       placeholder,
     ]);
+    expect(labelledName(input)).toBe(label);
+  });
+
+  it.each([
+    ['zh', '收货地址'],
+    ['en', 'Address'],
+  ] as const)('names the field of a row without a label by its aria text in %s', async (lang, name) => {
+    useLanguage(lang);
+    make(textControl(), { label: null, labelEnd: '', ariaLabel: 'newAddress_addr' });
+    expect(el().querySelector('label')).toBeNull();
+    const hidden = el().querySelector('#f-name-label') as HTMLElement;
+    expect(hidden.hidden).toBe(true);
+    expect(labelledName(await native())).toBe(name);
+  });
+
+  it('names a password field by its label too', async () => {
+    useLanguage('zh');
+    make(textControl(), { password: true });
+    expect(labelledName(await native())).toBe('收货地址：');
   });
 
   it('writes what is typed into its control as typed, and the clear button empties both', async () => {
@@ -52,6 +102,29 @@ describe('FormRowComponent', () => {
     clear()!.click();
     await fixture.whenStable();
     expect([control.value, clear()]).toEqual(['', null]);
+  });
+
+  it('draws no clear button when asked, whatever the field holds', async () => {
+    useLanguage('zh');
+    const control = make(textControl('typed'), { clearable: false });
+    await fixture.whenStable();
+    expect([field().value, clear()]).toEqual(['typed', null]);
+    control.setValue('more');
+    await fixture.whenStable();
+    expect(clear()).toBeNull();
+  });
+
+  it("puts the page's content at the end of the row, after the field and its clear button", async () => {
+    useLanguage('zh');
+    const host = TestBed.createComponent(RowWithEndComponent);
+    host.detectChanges();
+    host.componentInstance.control.setValue('1');
+    await host.whenStable();
+    const row = host.nativeElement.querySelector('.row') as HTMLElement;
+    const order = [...row.querySelectorAll('#f-code-label, [data-testid]')].map(
+      (e) => e.getAttribute('data-testid') ?? e.id,
+    );
+    expect(order).toEqual(['f-code-label', 'code', 'code-clear', 'code-end']);
   });
 
   it('shows a value and a disabled state set on the control from code', async () => {
@@ -100,10 +173,10 @@ describe('FormRowComponent', () => {
     useLanguage('zh');
     make(textControl(), { labelAbove: true });
     const label = el().querySelector('label')!;
-    expect([label.classList.contains('above'), label.parentElement === el(), label.htmlFor]).toEqual([
+    expect([label.classList.contains('above'), label.parentElement === el(), label.id]).toEqual([
       true,
       true,
-      'f-name',
+      'f-name-label',
     ]);
     expect(el().querySelectorAll('label').length).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import type { FormControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClearableFieldComponent } from '../clearable-field/clearable-field';
@@ -15,44 +15,60 @@ import { PasswordFieldComponent } from '../password-field/password-field';
  * The label sits beside the field in the Chinese layout and above it in the English one (`.en`
  * on an ancestor), as the other form rows do. A `password` row draws a password field instead of
  * the clearable one (with the eye when `revealable`).
+ *
+ * What the page puts inside the element stands at the row's end, beside the field (a get-code
+ * button with its countdown, a unit, an "all" button). The label names the inner native input
+ * through aria-labelledby, which ion-input hands down (its `for` reaches only ion-input, which is
+ * no form control); a row without a label names it by a hidden text, so the name follows the
+ * language as a label would.
  */
 @Component({
   selector: 'app-form-row',
   imports: [TranslatePipe, ClearableFieldComponent, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (labelAbove()) {
-      <label class="above" [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
+    @if (label(); as key) {
+      @if (labelAbove()) {
+        <label class="above" [id]="labelId()" [for]="inputId()">{{ key | translate }}{{ labelEnd() }}</label>
+      }
+    } @else {
+      <span hidden [id]="labelId()">{{ ariaLabel() | translate }}</span>
     }
     <div class="row">
-      @if (!labelAbove()) {
-        <label [for]="inputId()">{{ label() | translate }}{{ labelEnd() }}</label>
+      @if (label() && !labelAbove()) {
+        <label [id]="labelId()" [for]="inputId()">{{ label()! | translate }}{{ labelEnd() }}</label>
       }
-      @if (password()) {
-        <app-password-field
-          [inputId]="inputId()"
-          [testId]="testId()"
-          [revealable]="revealable()"
-          [digits]="inputmode() === 'numeric'"
-          [maxlength]="maxlength() ?? 32"
-          [autocomplete]="autocomplete()"
-          [value]="value()"
-          [placeholder]="placeholder()"
-          (valueChange)="write($event)"
-        />
-      } @else {
-        <app-clearable-field
-          [inputId]="inputId()"
-          [testId]="testId()"
-          [type]="type()"
-          [inputmode]="inputmode()"
-          [maxlength]="maxlength()"
-          [disabled]="disabled()"
-          [value]="value()"
-          [placeholder]="placeholder()"
-          (valueChange)="write($event)"
-        />
-      }
+      <div class="field">
+        @if (password()) {
+          <app-password-field
+            [inputId]="inputId()"
+            [labelledBy]="labelId()"
+            [testId]="testId()"
+            [revealable]="revealable()"
+            [digits]="inputmode() === 'numeric'"
+            [maxlength]="maxlength() ?? 32"
+            [autocomplete]="autocomplete()"
+            [value]="value()"
+            [placeholder]="placeholder()"
+            (valueChange)="write($event)"
+          />
+        } @else {
+          <app-clearable-field
+            [inputId]="inputId()"
+            [labelledBy]="labelId()"
+            [testId]="testId()"
+            [type]="type()"
+            [inputmode]="inputmode()"
+            [maxlength]="maxlength()"
+            [disabled]="disabled()"
+            [clearable]="clearable()"
+            [value]="value()"
+            [placeholder]="placeholder()"
+            (valueChange)="write($event)"
+          />
+        }
+        <ng-content />
+      </div>
     </div>
     @if (message(); as key) {
       <p class="message" role="alert" [attr.data-testid]="testId() + '-message'">{{ key | translate }}</p>
@@ -84,6 +100,13 @@ import { PasswordFieldComponent } from '../password-field/password-field';
       margin: 0 4px 6px;
       font-size: inherit;
     }
+    .field {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      min-width: 0;
+    }
     app-password-field {
       flex: 1;
       display: flex;
@@ -91,12 +114,15 @@ import { PasswordFieldComponent } from '../password-field/password-field';
       gap: 6px;
       min-width: 0;
     }
+    // What the page puts at the row's end (a get-code button, a unit) keeps its text on one line.
+    .field > ::ng-deep :not(app-clearable-field, app-password-field) {
+      flex-shrink: 0;
+    }
     :host-context(.en) .row {
       flex-wrap: wrap;
     }
     :host-context(.en) label,
-    :host-context(.en) app-clearable-field,
-    :host-context(.en) app-password-field {
+    :host-context(.en) .field {
       flex-basis: 100%;
     }
     .message {
@@ -108,12 +134,14 @@ import { PasswordFieldComponent } from '../password-field/password-field';
 })
 export class FormRowComponent {
   readonly control = input.required<FormControl<string>>();
-  /** The input's id, which the label names. */
+  /** The field's id; the label's is the same followed by "-label". */
   readonly inputId = input.required<string>();
   /** The field's test id; its clear button's is the same followed by "-clear". */
   readonly testId = input.required<string>();
-  /** The label's translation key. */
-  readonly label = input.required<string>();
+  /** The label's translation key; without one the row draws no label and `ariaLabel` names the field. */
+  readonly label = input<string | null>(null);
+  /** The field's name in the current language (a translation key) when the row has no label. */
+  readonly ariaLabel = input<string | null>(null);
   /** Written right after the label (a colon). */
   readonly labelEnd = input('');
   /** The placeholder's translation key. */
@@ -128,9 +156,12 @@ export class FormRowComponent {
   /** A new password's eye that shows it in clear; the current password has none. */
   readonly revealable = input(true);
   readonly autocomplete = input<'new-password' | 'current-password' | 'off'>('off');
+  /** Draws the clear button of a text field while it holds something. */
+  readonly clearable = input(true);
   /** The key of the message under the row, or null for none. */
   readonly message = input<string | null>(null);
 
+  protected readonly labelId = computed(() => `${this.inputId()}-label`);
   protected readonly value = signal('');
   protected readonly disabled = signal(false);
 

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-input
       [id]="inputId()"
       [attr.data-testid]="testId()"
+      [attr.aria-labelledby]="labelledBy()"
       [type]="revealable() && shown() ? 'text' : 'password'"
       [inputmode]="digits() ? 'numeric' : undefined"
       [maxlength]="maxlength()"
@@ -52,6 +53,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class PasswordFieldComponent {
   /** The input's id, for the row's label. */
   readonly inputId = input.required<string>();
+  /** The id of what names the input (see ClearableFieldComponent.labelledBy). */
+  readonly labelledBy = input<string | null>(null);
   /** The input's test id; the eye's is the same followed by "-eye". */
   readonly testId = input.required<string>();
   readonly value = input<string | null>('');

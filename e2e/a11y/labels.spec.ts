@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, shown, test } from '../fixtures';
+import { SCREENS, openScreen } from './screens';
+
+const texts = (lang: 'zh' | 'en'): Record<string, string> =>
+  JSON.parse(readFileSync(path.resolve(__dirname, `../../src/assets/i18n/${lang}.json`), 'utf8'));
+
+/** Form screens and their fields: the field's test id, its label's key and what follows the label. */
+const FORMS: { tag: string; fields: [testId: string, key: string, end: string][] }[] = [
+  {
+    tag: 'page-login-pwd-setting',
+    fields: [
+      ['old-pwd', 'loginPwdSetting_Old_password', ''],
+      ['new-pwd', 'loginPwdSetting_New_password', ''],
+    ],
+  },
+  { tag: 'page-my-shop-apply', fields: [['apply-name', 'myShopApply_name', ':']] },
+];
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`form labels (${lang})`, () => {
+    for (const form of FORMS) {
+      test(`${form.tag} names each field's input by its label`, async ({ app, page }) => {
+        const screen = Object.values(SCREENS)
+          .flat()
+          .find((s) => s.tag === form.tag && !s.label)!;
+        await openScreen(app, screen, lang);
+        const target = shown(page, form.tag);
+        for (const [testId, key, end] of form.fields) {
+          const named = target.getByLabel(texts(lang)[key] + end, { exact: true });
+          // The native input itself, inside the field the test id marks.
+          await expect(named).toHaveCount(1);
+          expect(
+            await named.evaluate((e) => [e.tagName, e.closest('[data-testid]')?.getAttribute('data-testid')]),
+          ).toEqual(['INPUT', testId]);
+        }
+      });
+    }
+  });
+}
