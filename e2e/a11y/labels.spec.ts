@@ -16,6 +16,21 @@ const FORMS: { tag: string; fields: [testId: string, key: string, end: string][]
     ],
   },
   { tag: 'page-my-shop-apply', fields: [['apply-name', 'myShopApply_name', ':']] },
+  {
+    tag: 'page-forget-pwd',
+    fields: [
+      ['tel-phone', 'forgetPwd_PhoneorUid', ''],
+      ['msg-code', 'forgetPwd_Verification_code', ''],
+      ['new-pwd', 'forgetPwd_New_password', ''],
+    ],
+  },
+  {
+    tag: 'page-forget-pay-pwd',
+    fields: [
+      ['msg-code', 'forgetPayPwd_Verification_code', ''],
+      ['new-pay-pwd', 'forgetPayPwd_New_payPassword', ''],
+    ],
+  },
 ];
 
 for (const lang of ['zh', 'en'] as const) {

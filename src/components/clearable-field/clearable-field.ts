@@ -2,6 +2,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
+/** What the browser or the phone may fill a field with. */
+export type FieldAutocomplete =
+  'off' | 'username' | 'tel-national' | 'one-time-code' | 'new-password' | 'current-password';
+
 /**
  * An input of a form row with a clear button named in the current language (Ionic's own clear
  * button is named "reset" in every language). The host is the row's `.field`, so the page's row
@@ -23,6 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [disabled]="disabled()"
       [value]="value() ?? ''"
       [placeholder]="placeholder() | translate"
+      [autocomplete]="autocomplete()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
     />
     @if (clearable() && !disabled() && (value() ?? '') !== '') {
@@ -66,10 +71,11 @@ export class ClearableFieldComponent {
   readonly labelledBy = input<string | null>(null);
   /** The input's test id; the clear button's is the same followed by "-clear". */
   readonly testId = input.required<string>();
-  readonly type = input<'number' | 'text'>('text');
+  readonly type = input<'number' | 'text' | 'tel'>('text');
   /** The keyboard asked for ("numeric" for a phone number typed as text); by `type` otherwise. */
   readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);
+  readonly autocomplete = input<FieldAutocomplete>('off');
   readonly value = input<string | null>('');
   readonly disabled = input(false);
   /** Draws the clear button while there is something to clear. */

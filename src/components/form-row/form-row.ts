@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import type { FormControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ClearableFieldComponent } from '../clearable-field/clearable-field';
+import { ClearableFieldComponent, type FieldAutocomplete } from '../clearable-field/clearable-field';
 import { PasswordFieldComponent } from '../password-field/password-field';
 
 /**
@@ -60,6 +60,7 @@ import { PasswordFieldComponent } from '../password-field/password-field';
             [type]="type()"
             [inputmode]="inputmode()"
             [maxlength]="maxlength()"
+            [autocomplete]="autocomplete()"
             [disabled]="disabled()"
             [clearable]="clearable()"
             [value]="value()"
@@ -146,7 +147,7 @@ export class FormRowComponent {
   readonly labelEnd = input('');
   /** The placeholder's translation key. */
   readonly placeholder = input.required<string>();
-  readonly type = input<'number' | 'text'>('text');
+  readonly type = input<'number' | 'text' | 'tel'>('text');
   readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);
   /** The label on a line of its own above the field, in both languages. */
@@ -155,7 +156,7 @@ export class FormRowComponent {
   readonly password = input(false);
   /** A new password's eye that shows it in clear; the current password has none. */
   readonly revealable = input(true);
-  readonly autocomplete = input<'new-password' | 'current-password' | 'off'>('off');
+  readonly autocomplete = input<FieldAutocomplete>('off');
   /** Draws the clear button of a text field while it holds something. */
   readonly clearable = input(true);
   /** The key of the message under the row, or null for none. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { FieldAutocomplete } from '../clearable-field/clearable-field';
 
 /**
  * A password input of a form row. One typed as a new password has an eye that shows it in clear
@@ -63,7 +64,7 @@ export class PasswordFieldComponent {
   readonly maxlength = input(32);
   /** A payment password: the numeric keyboard. */
   readonly digits = input(false);
-  readonly autocomplete = input<'new-password' | 'current-password' | 'off'>('off');
+  readonly autocomplete = input<FieldAutocomplete>('off');
   /** A new password has the eye; the current one has none. */
   readonly revealable = input(true);
   /** The text as typed, on every keystroke. */

@@ -4,10 +4,12 @@ import type { FakeProtectedStorage } from '../../../testing/platform-fakes';
 import { enterPage } from '../../../testing/page-harness';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
-import { ForgetPayPwdPage, forgetPayPwdValidator } from './forget-pay-pwd.page';
+import { firstFailure } from '../../../providers/form-rules';
+import { ForgetPayPwdPage } from './forget-pay-pwd.page';
+import { FORGET_PAY_PWD_RULES } from './forget-pay-pwd.rules';
 import { ok } from '../../../testing/replies';
 
-describe('forgetPayPwdValidator', () => {
+describe('FORGET_PAY_PWD_RULES', () => {
   it.each([
     ['no phone', '', '123456', '123456', 'forgetPayPwd_not_emptyorUid'],
     ['no code', '138', '', '123456', 'forgetPayPwd_Code_not_empty'],
@@ -23,7 +25,10 @@ describe('forgetPayPwdValidator', () => {
     ],
     ['six digits', '138', '123456', '654321', null],
   ])('%s', (_what, tel, code, pwd, expected) => {
-    expect(forgetPayPwdValidator(tel, code, pwd)).toBe(expected);
+    const failed = firstFailure(FORGET_PAY_PWD_RULES, { telPhone: tel, msgCode: code, newPayPassword: pwd });
+    expect(failed && { key: failed.key, kind: failed.kind }).toEqual(
+      expected && { key: expected, kind: 'toast' },
+    );
   });
 });
 
@@ -34,8 +39,8 @@ describe('ForgetPayPwdPage', () => {
   const open = () => enterPage(ForgetPayPwdPage);
 
   async function reset(page: ForgetPayPwdPage, body: unknown) {
-    page.msgCode.set('123456');
-    page.newPayPassword.set('654321');
+    page.form.controls.msgCode.setValue('123456');
+    page.form.controls.newPayPassword.setValue('654321');
     const done = page.submitFindPwd();
     expect(page.loadingButton()).toBe(true);
     await answer('/common/timestamp', ok('1'));
@@ -132,8 +137,8 @@ describe('ForgetPayPwdPage', () => {
       useLanguage(lang);
       const fixture = open();
       const page = fixture.componentInstance;
-      page.msgCode.set('123456');
-      page.newPayPassword.set('654321');
+      page.form.controls.msgCode.setValue('123456');
+      page.form.controls.newPayPassword.setValue('654321');
       const done = page.submitFindPwd();
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('[data-testid="submit"]').disabled).toBe(true);

@@ -2,28 +2,15 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormGroup } from '@angular/forms';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PasswordFieldComponent } from '../../../components/password-field/password-field';
-import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { firstFailure, textControl } from '../../../providers/form-rules';
 import { accountApi } from '../account.api';
-import { PasswordRuleMessage, PayPasswordRule, isSmsCode } from '../../../providers/password-rules';
-import { toast } from '../../../providers/form-submit';
 import { type RecoveryCode, RecoveryPage } from '../shared/recovery-page';
-
-/** The payment-password recovery checks in order, all shown as toasts; the new password is not trimmed. */
-export function forgetPayPwdValidator(
-  telPhone: string,
-  msgCode: string,
-  newPayPassword: string,
-): string | null {
-  if (!telPhone) return 'forgetPayPwd_not_emptyorUid';
-  if (!msgCode) return 'forgetPayPwd_Code_not_empty';
-  if (!isSmsCode(msgCode)) return 'forgetPayPwd_Code_length6';
-  if (!newPayPassword) return 'forgetPayPwd_New_payPassword_not_empty';
-  if (!PayPasswordRule(newPayPassword)) return PasswordRuleMessage.forgetPayPwd;
-  return null;
-}
+import { FORGET_PAY_PWD_RULES } from './forget-pay-pwd.rules';
 
 @Component({
   selector: 'page-forget-pay-pwd',
@@ -35,16 +22,18 @@ export function forgetPayPwdValidator(
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    SmsCodeRowComponent,
-    PasswordFieldComponent,
+    FormRowComponent,
+    SmsCodeButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgetPayPwdPage extends RecoveryPage {
   static readonly pageId = 'ForgetPayPwdPage';
 
-  readonly newPayPassword = signal('');
-  protected readonly password = this.newPayPassword;
+  /** The user's own phone number; there is no field for it. */
+  readonly telPhone = signal('');
+  readonly form = new FormGroup({ msgCode: textControl(), newPayPassword: textControl() });
+  protected readonly password = this.form.controls.newPayPassword;
   readonly loadingButton = signal(false);
 
   protected readonly code: RecoveryCode = {
@@ -59,15 +48,18 @@ export class ForgetPayPwdPage extends RecoveryPage {
     super.onPageEnter();
   }
 
+  protected mobile(): string {
+    return this.telPhone();
+  }
+
   submitFindPwd(): Promise<void> {
-    const mobile = this.telPhone();
-    const smsCode = this.msgCode();
-    const payPwd = this.newPayPassword();
-    return this.form.submit({
+    const value = { telPhone: this.telPhone(), ...this.form.getRawValue() };
+    return this.submission.submit({
       busy: this.loadingButton,
-      check: () => toast(forgetPayPwdValidator(mobile, smsCode, payPwd)),
+      check: () => firstFailure(FORGET_PAY_PWD_RULES, value),
       send: () => {
-        this.newPayPassword.set('');
+        this.password.reset();
+        const { newPayPassword: payPwd, msgCode: smsCode, telPhone: mobile } = value;
         return this.api.reply(accountApi.backPayPwd, { payPwd, smsCode, mobile });
       },
       done: async () => {

@@ -6,10 +6,12 @@ import { answerSigned, submitSigned } from '../../../testing/signed-calls';
 import { enterPage } from '../../../testing/page-harness';
 import { smsPageTestBed } from '../../../testing/sms-pages';
 import { answer, api, expectRequest, fakeNav, httpMock, useLanguage } from '../../../testing/test-app';
-import { ForgetPwdPage, forgetPwdValidator } from './forget-pwd.page';
+import { firstFailure } from '../../../providers/form-rules';
+import { ForgetPwdPage } from './forget-pwd.page';
+import { FORGET_PWD_RULES } from './forget-pwd.rules';
 import { ok } from '../../../testing/replies';
 
-describe('forgetPwdValidator', () => {
+describe('FORGET_PWD_RULES', () => {
   it.each([
     ['no account', '', '', '', { key: 'forgetPwd_not_empty', kind: 'toast' }],
     ['no code', '138', '', 'abc123', { key: 'forgetPwd_Code_not_empty', kind: 'toast' }],
@@ -32,7 +34,8 @@ describe('forgetPwdValidator', () => {
     ],
     ['an account with blanks is not tested', ' 138 00 ', '123456', 'abc123', null],
   ])('%s', (_what, tel, code, pwd, expected) => {
-    expect(forgetPwdValidator(tel, code, pwd)).toEqual(expected);
+    const failed = firstFailure(FORGET_PWD_RULES, { telPhone: tel, msgCode: code, newPassword: pwd });
+    expect(failed && { key: failed.key, kind: failed.kind }).toEqual(expected);
   });
 });
 
@@ -62,7 +65,7 @@ describe('ForgetPwdPage', () => {
   it('asks the code for the typed number and runs its own counter for 60 s', async () => {
     const fixture = open();
     const page = fixture.componentInstance;
-    page.telPhone.set('13800000001');
+    page.form.controls.telPhone.setValue('13800000001');
     const done = page.sendMsgCode();
     expect(page.msgButton()).toBe(true);
     await answer('/common/timestamp', ok('1'));
@@ -93,7 +96,7 @@ describe('ForgetPwdPage', () => {
 
   it('a refused code request shows the message and starts no countdown', async () => {
     const page = open().componentInstance;
-    page.telPhone.set('139');
+    page.form.controls.telPhone.setValue('139');
     const done = page.sendMsgCode();
     await answerSigned('/common/sendSmsByMobile', { code: '9999', message: '账号不存在' });
     await done;
@@ -110,9 +113,9 @@ describe('ForgetPwdPage', () => {
     storage.values.set('loginInfo', '{}');
     ctx.global.token.set('old');
     const page = open().componentInstance;
-    page.telPhone.set('13800000001');
-    page.msgCode.set('123456');
-    page.newPassword.set(' new123 ');
+    page.form.controls.telPhone.setValue('13800000001');
+    page.form.controls.msgCode.setValue('123456');
+    page.form.controls.newPassword.setValue(' new123 ');
     const req = await submitSigned(() => page.submitFindPwd(), '/user/forget', ok());
     expect(req.request.headers.get('signKey')).toBe('mobile/loginPwd/smsCode');
     expect(Object.keys(req.request.body)).toEqual(['mobile', 'loginPwd', 'smsCode']);
@@ -128,30 +131,30 @@ describe('ForgetPwdPage', () => {
   it('a refused reset shows a toast and keeps the fields but the new password, which left with the request', async () => {
     const nav = fakeNav();
     const page = open().componentInstance;
-    page.telPhone.set('13800000001');
-    page.msgCode.set('000000');
-    page.newPassword.set('new123');
+    page.form.controls.telPhone.setValue('13800000001');
+    page.form.controls.msgCode.setValue('000000');
+    page.form.controls.newPassword.setValue('new123');
     const done = page.submitFindPwd();
     await answerSigned('/user/forget', { code: '1002', message: '验证码错误或已过期' });
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
-    expect(page.msgCode()).toBe('000000');
-    expect(page.newPassword()).toBe('');
+    expect(page.form.controls.msgCode.value).toBe('000000');
+    expect(page.form.controls.newPassword.value).toBe('');
     expect(nav.names()).toEqual(['LoginPage']);
     expect(page.submitting()).toBe(false);
   });
 
   it('the password rule shows as an error picture, the other checks as toasts', async () => {
     const page = open().componentInstance;
-    page.telPhone.set('138');
-    page.msgCode.set('123456');
-    page.newPassword.set('123456');
+    page.form.controls.telPhone.setValue('138');
+    page.form.controls.msgCode.setValue('123456');
+    page.form.controls.newPassword.setValue('123456');
     await page.submitFindPwd();
     expect(TestBed.inject(NativeService).resultPicture()).toEqual({
       img: 'assets/img/error.png',
       text: '新密码必须为6-32位数字加字母',
     });
-    page.msgCode.set('12345');
+    page.form.controls.msgCode.setValue('12345');
     await page.submitFindPwd();
     expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
     httpMock().expectNone(() => true);

@@ -1,37 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormRowComponent } from '../../../components/form-row/form-row';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PasswordFieldComponent } from '../../../components/password-field/password-field';
-import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
-import {
-  type FormFailure,
-  LoginPasswordRule,
-  PasswordRuleMessage,
-  isSmsCode,
-} from '../../../providers/password-rules';
+import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { firstFailure, textControl } from '../../../providers/form-rules';
 import { accountApi } from '../account.api';
 import { SessionEnd } from '../../../providers/session-end';
-import { picture, toast } from '../../../providers/form-submit';
 import { type RecoveryCode, RecoveryPage } from '../shared/recovery-page';
-
-/** The login-password recovery checks in order; the account is never trimmed or tested for form. */
-export function forgetPwdValidator(
-  telPhone: string,
-  msgCode: string,
-  newPassword: string,
-): FormFailure | null {
-  if (!telPhone) return toast('forgetPwd_not_empty');
-  if (!msgCode) return toast('forgetPwd_Code_not_empty');
-  if (!isSmsCode(msgCode)) return toast('forgetPwd_Code_length6');
-  if (!newPassword) return toast('forgetPwd_New_password_not_empty');
-  if (!newPassword.trim()) return toast('forgetPwd_New_password_not_empty_string');
-  if (!LoginPasswordRule(newPassword)) return picture(PasswordRuleMessage.forgetPwd);
-  return null;
-}
+import { FORGET_PWD_RULES } from './forget-pwd.rules';
 
 @Component({
   selector: 'page-forget-pwd',
@@ -39,13 +19,12 @@ export function forgetPwdValidator(
   styleUrl: './forget-pwd.page.scss',
   imports: [
     IonContent,
-    IonInput,
     IonButton,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    SmsCodeRowComponent,
-    PasswordFieldComponent,
+    FormRowComponent,
+    SmsCodeButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -54,8 +33,12 @@ export class ForgetPwdPage extends RecoveryPage {
 
   private readonly sessionEnd = inject(SessionEnd);
 
-  readonly newPassword = signal('');
-  protected readonly password = this.newPassword;
+  readonly form = new FormGroup({
+    telPhone: textControl(),
+    msgCode: textControl(),
+    newPassword: textControl(),
+  });
+  protected readonly password = this.form.controls.newPassword;
   readonly submitting = signal(false);
 
   protected readonly code: RecoveryCode = {
@@ -64,15 +47,18 @@ export class ForgetPwdPage extends RecoveryPage {
     sentKey: 'forgetPwd_SMS_sent',
   };
 
+  protected mobile(): string {
+    return this.form.controls.telPhone.value;
+  }
+
   submitFindPwd(): Promise<void> {
-    const mobile = this.telPhone();
-    const smsCode = this.msgCode();
-    const loginPwd = this.newPassword();
-    return this.form.submit({
+    const value = this.form.getRawValue();
+    return this.submission.submit({
       busy: this.submitting,
-      check: () => forgetPwdValidator(mobile, smsCode, loginPwd),
+      check: () => firstFailure(FORGET_PWD_RULES, value),
       send: () => {
-        this.newPassword.set('');
+        this.password.reset();
+        const { telPhone: mobile, newPassword: loginPwd, msgCode: smsCode } = value;
         return this.api.reply(accountApi.forget, { mobile, loginPwd, smsCode });
       },
       done: async () => {

@@ -1,4 +1,5 @@
-import { type WritableSignal, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
+import type { FormControl } from '@angular/forms';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { type CountdownKey, GlobalData } from '../../../providers/global-data';
@@ -8,6 +9,11 @@ import { NativeService } from '../../../providers/native.service';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 import { accountApi } from '../account.api';
 import { FormSubmit } from '../../../providers/form-submit';
+import type { FormRule } from '../../../providers/form-rules';
+import type { FormFailure } from '../../../providers/password-rules';
+
+/** A recovery check, with the way its message shows (a toast or the error picture). */
+export type RecoveryRule<V> = FormRule<V> & FormFailure;
 
 /** A recovery page's code request: its countdown and its texts. */
 export interface RecoveryCode {
@@ -19,7 +25,7 @@ export interface RecoveryCode {
 
 /**
  * What the login and payment password recovery pages share: the entry, the back arrow and the
- * SMS code sent to the phone in `telPhone` by a signed `accountApi.sendSmsByMobile`.
+ * SMS code sent to the page's phone number by a signed `accountApi.sendSmsByMobile`.
  */
 export abstract class RecoveryPage extends AppPage {
   protected readonly global = inject(GlobalData);
@@ -27,20 +33,20 @@ export abstract class RecoveryPage extends AppPage {
   protected readonly api = inject(Api);
   protected readonly native = inject(NativeService);
   protected readonly nav = inject(AppNav);
-  protected readonly form = inject(FormSubmit);
+  protected readonly submission = inject(FormSubmit);
   private readonly smsCode = inject(SmsCodeCountdown);
 
-  readonly telPhone = signal('');
-  readonly msgCode = signal('');
   readonly msgButton = signal(false);
   readonly language = signal<string | null>(null);
 
   protected abstract readonly code: RecoveryCode;
   /** The new password's field: emptied once the request is built and when the page leaves. */
-  protected abstract readonly password: WritableSignal<string>;
+  protected abstract readonly password: FormControl<string>;
+  /** The phone number the code goes to. */
+  protected abstract mobile(): string;
 
   ionViewWillLeave(): void {
-    this.password.set('');
+    this.password.reset();
   }
 
   onPageEnter(): void {
@@ -54,7 +60,7 @@ export abstract class RecoveryPage extends AppPage {
   }
 
   sendMsgCode(): Promise<void> {
-    const mobile = this.telPhone();
+    const mobile = this.mobile();
     return this.smsCode.request({
       busy: this.msgButton,
       counter: this.code.counter,
