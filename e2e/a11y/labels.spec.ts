@@ -6,7 +6,10 @@ import { SCREENS, openScreen } from './screens';
 const texts = (lang: 'zh' | 'en'): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve(__dirname, `../../src/assets/i18n/${lang}.json`), 'utf8'));
 
-/** Form screens and their fields: the field's test id, its label's key and what follows the label. */
+/**
+ * Form screens and their fields: the field's test id, its label's key and what follows the label
+ * (for a row without a label, the key of the name it carries instead).
+ */
 const FORMS: { tag: string; fields: [testId: string, key: string, end: string][] }[] = [
   {
     tag: 'page-login-pwd-setting',
@@ -31,6 +34,7 @@ const FORMS: { tag: string; fields: [testId: string, key: string, end: string][]
       ['new-pay-pwd', 'forgetPayPwd_New_payPassword', ''],
     ],
   },
+  { tag: 'page-update-nick-name', fields: [['nick-input', 'set_NickName', '']] },
 ];
 
 for (const lang of ['zh', 'en'] as const) {

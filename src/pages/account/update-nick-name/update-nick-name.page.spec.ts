@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { UpdateNickNamePage, nickNameValidator } from './update-nick-name.page';
+import { firstFailure } from '../../../providers/form-rules';
+import { UpdateNickNamePage } from './update-nick-name.page';
+import { NICK_NAME_RULES } from './update-nick-name.rules';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import { api, expectRequest, fakeNav, httpMock, settle } from '../../../testing/test-app';
 import { pageTestBed } from '../../../testing/page-harness';
 
-describe('nickNameValidator', () => {
+describe('NICK_NAME_RULES', () => {
   it.each([
     ['', 'nickName_Error_with_nickname_input_format'],
     ['   ', 'nickName_Error_with_nickname_input_format'],
@@ -14,7 +16,7 @@ describe('nickNameValidator', () => {
     ['a b', null],
     ['<b>x', null],
   ])('%j gives %j', (text, key) => {
-    expect(nickNameValidator(text)).toBe(key);
+    expect(firstFailure(NICK_NAME_RULES, { nickNames: text })?.key ?? null).toBe(key);
   });
 });
 
@@ -53,14 +55,14 @@ describe('UpdateNickNamePage', () => {
   });
 
   it('starts with the nickname of the session, or empty when the user has none', () => {
-    expect(create().nickNames()).toBe('Alice');
+    expect(create().form.controls.nickNames.value).toBe('Alice');
     global.userInfo.set({ id: 1, uid: 880001 });
-    expect(create().nickNames()).toBe('');
+    expect(create().form.controls.nickNames.value).toBe('');
   });
 
   it('refuses a blank nickname with the failure picture and sends nothing', async () => {
     const page = create();
-    page.nickNames.set('   ');
+    page.form.controls.nickNames.setValue('   ');
     await page.submitData();
     expect(img).toHaveBeenCalledExactlyOnceWith('Error with nickname input format', '0');
     httpMock().expectNone(() => true);
@@ -68,7 +70,7 @@ describe('UpdateNickNamePage', () => {
 
   it('sends the nickname as typed, spaces kept, signed over it, then pops with the success picture', async () => {
     const page = create();
-    page.onInput(' Al ');
+    page.form.controls.nickNames.setValue(' Al ');
     const done = page.submitData();
     const req = await answer({ code: '0000', data: '17' }, { code: '0000' });
     await done;
@@ -80,12 +82,12 @@ describe('UpdateNickNamePage', () => {
 
   it('a refused change shows the server message and stays with the typed text', async () => {
     const page = create();
-    page.onInput('Bob');
+    page.form.controls.nickNames.setValue('Bob');
     const done = page.submitData();
     await answer({ code: '0000', data: '17' }, { code: '1001', message: 'taken' });
     await done;
     expect(img).toHaveBeenCalledWith('taken', '0');
-    expect(page.nickNames()).toBe('Bob');
+    expect(page.form.controls.nickNames.value).toBe('Bob');
     expect(fakeNav().top()?.name).toBe('UpdateNickNamePage');
   });
 

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormRowComponent } from '../../../components/form-row/form-row';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { AppNav } from '../../../providers/app-nav';
@@ -11,21 +12,14 @@ import { FormSubmit, picture } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { Api } from '../../../providers/api';
 import { accountApi } from '../account.api';
-
-/** The input takes no more than this many characters. */
-export const NICK_NAME_MAX = 6;
-
-/** The key of the refusal of a nickname, or null when it may be sent (as typed, spaces kept). */
-export function nickNameValidator(nickNames: string): string | null {
-  if (nickNames.trim() === '') return 'nickName_Error_with_nickname_input_format';
-  return null;
-}
+import { firstFailure, textControl } from '../../../providers/form-rules';
+import { NICK_NAME_MAX, NICK_NAME_RULES } from './update-nick-name.rules';
 
 @Component({
   selector: 'page-update-nick-name',
   templateUrl: './update-nick-name.page.html',
   styleUrl: './update-nick-name.page.scss',
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent],
+  imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, FormRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateNickNamePage {
@@ -34,23 +28,20 @@ export class UpdateNickNamePage {
   private readonly global = inject(GlobalData);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
-  private readonly form = inject(FormSubmit);
+  private readonly submission = inject(FormSubmit);
   private readonly nav = inject(AppNav);
 
-  readonly nickNames = signal(this.global.userInfo()?.nickName ?? '');
+  readonly form = new FormGroup({ nickNames: textControl(this.global.userInfo()?.nickName ?? '') });
   /** A change is under way. */
   readonly submitting = signal(false);
   readonly maxLength = NICK_NAME_MAX;
 
-  onInput(value: string | null | undefined): void {
-    this.nickNames.set(value ?? '');
-  }
-
   submitData(): Promise<void> {
-    const nickName = this.nickNames();
-    return this.form.submit({
+    const value = this.form.getRawValue();
+    const nickName = value.nickNames;
+    return this.submission.submit({
       busy: this.submitting,
-      check: () => picture(nickNameValidator(nickName)),
+      check: () => picture(firstFailure(NICK_NAME_RULES, value)?.key ?? null),
       send: () => this.api.reply(accountApi.upNickName, { nickName }),
       done: async () => {
         this.native.showImgLoading(this.native.getTranslateValue('nickName_Modify_successfully'), '1');
