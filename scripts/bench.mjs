@@ -268,7 +268,9 @@ async function pageToEnd(page, contentSel, rowSel) {
   await page.locator(rowSel).first().waitFor();
   await page.evaluate(() => (window.__longTasks.length = 0));
   for (;;) {
-    const n = await page.locator(rowSel).count();
+    // Counted by the browser's own selector: a locator count runs Playwright's selector engine on
+    // the page's main thread, a long task of the bench's own over a thousand rows.
+    const n = await page.evaluate((sel) => document.querySelectorAll(sel).length, rowSel);
     if (n >= ROWS) break;
     // Scrolled again on every poll: a scroll that comes while the trigger is still busy is lost.
     await page
