@@ -15,7 +15,7 @@ import { CoinPriceStripComponent } from '../../../components/coin-price-strip/co
 import { AvatarComponent } from '../../../components/avatar/avatar';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
-import { rowBlocks } from '../../../components/list-frame/row-blocks';
+import { orderRowBlocks } from '../../../components/list-frame/order-rows';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 import { CoinHandBack } from '../../../providers/coin-hand-back';
@@ -176,8 +176,7 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   private listCoin = '';
   private listSide: '20' | '10' = '20';
 
-  protected readonly blocks = rowBlocks(() => this.list.items());
-  protected readonly coin4 = coin4;
+  protected readonly blocks = orderRowBlocks(() => this.list.items());
   readonly chosenType = computed(() => LINE_TYPES[this.lineType()]);
   /** The trade buttons wait for the user record and for the coin info of the coin in use. */
   readonly rowsEnabled = computed(

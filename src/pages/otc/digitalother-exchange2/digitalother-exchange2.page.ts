@@ -23,7 +23,7 @@ import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker
 import { CoinPriceStripComponent } from '../../../components/coin-price-strip/coin-price-strip';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
-import { rowBlocks } from '../../../components/list-frame/row-blocks';
+import { orderRowBlocks } from '../../../components/list-frame/order-rows';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton, countryName } from '../../../components/region-button/region-button';
 import { CoinHandBack } from '../../../providers/coin-hand-back';
@@ -167,7 +167,7 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
     resets: { list: true },
     delayedOverlay: true,
   });
-  protected readonly blocks = rowBlocks(() => this.list.items());
+  protected readonly blocks = orderRowBlocks(() => this.list.items());
 
   private readonly coinGen = generation();
   private readonly chartGen = generation();
