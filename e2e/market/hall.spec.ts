@@ -20,6 +20,13 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       await expect(tip).toBeVisible();
       await expect(tip).toHaveText(/^\d\d:\d\d : \d+\.\d{4}$/);
 
+      await page.getByTestId('chart-tab-20').click();
+      const hours = page.getByTestId('chart-20');
+      await expect(hours.locator('canvas').first()).toBeVisible();
+      await expect(five).toBeHidden();
+      await hours.hover({ position: { x: 300, y: 100 } });
+      await expect(hours.getByTestId('chart-tooltip')).toHaveText(/^\d\d-\d\d \d\d:\d\d : \d+\.\d{4}$/);
+
       const before = (await sandbox.requests('/currency/loadDateKMap')).length;
       await page.getByTestId('chart-tab-10').click();
       const day = page.getByTestId('chart-10');
