@@ -19,8 +19,10 @@ function labelledName(input: Element): string {
     label="newAddress_addr"
     placeholder="newAddress_enterAddr"
     [control]="control"
-    ><button type="button" data-testid="code-end">end</button></app-form-row
-  >`,
+  >
+    <button type="button" data-testid="code-end">end</button>
+    <span formRowStart data-testid="code-start">+86</span>
+  </app-form-row>`,
 })
 class RowWithEndComponent {
   readonly control = textControl();
@@ -114,7 +116,7 @@ describe('FormRowComponent', () => {
     expect(clear()).toBeNull();
   });
 
-  it("puts the page's content at the end of the row, after the field and its clear button", async () => {
+  it("puts the page's content at the end of the row, and a marked element in front of the field", async () => {
     useLanguage('zh');
     const host = TestBed.createComponent(RowWithEndComponent);
     host.detectChanges();
@@ -124,7 +126,7 @@ describe('FormRowComponent', () => {
     const order = [...row.querySelectorAll('#f-code-label, [data-testid]')].map(
       (e) => e.getAttribute('data-testid') ?? e.id,
     );
-    expect(order).toEqual(['f-code-label', 'code', 'code-clear', 'code-end']);
+    expect(order).toEqual(['f-code-label', 'code-start', 'code', 'code-clear', 'code-end']);
   });
 
   it('shows a value and a disabled state set on the control from code', async () => {

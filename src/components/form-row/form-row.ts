@@ -17,7 +17,8 @@ import { PasswordFieldComponent } from '../password-field/password-field';
  * the clearable one (with the eye when `revealable`).
  *
  * What the page puts inside the element stands at the row's end, beside the field (a get-code
- * button with its countdown, a unit, an "all" button). The label names the inner native input
+ * button with its countdown, a unit, an "all" button); an element marked `formRowStart` stands
+ * in front of the field instead (a calling-code mark). The label names the inner native input
  * through aria-labelledby, which ion-input hands down (its `for` reaches only ion-input, which is
  * no form control); a row without a label names it by a hidden text, so the name follows the
  * language as a label would.
@@ -39,6 +40,7 @@ import { PasswordFieldComponent } from '../password-field/password-field';
         <label [id]="labelId()" [for]="inputId()">{{ label()! | translate }}{{ labelEnd() }}</label>
       }
       <div class="field">
+        <ng-content select="[formRowStart]" />
         @if (password()) {
           <app-password-field
             [inputId]="inputId()"

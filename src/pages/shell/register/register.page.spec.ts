@@ -18,9 +18,10 @@ import {
   type RegisterEntries,
   countryCodeLabel,
   mobileTaken,
+  REGISTER_RULES,
   registerBody,
-  registerValidator,
 } from './register.rules';
+import { firstFailure } from '../../../providers/form-rules';
 import { ok, refused } from '../../../testing/replies';
 import { china, usa } from '../../../testing/countries';
 
@@ -34,7 +35,10 @@ const valid: RegisterEntries = {
   msgCode: '654321',
 };
 
-describe('registerValidator', () => {
+/** The key of the first check the entries fail, or null. */
+const registerValidator = (e: RegisterEntries) => firstFailure(REGISTER_RULES, e)?.key ?? null;
+
+describe('REGISTER_RULES', () => {
   it.each<[string, Partial<RegisterEntries>, string | null]>([
     ['a valid form', {}, null],
     ['1 invitation code untouched', { invitationCode: null }, 'register_Invitation_not_empty'],
@@ -166,16 +170,40 @@ describe('RegisterPage', () => {
     return { fixture, page };
   }
 
+  /** What typing into an entry's row does: it holds the text and counts as edited. */
+  function edit(page: RegisterPage, name: keyof RegisterEntries, value: string | null) {
+    const control = page.form.controls[name];
+    control.setValue(value ?? '');
+    control.markAsDirty();
+  }
+
   function fill(page: RegisterPage, entries: RegisterEntries = valid) {
-    for (const [name, value] of Object.entries(entries)) page.edit(name as keyof RegisterEntries, value);
+    for (const [name, value] of Object.entries(entries)) edit(page, name as keyof RegisterEntries, value);
   }
 
   it('shows the first failed check as a toast and sends nothing', async () => {
     const { page } = await open();
     await page.submitRegistr();
     expect(ctx.toasts.shown.at(-1)?.text).toBe('邀请码不能为空');
-    page.edit('invitationCode', 'x');
-    page.edit('nickName', '');
+    edit(page, 'invitationCode', 'x');
+    edit(page, 'nickName', '');
+    await page.submitRegistr();
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('昵称不能全为空格');
+    httpMock().verify();
+  });
+
+  it('tells an entry typed and erased in its row from one never touched', async () => {
+    const { fixture, page } = await open();
+    fixture.detectChanges();
+    const type = (testId: string, value: string) =>
+      fixture.nativeElement
+        .querySelector(`[data-testid="${testId}"]`)
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    type('reg-invitation', 'x');
+    await page.submitRegistr();
+    expect(ctx.toasts.shown.at(-1)?.text).toBe('昵称不能为空');
+    type('reg-nickname', 'a');
+    type('reg-nickname', '');
     await page.submitRegistr();
     expect(ctx.toasts.shown.at(-1)?.text).toBe('昵称不能全为空格');
     httpMock().verify();
@@ -183,7 +211,7 @@ describe('RegisterPage', () => {
 
   it('asks the existence check, then the SMS, and counts down', async () => {
     const { page } = await open();
-    page.edit('telPhone', '13900000009');
+    edit(page, 'telPhone', '13900000009');
     const done = page.sendMsgCode();
     // A quick second tap while the check is out sends nothing more.
     await page.sendMsgCode();
@@ -213,7 +241,7 @@ describe('RegisterPage', () => {
     ['emptied', '', '手机号码不能为空'],
   ])('a phone %s stops get-code with its toast', async (_case, phone, text) => {
     const { page } = await open();
-    if (phone !== null) page.edit('telPhone', phone);
+    if (phone !== null) edit(page, 'telPhone', phone);
     await page.sendMsgCode();
     expect(ctx.toasts.shown.at(-1)?.text).toBe(text);
     httpMock().verify();
@@ -234,7 +262,7 @@ describe('RegisterPage', () => {
 
   it('a taken number shows "register_haved" and asks no SMS', async () => {
     const { page } = await open();
-    page.edit('telPhone', '13800000001');
+    edit(page, 'telPhone', '13800000001');
     const done = page.sendMsgCode();
     await answer('/user/moblieHasExist', ok(true));
     await done;
@@ -245,7 +273,7 @@ describe('RegisterPage', () => {
 
   it('a refused SMS shows its message and starts nothing', async () => {
     const { page } = await open();
-    page.edit('telPhone', '12');
+    edit(page, 'telPhone', '12');
     const done = page.sendMsgCode();
     await answer('/user/moblieHasExist', ok(0));
     await answer('/common/sendSms', refused('9001', '手机号码格式不正确'));
@@ -286,7 +314,7 @@ describe('RegisterPage', () => {
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('邀请码不存在');
     expect(page.loadingButton()).toBe(false);
-    expect(page.telPhone()).toBe(valid.telPhone);
+    expect(page.form.controls.telPhone.value).toBe(valid.telPhone);
   });
 
   it('frees Confirm after a failed registration request', async () => {

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { PasswordFieldComponent } from '../../../components/password-field/password-field';
-import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { firstFailure, textControl } from '../../../providers/form-rules';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
@@ -21,12 +22,11 @@ import { RadioChooser } from '../../../providers/radio-chooser';
 import { shellApi } from '../shell.api';
 import {
   DEFAULT_COUNT_CODE,
-  type EntryName,
+  REGISTER_RULES,
   type RegisterEntries,
   countryCodeLabel,
   mobileTaken,
   registerBody,
-  registerValidator,
 } from './register.rules';
 
 @Component({
@@ -35,13 +35,12 @@ import {
   styleUrl: './register.page.scss',
   imports: [
     IonContent,
-    IonInput,
     IonButton,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
-    SmsCodeRowComponent,
-    PasswordFieldComponent,
+    FormRowComponent,
+    SmsCodeButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,7 +51,7 @@ export class RegisterPage extends AppPage {
   private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
   private readonly native = inject(NativeService);
-  private readonly form = inject(FormSubmit);
+  private readonly submission = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly chooser = inject(RadioChooser);
   private readonly device = inject(DeviceIdentity);
@@ -60,12 +59,15 @@ export class RegisterPage extends AppPage {
 
   readonly countCodes = signal<Country[]>([]);
   readonly countCode = signal(DEFAULT_COUNT_CODE);
-  readonly invitationCode = signal<string | null>(null);
-  readonly nickName = signal<string | null>(null);
-  readonly telPhone = signal<string | null>(null);
-  readonly loginPwd = signal<string | null>(null);
-  readonly payforPwd = signal<string | null>(null);
-  readonly msgCode = signal<string | null>(null);
+  /** An entry the user never edited on this visit counts as none: the checks tell it from an emptied one. */
+  readonly form = new FormGroup({
+    invitationCode: textControl(),
+    nickName: textControl(),
+    telPhone: textControl(),
+    loginPwd: textControl(),
+    payforPwd: textControl(),
+    msgCode: textControl(),
+  });
   readonly msgButton = signal(false);
   readonly loadingButton = signal(false);
   readonly language = signal<string | null>(null);
@@ -88,18 +90,16 @@ export class RegisterPage extends AppPage {
   }
 
   entries(): RegisterEntries {
+    const c = this.form.controls;
+    const entry = (name: keyof RegisterEntries) => (c[name].dirty ? c[name].value : null);
     return {
-      invitationCode: this.invitationCode(),
-      nickName: this.nickName(),
-      telPhone: this.telPhone(),
-      loginPwd: this.loginPwd(),
-      payforPwd: this.payforPwd(),
-      msgCode: this.msgCode(),
+      invitationCode: entry('invitationCode'),
+      nickName: entry('nickName'),
+      telPhone: entry('telPhone'),
+      loginPwd: entry('loginPwd'),
+      payforPwd: entry('payforPwd'),
+      msgCode: entry('msgCode'),
     };
-  }
-
-  edit(name: EntryName, value: string | null | undefined): void {
-    this[name].set(value ?? '');
   }
 
   /** The country-code dialog; confirming without a choice goes back to 86. */
@@ -119,8 +119,8 @@ export class RegisterPage extends AppPage {
   }
 
   async sendMsgCode(): Promise<void> {
-    const mobile = this.telPhone();
-    if (mobile === null || mobile === '') {
+    const mobile = this.form.controls.telPhone.value;
+    if (mobile === '') {
       void this.native.showToast(this.native.getTranslateValue('register_Phone_not_empty'));
       return;
     }
@@ -148,9 +148,9 @@ export class RegisterPage extends AppPage {
   submitRegistr(): Promise<void> {
     if (this.loadingButton()) return Promise.resolve();
     const deviceId = this.device.uniqueId().catch(() => null);
-    return this.form.submit({
+    return this.submission.submit({
       busy: this.loadingButton,
-      check: () => toast(registerValidator(this.entries())),
+      check: () => toast(firstFailure(REGISTER_RULES, this.entries())?.key ?? null),
       send: async () => {
         const body = registerBody(this.entries(), this.countCode(), await deviceId);
         // The request holds the passwords now; the form does not keep them.
@@ -165,8 +165,8 @@ export class RegisterPage extends AppPage {
   }
 
   private forgetPasswords(): void {
-    this.loginPwd.set(null);
-    this.payforPwd.set(null);
+    this.form.controls.loginPwd.reset();
+    this.form.controls.payforPwd.reset();
   }
 
   ionViewWillLeave(): void {

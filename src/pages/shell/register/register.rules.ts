@@ -1,4 +1,5 @@
 /** The registration form's checks, the request it sends and the country-code labels. */
+import { type FormRules, isBlank } from '../../../providers/form-rules';
 import type { Country } from '../../../providers/models';
 
 /** The six entries of the form; null while the input was never edited on this visit. */
@@ -10,8 +11,6 @@ export interface RegisterEntries {
   payforPwd: string | null;
   msgCode: string | null;
 }
-
-export type EntryName = keyof RegisterEntries;
 
 export const DEFAULT_COUNT_CODE = '86';
 
@@ -25,26 +24,31 @@ const DIGITS_ONLY = /^[0-9]{6,32}$/;
 const LETTERS_ONLY = /^[A-Za-z]{6,32}$/;
 const SIX_DIGITS = /^[0-9]{6}$/;
 
-/** The registration checks in order; the message key of the first that fails, or null. */
-export function registerValidator(e: RegisterEntries): string | null {
-  if (e.invitationCode === null || e.invitationCode === '') return 'register_Invitation_not_empty';
-  if (blank(e.nickName)) return 'register_Nicknames_not_special';
-  if (e.nickName === null) return 'register_Nickname_not_empty';
-  if (!NICKNAME.test(e.nickName)) return 'register_Nickname_not_spaces';
-  if (e.telPhone === null || e.telPhone.trim() === '') return 'register_Phone_not_empty';
-  if (blank(e.loginPwd)) return 'register_Login_Password_not_all_Spaces';
-  if (e.loginPwd === null) return 'register_Login_Password_not_empty';
-  if (e.loginPwd.length < 6) return 'register_Login_Password_min6';
-  if (e.loginPwd.length > 32) return 'register_Login_Password_max32';
-  const trimmed = e.loginPwd.trim();
-  if (DIGITS_ONLY.test(trimmed) || LETTERS_ONLY.test(trimmed)) return 'register_Login_Password_6-32';
-  if (blank(e.payforPwd)) return 'register_payPassword_not_special';
-  if (e.payforPwd === null) return 'register_payPassword_not_empty';
-  if (!SIX_DIGITS.test(e.payforPwd)) return 'register_payPassword_length6';
-  if (e.msgCode === null || e.msgCode === '') return 'register_Verification_code_not_empty';
-  if (!SIX_DIGITS.test(e.msgCode)) return 'register_Verification_code_length6';
-  return null;
-}
+const untouched = (v: string | null): v is null => v === null;
+const empty = (v: string | null) => v === null || v === '';
+
+/** The registration checks in order; "blank" rules come before "untouched" ones and exclude them. */
+export const REGISTER_RULES: FormRules<RegisterEntries> = [
+  { field: 'invitationCode', key: 'register_Invitation_not_empty', fails: (e) => empty(e.invitationCode) },
+  { field: 'nickName', key: 'register_Nicknames_not_special', fails: (e) => blank(e.nickName) },
+  { field: 'nickName', key: 'register_Nickname_not_empty', fails: (e) => untouched(e.nickName) },
+  { field: 'nickName', key: 'register_Nickname_not_spaces', fails: (e) => !NICKNAME.test(e.nickName ?? '') },
+  { field: 'telPhone', key: 'register_Phone_not_empty', fails: (e) => isBlank(e.telPhone) },
+  { field: 'loginPwd', key: 'register_Login_Password_not_all_Spaces', fails: (e) => blank(e.loginPwd) },
+  { field: 'loginPwd', key: 'register_Login_Password_not_empty', fails: (e) => untouched(e.loginPwd) },
+  { field: 'loginPwd', key: 'register_Login_Password_min6', fails: (e) => e.loginPwd!.length < 6 },
+  { field: 'loginPwd', key: 'register_Login_Password_max32', fails: (e) => e.loginPwd!.length > 32 },
+  {
+    field: 'loginPwd',
+    key: 'register_Login_Password_6-32',
+    fails: (e) => DIGITS_ONLY.test(e.loginPwd!.trim()) || LETTERS_ONLY.test(e.loginPwd!.trim()),
+  },
+  { field: 'payforPwd', key: 'register_payPassword_not_special', fails: (e) => blank(e.payforPwd) },
+  { field: 'payforPwd', key: 'register_payPassword_not_empty', fails: (e) => untouched(e.payforPwd) },
+  { field: 'payforPwd', key: 'register_payPassword_length6', fails: (e) => !SIX_DIGITS.test(e.payforPwd!) },
+  { field: 'msgCode', key: 'register_Verification_code_not_empty', fails: (e) => empty(e.msgCode) },
+  { field: 'msgCode', key: 'register_Verification_code_length6', fails: (e) => !SIX_DIGITS.test(e.msgCode!) },
+];
 
 /** The existence check's answer: true, a non-zero number or a non-empty text mean the number is taken. */
 export function mobileTaken(data: unknown): boolean {
