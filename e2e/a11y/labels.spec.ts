@@ -35,6 +35,18 @@ const FORMS: { tag: string; fields: [testId: string, key: string, end: string][]
     ],
   },
   { tag: 'page-update-nick-name', fields: [['nick-input', 'set_NickName', '']] },
+  {
+    tag: 'page-register',
+    fields: [
+      ['reg-invitation', 'register_Invitation_code', ''],
+      ['reg-nickname', 'register_Nickname', ''],
+      ['reg-phone', 'register_phone_number', ''],
+      ['reg-login-pwd', 'register_Login_password', ''],
+      ['reg-pay-pwd', 'register_Payment_password', ''],
+      ['reg-code', 'register_Verification_code', ''],
+    ],
+  },
+  { tag: 'page-login-code', fields: [['code-input', 'register_Verification_code', '']] },
 ];
 
 for (const lang of ['zh', 'en'] as const) {

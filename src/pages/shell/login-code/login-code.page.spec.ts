@@ -14,10 +14,12 @@ import {
   settle,
   useLanguage,
 } from '../../../testing/test-app';
-import { LoginCodePage, loginCodeValidator } from './login-code.page';
+import { firstFailure } from '../../../providers/form-rules';
+import { LoginCodePage } from './login-code.page';
+import { LOGIN_CODE_RULES } from './login-code.rules';
 import { ok, refused } from '../../../testing/replies';
 
-describe('loginCodeValidator', () => {
+describe('LOGIN_CODE_RULES', () => {
   it.each([
     ['', 'register_Verification_code_not_empty'],
     ['12345', 'register_Verification_code_length6'],
@@ -28,7 +30,7 @@ describe('loginCodeValidator', () => {
     ['123456', null],
     ['000000', null],
   ])('%j gives %s', (code, expected) => {
-    expect(loginCodeValidator(code)).toBe(expected);
+    expect(firstFailure(LOGIN_CODE_RULES, { msgCode: code })?.key ?? null).toBe(expected);
   });
 });
 
@@ -174,7 +176,7 @@ describe('LoginCodePage', () => {
 
   it('stops at the first failed check without a request', async () => {
     const page = open().componentInstance;
-    page.onCodeInput('12345');
+    page.form.controls.msgCode.setValue('12345');
     await page.codeLogin();
     expect(ctx.toasts.shown.at(-1)?.text).toBe('短信验证码必须是6位数字');
     httpMock().expectNone(() => true);
@@ -186,7 +188,7 @@ describe('LoginCodePage', () => {
     const fixture = open();
     const page = fixture.componentInstance;
     vi.setSystemTime(5_000_000);
-    page.onCodeInput('654321');
+    page.form.controls.msgCode.setValue('654321');
     const done = page.codeLogin();
     expect(page.loginBtn()).toBe(true);
     await answer('/common/timestamp', ok('1'));
@@ -209,7 +211,7 @@ describe('LoginCodePage', () => {
 
   it('sends no device number when the login page handed none over', async () => {
     const page = open({ userName: '880002', loginPwd: 'abc123', deviceId: '' }).componentInstance;
-    page.onCodeInput('654321');
+    page.form.controls.msgCode.setValue('654321');
     const done = page.codeLogin();
     await answer('/common/timestamp', ok('1'));
     const req = await expectRequest(api('/user/login/verify'));
@@ -221,14 +223,14 @@ describe('LoginCodePage', () => {
   it('a refused login shows the message, keeps the code and saves nothing', async () => {
     const nav = fakeNav();
     const page = open().componentInstance;
-    page.onCodeInput('111111');
+    page.form.controls.msgCode.setValue('111111');
     const done = page.codeLogin();
     // A second tap while the login is out sends nothing more.
     await page.codeLogin();
     await answerSigned('/user/login/verify', refused('9001', '验证码错误或已过期'));
     await done;
     expect(ctx.toasts.shown.at(-1)?.text).toBe('验证码错误或已过期');
-    expect(page.msgCode()).toBe('111111');
+    expect(page.form.controls.msgCode.value).toBe('111111');
     expect((TestBed.inject(ProtectedStorage) as FakeProtectedStorage).values.has('loginInfo')).toBe(false);
     expect(nav.names()).toEqual(['LoginPage']);
     expect(page.loginBtn()).toBe(false);
@@ -238,7 +240,7 @@ describe('LoginCodePage', () => {
   it('a refused timestamp alerts and frees the login button', async () => {
     const page = open().componentInstance;
     const alert = vi.spyOn(TestBed.inject(NativeService), 'alert').mockResolvedValue();
-    page.onCodeInput('111111');
+    page.form.controls.msgCode.setValue('111111');
     const done = page.codeLogin();
     await answer('/common/timestamp', refused('9001', '时间戳错误'));
     await done;

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
+import { FormRowComponent } from '../../../components/form-row/form-row';
+import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { firstFailure, textControl } from '../../../providers/form-rules';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
 import { GlobalData } from '../../../providers/global-data';
@@ -15,19 +18,21 @@ import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 import { SmsCountdown } from '../../../providers/sms-countdown';
 import { LoginRequest } from '../shared/login-request';
 import { shellApi } from '../shell.api';
-
-/** The SMS code check of the second login step; the key of the failure, or null. */
-export function loginCodeValidator(code: string): string | null {
-  if (!code) return 'register_Verification_code_not_empty';
-  if (!/^[0-9]{6}$/.test(code)) return 'register_Verification_code_length6';
-  return null;
-}
+import { LOGIN_CODE_RULES } from './login-code.rules';
 
 @Component({
   selector: 'page-login-code',
   templateUrl: './login-code.page.html',
   styleUrl: './login-code.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeRowComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    NetworkPage,
+    PageHeaderComponent,
+    FormRowComponent,
+    SmsCodeButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCodePage extends AppPage {
@@ -36,7 +41,7 @@ export class LoginCodePage extends AppPage {
   protected readonly global = inject(GlobalData);
   private readonly languageService = inject(LanguageService);
   private readonly api = inject(Api);
-  private readonly form = inject(FormSubmit);
+  private readonly submission = inject(FormSubmit);
   private readonly nav = inject(AppNav);
   private readonly login = inject(LoginRequest);
   private readonly countdown = inject(SmsCountdown);
@@ -53,7 +58,7 @@ export class LoginCodePage extends AppPage {
   private password = '';
   private deviceNumber = '';
   readonly language = signal<string | null>(null);
-  readonly msgCode = signal('');
+  readonly form = new FormGroup({ msgCode: textControl() });
   readonly msgButton = signal(false);
   readonly loginBtn = signal(false);
 
@@ -76,14 +81,15 @@ export class LoginCodePage extends AppPage {
   }
 
   codeLogin(): Promise<void> {
-    const code = this.msgCode();
+    const value = this.form.getRawValue();
+    const code = value.msgCode;
     const mobile = this.userId();
     const body = this.deviceNumber
       ? { deviceNumber: this.deviceNumber, mobile, smsCode: code }
       : { mobile, smsCode: code };
-    return this.form.submit({
+    return this.submission.submit({
       busy: this.loginBtn,
-      check: () => toast(loginCodeValidator(code)),
+      check: () => toast(firstFailure(LOGIN_CODE_RULES, value)?.key ?? null),
       send: () => this.api.reply(shellApi.loginVerify, body),
       done: async (res) => {
         await this.login.begin(res.data, mobile, this.password);
@@ -96,9 +102,5 @@ export class LoginCodePage extends AppPage {
   async goToBackPage(): Promise<void> {
     this.countdown.stop('codeLoginTimeNum');
     await this.nav.pop();
-  }
-
-  onCodeInput(value: string | null | undefined): void {
-    this.msgCode.set(value ?? '');
   }
 }
