@@ -6,8 +6,9 @@
 //   scripts, its module preloads and what they reach by static imports);
 // - start to the first screen (the login form; the empty app's first page), median of 7;
 // - a tap to a pushed page's content on screen, the first push and a later one apart (the balance
-//   ledger, the coin hub, the peer top-up creation; the empty app's second page);
-// - heap growth over 50 push/pop cycles into each of those pages;
+//   ledger, the coin hub, the peer top-up creation, the coin market hall, the over-the-counter hall,
+//   the mall front; the empty app's second page);
+// - heap growth over 50 push/pop cycles into the first three of those pages;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
 //   list, an assets list, the mall's goods grid, the coin market's and the over-the-counter
@@ -200,12 +201,21 @@ async function back(page, tag) {
   await page.waitForFunction((t) => !document.querySelector(t), tag);
 }
 
-/** The first push of `to` and a later one (its code loaded, a page built before): tap to content. */
+/**
+ * The first push of `to` and a later one (its code loaded, a page built before): tap to content.
+ * A page opened from another than the first (`to.from`) is reached through that one, which is left
+ * again afterwards.
+ */
 async function pushTwice(page, to) {
+  if (to.from) {
+    await page.locator(to.from.tap).click();
+    await page.locator(`${to.from.tag}${FRONT} ${to.from.content}`).first().waitFor();
+  }
   const first = await tapTo(page, to.tap, `${to.tag}${FRONT} ${to.content}`);
   await back(page, to.tag);
   const later = await tapTo(page, to.tap, `${to.tag}${FRONT} ${to.content}`);
   await back(page, to.tag);
+  if (to.from) await back(page, to.from.tag);
   return [first, later];
 }
 
@@ -308,27 +318,54 @@ async function manyRows(context, pathEnd, row) {
   );
 }
 
-/** The pages pushed from home: what opens them and what shows they have their content. */
+const COIN_HUB = {
+  name: 'coin hub',
+  tap: `${APP_HOME} [data-testid="tile-digital"]`,
+  tag: 'page-digital-asset',
+  content: '[data-testid="hub-coin"]',
+};
+/**
+ * The pages pushed: what opens them (on home, or on the page `from`) and what shows they have their
+ * content. `cycles`: also measured over push/pop cycles for heap growth.
+ */
 const PUSHED = [
   {
     name: 'balance ledger',
-    tap: '[data-testid="home-balance"]',
+    tap: `${APP_HOME} [data-testid="home-balance"]`,
     tag: 'page-balance-record',
     content: '[data-testid="record-row"]',
+    cycles: true,
   },
-  {
-    name: 'coin hub',
-    tap: '[data-testid="tile-digital"]',
-    tag: 'page-digital-asset',
-    content: '[data-testid="hub-coin"]',
-  },
+  { ...COIN_HUB, cycles: true },
   {
     name: 'peer top-up creation',
-    tap: '[data-testid="tile-purchase"]',
+    tap: `${APP_HOME} [data-testid="tile-purchase"]`,
     tag: 'page-recharge-money',
     content: '[data-testid="card-section"]',
+    cycles: true,
   },
-].map((p) => ({ ...p, tap: `${APP_HOME} ${p.tap}` }));
+  {
+    name: 'coin market hall',
+    from: COIN_HUB,
+    tap: `${COIN_HUB.tag}${FRONT} [data-testid="hub-coin-balance"] >> nth=0`,
+    tag: 'page-digitalother-exchange',
+    content: '[data-testid="hall-row"]',
+  },
+  {
+    name: 'over-the-counter hall',
+    from: COIN_HUB,
+    tap: `${COIN_HUB.tag}${FRONT} [data-testid="hub-coin-cash"] >> nth=0`,
+    tag: 'page-digitalother-exchange2',
+    content: '[data-testid="hall-row"]',
+  },
+  {
+    name: 'mall front',
+    tap: `${APP_HOME} [data-testid="tile-shop"]`,
+    tag: 'page-shopping-mall',
+    content: '[data-testid="goods-cell"]',
+  },
+];
+const CYCLED = PUSHED.filter((p) => p.cycles);
 const BLANK_PUSHED = {
   tap: `bench-first${FRONT} [data-testid="first-btn"]`,
   tag: 'bench-second',
@@ -477,7 +514,7 @@ async function switchRanges(page, tag, tabOf) {
 }
 
 const results = { start: [[], []], push: PUSHED.map(() => [[], []]), blankPush: [[], []], login: [] };
-let heapGrowth = { app: PUSHED.map(() => 0), blank: 0 };
+let heapGrowth = { app: CYCLED.map(() => 0), blank: 0 };
 const longest = { app: [], blank: { longest: 0, over100: 0 }, charts: [] };
 const idle = { home: 0, beneath: 0, blank: 0 };
 try {
@@ -516,7 +553,7 @@ try {
   // Heap over push/pop cycles (no CPU throttling: it changes the time, not the memory).
   if (want('heap')) {
     console.error('bench: heap cycles');
-    for (const [i, to] of PUSHED.entries()) {
+    for (const [i, to] of CYCLED.entries()) {
       heapGrowth.app[i] = await heapOverCycles(app, appLoggedIn, to.tap, to.tag, to.content);
     }
     heapGrowth.blank = await heapOverCycles(
@@ -622,7 +659,7 @@ if (want('start')) {
   console.log(`login tap to balance: median ${ms(median(results.login))} (runs ${runs(results.login)})`);
 }
 if (want('heap')) {
-  for (const [i, to] of PUSHED.entries()) {
+  for (const [i, to] of CYCLED.entries()) {
     console.log(
       `heap growth over ${CYCLES} push/pop cycles into the ${to.name}: ${kb(heapGrowth.app[i])} against ` +
         `${kb(heapGrowth.blank)} (${ratio(heapGrowth.app[i], heapGrowth.blank)})`,

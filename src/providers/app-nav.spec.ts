@@ -203,4 +203,27 @@ describe('AppNav fetching ahead', () => {
     expect(await nav.push('NoticePage')).toBe(true);
     expect(notice).toHaveBeenCalledTimes(1);
   });
+
+  it('fetches every page the front page opens at once on a touch, without waiting for idle time', async () => {
+    // The idle fetch never gets its turn here.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    try {
+      const loaders = { NoticePage: vi.fn(async () => StubPage), SetPage: vi.fn(async () => StubPage) };
+      const { nav } = setUp(loaders);
+      const el = Object.assign(new EventTarget(), { swipeGesture: true });
+      nav.attach({
+        el,
+        getActive: async () => ({ component: { pageId: 'HomePage', opens: ['NoticePage', 'SetPage'] } }),
+      } as unknown as IonNav);
+      el.dispatchEvent(new Event('ionNavDidChange'));
+      el.dispatchEvent(new Event('pointerdown'));
+      await vi.waitFor(() => expect(loaders.SetPage).toHaveBeenCalledTimes(1));
+      expect(loaders.NoticePage).toHaveBeenCalledTimes(1);
+      el.dispatchEvent(new Event('pointerdown'));
+      await Promise.resolve();
+      expect(loaders.SetPage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

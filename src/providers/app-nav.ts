@@ -70,17 +70,29 @@ export class AppNav {
     this.nav = nav;
     // No swipe back from a root page: what lies below it (a login page under home, pages of an
     // ended session) is not a page to go back to.
-    this.element()?.addEventListener('ionNavDidChange', () => {
+    const el = this.element();
+    el?.addEventListener('ionNavDidChange', () => {
       void this.updateSwipeBack();
       void this.fetchAhead();
     });
+    // A touch that comes before the idle fetch got to every page asks for the rest at once: the
+    // tap it ends in may open one of them.
+    el?.addEventListener('pointerdown', () => void this.fetchAhead(true), { capture: true, passive: true });
   }
 
-  /** The code of the pages the page in front opens, one at a time while the main thread is idle. */
-  private async fetchAhead(): Promise<void> {
+  /**
+   * The code of the pages the page in front opens: one at a time while the main thread is idle, or
+   * all at once (`now`).
+   */
+  private async fetchAhead(now = false): Promise<void> {
     const front = (await this.nav?.getActive()) as ViewLike | undefined;
     const opens = (front?.component as Partial<PageClass> | undefined)?.opens ?? [];
-    for (const name of opens) {
+    const missing = opens.filter((name) => !this.loaded.has(name));
+    if (now) {
+      await Promise.all(missing.map((name) => this.load(name, false)));
+      return;
+    }
+    for (const name of missing) {
       if (this.loaded.has(name)) continue;
       await whenIdle();
       await this.load(name, false);

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, type ViewRef, inject } from '@angular/core';
 import { NativeService } from './native.service';
 
 /**
@@ -16,9 +16,14 @@ import { NativeService } from './native.service';
  */
 export abstract class AppPage {
   private readonly entryNative = inject(NativeService);
+  private readonly entryView = inject(ChangeDetectorRef, { optional: true }) as ViewRef | null;
 
   ionViewWillEnter(): void {
-    void this.onPageEnter();
+    // What the entry put in the page is drawn as soon as it is in: with loads answered before the
+    // slide-in starts (sent at the push), in its first frame rather than in a pass of its own after.
+    void Promise.resolve(this.onPageEnter()).then(() => {
+      if (this.entryView && !this.entryView.destroyed) this.entryView.detectChanges();
+    });
   }
 
   abstract onPageEnter(): Promise<void> | void;
