@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { addCompileHints } from './compile-hints.mjs';
 import { widenPolicy } from './csp.mjs';
+import { appPageFiles } from './page-files.mjs';
 import { preloadStart } from './preload-links.mjs';
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -36,6 +37,12 @@ if (result.status === 0) {
     process.exit(1);
   }
   writeFileSync(INDEX, preloaded);
+  const pageFiles = appPageFiles('.', STATS);
+  if (Object.keys(pageFiles.pages).length === 0) {
+    console.error('no page of src/pages/*/*.pages.ts was found in the build');
+    process.exit(1);
+  }
+  writeFileSync(`${BROWSER}/page-files.json`, JSON.stringify(pageFiles));
   if (addCompileHints(BROWSER) === 0) {
     console.error(`${BROWSER} has no JavaScript file to open with a compile hint`);
     process.exit(1);

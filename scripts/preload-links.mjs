@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 export const START_ENTRIES = ['src/main.ts', 'src/pages/shell/login/login.page.ts'];
 
 /** The output files `from` reach by static imports (paths as in the stats). */
-function reach(outputs, from) {
+export function reach(outputs, from) {
   const seen = new Set();
   const todo = [...from];
   while (todo.length) {
@@ -24,17 +24,24 @@ function reach(outputs, from) {
 }
 
 /**
+ * The output file holding `entry`'s module. After the builder's chunk merging, lazy chunks name no
+ * entry point: the file holding the module stands for it.
+ */
+export function outputOf(outputs, entry) {
+  return (
+    Object.keys(outputs).find((f) => outputs[f].entryPoint === entry) ??
+    Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry])
+  );
+}
+
+/**
  * The files of the start (paths relative to the browser folder): `first`, the entry's own static
  * imports, which run before anything else; `later`, what the first screen adds (the login page's
  * code and the pieces Ionic loads by itself as it starts).
  */
 export function startFiles(stats, entries = START_ENTRIES) {
   const outputs = stats.outputs ?? {};
-  // After the builder's chunk merging, lazy chunks name no entry point: the file holding the
-  // entry's module stands for it.
-  const fileOf = (entry) =>
-    Object.keys(outputs).find((f) => outputs[f].entryPoint === entry) ??
-    Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry]);
+  const fileOf = (entry) => outputOf(outputs, entry);
   const [entry, ...pages] = entries.map(fileOf).filter(Boolean);
   if (!entry) return { first: [], later: [] };
   // A merged chunk of Ionic's own start pieces, or one that only re-exports code of the entry and

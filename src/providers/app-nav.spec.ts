@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { provideTestApp, useLanguage } from '../testing/test-app';
-import { AppNav, PAGE_LOADERS, type PageLoaders } from './app-nav';
+import { AppNav, PAGE_FILES, PAGE_LOADERS, type PageLoaders } from './app-nav';
 import { NativeService } from './native.service';
 
 @Component({ template: '' })
@@ -225,5 +225,36 @@ describe('AppNav fetching ahead', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("AppNav asking for a page's files", () => {
+  it('asks for all the files the build lists for a page at once, each file once, before its code loads', async () => {
+    const list = {
+      files: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'],
+      pages: { NoticePage: [0, 1], SetPage: [1, 2] },
+    };
+    const links = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+        l.getAttribute('href'),
+      );
+    const before = links();
+    let atLoad: (string | null)[] = [];
+    const notice = vi.fn(async () => {
+      atLoad = links();
+      return StubPage;
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: PAGE_FILES, useValue: async () => list }] });
+    const { nav } = setUp({ NoticePage: notice, SetPage: async () => StubPage });
+    const el = Object.assign(new EventTarget(), { swipeGesture: true });
+    nav.attach({
+      el,
+      push: async () => undefined,
+      getActive: async () => ({ component: { pageId: 'HomePage', opens: ['NoticePage', 'SetPage'] } }),
+    } as unknown as IonNav);
+    el.dispatchEvent(new Event('pointerdown'));
+    await vi.waitFor(() => expect(links().length - before.length).toBe(3));
+    expect(atLoad.slice(before.length)).toEqual(['chunk-a.js', 'chunk-b.js']);
+    expect(links().slice(before.length)).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']);
   });
 });

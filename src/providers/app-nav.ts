@@ -34,6 +34,23 @@ export const PAGE_LOADERS = new InjectionToken<PageLoaders>('PAGE_LOADERS', {
   factory: () => ({}),
 });
 
+/** Each page's code files beyond the start's, by name, as the build lists them in `page-files.json`. */
+export interface PageFileList {
+  readonly files: readonly string[];
+  readonly pages: Readonly<Partial<Record<string, readonly number[]>>>;
+}
+
+/** Reads the build's list of page files; none (a development build, offline) reads as empty. */
+export const PAGE_FILES = new InjectionToken<() => Promise<PageFileList>>('PAGE_FILES', {
+  providedIn: 'root',
+  factory: () => () =>
+    fetch('page-files.json').then(
+      (res) => (res.ok ? (res.json() as Promise<PageFileList>) : NO_PAGE_FILES),
+      () => NO_PAGE_FILES,
+    ),
+});
+const NO_PAGE_FILES: PageFileList = { files: [], pages: {} };
+
 /** The parameter argument of a push: optional when the page takes none or only optional ones. */
 export type PageArgs<N extends PageName> = undefined extends PageParams[N]
   ? [params?: PageParams[N]]
@@ -65,6 +82,10 @@ export class AppNav {
   private readonly loaded = new Map<string, PageClass>();
   private readonly loading = new Map<string, { page: Promise<PageClass | null>; tapped: boolean }>();
   private readonly entries = inject(PageEntries);
+  private readonly readFiles = inject(PAGE_FILES);
+  private fileList: Promise<PageFileList> | null = null;
+  private files: PageFileList = NO_PAGE_FILES;
+  private readonly preloaded = new Set<string>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -88,6 +109,7 @@ export class AppNav {
     const front = (await this.nav?.getActive()) as ViewLike | undefined;
     const opens = (front?.component as Partial<PageClass> | undefined)?.opens ?? [];
     const missing = opens.filter((name) => !this.loaded.has(name));
+    if (missing.length) await this.readFileList();
     if (now) {
       await Promise.all(missing.map((name) => this.load(name, false)));
       return;
@@ -96,6 +118,33 @@ export class AppNav {
       if (this.loaded.has(name)) continue;
       await whenIdle();
       await this.load(name, false);
+    }
+  }
+
+  /** The build's list of page files, read once, when a page's code is first fetched ahead. */
+  private readFileList(): Promise<PageFileList> {
+    this.fileList ??= this.readFiles().then(
+      (list) => (this.files = list),
+      () => NO_PAGE_FILES,
+    );
+    return this.fileList;
+  }
+
+  /**
+   * Asks for all of a page's files at once, where the list names them: its chunk alone would be
+   * followed by a request for each level of its imports in turn.
+   */
+  private preload(name: PageName): void {
+    // Offline nothing is asked: a file that failed to come would stay failed for its import too.
+    if (!this.native.isConnecting()) return;
+    for (const i of this.files.pages[name] ?? []) {
+      const file = this.files.files[i];
+      if (!file || this.preloaded.has(file)) continue;
+      this.preloaded.add(file);
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      document.head.append(link);
     }
   }
 
@@ -134,6 +183,7 @@ export class AppNav {
       return pending.page;
     }
     const load = { tapped: tap, page: Promise.resolve<PageClass | null>(null) };
+    this.preload(name);
     load.page = loader().then(
       (page) => {
         this.loaded.set(name, page);
