@@ -48,13 +48,14 @@ type LoadState = 'out' | 'in' | RequestFailure;
 })
 export class DigitalAssetPage extends AppPage {
   static readonly pageId = 'DigitalAssetPage';
+  // The two halls first: every coin row opens them, and the idle fetch goes in this order.
   static readonly opens: readonly PageName[] = [
+    'DigitalotherExchangePage',
+    'DigitalotherExchange2Page',
     'DigitalRollOutPage',
     'DigitalAssetRecordPage',
     'DigitalAssetICOPage',
     'NesaPage',
-    'DigitalotherExchangePage',
-    'DigitalotherExchange2Page',
   ];
 
   /** The entry's four requests, sent as the push starts. */
