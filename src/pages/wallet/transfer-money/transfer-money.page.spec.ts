@@ -128,6 +128,12 @@ describe('TransferMoneyPage', () => {
     return fixture;
   }
 
+  /** Types into a field as its form row does. */
+  function type(field: keyof TransferMoneyPage['form']['controls'], text: string) {
+    page.form.controls[field].setValue(text);
+    page.form.controls[field].markAsDirty();
+  }
+
   const answer = (path: string, body: unknown) =>
     httpMock()
       .expectOne((r) => r.url === api(path))
@@ -153,7 +159,7 @@ describe('TransferMoneyPage', () => {
   }
 
   async function lookUp(account: string, data: Record<string, unknown> = {}) {
-    page.opposingAccount.set(account);
+    type('account', account);
     void page.goNext();
     const req = await timestampThen('/user/findUserInfoByMobile');
     req.flush(
@@ -223,17 +229,17 @@ describe('TransferMoneyPage', () => {
     );
     await settle();
     expect(page.isShowNext()).toBe(true);
-    expect(page.keyWord()).toBe('0003');
+    expect(page.form.controls.keyWord.value).toBe('0003');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('[data-testid="transfer-payee"] .vip')).toHaveLength(1);
-    expect(page.transferAmount()).toBeNull();
+    expect(page.form.controls.amount.value).toBe('');
     expect(page.payeeLine()).toBe('Vivian（880003）');
   });
 
   it('trims the account once at "next" and uses that value for the checks, the lookup and the payment', async () => {
     create();
     await enter();
-    page.opposingAccount.set('  880001 ');
+    type('account', '  880001 ');
     await page.goNext();
     expect(native.showToast).toHaveBeenCalledWith('收款人不能是自己');
     httpMock().expectNone(api('/common/timestamp'));
@@ -244,8 +250,8 @@ describe('TransferMoneyPage', () => {
     expect(page.isShowNext()).toBe(true);
     expect(page.rightPhone()).toBe('0005');
 
-    page.change('100');
-    page.keyWord.set('0005');
+    type('amount', '100');
+    type('keyWord', '0005');
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(true);
     page.closeorshow(false);
@@ -275,7 +281,7 @@ describe('TransferMoneyPage', () => {
   it('shows the server message for a payee not found', async () => {
     create();
     await enter();
-    page.opposingAccount.set('13999999999');
+    type('account', '13999999999');
     void page.goNext();
     (await timestampThen('/user/findUserInfoByMobile')).flush(
       JSON.stringify({ code: '9999', message: '用户不存在' }),
@@ -291,17 +297,17 @@ describe('TransferMoneyPage', () => {
     page.UserCountryCode.set(china);
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenLastCalledWith('转出余额不能小于1');
-    page.change('1000');
+    type('amount', '1000');
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenLastCalledWith('余额不足，转账失败');
-    page.change('70.123');
+    type('amount', '70.123');
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenLastCalledWith('转出金额有误(小数点只保留两位)');
-    page.change('70');
+    type('amount', '70');
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenLastCalledWith('请输入正确的手机末4位数。');
     expect(page.showPayPage()).toBe(false);
-    page.keyWord.set('0005');
+    type('keyWord', '0005');
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(true);
     expect(page.loadingButton()).toBe(true);
@@ -314,7 +320,7 @@ describe('TransferMoneyPage', () => {
     void page.onPageEnter();
     answer('/common/readParamters', { code: '0000', data: {} });
     expect(page.payReady()).toBe(false);
-    page.change('100');
+    type('amount', '100');
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(false);
     expect(native.showToast).not.toHaveBeenCalled();
@@ -343,7 +349,7 @@ describe('TransferMoneyPage', () => {
     await settle();
     expect(page.payReady()).toBe(true);
     // The balance has not arrived: any payment above 0 is beyond it.
-    page.change('0.01');
+    type('amount', '0.01');
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(false);
     expect(native.showToast).toHaveBeenLastCalledWith(native.getTranslateValue('transfer_alert2'));
@@ -377,8 +383,8 @@ describe('TransferMoneyPage', () => {
       await enter();
       await lookUp('13800000005');
       page.UserCountryCode.set({ ...usa, rate });
-      page.change('100');
-      page.keyWord.set('0005');
+      type('amount', '100');
+      type('keyWord', '0005');
       page.closeorshow(true);
       expect(page.showPayPage()).toBe(false);
       expect(native.showToast).toHaveBeenLastCalledWith(native.getTranslateValue('transfer_alert2'));
@@ -396,7 +402,7 @@ describe('TransferMoneyPage', () => {
       data: { nickName: 'V', uid: 880003, mobile: '0003' },
     });
     await settle();
-    page.change('50');
+    type('amount', '50');
     page.closeorshow(true);
     page.closeorshow(false);
     const sent = page.submitTransfer('654321');
@@ -414,15 +420,15 @@ describe('TransferMoneyPage', () => {
     expect(native.showToast).toHaveBeenCalledWith('支付密码错误');
     expect(fakeNav().top()?.name).not.toBe('HomePage');
     expect(page.isShowNext()).toBe(true);
-    expect(page.transferAmount()).toBe('50');
+    expect(page.form.controls.amount.value).toBe('50');
   });
 
   async function readyToPay() {
     create();
     await enter();
     await lookUp('13800000005');
-    page.change('10');
-    page.keyWord.set('0005');
+    type('amount', '10');
+    type('keyWord', '0005');
     page.closeorshow(true);
     page.closeorshow(false);
   }
@@ -476,7 +482,7 @@ describe('TransferMoneyPage', () => {
     create();
     await enter({ balance: 5 });
     await lookUp('13800000005');
-    page.change('10');
+    type('amount', '10');
     await page.submitTransfer('123456');
     expect(native.showToast).toHaveBeenCalledWith('余额不足，转账失败');
     httpMock().expectNone(api('/common/timestamp'));
@@ -488,11 +494,11 @@ describe('TransferMoneyPage', () => {
     fakeNav().stack.push({ name: 'HomePage' }, { name: 'TransferMoneyPage' });
     await enter();
     await lookUp('13800000005');
-    page.change('10');
+    type('amount', '10');
     page.goToBackPage();
     expect(page.isShowNext()).toBe(false);
-    expect(page.opposingAccount()).toBe('13800000005');
-    expect(page.transferAmount()).toBe('10');
+    expect(page.form.controls.account.value).toBe('13800000005');
+    expect(page.form.controls.amount.value).toBe('10');
     page.goToBackPage();
     await waitFor(() => expect(fakeNav().top()?.name).toBe('HomePage'));
   });

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormRowComponent } from '../../../components/form-row/form-row';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { countryName, currencyChoiceLabel } from '../../../components/region-button/region-button';
@@ -15,7 +17,7 @@ import { generation } from '../../../providers/generation';
 import { type Country, type SystemPara, sameCode } from '../../../providers/models';
 import { lessThan, parseAmount } from '../../../providers/decimal';
 import { NativeService } from '../../../providers/native.service';
-import { firstFailure } from '../../../providers/form-rules';
+import { firstFailure, textControl } from '../../../providers/form-rules';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
 import { PaySheet, PaySheetComponent } from '../../../components/pay-sheet/pay-sheet';
@@ -44,7 +46,7 @@ import {
     IonContent,
     IonButtons,
     IonButton,
-    IonInput,
+    FormRowComponent,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
@@ -73,11 +75,11 @@ export class TransferMoneyPage extends AppPage {
 
   readonly scanned = signal(false);
   readonly isShowNext = signal(false);
-  readonly opposingAccount = signal('');
   readonly receiverInfo = signal<ReceiverInfo | null>(null);
   readonly rightPhone = signal('');
-  readonly keyWord = signal<string | null>(null);
-  readonly transferAmount = signal<string | null>(null);
+  /** Step 1's account and step 2's amount and last four; the typed values stay across the steps. */
+  readonly form = new FormGroup({ account: textControl(), amount: textControl(), keyWord: textControl() });
+  private readonly transferAmount = toSignal(this.form.controls.amount.valueChanges, { initialValue: '' });
   readonly UserCountryCode = signal<Country | null>(null);
   readonly transferMin = signal<string | null>(null);
   readonly userBalance = signal<unknown>(null);
@@ -169,7 +171,7 @@ export class TransferMoneyPage extends AppPage {
     const receiver = await this.payees.byId(this.payeeId, () => this.entry.isCurrent(entry));
     if (!receiver) return;
     this.rightPhone.set(lastFour(receiver.mobile));
-    this.keyWord.set(this.rightPhone());
+    this.form.controls.keyWord.setValue(this.rightPhone());
     this.receiverInfo.set(receiver);
   }
 
@@ -181,7 +183,7 @@ export class TransferMoneyPage extends AppPage {
 
   async goNext(): Promise<void> {
     if (this.lookingUp() || !this.global.userInfo()) return;
-    const account = this.opposingAccount().trim();
+    const account = this.form.controls.account.value.trim();
     if (!this.validator(account)) return;
     this.lookingUp.set(true);
     try {
@@ -210,18 +212,16 @@ export class TransferMoneyPage extends AppPage {
     });
   }
 
-  change(value: string | null | undefined): void {
-    this.transferAmount.set(value ?? '');
-  }
-
   closeorshow(open: boolean): Promise<void> {
     return this.sheet.closeorshow(open, () => {
+      const { amount, keyWord } = this.form.controls;
       const failed = firstFailure(PAYMENT_RULES, {
-        amountText: this.transferAmount(),
+        // Nothing typed yet fails on the minimum, an emptied amount on its form.
+        amountText: amount.dirty ? amount.value : null,
         rate: this.UserCountryCode()?.rate,
         transferMin: this.transferMin(),
         balance: this.userBalance(),
-        keyWord: this.keyWord(),
+        keyWord: keyWord.value,
         rightPhone: this.rightPhone(),
       });
       if (!failed) return null;
@@ -262,7 +262,7 @@ export class TransferMoneyPage extends AppPage {
           payPwd,
           receivedId: this.payeeAccount,
           transactionType: this.transactionType,
-          keyWord: this.keyWord() ?? '',
+          keyWord: this.form.controls.keyWord.value,
         };
       },
       mark,
