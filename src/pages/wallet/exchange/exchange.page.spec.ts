@@ -63,6 +63,9 @@ describe('ExchangePage', () => {
       .expectOne((r) => r.url === api(path) && (!match || match(r)))
       .flush(JSON.stringify(body));
 
+  /** Types the amount as its form row does. */
+  const type = (text: string) => page.form.controls.amount.setValue(text);
+
   const para = (name: string) => (r: TestRequest['request']) => r.params.get('paraName') === name;
 
   async function enter(opts: { balance?: unknown; score?: unknown; min?: string; scale?: string } = {}) {
@@ -116,7 +119,7 @@ describe('ExchangePage', () => {
 
   it('opens the sheet with the points it buys and sends the normalised amount', async () => {
     await enter({ scale: '0.333' });
-    page.onAmountInput('0100');
+    type('0100');
     page.closeorshow(true);
     expect(page.showPayPage()).toBe(true);
     expect(page.points()).toBe('33.30');
@@ -130,7 +133,7 @@ describe('ExchangePage', () => {
     await sent;
     expect(native.showToast).toHaveBeenCalledWith('兑换成功');
     expect(fakeNav().top()?.name).toBe('HomePage');
-    expect(page.exchangeAmount()).toBe('0100');
+    expect(page.form.controls.amount.value).toBe('0100');
   });
 
   it.each([
@@ -139,7 +142,7 @@ describe('ExchangePage', () => {
     ['2000', '余额不足，兑换失败'],
   ])('amount %j toasts %j and keeps the sheet closed', async (amount, text) => {
     await enter();
-    page.onAmountInput(amount);
+    type(amount);
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenCalledWith(text);
     expect(page.showPayPage()).toBe(false);
@@ -157,10 +160,10 @@ describe('ExchangePage', () => {
       answer('/common/findParameter', { code: '0000', data: '1' }, para('exchangeScale'));
       const min = httpMock().expectOne((r) => r.url === api('/common/findParameter'));
       await settle();
-      page.onAmountInput('99');
+      type('99');
       page.closeorshow(true);
       expect(native.showToast).toHaveBeenLastCalledWith('兑换金额不能小于100');
-      page.onAmountInput('100');
+      type('100');
       page.closeorshow(true);
       expect(native.showToast).toHaveBeenLastCalledWith('余额不足，兑换失败');
       expect(page.showPayPage()).toBe(false);
@@ -182,7 +185,7 @@ describe('ExchangePage', () => {
 
   it('shows the server message on a refused exchange, releases the button and starts no second one meanwhile', async () => {
     await enter();
-    page.onAmountInput('100');
+    type('100');
     page.closeorshow(true);
     page.closeorshow(false);
     const sent = page.submitTransfer('111111');
@@ -200,7 +203,7 @@ describe('ExchangePage', () => {
 
   it('releases the form when the exchange request fails', async () => {
     await enter();
-    page.onAmountInput('100');
+    type('100');
     const sent = page.submitTransfer('111111');
     (await timestampThen('/wallet/exchange')).error(new ProgressEvent('error'));
     await sent;
@@ -210,7 +213,7 @@ describe('ExchangePage', () => {
   it('uses the English messages when the language is English', async () => {
     useLanguage('en');
     await enter();
-    page.onAmountInput('50');
+    type('50');
     page.closeorshow(true);
     expect(native.showToast).toHaveBeenCalledWith("The exchange amount can't be less than 100");
   });

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormRowComponent } from '../../../components/form-row/form-row';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { LanguageService } from '../../../providers/language';
@@ -12,7 +14,7 @@ import { AppPage } from '../../../providers/app-page';
 import { generation } from '../../../providers/generation';
 import type { UserInfo } from '../../../providers/models';
 import { getFloat2, lessThan, parseAmount, pointsFigure } from '../../../providers/decimal';
-import { firstFailure } from '../../../providers/form-rules';
+import { firstFailure, textControl } from '../../../providers/form-rules';
 import { NativeService } from '../../../providers/native.service';
 import { SystemParaService } from '../../../providers/system-para';
 import { UserInfoService } from '../../../providers/user-info';
@@ -36,7 +38,7 @@ import {
     IonContent,
     IonButtons,
     IonButton,
-    IonInput,
+    FormRowComponent,
     TranslatePipe,
     NetworkPage,
     PageHeaderComponent,
@@ -56,7 +58,9 @@ export class ExchangePage extends AppPage {
   readonly userInfo = signal<UserInfo | null>(null);
   readonly exchangeMin = signal<string>(DEFAULT_EXCHANGE_MIN);
   readonly scale = signal<string | null>(null);
-  readonly exchangeAmount = signal<string | null>(null);
+  /** The balance to exchange: never cleared by the page, so it survives re-entries. */
+  readonly form = new FormGroup({ amount: textControl() });
+  private readonly exchangeAmount = toSignal(this.form.controls.amount.valueChanges, { initialValue: '' });
   readonly language = signal<string | null>(null);
   /** Held only between the sixth digit and the building of the request. */
   payPwd = '';
@@ -105,10 +109,6 @@ export class ExchangePage extends AppPage {
   async loadExchangeMin(entry = this.entry.current()): Promise<void> {
     const para = await this.para.parameter('exchangeMin', { wanted: () => this.entry.isCurrent(entry) });
     if (para?.text) this.exchangeMin.set(para.text);
-  }
-
-  onAmountInput(value: string | null | undefined): void {
-    this.exchangeAmount.set(value ?? '');
   }
 
   closeorshow(open: boolean): Promise<void> {
