@@ -26,7 +26,7 @@ export type FieldAutocomplete =
       [maxlength]="maxlength()"
       [disabled]="disabled()"
       [value]="value() ?? ''"
-      [placeholder]="placeholder() | translate"
+      [placeholder]="(placeholder() | translate) + placeholderEnd()"
       [autocomplete]="autocomplete()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
     />
@@ -82,6 +82,8 @@ export class ClearableFieldComponent {
   readonly clearable = input(true);
   /** The placeholder's translation key. */
   readonly placeholder = input.required<string>();
+  /** Written right after the placeholder (the range it asks for). */
+  readonly placeholderEnd = input('');
   /** The text as typed on every keystroke, and '' when cleared. */
   readonly valueChange = output<string>();
 }

@@ -76,6 +76,12 @@ describe('FormRowComponent', () => {
     expect(labelledName(input)).toBe(label);
   });
 
+  it('writes its placeholder end after the translated placeholder', async () => {
+    useLanguage('zh');
+    make(textControl(), { placeholderEnd: '(10~30)' });
+    expect((await native()).placeholder).toBe('请输入你的收货地址(10~30)');
+  });
+
   it.each([
     ['zh', '收货地址'],
     ['en', 'Address'],

@@ -67,6 +67,7 @@ import { PasswordFieldComponent } from '../password-field/password-field';
             [clearable]="clearable()"
             [value]="value()"
             [placeholder]="placeholder()"
+            [placeholderEnd]="placeholderEnd()"
             (valueChange)="write($event)"
           />
         }
@@ -149,6 +150,8 @@ export class FormRowComponent {
   readonly labelEnd = input('');
   /** The placeholder's translation key. */
   readonly placeholder = input.required<string>();
+  /** Written right after the translated placeholder of a text field (the range it asks for). */
+  readonly placeholderEnd = input('');
   readonly type = input<'number' | 'text' | 'tel'>('text');
   readonly inputmode = input<'numeric' | 'decimal' | 'text' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);

@@ -7,6 +7,7 @@ import { DigitalAssetICOPage, REFRESH_MS } from './digital-asset-ico.page';
 import { assetsApi } from '../assets.api';
 import { commonApi } from '../../../providers/common.api';
 import { pageTestBed } from '../../../testing/page-harness';
+import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
 
 const M = 60_000;
 const project = (id: number, over: Partial<IcoProject> = {}): IcoProject => ({
@@ -138,7 +139,7 @@ describe('DigitalAssetICOPage', () => {
   it('buys with the sheet open until the reply, signed in order, then reloads the tab and the holdings', async () => {
     await underWay([project(7)]);
     page.purchase().showLayer(true, page.list.items()![0]);
-    page.purchase().enterCoin.set('20');
+    page.purchase().form.controls.enterCoin.setValue('20');
     expect(page.purchase().keyCheck()).toBe(true);
     const bought = page.purchase().buy('123456');
     page.purchase().showLayer(false);
@@ -164,7 +165,7 @@ describe('DigitalAssetICOPage', () => {
   it('closes the sheet and alerts a refused purchase, reloading the tab but not the holdings', async () => {
     await underWay([project(7)]);
     page.purchase().showLayer(true, page.list.items()![0]);
-    page.purchase().enterCoin.set('20');
+    page.purchase().form.controls.enterCoin.setValue('20');
     const bought = page.purchase().buy('123456');
     await respondSigned(assetsApi.icoTransaction.path, refused('1002', '支付密码错误'));
     await respond(assetsApi.icoReadAll.path, ok([project(7)], 1));
@@ -177,9 +178,23 @@ describe('DigitalAssetICOPage', () => {
   it('toasts the range with the supply left and ignores the key', async () => {
     await underWay([project(1, { sellCount: 970 })]);
     page.purchase().showLayer(true, page.list.items()![0]);
-    page.purchase().enterCoin.set('40');
+    page.purchase().form.controls.enterCoin.setValue('40');
     expect(page.purchase().keyCheck()).toBe(false);
     expect(native.showToast).toHaveBeenCalledWith('请输入特定范围内的整数：10~30');
+  });
+
+  it('asks for an amount within the range, hides the keypad on a focus there and empties it on closing', async () => {
+    await underWay([project(1, { sellCount: 970 })]);
+    const keypad = vi.spyOn(PayLayerSlide.prototype, 'closeNumset');
+    page.purchase().showLayer(true, page.list.items()![0]);
+    fixture.detectChanges();
+    const amount = el().querySelector<HTMLIonInputElement>('ion-input[data-testid="ico-amount"]')!;
+    expect(amount.placeholder).toBe('请输入数量(10~30)');
+    amount.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(keypad).toHaveBeenLastCalledWith(false);
+    page.purchase().form.controls.enterCoin.setValue('20');
+    page.purchase().showLayer(false);
+    expect(page.purchase().form.controls.enterCoin.value).toBe('');
   });
 
   it('opens the records', async () => {

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal, viewChild } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormRowComponent } from '../../../components/form-row/form-row';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
+import { textControl } from '../../../providers/form-rules';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { NativeService } from '../../../providers/native.service';
 import type { IcoProject } from '../assets.api';
@@ -23,7 +26,7 @@ export const SHORT_SCREEN_PX = 560;
   selector: 'app-ico-purchase',
   templateUrl: './ico-purchase.html',
   styleUrl: './ico-purchase.scss',
-  imports: [IonInput, TranslatePipe, PayLayerSlide],
+  imports: [FormRowComponent, TranslatePipe, PayLayerSlide],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IcoPurchaseComponent {
@@ -39,7 +42,9 @@ export class IcoPurchaseComponent {
 
   readonly icoId = signal<unknown>('');
   readonly seleteItem = signal<IcoProject | null>(null);
-  readonly enterCoin = signal<string | null>(null);
+  /** The amount to buy; emptied when the sheet closes. */
+  readonly form = new FormGroup({ enterCoin: textControl() });
+  private readonly enterCoin = toSignal(this.form.controls.enterCoin.valueChanges, { initialValue: '' });
   readonly changeBtn = signal(false);
   /** A purchase is out: the buy buttons and the close control wait for its answer. */
   readonly buying = this.purchase.sending;
@@ -75,7 +80,7 @@ export class IcoPurchaseComponent {
     this.icoId.set('');
     this.seleteItem.set(null);
     this.changeBtn.set(false);
-    this.enterCoin.set(null);
+    this.form.reset();
     this.sheet().slideOut();
     this.purchase.release();
   }
@@ -90,7 +95,7 @@ export class IcoPurchaseComponent {
     if (!project) return false;
     const failed = purchaseFailure({
       project,
-      enterCoin: this.enterCoin(),
+      enterCoin: this.form.controls.enterCoin.value,
       myBalance: this.myBalance(),
       myZunu: this.myZunu(),
     });
@@ -123,7 +128,7 @@ export class IcoPurchaseComponent {
   /** The sixth digit: the signed purchase, with the sheet still open. */
   async buy(payPwd: string): Promise<void> {
     const project = this.seleteItem();
-    const amount = typedQuantity(this.enterCoin());
+    const amount = typedQuantity(this.form.controls.enterCoin.value);
     if (!project || !amount || this.buying()) return;
     const result = await this.purchase.send({
       fields: (pwd) => ({ icoId: project.id, amount: jsonDecimal(decimalOf(amount)), payPwd: pwd }),
