@@ -10,7 +10,7 @@ const texts = (lang: 'zh' | 'en'): Record<string, string> =>
  * Form screens and their fields: the field's test id, its label's key and what follows the label
  * (for a row without a label, the key of the name it carries instead).
  */
-const FORMS: { tag: string; fields: [testId: string, key: string, end: string][] }[] = [
+const FORMS: { tag: string; fields: [testId: string, key: string, end: string, start?: string][] }[] = [
   {
     tag: 'page-login-pwd-setting',
     fields: [
@@ -47,6 +47,15 @@ const FORMS: { tag: string; fields: [testId: string, key: string, end: string][]
     ],
   },
   { tag: 'page-login-code', fields: [['code-input', 'register_Verification_code', '']] },
+  {
+    tag: 'page-addbank',
+    fields: [
+      ['holder', 'addbank_Holder', '', '*'],
+      ['bank-name-input', 'addbank_Bank', '', '*'],
+      ['card-number', 'addbank_Card_No', '', '*'],
+      ['branch', 'addbank_Sub-branch', ''],
+    ],
+  },
 ];
 
 for (const lang of ['zh', 'en'] as const) {
@@ -58,10 +67,12 @@ for (const lang of ['zh', 'en'] as const) {
           .find((s) => s.tag === form.tag && !s.label)!;
         await openScreen(app, screen, lang);
         const target = shown(page, form.tag);
-        for (const [testId, key, end] of form.fields) {
+        for (const [testId, key, end, start = ''] of form.fields) {
           const named = target.getByLabel(texts(lang)[key] + end, { exact: true });
-          // The native input itself, inside the field the test id marks.
+          // The native input itself, inside the field the test id marks; a star drawn in front of
+          // the label is part of the name a screen reader reads.
           await expect(named).toHaveCount(1);
+          await expect(named).toHaveAccessibleName(start + texts(lang)[key] + end);
           expect(
             await named.evaluate((e) => [e.tagName, e.closest('[data-testid]')?.getAttribute('data-testid')]),
           ).toEqual(['INPUT', testId]);

@@ -3,10 +3,14 @@ import { Api } from './api';
 import type { Endpoint } from './endpoint';
 import type { ApiResponse } from './models';
 import { NativeService } from './native.service';
+import type { FormRule } from './form-rules';
 import type { FormFailure } from './password-rules';
 
 /** How a message of a form page shows: an error picture or a toast. */
 export type NoticeKind = FormFailure['kind'];
+
+/** A form check with the way its message shows. */
+export type ShownRule<V> = FormRule<V> & FormFailure;
 
 /** A failed check shown as an error picture; none for no key. */
 export function picture(key: string): FormFailure;

@@ -25,12 +25,13 @@ export type FieldAutocomplete =
       [inputmode]="inputmode() ?? (type() === 'number' ? 'decimal' : undefined)"
       [maxlength]="maxlength()"
       [disabled]="disabled()"
+      [readonly]="readonly()"
       [value]="value() ?? ''"
       [placeholder]="(placeholder() | translate) + placeholderEnd()"
       [autocomplete]="autocomplete()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
     />
-    @if (clearable() && !disabled() && (value() ?? '') !== '') {
+    @if (clearable() && !disabled() && !readonly() && (value() ?? '') !== '') {
       <button
         type="button"
         class="clear"
@@ -78,6 +79,8 @@ export class ClearableFieldComponent {
   readonly autocomplete = input<FieldAutocomplete>('off');
   readonly value = input<string | null>('');
   readonly disabled = input(false);
+  /** Shown as is and not editable, without the greying of a disabled one. */
+  readonly readonly = input(false);
   /** Draws the clear button while there is something to clear. */
   readonly clearable = input(true);
   /** The placeholder's translation key. */

@@ -135,6 +135,19 @@ describe('FormRowComponent', () => {
     expect(order).toEqual(['f-code-label', 'code-start', 'code', 'code-clear', 'code-end']);
   });
 
+  it('marks a required label, and shows a readonly field as is, neither disabled nor clearable', async () => {
+    useLanguage('zh');
+    make(textControl('from the server'), { required: true, readonly: true });
+    await fixture.whenStable();
+    expect([
+      el().querySelector('label')!.classList.contains('required'),
+      field().value,
+      field().readonly,
+      field().disabled,
+      clear(),
+    ]).toEqual([true, 'from the server', true, false, null]);
+  });
+
   it('shows a value and a disabled state set on the control from code', async () => {
     useLanguage('zh');
     const control = make();

@@ -30,14 +30,18 @@ import { PasswordFieldComponent } from '../password-field/password-field';
   template: `
     @if (label(); as key) {
       @if (labelAbove()) {
-        <label class="above" [id]="labelId()" [for]="inputId()">{{ key | translate }}{{ labelEnd() }}</label>
+        <label class="above" [class.required]="required()" [id]="labelId()" [for]="inputId()"
+          >{{ key | translate }}{{ labelEnd() }}</label
+        >
       }
     } @else {
       <span hidden [id]="labelId()">{{ ariaLabel() | translate }}</span>
     }
     <div class="row">
       @if (label() && !labelAbove()) {
-        <label [id]="labelId()" [for]="inputId()">{{ label()! | translate }}{{ labelEnd() }}</label>
+        <label [class.required]="required()" [id]="labelId()" [for]="inputId()"
+          >{{ label()! | translate }}{{ labelEnd() }}</label
+        >
       }
       <div class="field">
         <ng-content select="[formRowStart]" />
@@ -64,6 +68,7 @@ import { PasswordFieldComponent } from '../password-field/password-field';
             [maxlength]="maxlength()"
             [autocomplete]="autocomplete()"
             [disabled]="disabled()"
+            [readonly]="readonly()"
             [clearable]="clearable()"
             [value]="value()"
             [placeholder]="placeholder()"
@@ -129,6 +134,11 @@ import { PasswordFieldComponent } from '../password-field/password-field';
     :host-context(.en) .field {
       flex-basis: 100%;
     }
+    label.required::before {
+      content: '*';
+      color: #c62828;
+      margin-right: 2px;
+    }
     .message {
       margin: 4px 0 0;
       font-size: 13px;
@@ -162,6 +172,10 @@ export class FormRowComponent {
   /** A new password's eye that shows it in clear; the current password has none. */
   readonly revealable = input(true);
   readonly autocomplete = input<FieldAutocomplete>('off');
+  /** A red star in front of the label (part of the field's name, as it was part of the label's text). */
+  readonly required = input(false);
+  /** A text field shown as is and not editable (the control keeps its value; it is not disabled). */
+  readonly readonly = input(false);
   /** Draws the clear button of a text field while it holds something. */
   readonly clearable = input(true);
   /** The key of the message under the row, or null for none. */

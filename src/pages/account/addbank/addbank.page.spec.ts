@@ -35,7 +35,7 @@ describe('AddbankPage', () => {
   it("prefills and locks the holder with the country's name", async () => {
     const { fixture, page, area } = await open(ok('Alice Zhang'));
     expect(area.request.params.get('countryId')).toBe('1');
-    expect(page.addBankName()).toBe('Alice Zhang');
+    expect(page.form.controls.addBankName.value).toBe('Alice Zhang');
     expect(page.holderLocked()).toBe(true);
     expect(fixture.nativeElement.querySelector('[data-testid="holder"]').readonly).toBe(true);
   });
@@ -46,7 +46,7 @@ describe('AddbankPage', () => {
   ])('with %s the holder stays editable', async (_what, answer) => {
     const { page } = await open(answer);
     expect(page.holderLocked()).toBe(false);
-    expect(page.addBankName()).toBe('');
+    expect(page.form.controls.addBankName.value).toBe('');
   });
 
   it('a name that arrives after typing replaces the typed holder', async () => {
@@ -54,32 +54,32 @@ describe('AddbankPage', () => {
     const page = fixture.componentInstance;
     const entered = page.onPageEnter();
     await settle();
-    page.addBankName.set('typed');
+    page.form.controls.addBankName.setValue('typed');
     reply('/setting/bank/typeList', ok(BANK_TYPES));
     reply('/setting/bank/findAreaName', ok('Server Name'));
     await entered;
-    expect(page.addBankName()).toBe('Server Name');
+    expect(page.form.controls.addBankName.value).toBe('Server Name');
     expect(page.holderLocked()).toBe(true);
   });
 
   it('every entry empties the form but the default box, and follows the picked country', async () => {
     const { page } = await open(ok('Alice Zhang'));
-    page.bankName.set('ICBC');
-    page.addBankCard.set('123456');
-    page.addBankBranch.set('Haidian');
-    page.addBankDefaultState.set(true);
+    page.form.controls.bankName.setValue('ICBC');
+    page.form.controls.addBankCard.setValue('123456');
+    page.form.controls.addBankBranch.setValue('Haidian');
+    page.form.controls.addBankDefaultState.setValue(true);
     ctx.global.nowCountry.set(indonesia);
     const area = await enter(page, ok(''));
     expect(area.request.params.get('countryId')).toBe('1019');
     expect(page.UserCountryCode()).toEqual(indonesia);
-    expect([page.addBankName(), page.bankName(), page.addBankCard(), page.addBankBranch()]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      page.form.controls.addBankName.value,
+      page.form.controls.bankName.value,
+      page.form.controls.addBankCard.value,
+      page.form.controls.addBankBranch.value,
+    ]).toEqual(['', '', '', '']);
     expect(page.holderLocked()).toBe(false);
-    expect(page.addBankDefaultState()).toBe(true);
+    expect(page.form.controls.addBankDefaultState.value).toBe(true);
   });
 
   it('drops a holder name asked for an earlier country', async () => {
@@ -97,15 +97,15 @@ describe('AddbankPage', () => {
       .match(api('/setting/bank/typeList'))
       .forEach((r) => r.flush(JSON.stringify(ok(BANK_TYPES))));
     await Promise.all([first, second]);
-    expect(page.addBankName()).toBe('');
+    expect(page.form.controls.addBankName.value).toBe('');
     expect(page.holderLocked()).toBe(false);
   });
 
   it('adds a card with a typed bank: fields in the signed order, ticked box as "10", then pops', async () => {
     const { page } = await open(ok('Alice Zhang'));
-    page.bankName.set('ICBC');
-    page.addBankCard.set('6222020200009999');
-    page.addBankDefaultState.set(true);
+    page.form.controls.bankName.setValue('ICBC');
+    page.form.controls.addBankCard.setValue('6222020200009999');
+    page.form.controls.addBankDefaultState.setValue(true);
     const req = await submit(page, ok());
     expect(req.request.headers.get('signKey')).toBe(
       'bankCard/bankName/bankTypeId/branch/defaultState/name/countryId',
@@ -138,12 +138,12 @@ describe('AddbankPage', () => {
     const { fixture, page } = await open();
     expect(fixture.nativeElement.querySelector('[data-testid="bank-name-input"]')).toBeNull();
     expect(fixture.nativeElement.querySelector('[data-testid="bank-type"]')).not.toBeNull();
-    page.addBankName.set('Budi');
-    page.addBankCard.set('0123456789');
+    page.form.controls.addBankName.setValue('Budi');
+    page.form.controls.addBankCard.setValue('0123456789');
     await page.submitData();
     expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('请选择开户银行');
     httpMock().expectNone(api('/common/timestamp'));
-    page.addBankTypeId.set('4');
+    page.form.controls.addBankTypeId.setValue('4');
     const req = await submit(page, ok());
     expect(req.request.body).toMatchObject({
       bankName: '',
@@ -155,9 +155,9 @@ describe('AddbankPage', () => {
 
   it('a bank name of blanks stops the add with a toast', async () => {
     const { page } = await open();
-    page.addBankName.set('Alice');
-    page.bankName.set('   ');
-    page.addBankCard.set('123');
+    page.form.controls.addBankName.setValue('Alice');
+    page.form.controls.bankName.setValue('   ');
+    page.form.controls.addBankCard.setValue('123');
     await page.submitData();
     expect(ctx.toasts.shown.at(-1)?.text).toBe('开户银行不能为空');
     httpMock().expectNone(() => true);
@@ -165,14 +165,14 @@ describe('AddbankPage', () => {
 
   it('a refusal shows the message, keeps the fields and frees the button', async () => {
     const { page } = await open(ok('Alice Zhang'));
-    page.bankName.set('ICBC');
-    page.addBankCard.set('6222020200001111');
+    page.form.controls.bankName.setValue('ICBC');
+    page.form.controls.addBankCard.setValue('6222020200001111');
     await submit(page, { code: '1004', message: '该银行卡已存在' });
     expect(TestBed.inject(NativeService).resultPicture()).toEqual({
       img: 'assets/img/error.png',
       text: '该银行卡已存在',
     });
-    expect(page.addBankCard()).toBe('6222020200001111');
+    expect(page.form.controls.addBankCard.value).toBe('6222020200001111');
     expect(page.submitting()).toBe(false);
     expect(fakeNav().top()?.name).toBe('AddbankPage');
   });
@@ -187,10 +187,10 @@ describe('AddbankPage', () => {
 
   it('offline: the form is emptied and nothing is asked', async () => {
     const page = TestBed.createComponent(AddbankPage).componentInstance;
-    page.addBankCard.set('123');
+    page.form.controls.addBankCard.setValue('123');
     (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
     await page.onPageEnter();
-    expect(page.addBankCard()).toBe('');
+    expect(page.form.controls.addBankCard.value).toBe('');
     expect(ctx.global.netWork()).toBe(false);
     httpMock().expectNone(() => true);
   });

@@ -11,7 +11,9 @@ import { GlobalData } from '../../../providers/global-data';
 import { generation } from '../../../providers/generation';
 import { type BankType, type Country } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import { addbankValidator, defaultStateOf, readBankCardForm, usesBankList } from '../shared/bank-card-form';
+import { bankCardForm, defaultStateOf, usesBankList } from '../shared/bank-card-form';
+import { ADD_BANK_RULES } from '../shared/bank-card-form.rules';
+import { firstFailure } from '../../../providers/form-rules';
 import { BankCardFieldsComponent } from '../shared/bank-card-fields/bank-card-fields';
 import { BankLists } from '../shared/bank-lists';
 import { FormSubmit, picture } from '../../../providers/form-submit';
@@ -41,14 +43,9 @@ export class AddbankPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly lists = inject(BankLists);
-  private readonly form = inject(FormSubmit);
+  private readonly submission = inject(FormSubmit);
 
-  readonly addBankName = signal('');
-  readonly bankName = signal('');
-  readonly addBankTypeId = signal('');
-  readonly addBankCard = signal('');
-  readonly addBankBranch = signal('');
-  readonly addBankDefaultState = signal(false);
+  readonly form = bankCardForm();
   readonly banks = signal<BankType[]>([]);
   readonly UserCountryCode = signal<Country | null>(null);
   readonly language = signal<string | null>(null);
@@ -60,11 +57,7 @@ export class AddbankPage extends AppPage {
   async onPageEnter(): Promise<void> {
     // Coming back from the country picker gives an empty form for the new country; the box stays.
     const gen = this.generation.next();
-    this.addBankCard.set('');
-    this.bankName.set('');
-    this.addBankTypeId.set('');
-    this.addBankBranch.set('');
-    this.addBankName.set('');
+    this.form.reset({ addBankDefaultState: this.form.controls.addBankDefaultState.value });
     this.holderLocked.set(false);
     this.language.set(this.languageService.language());
     await this.enter(() => {
@@ -88,26 +81,27 @@ export class AddbankPage extends AppPage {
     );
     const name = typeof found === 'string' ? found : '';
     if (!name) return;
-    this.addBankName.set(name);
+    this.form.controls.addBankName.setValue(name);
     this.holderLocked.set(true);
   }
 
   submitData(): Promise<void> {
     const country = this.UserCountryCode();
     const listed = usesBankList(country?.id);
-    const form = readBankCardForm(this);
-    return this.form.post({
+    const form = this.form.getRawValue();
+    return this.submission.post({
       busy: this.submitting,
       // Without a country the holder check stops the add.
       check: () =>
-        addbankValidator(form, country?.id) ?? (country ? null : picture('addbank_cardholder_long1')),
+        firstFailure(ADD_BANK_RULES, { ...form, countryId: country?.id }) ??
+        (country ? null : picture('addbank_cardholder_long1')),
       endpoint: accountApi.addBank,
       params: () => ({
         bankCard: form.addBankCard,
         bankName: listed ? '' : form.bankName,
         bankTypeId: listed ? form.addBankTypeId : '',
         branch: form.addBankBranch,
-        defaultState: defaultStateOf(this.addBankDefaultState()),
+        defaultState: defaultStateOf(form.addBankDefaultState),
         name: form.addBankName,
         countryId: country?.id,
       }),

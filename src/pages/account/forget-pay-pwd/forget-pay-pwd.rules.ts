@@ -1,5 +1,5 @@
 import { PasswordRuleMessage, PayPasswordRule, isSmsCode } from '../../../providers/password-rules';
-import type { RecoveryRule } from '../shared/recovery-page';
+import type { ShownRule } from '../../../providers/form-submit';
 
 /** The payment-password recovery form: the user's own phone and the fields as typed. */
 export interface ForgetPayPwdValue {
@@ -9,7 +9,7 @@ export interface ForgetPayPwdValue {
 }
 
 /** The checks in order, all shown as toasts; the new password is not trimmed. */
-export const FORGET_PAY_PWD_RULES: readonly RecoveryRule<ForgetPayPwdValue>[] = [
+export const FORGET_PAY_PWD_RULES: readonly ShownRule<ForgetPayPwdValue>[] = [
   { field: 'telPhone', key: 'forgetPayPwd_not_emptyorUid', kind: 'toast', fails: (v) => !v.telPhone },
   { field: 'msgCode', key: 'forgetPayPwd_Code_not_empty', kind: 'toast', fails: (v) => !v.msgCode },
   { field: 'msgCode', key: 'forgetPayPwd_Code_length6', kind: 'toast', fails: (v) => !isSmsCode(v.msgCode) },

@@ -1,5 +1,5 @@
 import { LoginPasswordRule, PasswordRuleMessage, isSmsCode } from '../../../providers/password-rules';
-import type { RecoveryRule } from '../shared/recovery-page';
+import type { ShownRule } from '../../../providers/form-submit';
 
 /** The login-password recovery form's fields as typed. */
 export interface ForgetPwdValue {
@@ -9,7 +9,7 @@ export interface ForgetPwdValue {
 }
 
 /** The checks in order; the account is never trimmed or tested for form, the server decides. */
-export const FORGET_PWD_RULES: readonly RecoveryRule<ForgetPwdValue>[] = [
+export const FORGET_PWD_RULES: readonly ShownRule<ForgetPwdValue>[] = [
   { field: 'telPhone', key: 'forgetPwd_not_empty', kind: 'toast', fails: (v) => !v.telPhone },
   { field: 'msgCode', key: 'forgetPwd_Code_not_empty', kind: 'toast', fails: (v) => !v.msgCode },
   { field: 'msgCode', key: 'forgetPwd_Code_length6', kind: 'toast', fails: (v) => !isSmsCode(v.msgCode) },

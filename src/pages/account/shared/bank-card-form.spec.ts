@@ -1,4 +1,13 @@
-import { type BankCardForm, addbankValidator, updatebankValidator, usesBankList } from './bank-card-form';
+import { firstFailure } from '../../../providers/form-rules';
+import type { Id } from '../../../providers/models';
+import { type BankCardForm, usesBankList } from './bank-card-form';
+import { ADD_BANK_RULES, UPDATE_BANK_RULES } from './bank-card-form.rules';
+
+/** The first failure of a table on the form in a country, as the page shows it. */
+function failure(rules: typeof ADD_BANK_RULES, f: BankCardForm, countryId: Id) {
+  const failed = firstFailure(rules, { ...f, countryId });
+  return failed && { key: failed.key, kind: failed.kind };
+}
 
 const form = (over: Partial<BankCardForm> = {}): BankCardForm => ({
   addBankName: 'Alice Zhang',
@@ -94,7 +103,7 @@ describe('card checks, add against edit', () => {
       pic('addbank_openbankEmpty'),
     ],
   ])('%s', (_what, f, country, onAdd, onEdit) => {
-    expect(addbankValidator(f, country)).toEqual(onAdd);
-    expect(updatebankValidator(f, country)).toEqual(onEdit);
+    expect(failure(ADD_BANK_RULES, f, country)).toEqual(onAdd);
+    expect(failure(UPDATE_BANK_RULES, f, country)).toEqual(onEdit);
   });
 });

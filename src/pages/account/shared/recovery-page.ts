@@ -9,11 +9,6 @@ import { NativeService } from '../../../providers/native.service';
 import { SmsCodeCountdown } from '../../../providers/sms-code-countdown';
 import { accountApi } from '../account.api';
 import { FormSubmit } from '../../../providers/form-submit';
-import type { FormRule } from '../../../providers/form-rules';
-import type { FormFailure } from '../../../providers/password-rules';
-
-/** A recovery check, with the way its message shows (a toast or the error picture). */
-export type RecoveryRule<V> = FormRule<V> & FormFailure;
 
 /** A recovery page's code request: its countdown and its texts. */
 export interface RecoveryCode {

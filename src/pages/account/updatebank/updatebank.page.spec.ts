@@ -42,13 +42,13 @@ describe('UpdatebankPage', () => {
 
   it('fills the form from the card, locks a set holder and ticks a default card', async () => {
     const { fixture, page } = await open(chinaCard);
-    expect([page.addBankName(), page.bankName(), page.addBankCard(), page.addBankBranch()]).toEqual([
-      'Alice Zhang',
-      'ICBC',
-      '6222020200001234',
-      'Haidian',
-    ]);
-    expect(page.addBankDefaultState()).toBe(true);
+    expect([
+      page.form.controls.addBankName.value,
+      page.form.controls.bankName.value,
+      page.form.controls.addBankCard.value,
+      page.form.controls.addBankBranch.value,
+    ]).toEqual(['Alice Zhang', 'ICBC', '6222020200001234', 'Haidian']);
+    expect(page.form.controls.addBankDefaultState.value).toBe(true);
     expect(page.holderLocked()).toBe(true);
     const el: HTMLElement = fixture.nativeElement;
     expect((el.querySelector('[data-testid="holder"]') as HTMLIonInputElement).readonly).toBe(true);
@@ -57,8 +57,8 @@ describe('UpdatebankPage', () => {
 
   it('sends the change with the card id and own country in the signed order, then pops', async () => {
     const { page } = await open(chinaCard);
-    page.bankName.set('CCB');
-    page.addBankDefaultState.set(false);
+    page.form.controls.bankName.setValue('CCB');
+    page.form.controls.addBankDefaultState.setValue(false);
     const req = await submit(page);
     expect(req.request.headers.get('signKey')).toBe(
       'id/bankCard/bankTypeId/branch/defaultState/name/countryId/bankName',
@@ -90,11 +90,11 @@ describe('UpdatebankPage', () => {
 
   it("in the pick-list country the card's bank is picked at first and the picked bank's name is sent", async () => {
     const { fixture, page } = await open(idCard);
-    expect(page.addBankTypeId()).toBe('3');
+    expect(page.form.controls.addBankTypeId.value).toBe('3');
     expect(page.holderLocked()).toBe(false);
     expect(fixture.nativeElement.querySelector('[data-testid="bank-name-input"]')).toBeNull();
-    page.addBankName.set('Budi');
-    page.addBankTypeId.set('4');
+    page.form.controls.addBankName.setValue('Budi');
+    page.form.controls.addBankTypeId.setValue('4');
     const req = await submit(page);
     expect(req.request.body).toMatchObject({
       bankTypeId: '4',
@@ -109,7 +109,7 @@ describe('UpdatebankPage', () => {
     ['a bank name of blanks: toast', '  ', 'toast'],
   ])('%s', async (_what, bankName, kind) => {
     const { page } = await open(chinaCard);
-    page.bankName.set(bankName);
+    page.form.controls.bankName.setValue(bankName);
     await page.submitData();
     if (kind === 'picture')
       expect(TestBed.inject(NativeService).resultPicture()?.text).toBe('开户银行不能为空');
@@ -130,7 +130,7 @@ describe('UpdatebankPage', () => {
     const fixture = TestBed.createComponent(UpdatebankPage);
     fixture.componentRef.setInput('banks', chinaCard);
     await fixture.componentInstance.onPageEnter();
-    expect(fixture.componentInstance.addBankCard()).toBe('6222020200001234');
+    expect(fixture.componentInstance.form.controls.addBankCard.value).toBe('6222020200001234');
     httpMock().expectNone(() => true);
   });
 });

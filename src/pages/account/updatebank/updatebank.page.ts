@@ -6,12 +6,9 @@ import { accountApi } from '../account.api';
 import { AppNav } from '../../../providers/app-nav';
 import { type BankCard, type BankType, DefaultState, sameCode } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
-import {
-  defaultStateOf,
-  readBankCardForm,
-  updatebankValidator,
-  usesBankList,
-} from '../shared/bank-card-form';
+import { bankCardForm, defaultStateOf, usesBankList } from '../shared/bank-card-form';
+import { UPDATE_BANK_RULES } from '../shared/bank-card-form.rules';
+import { firstFailure } from '../../../providers/form-rules';
 import { BankCardFieldsComponent } from '../shared/bank-card-fields/bank-card-fields';
 import { BankLists } from '../shared/bank-lists';
 import { FormSubmit } from '../../../providers/form-submit';
@@ -33,19 +30,14 @@ export class UpdatebankPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
   private readonly lists = inject(BankLists);
-  private readonly form = inject(FormSubmit);
+  private readonly submission = inject(FormSubmit);
 
   /** The card to edit, handed over as `banks`; the page's own `banks` is the bank list. */
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly banksParam = input<BankCard | undefined>(undefined, { alias: 'banks' });
 
   readonly bankInfo = signal<BankCard | null>(null);
-  readonly addBankName = signal('');
-  readonly bankName = signal('');
-  readonly addBankTypeId = signal('');
-  readonly addBankCard = signal('');
-  readonly addBankBranch = signal('');
-  readonly addBankDefaultState = signal(false);
+  readonly form = bankCardForm();
   /** The bank list of the pick-list country. */
   readonly banks = signal<BankType[]>([]);
   readonly holderLocked = signal(false);
@@ -54,12 +46,14 @@ export class UpdatebankPage extends AppPage {
   async onPageEnter(): Promise<void> {
     const card = this.banksParam() ?? null;
     this.bankInfo.set(card);
-    this.addBankName.set(text(card?.name));
-    this.bankName.set(text(card?.bankName));
-    this.addBankCard.set(text(card?.bankCard));
-    this.addBankBranch.set(text(card?.branch));
-    this.addBankTypeId.set(text(card?.bankTypeId));
-    this.addBankDefaultState.set(sameCode(card?.defaultState, DefaultState.isDefault));
+    this.form.setValue({
+      addBankName: text(card?.name),
+      bankName: text(card?.bankName),
+      addBankTypeId: text(card?.bankTypeId),
+      addBankCard: text(card?.bankCard),
+      addBankBranch: text(card?.branch),
+      addBankDefaultState: sameCode(card?.defaultState, DefaultState.isDefault),
+    });
     this.holderLocked.set(!!card?.name);
     await this.enter(() => this.loadBank());
   }
@@ -71,25 +65,26 @@ export class UpdatebankPage extends AppPage {
 
   /** The bank name sent for a card: the picked bank's name where banks are picked, else the typed one. */
   private bankNameToSend(card: BankCard): string {
-    if (!usesBankList(card.countryId)) return this.bankName();
-    const picked = this.banks().find((b) => sameCode(b.id, this.addBankTypeId()));
+    const { bankName, addBankTypeId } = this.form.getRawValue();
+    if (!usesBankList(card.countryId)) return bankName;
+    const picked = this.banks().find((b) => sameCode(b.id, addBankTypeId));
     return picked?.bankName ?? text(card.bankName);
   }
 
   async submitData(): Promise<void> {
     const card = this.bankInfo();
     if (!card) return;
-    const form = readBankCardForm(this);
-    await this.form.post({
+    const form = this.form.getRawValue();
+    await this.submission.post({
       busy: this.submitting,
-      check: () => updatebankValidator(form, card.countryId),
+      check: () => firstFailure(UPDATE_BANK_RULES, { ...form, countryId: card.countryId }),
       endpoint: accountApi.updateBank,
       params: () => ({
         id: card.id,
         bankCard: form.addBankCard,
         bankTypeId: form.addBankTypeId,
         branch: form.addBankBranch,
-        defaultState: defaultStateOf(this.addBankDefaultState()),
+        defaultState: defaultStateOf(form.addBankDefaultState),
         name: form.addBankName,
         countryId: card.countryId ?? '',
         bankName: this.bankNameToSend(card),

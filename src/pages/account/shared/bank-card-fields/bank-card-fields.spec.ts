@@ -3,6 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Id } from '../../../../providers/models';
 import { BANK_TYPES } from '../../../../testing/bank-cards';
 import { BankCardFieldsComponent } from './bank-card-fields';
+import { bankCardForm } from '../bank-card-form';
 import { pageTestBed } from '../../../../testing/page-harness';
 
 @Component({
@@ -13,7 +14,10 @@ import { pageTestBed } from '../../../../testing/page-harness';
       [holderMaxlength]="20"
       [shown]="shown()"
       [countryId]="countryId()"
-      [form]="this"
+      [form]="form"
+      [banks]="banks()"
+      [holderLocked]="holderLocked()"
+      [submitting]="submitting()"
       (submitted)="submits = submits + 1"
     />
   `,
@@ -24,12 +28,7 @@ class HostComponent {
   readonly banks = signal(BANK_TYPES);
   readonly holderLocked = signal(false);
   readonly submitting = signal(false);
-  readonly addBankName = signal('');
-  readonly bankName = signal('');
-  readonly addBankTypeId = signal('');
-  readonly addBankCard = signal('');
-  readonly addBankBranch = signal('');
-  readonly addBankDefaultState = signal(false);
+  readonly form = bankCardForm();
   submits = 0;
 }
 
@@ -53,18 +52,13 @@ describe('BankCardFieldsComponent', () => {
     type('card-number', '6222');
     type('branch', null);
     q('default-box').dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    expect([host.addBankName(), host.bankName(), host.addBankCard(), host.addBankBranch()]).toEqual([
-      'Alice Zhang',
-      'ICBC',
-      '6222',
-      '',
-    ]);
-    expect(host.addBankDefaultState()).toBe(true);
+    const { addBankName, bankName, addBankCard, addBankBranch } = host.form.getRawValue();
+    expect([addBankName, bankName, addBankCard, addBankBranch]).toEqual(['Alice Zhang', 'ICBC', '6222', '']);
+    expect(host.form.controls.addBankDefaultState.value).toBe(true);
   });
 
   it("shows the page's fields and the limits of each row", () => {
-    host.addBankName.set('Bob');
-    host.addBankCard.set('123');
+    host.form.patchValue({ addBankName: 'Bob', addBankCard: '123' });
     fixture.detectChanges();
     expect(q('holder').value).toBe('Bob');
     expect(q('card-number').value).toBe('123');
@@ -88,7 +82,7 @@ describe('BankCardFieldsComponent', () => {
       ['4', 'Bank Mandiri'],
     ]);
     q('bank-type').dispatchEvent(new CustomEvent('ionChange', { detail: { value: '4' } }));
-    expect(host.addBankTypeId()).toBe('4');
+    expect(host.form.controls.addBankTypeId.value).toBe('4');
   });
 
   it("locks the holder and disables the button as the page's flags say", () => {

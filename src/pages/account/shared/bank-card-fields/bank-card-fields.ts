@@ -1,45 +1,32 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
-  type Signal,
-  type WritableSignal,
   computed,
+  effect,
+  inject,
   input,
   output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BankType, Id } from '../../../../providers/models';
-import { usesBankList } from '../bank-card-form';
-
-/** The form state both card pages keep, under the names they share. */
-export interface BankCardFormState {
-  readonly addBankName: WritableSignal<string>;
-  readonly bankName: WritableSignal<string>;
-  readonly addBankTypeId: WritableSignal<string>;
-  readonly addBankCard: WritableSignal<string>;
-  readonly addBankBranch: WritableSignal<string>;
-  readonly addBankDefaultState: WritableSignal<boolean>;
-  /** The bank pick list. */
-  readonly banks: Signal<BankType[]>;
-  readonly holderLocked: Signal<boolean>;
-  readonly submitting: Signal<boolean>;
-}
+import { FormRowComponent } from '../../../../components/form-row/form-row';
+import { type BankCardFormGroup, usesBankList } from '../bank-card-form';
 
 /**
  * The form of the add and edit card pages: holder, bank (picked from `banks` in the pick-list
- * country, else typed), card number, sub-branch, the default box and the confirm button. What is
- * typed goes straight into the page's own fields.
+ * country, else typed), card number, sub-branch, the default box and the confirm button, drawn
+ * from the page's form.
  */
 @Component({
   selector: 'app-bank-card-fields',
   templateUrl: './bank-card-fields.html',
   styleUrl: './bank-card-fields.scss',
-  imports: [IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe],
+  imports: [FormRowComponent, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BankCardFieldsComponent {
@@ -49,12 +36,25 @@ export class BankCardFieldsComponent {
   readonly shown = input(false);
   readonly countryId = input<Id | null | undefined>(null);
   readonly holderMaxlength = input.required<number>();
-  /** The page whose fields the form edits. */
-  readonly form = input.required<BankCardFormState>();
+  readonly form = input.required<BankCardFormGroup>();
+  /** The bank pick list. */
+  readonly banks = input<BankType[]>([]);
+  /** The holder came from the server and cannot be changed. */
+  readonly holderLocked = input(false);
+  readonly submitting = input(false);
 
   readonly submitted = output<void>();
 
   readonly listed = computed(() => usesBankList(this.countryId()));
+
+  constructor() {
+    // The pick and the box are drawn here from the controls: follow what the page sets on them.
+    const view = inject(ChangeDetectorRef);
+    effect((onCleanup) => {
+      const changes = this.form().valueChanges.subscribe(() => view.markForCheck());
+      onCleanup(() => changes.unsubscribe());
+    });
+  }
 
   id(row: string): string {
     return this.idPrefix() + '-' + row;
