@@ -9,7 +9,7 @@ import {
   untracked,
   viewChildren,
 } from '@angular/core';
-import type { IChartApi, MouseEventParams, Time, UTCTimestamp } from 'lightweight-charts';
+import type { IChartApi, ISeriesApi, MouseEventParams, Time, UTCTimestamp } from 'lightweight-charts';
 import { KLineDateType, type KLineDateTypeValue, type KLineSeries } from '../../providers/coin-market';
 import {
   type Candle,
@@ -26,6 +26,13 @@ import {
 export interface ChartSeries {
   type: KLineDateTypeValue;
   rows: KLineSeries;
+}
+
+/** An area's chart, its series and the rows it shows (read by its labels and its tooltip). */
+interface Drawn {
+  chart: IChartApi;
+  series: ISeriesApi<'Area'> | ISeriesApi<'Candlestick'>;
+  byTime: Map<number, LinePoint | Candle>;
 }
 
 const LINE_BLUE = '#46adfc';
@@ -45,8 +52,8 @@ function loadCharts(): Promise<Charts> {
 
 /**
  * The price charts of a coin: three stacked areas (five-minute and five-hour lines, the day's
- * candles), only the chosen one shown. Each series handed in draws its own chart anew on its
- * area, replacing what was there, once that area is on the screen: tried every 100 ms, at most
+ * candles), only the chosen one shown. Each series handed in replaces the rows its area shows
+ * (the area keeps its chart), once that area is on the screen: tried every 100 ms, at most
  * `maxAttempts` times (else until 25 s), the first try `firstDelayMs` after the rows came. A
  * null series ends the wait for its area (a coin change), as does the page leaving.
  */
@@ -126,7 +133,7 @@ export class CoinChartComponent {
     KLineDateType.days,
   ] as const;
   private readonly areas = viewChildren<ElementRef<HTMLElement>>('area');
-  private readonly charts = new Map<KLineDateTypeValue, IChartApi>();
+  private readonly charts = new Map<KLineDateTypeValue, Drawn>();
   private readonly waits = new Map<KLineDateTypeValue, ReturnType<typeof setTimeout>>();
   /** Which series each area draws; a newer one makes older tries stale. */
   private readonly asks = new Map<KLineDateTypeValue, number>();
@@ -147,7 +154,7 @@ export class CoinChartComponent {
       this.destroyed = true;
       this.waits.forEach((t) => clearTimeout(t));
       this.waits.clear();
-      this.charts.forEach((c) => c.remove());
+      this.charts.forEach((c) => c.chart.remove());
       this.charts.clear();
     });
   }
@@ -196,14 +203,46 @@ export class CoinChartComponent {
   ): Promise<void> {
     const lib = await loadCharts();
     if (this.destroyed || this.asks.get(type) !== ask) return;
-    this.charts.get(type)?.remove();
     const canvas = area.querySelector<HTMLElement>('.canvas')!;
     const tip = area.querySelector<HTMLElement>('.tip')!;
     tip.hidden = true;
     const candles = isCandleChart(type);
     const points: (LinePoint | Candle)[] = candles ? splitDataK(series.rows) : splitDataLine(series.rows);
-    const byTime = new Map<number, LinePoint | Candle>(points.map((p) => [p.index + 1, p]));
-    const labelAt = (time: Time) => byTime.get(time as number)?.label ?? '';
+    // A later series of an area keeps its chart and changes only the rows: building a chart's
+    // canvases is most of what a range switch costs.
+    const drawn = this.charts.get(type) ?? this.create(lib, type, canvas, tip);
+    drawn.byTime = new Map(points.map((p) => [p.index + 1, p]));
+    drawn.chart.clearCrosshairPosition();
+    drawn.chart.applyOptions({ rightPriceScale: { scaleMargins: this.margins(candles) } });
+    if (candles) {
+      drawn.series.setData(
+        (points as Candle[]).map((c) => ({
+          time: (c.index + 1) as UTCTimestamp,
+          open: c.open,
+          high: c.high,
+          low: c.low,
+          close: c.close,
+        })),
+      );
+    } else {
+      drawn.series.setData(
+        (points as LinePoint[]).map((p) => ({ time: (p.index + 1) as UTCTimestamp, value: p.value })),
+      );
+    }
+    const window = startWindow(type, points.length, this.wholeRange());
+    if (points.length > 0)
+      drawn.chart.timeScale().setVisibleLogicalRange({ from: window.from, to: window.to });
+  }
+
+  /** 25 px under the lowest price; the day chart none above the highest. */
+  private margins(candles: boolean): { top: number; bottom: number } {
+    return { top: candles ? 0 : 0.1, bottom: 25 / this.height() };
+  }
+
+  /** The chart of an area, with its one series and its tooltip, reading the rows drawn last. */
+  private create(lib: Charts, type: KLineDateTypeValue, canvas: HTMLElement, tip: HTMLElement): Drawn {
+    const candles = isCandleChart(type);
+    const labelAt = (time: Time) => drawn.byTime.get(time as number)?.label ?? '';
     const chart = lib.createChart(canvas, {
       autoSize: true,
       layout: {
@@ -213,11 +252,7 @@ export class CoinChartComponent {
         fontSize: 10,
       },
       grid: { vertLines: { visible: false }, horzLines: { visible: false } },
-      rightPriceScale: {
-        visible: false,
-        // 25 px under the lowest price; the day chart none above the highest.
-        scaleMargins: { top: candles ? 0 : 0.1, bottom: 25 / this.height() },
-      },
+      rightPriceScale: { visible: false, scaleMargins: this.margins(candles) },
       leftPriceScale: { visible: false },
       timeScale: {
         fixLeftEdge: true,
@@ -236,47 +271,31 @@ export class CoinChartComponent {
       handleScroll: { horzTouchDrag: true, mouseWheel: false, pressedMouseMove: true, vertTouchDrag: false },
       kineticScroll: { touch: false, mouse: false },
     });
-    this.charts.set(type, chart);
-    if (candles) {
-      const s = chart.addSeries(lib.CandlestickSeries, {
-        title: '',
-        upColor: '#ec0000',
-        borderUpColor: '#8A0000',
-        wickUpColor: '#8A0000',
-        downColor: '#00da3c',
-        borderDownColor: '#008F28',
-        wickDownColor: '#008F28',
-        lastValueVisible: false,
-        priceLineVisible: false,
-      });
-      s.setData(
-        (points as Candle[]).map((c) => ({
-          time: (c.index + 1) as UTCTimestamp,
-          open: c.open,
-          high: c.high,
-          low: c.low,
-          close: c.close,
-        })),
-      );
-    } else {
-      const s = chart.addSeries(lib.AreaSeries, {
-        lineColor: LINE_BLUE,
-        topColor: LINE_FILL,
-        bottomColor: LINE_FILL,
-        lineWidth: 2,
-        pointMarkersVisible: false,
-        crosshairMarkerVisible: false,
-        lastValueVisible: false,
-        priceLineVisible: false,
-      });
-      s.setData(
-        (points as LinePoint[]).map((p) => ({ time: (p.index + 1) as UTCTimestamp, value: p.value })),
-      );
-    }
-    const window = startWindow(type, points.length, this.wholeRange());
-    if (points.length > 0) chart.timeScale().setVisibleLogicalRange({ from: window.from, to: window.to });
+    const series = candles
+      ? chart.addSeries(lib.CandlestickSeries, {
+          title: '',
+          upColor: '#ec0000',
+          borderUpColor: '#8A0000',
+          wickUpColor: '#8A0000',
+          downColor: '#00da3c',
+          borderDownColor: '#008F28',
+          wickDownColor: '#008F28',
+          lastValueVisible: false,
+          priceLineVisible: false,
+        })
+      : chart.addSeries(lib.AreaSeries, {
+          lineColor: LINE_BLUE,
+          topColor: LINE_FILL,
+          bottomColor: LINE_FILL,
+          lineWidth: 2,
+          pointMarkersVisible: false,
+          crosshairMarkerVisible: false,
+          lastValueVisible: false,
+          priceLineVisible: false,
+        });
+    const drawn: Drawn = { chart, series, byTime: new Map() };
     chart.subscribeCrosshairMove((param: MouseEventParams<Time>) => {
-      const point = param.time === undefined ? undefined : byTime.get(param.time as number);
+      const point = param.time === undefined ? undefined : drawn.byTime.get(param.time as number);
       if (!point || !param.point) {
         tip.hidden = true;
         return;
@@ -285,5 +304,7 @@ export class CoinChartComponent {
       tip.textContent = candles ? candleTooltip(point as Candle).join('\n') : lineTooltip(point as LinePoint);
       tip.hidden = false;
     });
+    this.charts.set(type, drawn);
+    return drawn;
   }
 }
