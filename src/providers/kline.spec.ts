@@ -6,6 +6,7 @@ import {
   splitDataK,
   splitDataLine,
   startWindow,
+  withLabelRoom,
   tooltipPrice,
 } from './kline';
 
@@ -67,5 +68,22 @@ describe('price series', () => {
     [30, 0, false, { from: 0, to: 0 }],
   ] as const)('type %i with %i rows (whole %s) opens on %j', (type, count, whole, window) => {
     expect(startWindow(type, count, whole)).toEqual(window);
+  });
+
+  it.each([
+    // window, width, label width -> from
+    [{ from: 30, to: 59 }, 390, 24, 30 - (13 * 30) / 377],
+    [{ from: 1, to: 59 }, 390, 24, 0],
+    [{ from: 0, to: 59 }, 390, 24, 0],
+    [{ from: 30, to: 59 }, 10, 24, 30],
+  ])('%j on %i px with a %i px label opens from %d', (window, width, label, from) => {
+    const room = withLabelRoom(window, width, label);
+    expect(room.from).toBeCloseTo(from, 6);
+    expect(room.to).toBe(window.to);
+    if (room.from > 0 && room.from < window.from) {
+      // The first row's label, centred on its bar, starts inside the chart.
+      const spacing = width / (window.to - room.from + 1);
+      expect((window.from - room.from) * spacing - label / 2).toBeGreaterThan(0);
+    }
   });
 });

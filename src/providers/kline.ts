@@ -84,6 +84,22 @@ export function startWindow(
   return { from: Math.floor(count * 0.5), to: last };
 }
 
+/**
+ * The opening window reaching further left, where rows lie beyond it, so that a label of `labelWidth`
+ * px on its first row stands whole on a chart `width` px wide. (The chart keeps labels inside only at
+ * the series' own ends; bar `from` stands about its width from the left edge.) Never before row 0.
+ */
+export function withLabelRoom(
+  window: { from: number; to: number },
+  width: number,
+  labelWidth: number,
+): { from: number; to: number } {
+  const half = labelWidth / 2 + 1;
+  if (window.from <= 0 || width <= half) return window;
+  const bars = window.to - window.from + 1;
+  return { from: Math.max(0, window.from - (half * bars) / (width - half)), to: window.to };
+}
+
 /** A price with exactly 4 decimals, cut (1.23456 gives 1.2345, 2 gives 2.0000). */
 export function tooltipPrice(sent: unknown): string {
   const text = getFloat2(sent, 4);

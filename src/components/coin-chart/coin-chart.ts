@@ -20,6 +20,7 @@ import {
   splitDataK,
   splitDataLine,
   startWindow,
+  withLabelRoom,
 } from '../../providers/kline';
 
 /** One reply's rows for one chart. A new record draws again, also with the same rows. */
@@ -48,6 +49,16 @@ let library: Promise<Charts> | null = null;
 function loadCharts(): Promise<Charts> {
   library ??= import('lightweight-charts');
   return library;
+}
+
+let measure: CanvasRenderingContext2D | null = null;
+/** A time label's width in px as the chart writes it, bold (its widest). */
+function labelWidth(chart: IChartApi, label: string): number {
+  const { fontSize, fontFamily } = chart.options().layout;
+  measure ??= document.createElement('canvas').getContext('2d');
+  if (!measure || label === '') return 0;
+  measure.font = `bold ${fontSize}px ${fontFamily}`;
+  return measure.measureText(label).width;
 }
 
 /**
@@ -229,7 +240,9 @@ export class CoinChartComponent {
         (points as LinePoint[]).map((p) => ({ time: (p.index + 1) as UTCTimestamp, value: p.value })),
       );
     }
-    const window = startWindow(type, points.length, this.wholeRange());
+    const opening = startWindow(type, points.length, this.wholeRange());
+    const first = points[opening.from]?.label ?? '';
+    const window = withLabelRoom(opening, canvas.clientWidth, labelWidth(drawn.chart, first));
     if (points.length > 0)
       drawn.chart.timeScale().setVisibleLogicalRange({ from: window.from, to: window.to });
   }
