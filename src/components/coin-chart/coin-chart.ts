@@ -64,7 +64,7 @@ function labelWidth(chart: IChartApi, label: string): number {
 /**
  * The price charts of a coin: three stacked areas (five-minute and five-hour lines, the day's
  * candles), only the chosen one shown. Each series handed in replaces the rows its area shows
- * (the area keeps its chart), once that area is on the screen: tried every 100 ms, at most
+ * (the area keeps its chart), once its page lays that area out: tried every 100 ms, at most
  * `maxAttempts` times (else until 25 s), the first try `firstDelayMs` after the rows came. A
  * null series ends the wait for its area (a coin change), as does the page leaving.
  */
@@ -90,13 +90,19 @@ function labelWidth(chart: IChartApi, label: string): number {
   styles: `
     :host {
       display: block;
+      position: relative;
     }
     .area {
       position: relative;
       max-width: 100%;
     }
+    /* Hidden areas keep their size: showing one again neither resizes its chart's canvases nor
+       draws it twice (once for the size, once for the rows). */
     .area[hidden] {
-      display: none;
+      visibility: hidden;
+      position: absolute;
+      top: 0;
+      left: 0;
     }
     .canvas {
       position: absolute;
