@@ -7,8 +7,8 @@ import {
   BANNER_INTERVAL_MS,
   BANNER_TRANSITION_MS,
   BannerStripComponent,
+  runKeyframes,
   slideAfter,
-  turnKeyframes,
 } from './banner-strip';
 import { pageTestBed } from '../../testing/page-harness';
 
@@ -31,10 +31,11 @@ function el(testId: string): HTMLElement {
   return fixture.nativeElement.querySelector(`[data-testid="${testId}"]`);
 }
 
-/** What the engine's animation gives: its time since it was made, and a way to end it. */
+/** What the engine's animation gives: its time since it was made (or set), its end, and a way to stop it. */
 class FakeAnimation {
-  private readonly made = Date.now();
+  private made = Date.now();
   cancelled = false;
+  onfinish: (() => void) | null = null;
   constructor(
     readonly el: Element,
     readonly keyframes: Keyframe[],
@@ -42,6 +43,9 @@ class FakeAnimation {
   ) {}
   get currentTime(): number {
     return Date.now() - this.made;
+  }
+  set currentTime(time: number) {
+    this.made = Date.now() - time;
   }
   cancel(): void {
     this.cancelled = true;
@@ -71,8 +75,11 @@ function slideShown(): number {
 
 /** The runs of turns playing: the strip's and the dot's. */
 function runs(): FakeAnimation[] {
-  return animations.filter((a) => !a.cancelled && a.timing.iterations === Infinity);
+  return animations.filter((a) => !a.cancelled && a.timing.duration !== BANNER_TRANSITION_MS);
 }
+
+/** A run of ten rounds of three turns, after its first still interval. */
+const RUN_MS = 31 * BANNER_INTERVAL_MS;
 
 function pageEl(): HTMLElement {
   return fixture.nativeElement.querySelector('.ion-page');
@@ -113,25 +120,50 @@ describe('BannerStripComponent', () => {
     expect(slides.el).toBe(el('banner-slides'));
     expect(dot.el).toBe(el('banner-dot-active'));
     expect(dot.timing).toEqual(slides.timing);
-    expect(slides.timing).toEqual({
-      duration: 3 * BANNER_INTERVAL_MS,
-      delay: BANNER_INTERVAL_MS,
-      iterations: Infinity,
-    });
+    // One finite run, no delay and no repeat: the engine wakes the page for neither.
+    expect(slides.timing).toEqual({ duration: RUN_MS });
     // The engine plays the turns: no timer, nothing for the page to do per turn.
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a round of turns: each slide held an interval, then a turn of 500 ms to the next', () => {
-    expect(turnKeyframes(1, 3, (i) => 'at ' + i)).toEqual([
-      { offset: 0, transform: 'at 1', easing: 'ease-in-out' },
-      { offset: 500 / 6000, transform: 'at 2' },
-      { offset: 2000 / 6000, transform: 'at 2', easing: 'ease-in-out' },
-      { offset: 2500 / 6000, transform: 'at 0' },
-      { offset: 4000 / 6000, transform: 'at 0', easing: 'ease-in-out' },
-      { offset: 4500 / 6000, transform: 'at 1' },
+  it('a run: the slide held an interval, then each interval a turn of 500 ms to the next', () => {
+    const frames = runKeyframes(1, 3, 2, (i) => 'at ' + i);
+    const length = 7 * BANNER_INTERVAL_MS;
+    expect(frames.slice(0, 5)).toEqual([
+      { offset: 0, transform: 'at 1' },
+      { offset: 2000 / length, transform: 'at 1', easing: 'ease-in-out' },
+      { offset: 2500 / length, transform: 'at 2' },
+      { offset: 4000 / length, transform: 'at 2', easing: 'ease-in-out' },
+      { offset: 4500 / length, transform: 'at 0' },
+    ]);
+    // Two rounds of three turns, back on the first slide at the end.
+    expect(frames).toHaveLength(14);
+    expect(frames.slice(-3)).toEqual([
+      { offset: 12000 / length, transform: 'at 0', easing: 'ease-in-out' },
+      { offset: 12500 / length, transform: 'at 1' },
       { offset: 1, transform: 'at 1' },
     ]);
+  });
+
+  it('a run that has played out goes on from its slide with a turn at once', () => {
+    create();
+    tick(2);
+    vi.advanceTimersByTime(RUN_MS - 2 * BANNER_INTERVAL_MS - 1);
+    const ended = runs();
+    expect(slideShown()).toBe(0);
+    vi.advanceTimersByTime(1);
+    ended[0].onfinish!();
+    fixture.detectChanges();
+    const next = runs();
+    expect(next).toHaveLength(2);
+    expect(next.some((a) => ended.includes(a))).toBe(false);
+    expect(next.map((a) => a.keyframes[0]['transform'])).toEqual(['translateX(0%)', 'translateX(0px)']);
+    // Already in the turn to the second slide; the one after an interval later.
+    expect(slideShown()).toBe(1);
+    vi.advanceTimersByTime(BANNER_INTERVAL_MS - 1);
+    expect(slideShown()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(slideShown()).toBe(2);
   });
 
   it.each([

@@ -26,19 +26,30 @@ const DOT_STEP_PX = 12;
 const slideAt = (i: number) => `translateX(${-i * 100}%)`;
 const dotAt = (i: number) => `translateX(${i * DOT_STEP_PX}px)`;
 
+/** Rounds of turns in one run: about a minute with three banners. */
+const RUN_ROUNDS = 10;
+
 /**
- * One round of automatic turns from slide `from` of `count`, as keyframes: each slide held for an
- * interval, then a turn to the next; after the last the strip turns back to `from`. Played after
- * a first interval, round and round, by the compositor: the main thread does nothing per turn.
+ * A run of `rounds` rounds of automatic turns from slide `from` of `count`, as keyframes: the
+ * slide held for an interval, then each interval a turn of 500 ms to the next; it ends on `from`,
+ * just as the next turn is due. Played by the compositor, the main thread does nothing per turn;
+ * one finite run rather than a delayed, repeating one, since the engine wakes the main thread
+ * when a delay ends and at every repeat.
  */
-export function turnKeyframes(from: number, count: number, at: (i: number) => string): Keyframe[] {
-  const round = count * BANNER_INTERVAL_MS;
-  const frames: Keyframe[] = [];
-  for (let j = 0; j < count; j++) {
-    const turnStart = j * BANNER_INTERVAL_MS;
+export function runKeyframes(
+  from: number,
+  count: number,
+  rounds: number,
+  at: (i: number) => string,
+): Keyframe[] {
+  const turns = rounds * count;
+  const length = (turns + 1) * BANNER_INTERVAL_MS;
+  const frames: Keyframe[] = [{ offset: 0, transform: at(from) }];
+  for (let j = 0; j < turns; j++) {
+    const turnStart = (j + 1) * BANNER_INTERVAL_MS;
     frames.push(
-      { offset: turnStart / round, transform: at((from + j) % count), easing: 'ease-in-out' },
-      { offset: (turnStart + BANNER_TRANSITION_MS) / round, transform: at((from + j + 1) % count) },
+      { offset: turnStart / length, transform: at((from + j) % count), easing: 'ease-in-out' },
+      { offset: (turnStart + BANNER_TRANSITION_MS) / length, transform: at((from + j + 1) % count) },
     );
   }
   frames.push({ offset: 1, transform: at(from) });
@@ -248,9 +259,10 @@ export class BannerStripComponent {
 
   /**
    * Stops the run, sets the strip on the slide in view and, when it may turn, starts a new run
-   * from there. `movedFrom` is the slide a turn by hand leaves, animated over one turn.
+   * from there. `movedFrom` is the slide a turn by hand leaves, animated over one turn; `goOn`
+   * starts the new run with its first turn, after one that has played out.
    */
-  private restart(turning: boolean, count: number, movedFrom?: number): void {
+  private restart(turning: boolean, count: number, movedFrom?: number, goOn = false): void {
     const strip = this.slides()?.nativeElement;
     const dot = this.dot()?.nativeElement;
     if (movedFrom === undefined) this.at = this.shown();
@@ -262,13 +274,27 @@ export class BannerStripComponent {
     if (dot) dot.style.transform = dotAt(to);
     if (typeof strip.animate !== 'function') return;
     const timing: KeyframeAnimationOptions = {
-      duration: count * BANNER_INTERVAL_MS,
-      delay: BANNER_INTERVAL_MS,
-      iterations: Infinity,
+      duration: (RUN_ROUNDS * count + 1) * BANNER_INTERVAL_MS,
     };
     if (turning && count > 1) {
-      this.run = { from: to, count, strip: strip.animate(turnKeyframes(to, count, slideAt), timing) };
-      this.dotRun = dot?.animate(turnKeyframes(to, count, dotAt), timing) ?? null;
+      const run: Run = {
+        from: to,
+        count,
+        strip: strip.animate(runKeyframes(to, count, RUN_ROUNDS, slideAt), timing),
+      };
+      this.run = run;
+      this.dotRun = dot?.animate(runKeyframes(to, count, RUN_ROUNDS, dotAt), timing) ?? null;
+      if (goOn) {
+        run.strip.currentTime = BANNER_INTERVAL_MS;
+        if (this.dotRun) this.dotRun.currentTime = BANNER_INTERVAL_MS;
+      }
+      // A run that has played out goes on with a turn at once, as the next turn is due.
+      run.strip.onfinish = () => {
+        if (this.run !== run) return;
+        this.stop();
+        this.at = run.from;
+        this.restart(this.turning(), count, undefined, true);
+      };
     }
     if (movedFrom !== undefined && movedFrom !== to) {
       // Made after the run, so that it shows over the run's first, still interval.
