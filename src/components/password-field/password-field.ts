@@ -40,6 +40,10 @@ import type { FieldAutocomplete } from '../clearable-field/clearable-field';
     }
   `,
   styles: `
+    // Ionic gives the input the row's full width; it takes what the eye leaves.
+    ion-input {
+      flex: 1;
+    }
     .eye {
       background: none;
       border: 0;

@@ -6,7 +6,7 @@ import { FormGroup } from '@angular/forms';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { FormRowComponent } from '../../../components/form-row/form-row';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { firstFailure, textControl } from '../../../providers/form-rules';
 import { accountApi } from '../account.api';
 import { type RecoveryCode, RecoveryPage } from '../shared/recovery-page';
@@ -23,7 +23,7 @@ import { FORGET_PAY_PWD_RULES } from './forget-pay-pwd.rules';
     NetworkPage,
     PageHeaderComponent,
     FormRowComponent,
-    SmsCodeButton,
+    SmsCodeRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FormRowComponent } from '../../../components/form-row/form-row';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { firstFailure, textControl } from '../../../providers/form-rules';
 import { accountApi } from '../account.api';
 import { SessionEnd } from '../../../providers/session-end';
@@ -24,7 +24,7 @@ import { FORGET_PWD_RULES } from './forget-pwd.rules';
     NetworkPage,
     PageHeaderComponent,
     FormRowComponent,
-    SmsCodeButton,
+    SmsCodeRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

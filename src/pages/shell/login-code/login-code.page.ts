@@ -5,8 +5,7 @@ import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
-import { FormRowComponent } from '../../../components/form-row/form-row';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { firstFailure, textControl } from '../../../providers/form-rules';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
@@ -24,15 +23,7 @@ import { LOGIN_CODE_RULES } from './login-code.rules';
   selector: 'page-login-code',
   templateUrl: './login-code.page.html',
   styleUrl: './login-code.page.scss',
-  imports: [
-    IonContent,
-    IonButton,
-    TranslatePipe,
-    NetworkPage,
-    PageHeaderComponent,
-    FormRowComponent,
-    SmsCodeButton,
-  ],
+  imports: [IonContent, IonButton, TranslatePipe, NetworkPage, PageHeaderComponent, SmsCodeRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCodePage extends AppPage {

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { FormRowComponent } from '../../../components/form-row/form-row';
-import { SmsCodeButton } from '../../../components/sms-code-button/sms-code-button';
+import { SmsCodeRowComponent } from '../../../components/sms-code-row/sms-code-row';
 import { firstFailure, textControl } from '../../../providers/form-rules';
 import { LanguageService } from '../../../providers/language';
 import { AppNav } from '../../../providers/app-nav';
@@ -40,7 +40,7 @@ import {
     NetworkPage,
     PageHeaderComponent,
     FormRowComponent,
-    SmsCodeButton,
+    SmsCodeRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
