@@ -1,5 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { COIN_HAND_BACK_KEY } from '../../../providers/coin-hand-back';
+import { PageEntries } from '../../../providers/page-entry';
 import { pageTestBed } from '../../../testing/page-harness';
 import { ok, refused, respond } from '../../../testing/replies';
 import { answerSigned } from '../../../testing/signed-calls';
@@ -53,6 +54,24 @@ describe('DigitalotherExchangePage', () => {
     await entered;
     fixture.detectChanges();
   }
+
+  it("sends page 1 of the sell tab for the coin with the push's entry loads, and the list takes it", async () => {
+    TestBed.inject(PageEntries).start(DigitalotherExchangePage, { id: 'c1' });
+    const [early] = httpMock().match((r) => r.url.endsWith('/currency/orderlist'));
+    expect(early.request.params.get('currencyId')).toBe('c1');
+    expect(early.request.params.get('orderType')).toBe('20');
+    expect(early.request.params.get('pageNumber')).toBe('1');
+    // Built after the push, as ion-nav builds it.
+    fixture = TestBed.createComponent(DigitalotherExchangePage);
+    page = fixture.componentInstance;
+    fixture.componentRef.setInput('id', 'c1');
+    void page.onPageEnter();
+    await settle();
+    expect(query('/currency/orderlist')).toHaveLength(0);
+    early.flush(JSON.stringify(ok([sellOrder, ownOrder], 2)));
+    await settle();
+    expect(page.list.items()).toHaveLength(2);
+  });
 
   describe('the coin handed back', () => {
     it.each([

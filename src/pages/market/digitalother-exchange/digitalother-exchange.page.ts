@@ -19,6 +19,7 @@ import { orderRowBlocks } from '../../../components/list-frame/order-rows';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { type RecordTab, RecordTabsComponent } from '../../../components/record-tabs/record-tabs';
 import { CoinHandBack } from '../../../providers/coin-hand-back';
+import { Constants } from '../../../providers/constants';
 import { coin4 } from '../../../providers/coin-figures';
 import {
   type CoinInfo,
@@ -96,12 +97,25 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     'DigitalAssetotherRecordPage',
   ];
 
-  /** The entry's requests that do not depend on the coin, sent as the push starts. */
-  static entry() {
+  /**
+   * The entry's requests sent as the push starts: those that do not depend on the coin, and page 1
+   * of the sell tab the entry opens on for the coin it will show (the hall's rows).
+   */
+  static entry(params?: { id?: Id }) {
+    const coin = inject(CoinHandBack).stored() || String(params?.id ?? '');
     return {
       para: inject(SystemParaService).runGate(),
       user: inject(UserInfoService).refresh({}, marketApi.findUserInfo),
       coins: inject(Api).load(commonApi.loadCurrency, {}),
+      orders: {
+        coin,
+        reply: inject(Api).reply(marketApi.orderlist, {
+          pageNumber: 1,
+          pageSize: Constants.listPageSize,
+          currencyId: coin,
+          orderType: '20',
+        }),
+      },
     };
   }
   private readonly entryLoads = pageEntry(DigitalotherExchangePage);
@@ -162,14 +176,22 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   /** The last entry was offline and left a handed-back coin unread. */
   private offlineEntry = false;
 
+  /** The entry's page 1, taken by the list's first reload after it if that asks the same page. */
+  private earlyOrders: ReturnType<typeof DigitalotherExchangePage.entry>['orders'] | null = null;
+
   readonly list = new PagedList<MarketOrder>({
-    fetch: (page) =>
-      this.api.reply(marketApi.orderlist, {
+    fetch: (page) => {
+      const early = this.earlyOrders;
+      this.earlyOrders = null;
+      if (early && early.coin === this.listCoin && page.pageNumber === 1 && this.listSide === '20')
+        return early.reply;
+      return this.api.reply(marketApi.orderlist, {
         pageNumber: page.pageNumber,
         pageSize: page.pageSize,
         currencyId: this.listCoin,
         orderType: this.listSide,
-      }),
+      });
+    },
     resets: { list: true },
     delayedOverlay: true,
   });
@@ -195,9 +217,10 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   async onPageEnter(): Promise<void> {
     const online = await this.enter(() => {
       this.offlineEntry = false;
-      const early = this.entryLoads();
+      const early = this.entryLoads({ id: this.id() });
       void this.getSystemPara(early.para);
       this.cId.set(this.handBack.take(this.id()));
+      this.earlyOrders = early.orders;
       this.lineType.set('fiveMinuteLine');
       void this.selected(KLineDateType.fiveMinutes, this.cId());
       this.language.set(currentLanguage());

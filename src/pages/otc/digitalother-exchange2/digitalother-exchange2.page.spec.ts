@@ -8,6 +8,7 @@ import {
   openRequests,
   peerTestBed,
 } from '../../../testing/peer-pages';
+import { PageEntries } from '../../../providers/page-entry';
 import { usa } from '../../../testing/countries';
 import { fakeNav, settle } from '../../../testing/test-app';
 import { DigitalotherExchange2Page } from './digitalother-exchange2.page';
@@ -71,6 +72,23 @@ describe('DigitalotherExchange2Page', () => {
     expect(list.request.params.get('orderType')).toBe('20');
     expect(list.request.params.get('currencyId')).toBe('c1');
     expect(page.defualtbank()).toBe(1);
+  });
+
+  it("sends page 1 of the sell tab with the push's entry loads, and the list takes it", async () => {
+    TestBed.inject(PageEntries).start(DigitalotherExchange2Page, { cId: 'c1' });
+    const [early] = openRequests('/currencyCash/orderlist');
+    expect(early.request.params.get('countryId')).toBe('1');
+    expect(early.request.params.get('currencyId')).toBe('c1');
+    expect(early.request.params.get('orderType')).toBe('20');
+    expect(early.request.params.get('pageNumber')).toBe('1');
+    const fixture = TestBed.createComponent(DigitalotherExchange2Page);
+    fixture.componentRef.setInput('cId', 'c1');
+    void fixture.componentInstance.onPageEnter();
+    await settle();
+    expect(openRequests('/currencyCash/orderlist')).toHaveLength(1);
+    answer('/currencyCash/orderlist', ok([sellOrder], 1));
+    await settle();
+    expect(fixture.componentInstance.list.items()).toEqual([sellOrder]);
   });
 
   it('takes the coin left in "cId" and the picked country', async () => {

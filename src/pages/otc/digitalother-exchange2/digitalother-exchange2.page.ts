@@ -45,6 +45,7 @@ import { cutFigure, plain } from '../../../providers/decimal';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { formatNumber } from '../../../providers/order-entry';
 import { generation } from '../../../providers/generation';
+import { Constants } from '../../../providers/constants';
 import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
 import { type Country, type Id, ReplyCode, type SystemPara, type UserInfo } from '../../../providers/models';
@@ -66,6 +67,8 @@ const LINE_OF: Record<KLineDateTypeValue, LineType> = {
 };
 
 /** The over-the-counter market of one coin in one country, and the layer that takes an order. */
+type EntryOrders = ReturnType<typeof DigitalotherExchange2Page.entry>['orders'];
+
 @Component({
   selector: 'page-digitalother-exchange2',
   templateUrl: './digitalother-exchange2.page.html',
@@ -104,12 +107,26 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
   static entry(params: { cId?: Id }) {
     const api = inject(Api);
     const coin = inject(CoinHandBack).stored() || String(params?.cId ?? '');
+    const country = inject(GlobalData).currentCountry();
     return {
       coin,
       info: api.load(commonApi.currencyInfo, { currencyId: coin }),
       user: api.load(commonApi.findUserInfo, {}),
       price: api.load(commonApi.loadCoinPrice, { currencyId: coin }),
       coins: api.load(commonApi.loadCurrency, {}),
+      // Page 1 of the sell tab the entry opens on, in the country in use: the hall's rows.
+      orders: country
+        ? {
+            country: country.id,
+            reply: api.reply(otcApi.orderlist, {
+              countryId: country.id,
+              pageNumber: 1,
+              pageSize: Constants.listPageSize,
+              currencyId: coin,
+              orderType: '20',
+            }),
+          }
+        : null,
     };
   }
   private readonly entryLoads = pageEntry(DigitalotherExchange2Page);
@@ -152,9 +169,16 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
   /** The take is out: keys are ignored until the layer is closed. */
   readonly sending = signal(false);
 
+  /** The entry's page 1, taken by the list's first reload after it if that asks the same page. */
+  private earlyOrders: EntryOrders = null;
+
   readonly list = new PagedList<MarketOrder>({
     fetch: (page) => {
       const country = this.UserCountryCode();
+      const early = this.earlyOrders;
+      this.earlyOrders = null;
+      if (early && country?.id === early.country && page.pageNumber === 1 && this.orderType === '20')
+        return early.reply;
       return country
         ? this.api.reply(otcApi.orderlist, {
             countryId: country.id,
@@ -245,6 +269,7 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
       this.pet.set('buy');
       this.type = 'buy';
       this.orderType = '20';
+      this.earlyOrders = loads?.orders ?? null;
       void this.loadData();
       void this.penalty();
       void this.getSystemPara();
