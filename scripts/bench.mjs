@@ -8,7 +8,8 @@
 // - a tap to a pushed page's content on screen, the first push and a later one apart (the balance
 //   ledger, the coin hub, the peer top-up creation, the coin market hall, the over-the-counter hall,
 //   the mall front; the empty app's second page);
-// - heap growth over 50 push/pop cycles into the first three of those pages;
+// - heap growth over 50 push/pop cycles into the first three of those pages: what the page's
+//   objects keep, the browser's performance entries, and the V8 heap with the engine's compiled code;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
 // - the longest main-thread task while paging a list to 1,000 rows (a wallet record list, a peer
 //   list, an assets list, the mall's goods grid, the coin market's and the over-the-counter
@@ -21,8 +22,10 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { heapKept } from './heap-kept.mjs';
 
 const RUNS = 7;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const CYCLES = 50;
 const ROWS = 1000;
 const IDLE_MS = 10000;
@@ -236,15 +239,33 @@ async function appLoggedIn(page) {
   return at - t0;
 }
 
-async function heap(cdp) {
+/** The V8 heap in use after a full collection, compiled code included. */
+async function v8Heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** `heapKept` of a snapshot taken after a full collection. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.enable');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.disable');
+  return heapKept(JSON.parse(chunks.join('')));
+}
+
 /**
  * Heap growth over CYCLES push/pop cycles, after one cycle that loads the pages' code: tap
  * `opener`, wait for `content` in the pushed page `tag`, tap its back button, wait until it is gone.
+ * Each part of `heapKept`, and the V8 heap with its compiled code (`v8`). What the page keeps is
+ * read every tenth of the way as well: a browser table that doubles its room once (the map from DOM
+ * nodes to their JavaScript objects) is a step of up to tens of kB in one stretch, where a leak
+ * grows in every stretch, so `kept` is the median stretch times their number.
  */
 async function heapOverCycles(base, ready, opener, tag, content) {
   const { context, page, cdp } = await open(base, { throttle: 1 });
@@ -256,11 +277,22 @@ async function heapOverCycles(base, ready, opener, tag, content) {
     await page.waitForFunction((t) => !document.querySelector(t), tag);
   };
   await cycle();
-  const before = await heap(cdp);
-  for (let i = 0; i < CYCLES; i++) await cycle();
-  const growth = (await heap(cdp)) - before;
+  const STRETCHES = 5;
+  const v8Before = await v8Heap(cdp);
+  const readings = [await heapAfterGc(cdp)];
+  for (let i = 1; i <= CYCLES; i++) {
+    await cycle();
+    if (i % (CYCLES / STRETCHES) === 0) readings.push(await heapAfterGc(cdp));
+  }
+  const v8 = (await v8Heap(cdp)) - v8Before;
   await context.close();
-  return growth;
+  const stretches = readings.slice(1).map((r, i) => r.kept - readings[i].kept);
+  return {
+    kept: median(stretches) * STRETCHES,
+    stretches,
+    timeline: readings.at(-1).timeline - readings[0].timeline,
+    v8,
+  };
 }
 
 /** Main-thread busy time (ms) over the next `IDLE_MS`. */
@@ -514,7 +546,8 @@ async function switchRanges(page, tag, tabOf) {
 }
 
 const results = { start: [[], []], push: PUSHED.map(() => [[], []]), blankPush: [[], []], login: [] };
-let heapGrowth = { app: CYCLED.map(() => 0), blank: 0 };
+const noGrowth = { kept: 0, stretches: [], timeline: 0, v8: 0 };
+let heapGrowth = { app: CYCLED.map(() => noGrowth), blank: noGrowth };
 const longest = { app: [], blank: { longest: 0, over100: 0 }, charts: [] };
 const idle = { home: 0, beneath: 0, blank: 0 };
 try {
@@ -628,7 +661,6 @@ try {
   blankServer.close();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
 const ms = (n) => n.toFixed(0) + ' ms';
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) + 'x' : 'n/a');
@@ -660,9 +692,20 @@ if (want('start')) {
 }
 if (want('heap')) {
   for (const [i, to] of CYCLED.entries()) {
+    const [a, b] = [heapGrowth.app[i], heapGrowth.blank];
+    const part = (k) => `${kb(a[k])} against ${kb(b[k])} (${ratio(a[k], b[k])})`;
+    const stretches = (g) => g.stretches.map((x) => (x / 1024).toFixed(1)).join(', ');
+    // A ratio to a growth smaller than the spread of its own stretches says nothing.
+    const spread = Math.max(...b.stretches) - Math.min(...b.stretches);
+    const kept =
+      b.kept > spread
+        ? part('kept')
+        : `${kb(a.kept)} against ${kb(b.kept)} (no ratio: the empty app's is within its stretches' spread of ${kb(spread)})`;
     console.log(
-      `heap growth over ${CYCLES} push/pop cycles into the ${to.name}: ${kb(heapGrowth.app[i])} against ` +
-        `${kb(heapGrowth.blank)} (${ratio(heapGrowth.app[i], heapGrowth.blank)})`,
+      `heap kept over ${CYCLES} push/pop cycles into the ${to.name} (JavaScript and DOM objects): ` +
+        `${kept} (stretches of ${CYCLES / a.stretches.length} cycles: ${stretches(a)} / ` +
+        `${stretches(b)} kB); the browser's performance entries: ${part('timeline')}; ` +
+        `V8 heap with its compiled code: ${part('v8')}`,
     );
   }
 }
