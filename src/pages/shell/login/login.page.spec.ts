@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoginPage, loginValidator } from './login.page';
+import { firstFailure } from '../../../providers/form-rules';
+import { LoginPage } from './login.page';
+import { LOGIN_RULES } from './login.rules';
 import { GlobalData } from '../../../providers/global-data';
 import { NativeService } from '../../../providers/native.service';
 import {
@@ -19,7 +21,7 @@ import type {
 import { api, expectRequest, fakeNav, httpMock, settle, useLanguage } from '../../../testing/test-app';
 import { pageTestBed } from '../../../testing/page-harness';
 
-describe('loginValidator', () => {
+describe('LOGIN_RULES', () => {
   it.each([
     ['', 'abc123', 'login_alert1'],
     ['138', '', 'login_alert2'],
@@ -30,7 +32,7 @@ describe('loginValidator', () => {
     ['138', 'x'.repeat(33), 'login_alert4'],
     [' ', 'abc123', null],
   ])('account %j with password %j gives %j', (user, pwd, key) => {
-    expect(loginValidator(user, pwd)).toBe(key);
+    expect(firstFailure(LOGIN_RULES, { userName: user, passWord: pwd })?.key ?? null).toBe(key);
   });
 });
 

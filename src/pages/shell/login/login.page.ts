@@ -14,6 +14,8 @@ import { MaintenanceAlert } from '../shared/maintenance-alert';
 import { SessionLoads } from '../shared/session-loads';
 import { TapTargetDirective } from '../../../components/tap-target/tap-target';
 import { UpdatePromptComponent } from '../../../components/update-prompt/update-prompt';
+import { firstFailure } from '../../../providers/form-rules';
+import { LOGIN_RULES } from './login.rules';
 
 export const LOGIN_PARA_NAMES = [
   'IOSDownload',
@@ -24,15 +26,6 @@ export const LOGIN_PARA_NAMES = [
   'mustUpdateContent',
   'versions',
 ] as const;
-
-/** The login checks in order; the key of the first failure, or null. Nothing is trimmed. */
-export function loginValidator(userName: string, passWord: string): string | null {
-  if (!userName) return 'login_alert1';
-  if (!passWord) return 'login_alert2';
-  if (passWord.length < 6) return 'login_alert3';
-  if (passWord.length > 32) return 'login_alert4';
-  return null;
-}
 
 @Component({
   selector: 'page-login',
@@ -127,9 +120,9 @@ export class LoginPage extends AppPage {
       if (!(await this.detectingSystem())) return;
       const userName = this.userName();
       const passWord = this.passWord();
-      const failed = loginValidator(userName, passWord);
+      const failed = firstFailure(LOGIN_RULES, { userName, passWord });
       if (failed) {
-        void this.native.showToast(this.native.getTranslateValue(failed));
+        void this.native.showToast(this.native.getTranslateValue(failed.key));
         return;
       }
       this.loginBtn.set(true);
