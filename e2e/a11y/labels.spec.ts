@@ -47,6 +47,8 @@ const FORMS: { tag: string; fields: [testId: string, key: string, end: string, s
     ],
   },
   { tag: 'page-login-code', fields: [['code-input', 'register_Verification_code', '']] },
+  { tag: 'page-transfer-money', fields: [['transfer-account', 'transfer_account', '']] },
+  { tag: 'page-exchange', fields: [['exchange-amount', 'exchange_toScore', '']] },
   {
     tag: 'page-addbank',
     fields: [
