@@ -6,7 +6,7 @@ import type { FakeNetworkInfo } from '../testing/platform-fakes';
 import { provideTestApp } from '../testing/test-app';
 import { AppNav, PAGE_LOADERS } from './app-nav';
 import { GlobalData } from './global-data';
-import { pageEntry } from './page-entry';
+import { SentAhead, pageEntry } from './page-entry';
 
 const sent: string[] = [];
 
@@ -95,5 +95,19 @@ describe('pageEntry', () => {
     await nav.push('NoticePage');
     void built[0].entryLoads();
     expect(global.netWork()).toBe(true);
+  });
+});
+
+describe('SentAhead', () => {
+  it.each([
+    ['the same key', 'c1', 'ahead'],
+    ['another key', 'c2', 'asked'],
+    ['an ask the entry never sends', null, 'asked'],
+  ] as const)('gives %s the reply sent ahead only when it is the request sent', (_n, key, got) => {
+    const ahead = new SentAhead<string, string>();
+    ahead.hold({ key: 'c1', reply: 'ahead' });
+    expect(ahead.take(key, () => 'asked')).toBe(got);
+    // Taken or not, it is let go: the next ask sends its own.
+    expect(ahead.take('c1', () => 'asked')).toBe('asked');
   });
 });

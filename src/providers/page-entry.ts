@@ -78,3 +78,22 @@ export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
     return runInInjectionContext(injector, () => page.entry(params as P));
   };
 }
+
+/**
+ * A list request an entry sent ahead, kept for the list's next ask: that ask takes it when it is
+ * the request sent ahead (the same `key`) and sends its own otherwise; either way it is let go.
+ */
+export class SentAhead<K, R> {
+  private held: { key: K; reply: R } | null = null;
+
+  hold(ahead: { key: K; reply: R } | null): void {
+    this.held = ahead;
+  }
+
+  /** The reply sent ahead when `key` is its key (null: an ask the entry never sends), else `ask()`. */
+  take(key: K | null, ask: () => R): R {
+    const held = this.held;
+    this.held = null;
+    return held !== null && key !== null && held.key === key ? held.reply : ask();
+  }
+}

@@ -44,7 +44,7 @@ import { currentLanguage } from '../../../providers/language';
 import type { Id, SystemPara, UserInfo } from '../../../providers/models';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { PagedList } from '../../../providers/paged-list';
-import { pageEntry } from '../../../providers/page-entry';
+import { SentAhead, pageEntry } from '../../../providers/page-entry';
 import type { PageName } from '../../../providers/app-nav';
 import { Api } from '../../../providers/api';
 import { SystemParaService } from '../../../providers/system-para';
@@ -108,7 +108,7 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
       user: inject(UserInfoService).refresh({}, marketApi.findUserInfo),
       coins: inject(Api).load(commonApi.loadCurrency, {}),
       orders: {
-        coin,
+        key: coin,
         reply: inject(Api).reply(marketApi.orderlist, {
           pageNumber: 1,
           pageSize: Constants.listPageSize,
@@ -176,22 +176,19 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   /** The last entry was offline and left a handed-back coin unread. */
   private offlineEntry = false;
 
-  /** The entry's page 1, taken by the list's first reload after it if that asks the same page. */
-  private earlyOrders: ReturnType<typeof DigitalotherExchangePage.entry>['orders'] | null = null;
+  /** The entry's page 1 (by coin), taken by the list's first reload after it if that asks the same page. */
+  private readonly earlyOrders = new SentAhead<string, ReturnType<Api['reply']>>();
 
   readonly list = new PagedList<MarketOrder>({
-    fetch: (page) => {
-      const early = this.earlyOrders;
-      this.earlyOrders = null;
-      if (early && early.coin === this.listCoin && page.pageNumber === 1 && this.listSide === '20')
-        return early.reply;
-      return this.api.reply(marketApi.orderlist, {
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-        currencyId: this.listCoin,
-        orderType: this.listSide,
-      });
-    },
+    fetch: (page) =>
+      this.earlyOrders.take(page.pageNumber === 1 && this.listSide === '20' ? this.listCoin : null, () =>
+        this.api.reply(marketApi.orderlist, {
+          pageNumber: page.pageNumber,
+          pageSize: page.pageSize,
+          currencyId: this.listCoin,
+          orderType: this.listSide,
+        }),
+      ),
     resets: { list: true },
     delayedOverlay: true,
   });
@@ -220,7 +217,7 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
       const early = this.entryLoads({ id: this.id() });
       void this.getSystemPara(early.para);
       this.cId.set(this.handBack.take(this.id()));
-      this.earlyOrders = early.orders;
+      this.earlyOrders.hold(early.orders);
       this.lineType.set('fiveMinuteLine');
       void this.selected(KLineDateType.fiveMinutes, this.cId());
       this.language.set(currentLanguage());

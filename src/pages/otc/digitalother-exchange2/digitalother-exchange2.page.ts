@@ -50,7 +50,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
 import { type Country, type Id, ReplyCode, type SystemPara, type UserInfo } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
-import { pageEntry } from '../../../providers/page-entry';
+import { SentAhead, pageEntry } from '../../../providers/page-entry';
 import { Api } from '../../../providers/api';
 import type { PageName } from '../../../providers/app-nav';
 import { SystemParaService } from '../../../providers/system-para';
@@ -67,8 +67,6 @@ const LINE_OF: Record<KLineDateTypeValue, LineType> = {
 };
 
 /** The over-the-counter market of one coin in one country, and the layer that takes an order. */
-type EntryOrders = ReturnType<typeof DigitalotherExchange2Page.entry>['orders'];
-
 @Component({
   selector: 'page-digitalother-exchange2',
   templateUrl: './digitalother-exchange2.page.html',
@@ -117,7 +115,7 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
       // Page 1 of the sell tab the entry opens on, in the country in use: the hall's rows.
       orders: country
         ? {
-            country: country.id,
+            key: country.id,
             reply: api.reply(otcApi.orderlist, {
               countryId: country.id,
               pageNumber: 1,
@@ -169,24 +167,23 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
   /** The take is out: keys are ignored until the layer is closed. */
   readonly sending = signal(false);
 
-  /** The entry's page 1, taken by the list's first reload after it if that asks the same page. */
-  private earlyOrders: EntryOrders = null;
+  /** The entry's page 1 (by country), taken by the list's first reload after it if that asks the same page. */
+  private readonly earlyOrders = new SentAhead<Id, ReturnType<Api['reply']>>();
 
   readonly list = new PagedList<MarketOrder>({
     fetch: (page) => {
       const country = this.UserCountryCode();
-      const early = this.earlyOrders;
-      this.earlyOrders = null;
-      if (early && country?.id === early.country && page.pageNumber === 1 && this.orderType === '20')
-        return early.reply;
-      return country
-        ? this.api.reply(otcApi.orderlist, {
-            countryId: country.id,
-            ...page,
-            currencyId: this.coin(),
-            orderType: this.orderType,
-          })
-        : Promise.resolve({ code: ReplyCode.success, message: '', data: [], page: { totalCount: 0 } });
+      const first = country && page.pageNumber === 1 && this.orderType === '20' ? country.id : null;
+      return this.earlyOrders.take(first, () =>
+        country
+          ? this.api.reply(otcApi.orderlist, {
+              countryId: country.id,
+              ...page,
+              currencyId: this.coin(),
+              orderType: this.orderType,
+            })
+          : Promise.resolve({ code: ReplyCode.success, message: '', data: [], page: { totalCount: 0 } }),
+      );
     },
     resets: { list: true },
     delayedOverlay: true,
@@ -269,7 +266,7 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
       this.pet.set('buy');
       this.type = 'buy';
       this.orderType = '20';
-      this.earlyOrders = loads?.orders ?? null;
+      this.earlyOrders.hold(loads?.orders ?? null);
       void this.loadData();
       void this.penalty();
       void this.getSystemPara();
