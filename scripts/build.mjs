@@ -31,9 +31,13 @@ if (result.status === 0) {
     console.error(`${INDEX} has no content security policy`);
     process.exit(1);
   }
-  const preloaded = preloadStart(widened, STATS);
+  const { html: preloaded, strays } = preloadStart(widened, STATS);
   if (!preloaded.includes('rel="modulepreload"')) {
     console.error(`${INDEX} names none of the login page's files for preloading`);
+    process.exit(1);
+  }
+  if (strays.length) {
+    console.error(`the start loads code that only later pages need: ${strays.join(', ')}`);
     process.exit(1);
   }
   writeFileSync(INDEX, preloaded);

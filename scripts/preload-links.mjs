@@ -70,6 +70,25 @@ export function startFiles(stats, entries = START_ENTRIES) {
 }
 
 /**
+ * Code the first screen never runs: it stays with the later pages that use it. A helper file the
+ * start imports for something else is enough to draw it in, which the app's code does not show.
+ */
+export const NOT_AT_START = [
+  'node_modules/@angular/forms/',
+  'node_modules/@angular/router/',
+  'node_modules/@ionic/core/components/ion-modal.js',
+  'node_modules/@ionic/core/components/ion-popover.js',
+];
+
+/** The modules of `files` (start files, as `startFiles` gives them) that are `NOT_AT_START`. */
+export function strayModules(stats, files, notAtStart = NOT_AT_START) {
+  const outputs = stats.outputs ?? {};
+  return files
+    .flatMap((f) => Object.keys((outputs[`browser/${f}`] ?? outputs[f])?.inputs ?? {}))
+    .filter((i) => notAtStart.some((m) => i.startsWith(m)));
+}
+
+/**
  * `html` with the entry script and a module preload for every start file, in the head ahead of the
  * pictures: the entry's imports before its script, the first screen's after it. With few
  * connections at a time, the code that runs first is asked for first.
@@ -92,6 +111,12 @@ export function addModulePreloads(html, { first, later }) {
   return rest.slice(0, at) + block + rest.slice(at);
 }
 
+/** `html` with the start's module preloads, and the modules of the start that should not be in it. */
 export function preloadStart(html, statsPath) {
-  return addModulePreloads(html, startFiles(JSON.parse(readFileSync(statsPath, 'utf8'))));
+  const stats = JSON.parse(readFileSync(statsPath, 'utf8'));
+  const start = startFiles(stats);
+  return {
+    html: addModulePreloads(html, start),
+    strays: strayModules(stats, [...start.first, ...start.later]),
+  };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addModulePreloads, startFiles } from './preload-links.mjs';
+import { addModulePreloads, startFiles, strayModules } from './preload-links.mjs';
 
 const LOGIN = 'src/pages/shell/login/login.page.ts';
 
@@ -120,5 +120,23 @@ describe('the module preloads', () => {
       '<head><link rel="modulepreload" href="core.js"><script src="main.js" type="module"></script>' +
         '<link rel="modulepreload" href="login.js"><link rel="preload" as="image" href="logo.png"></head>',
     );
+  });
+});
+
+describe('the modules kept out of the start', () => {
+  it('are found in the start files by the modules they hold, and only there', () => {
+    const stats = {
+      outputs: {
+        'browser/main.js': { inputs: { 'src/main.ts': {}, 'node_modules/@angular/router/r.mjs': {} } },
+        'browser/rules.js': { inputs: { 'src/providers/form-rules.ts': {} } },
+        'browser/forms.js': { inputs: { 'node_modules/@angular/forms/fesm2022/forms.mjs': {} } },
+        'browser/modal.js': { inputs: { 'node_modules/@ionic/core/components/ion-modal.js': {} } },
+      },
+    };
+    assert.deepEqual(strayModules(stats, ['main.js', 'rules.js', 'forms.js']), [
+      'node_modules/@angular/router/r.mjs',
+      'node_modules/@angular/forms/fesm2022/forms.mjs',
+    ]);
+    assert.deepEqual(strayModules(stats, ['rules.js']), []);
   });
 });

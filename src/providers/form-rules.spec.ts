@@ -1,4 +1,4 @@
-import { type FormRules, firstFailure, isBlank, textControl } from './form-rules';
+import { type FormRules, firstFailure, isBlank } from './form-rules';
 
 describe('firstFailure', () => {
   interface Value {
@@ -28,12 +28,5 @@ describe('firstFailure', () => {
     [' a ', false],
   ])('isBlank(%j) is %j', (text, blank) => {
     expect(isBlank(text)).toBe(blank);
-  });
-
-  it('gives text controls that reset to their first text, never null', () => {
-    const c = textControl();
-    c.setValue('typed');
-    c.reset();
-    expect(c.value).toBe('');
   });
 });

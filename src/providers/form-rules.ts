@@ -1,9 +1,7 @@
-import { FormControl } from '@angular/forms';
-
 /*
  * The forms pattern. A form is a typed reactive form of `@angular/forms` whose text fields are
- * non-nullable controls (`textControl()`); its checks are a table in a rules file beside it
- * (`<form>.rules.ts`), run in their order by `firstFailure` on the form's raw value:
+ * non-nullable controls (`textControl()`, form-controls.ts); its checks are a table in a rules file
+ * beside it (`<form>.rules.ts`), run in their order by `firstFailure` on the form's raw value:
  *
  *   // address-form.rules.ts
  *   export const ADDRESS_RULES: FormRules<AddressValue> = [
@@ -42,9 +40,4 @@ export function firstFailure<V, R extends FormRule<V> = FormRule<V>>(
 /** Empty, absent or only white space. */
 export function isBlank(text: string | null | undefined): boolean {
   return (text ?? '').trim() === '';
-}
-
-/** A text field's control: never null; a reset gives back its first text. */
-export function textControl(initial = ''): FormControl<string> {
-  return new FormControl(initial, { nonNullable: true });
 }

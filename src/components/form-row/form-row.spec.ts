@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { textControl } from '../../providers/form-rules';
+import { textControl } from '../../providers/form-controls';
 import { provideTestApp, useLanguage, waitFor } from '../../testing/test-app';
 import { FormRowComponent } from './form-row';
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { textControl } from '../../providers/form-rules';
+import { textControl } from '../../providers/form-controls';
 import { SmsCodeRowComponent } from './sms-code-row';
 import { pageTestBed } from '../../testing/page-harness';
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormGroup } from '@angular/forms';
 import { FormRowComponent } from '../../../components/form-row/form-row';
-import { textControl } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { accountApi } from '../account.api';

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { textControl } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { DefaultState, type Id, sameCode } from '../../../providers/models';
 
 /** The one country whose bank is picked from the server's list instead of typed. */

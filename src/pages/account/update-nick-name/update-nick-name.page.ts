@@ -12,7 +12,8 @@ import { FormSubmit, picture } from '../../../providers/form-submit';
 import { NativeService } from '../../../providers/native.service';
 import { Api } from '../../../providers/api';
 import { accountApi } from '../account.api';
-import { firstFailure, textControl } from '../../../providers/form-rules';
+import { firstFailure } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { NICK_NAME_MAX, NICK_NAME_RULES } from './update-nick-name.rules';
 
 @Component({

@@ -4,7 +4,7 @@ import { FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormRowComponent } from '../../../components/form-row/form-row';
 import { PayLayerSlide } from '../../../components/pay-layer-slide/pay-layer-slide';
-import { textControl } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { NativeService } from '../../../providers/native.service';
 import type { IcoProject } from '../assets.api';

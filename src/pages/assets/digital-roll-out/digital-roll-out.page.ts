@@ -13,7 +13,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { type ApiResponse, type Id, ReplyCode, type UserInfo, sameCode } from '../../../providers/models';
 import { PageTimers } from '../../../providers/page-timers';
 import { SystemParaService } from '../../../providers/system-para';
-import { textControl } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { currentLanguage } from '../../../providers/language';
 import { type CoinRecipient, assetsApi } from '../assets.api';
 import { COIN_TRANSFER_OUT } from '../shared/coin-movements';

@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FormRowComponent } from '../../../components/form-row/form-row';
-import { textControl } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';

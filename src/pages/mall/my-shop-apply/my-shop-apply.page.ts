@@ -8,7 +8,8 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { Api } from '../../../providers/api';
 import { AppNav } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
-import { firstFailure, textControl } from '../../../providers/form-rules';
+import { firstFailure } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { FormSubmit, toast } from '../../../providers/form-submit';
 import { generation } from '../../../providers/generation';
 import { LanguageService } from '../../../providers/language';

@@ -20,7 +20,8 @@ import { PagedList } from '../../../providers/paged-list';
 import { SystemParaService } from '../../../providers/system-para';
 import { mallApi } from '../mall.api';
 import { PRICE_RULES, STOCK_RULES, sentNumber } from '../shared/goods-form.rules';
-import { firstFailure, textControl } from '../../../providers/form-rules';
+import { firstFailure } from '../../../providers/form-rules';
+import { textControl } from '../../../providers/form-controls';
 import { GoodsState, type ShopGoods } from '../shared/mall-records';
 import { MallActions } from '../shared/mall-actions';
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormRowComponent } from '../../../../components/form-row/form-row';
-import { textControl } from '../../../../providers/form-rules';
+import { textControl } from '../../../../providers/form-controls';
 import type { DeliveryAddress } from '../mall-records';
 
 /** The address form: the three texts and the default box (the add form's only). */
