@@ -209,6 +209,9 @@ export const shown = (page: Page, tag: string): Locator => page.locator(`${tag}:
 /** A toast that shows `text`. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text).first();
 
+/** A page's toolbar title. */
+export const pageTitle = (scope: Locator): Locator => scope.getByRole('heading', { level: 1 });
+
 /** The page in front; a page placed beneath without a transition stays invisible, not hidden. */
 export const front = (page: Page): Locator =>
   shown(page, 'ion-nav > .ion-page:not(.ion-page-invisible)').last();
@@ -253,7 +256,7 @@ export const SETTING_TITLE = { zh: '设置', en: 'Setting' } as const;
 export async function settingsFromHome(page: Page, lang: Lang): Promise<Locator> {
   await home(page).getByTestId('home-set').click();
   const set = shown(page, 'page-set');
-  await expect(set.locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
+  await expect(pageTitle(set)).toHaveText(SETTING_TITLE[lang]);
   return set;
 }
 

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSettingsPage, test, type AppDriver, type Lang, input, shown, result } from '../fixtures';
+import {
+  expect,
+  openSettingsPage,
+  test,
+  type AppDriver,
+  type Lang,
+  input,
+  shown,
+  result,
+  pageTitle,
+} from '../fixtures';
 import { bankNames, openRow } from './steps';
 
 const TEXT = {
@@ -33,7 +43,7 @@ const TEXT = {
 
 async function openBankList(app: AppDriver, page: Page, lang: Lang) {
   const set = await openSettingsPage(app, lang);
-  await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
+  await expect(pageTitle(set)).toHaveText(TEXT[lang].setting);
   return { set, bank: await openRow(set, 'bank') };
 }
 

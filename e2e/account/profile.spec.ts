@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettingsPage, test, type Lang, input, shown } from '../fixtures';
+import { expect, openSettingsPage, test, type Lang, input, shown, pageTitle } from '../fixtures';
 import { openRow } from './steps';
 
 const TEXT = {
@@ -140,7 +140,7 @@ for (const lang of ['zh', 'en'] as const) {
       const set = await openSettingsPage(app, lang);
       await expect(set.getByTestId('set-msg-num')).toHaveText('2');
       const msg = await openRow(set, 'msg');
-      await expect(msg.locator('ion-title').first()).toHaveText(TEXT[lang].message);
+      await expect(pageTitle(msg).first()).toHaveText(TEXT[lang].message);
       const row = (id: number) => msg.locator(`[data-testid="msg-row"][data-id="${id}"]`);
       await expect(msg.getByTestId('msg-row')).toHaveCount(3);
       await expect(row(501).getByTestId('msg-dot')).toBeVisible();
@@ -190,7 +190,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       await submit.click();
       await expect(page.getByTestId('result-picture')).toBeVisible();
-      await expect(set.locator('ion-title')).toHaveText(TEXT[lang].setting);
+      await expect(pageTitle(set)).toHaveText(TEXT[lang].setting);
       await expect(page.locator('page-feed-back')).toHaveCount(0);
       const sent = await sandbox.requests('/setting/suggest/add');
       expect(sent).toHaveLength(1);
@@ -219,7 +219,7 @@ for (const lang of ['zh', 'en'] as const) {
       await set.getByTestId('set-language').click();
       await alert.locator('button.alert-radio-button', { hasText: TEXT[lang].switchTo }).click();
       await alert.locator('button.alert-button', { hasText: TEXT[lang].confirm }).click();
-      await expect(set.locator('ion-title')).toHaveText(TEXT[lang].switchedSetting);
+      await expect(pageTitle(set)).toHaveText(TEXT[lang].switchedSetting);
       await expect(set.getByTestId('set-language-name')).toHaveText(TEXT[lang].switchedName);
       expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(lang === 'zh' ? 'en' : 'zh');
     });

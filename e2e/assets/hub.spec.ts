@@ -1,4 +1,4 @@
-import { USERS, expect, input, result, shown, test, toast, type Lang } from '../fixtures';
+import { USERS, expect, input, result, shown, test, toast, type Lang, pageTitle } from '../fixtures';
 import { TEXTS, noRedPacket, fillTransferOut, openHub, typeOnSheet } from './steps';
 
 for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
@@ -9,7 +9,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
     test('shows the holding, the address, the price and every coin', async ({ app }) => {
       const hub = await openHub(app, lang);
-      await expect(app.page.locator('page-digital-asset ion-title')).toHaveText(t.hub);
+      await expect(pageTitle(app.page.locator('page-digital-asset'))).toHaveText(t.hub);
       await expect(hub.getByTestId('hub-balance')).toHaveText('1250.1234');
       await expect(hub.getByTestId('hub-address')).toHaveText('ZN00001001a1f3c9');
       await expect(hub.getByTestId('hub-price')).toHaveText(t.price);

@@ -1,4 +1,4 @@
-import { expect, settingsFromHome, shown, test, typePayPassword, USERS } from '../fixtures';
+import { expect, settingsFromHome, shown, test, typePayPassword, USERS, pageTitle } from '../fixtures';
 import {
   CHEAP_GOODS,
   MALL_TEXTS,
@@ -60,7 +60,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(goods.getByTestId('goods-name')).toContainText('Grace');
       await goods.getByTestId('goods-shop').click();
       const shop = shown(page, 'page-enter-shop');
-      await expect(shop.locator('ion-title')).toHaveText('格蕾丝百货 Grace’s Store');
+      await expect(pageTitle(shop)).toHaveText('格蕾丝百货 Grace’s Store');
       await shop.getByTestId('goods-buy').first().click();
       await expect(shown(page, 'page-order-down').getByTestId('order-goods')).toBeVisible();
     });
@@ -105,7 +105,7 @@ for (const lang of ['zh', 'en'] as const) {
       await order.getByTestId('order-place').click();
       await typePayPassword(page, USERS.alice.pay);
       const success = shown(page, 'page-payment-success');
-      await expect(success.locator('ion-title')).toHaveText(t.paySuccess);
+      await expect(pageTitle(success)).toHaveText(t.paySuccess);
       await success.getByTestId('pay-view').click();
       const detail = shown(page, 'page-my-order-detail');
       await expect(detail.getByTestId('detail-state')).toHaveText(t.pending);

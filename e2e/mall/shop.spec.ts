@@ -1,4 +1,4 @@
-import { expect, input, result, shown, test, toast } from '../fixtures';
+import { expect, input, result, shown, test, toast, pageTitle } from '../fixtures';
 import { SELLERS, SHOP_TEXT, answerAlert, openMyShop, openShopRow, pickPicture } from './shop-steps';
 
 /** How long a review takes on the sandbox clock (sandbox/routes/mall.ts). */
@@ -41,7 +41,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       await sandbox.shiftTime(REVIEW_MS + 1000);
       await set.getByTestId('set-store').click();
-      await expect(shown(page, 'page-my-shop').locator('ion-title')).toHaveText(t.store);
+      await expect(pageTitle(shown(page, 'page-my-shop'))).toHaveText(t.store);
     });
 
     test('a shop at the goods limit is told so and opens no editor', async ({ app, page }) => {

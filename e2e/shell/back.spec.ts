@@ -9,6 +9,7 @@ import {
   noRedPacket,
   settingsFromHome,
   shown,
+  pageTitle,
 } from '../fixtures';
 import { ABOUT_TITLE } from './steps';
 import { carolForm } from '../wallet/steps';
@@ -22,11 +23,11 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
       const origin = new URL(page.url()).origin;
 
       await (await settingsFromHome(page, lang)).getByTestId('set-about').click();
-      await expect(shown(page, 'page-about').locator('ion-title')).toHaveText(ABOUT_TITLE[lang]);
+      await expect(pageTitle(shown(page, 'page-about'))).toHaveText(ABOUT_TITLE[lang]);
 
       await page.goBack();
       await expect(shown(page, 'page-about')).toHaveCount(0);
-      await expect(front(page).locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
+      await expect(pageTitle(front(page))).toHaveText(SETTING_TITLE[lang]);
 
       await page.goBack();
       await expect(shown(page, 'page-set')).toHaveCount(0);
@@ -98,7 +99,7 @@ for (const lang of ['zh', 'en'] as const satisfies Lang[]) {
 
       await page.goBack();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expect(set.locator('ion-title')).toHaveText(SETTING_TITLE[lang]);
+      await expect(pageTitle(set)).toHaveText(SETTING_TITLE[lang]);
 
       await page.goBack();
       await expect(shown(page, 'page-set')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, openSettingsPage, scrollToEnd, test, shown } from '../fixtures';
+import { expect, openSettingsPage, scrollToEnd, test, shown, pageTitle } from '../fixtures';
 
 const TITLE = { zh: '公告', en: 'Announcement' } as const;
 
@@ -15,7 +15,7 @@ for (const lang of ['zh', 'en'] as const) {
       await set.getByTestId('set-notice').click();
 
       const notice = shown(page, 'page-notice');
-      await expect(notice.locator('ion-title').first()).toHaveText(TITLE[lang]);
+      await expect(pageTitle(notice).first()).toHaveText(TITLE[lang]);
       const rows = notice.getByTestId('notice-row');
       await expect(rows).toHaveCount(10);
       const row = (id: number) => notice.locator(`[data-testid="notice-row"][data-id="${id}"]`);

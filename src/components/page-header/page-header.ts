@@ -1,36 +1,140 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 /**
  * A page toolbar: the back arrow and a centred title, translated unless `plainTitle` (or a title
- * the page projects as `headerTitle`).
+ * the page projects as `headerTitle`); `[slot=end]` content sits at the right.
+ *
+ * Plain elements drawn as the iOS toolbar of ion-header/ion-toolbar/ion-title with a clear
+ * icon-only ion-button: every pushed page builds one, and six hydrated Ionic elements per page
+ * made a noticeable part of each push.
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="back" [attr.aria-label]="'comm_Return' | translate" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title
-          >{{ plainTitle() ? title() : (title() | translate) }}<ng-content select="[headerTitle]"></ng-content
-        ></ion-title>
-        <ng-content select="[slot=end]"></ng-content>
-      </ion-toolbar>
-    </ion-header>
+    <header class="bar">
+      <button
+        type="button"
+        class="back"
+        data-testid="back"
+        [attr.aria-label]="'comm_Return' | translate"
+        (click)="back.emit()"
+      >
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path d="M328 112 184 256l144 144" />
+        </svg>
+      </button>
+      <h1 class="title">
+        <span class="text"
+          >{{ plainTitle() ? title() : (title() | translate) }}<ng-content select="[headerTitle]"
+        /></span>
+      </h1>
+      <ng-content select="[slot=end]" />
+    </header>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    /* The iOS toolbar's measures and theme variables (ion-toolbar, ion-header). */
+    .bar {
+      position: relative;
+      z-index: 10;
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      min-height: calc(var(--ion-safe-area-top, 0px) + 44px);
+      padding: calc(var(--ion-safe-area-top, 0px) + 3px) calc(var(--ion-safe-area-right, 0px) + 4px) 3px
+        calc(var(--ion-safe-area-left, 0px) + 4px);
+      background: var(
+        --ion-toolbar-background,
+        var(--ion-color-step-50, var(--ion-background-color-step-50, #f7f7f7))
+      );
+      color: var(--ion-toolbar-color, var(--ion-text-color, #000));
+      font-family: var(--ion-font-family, inherit);
+      -webkit-font-smoothing: antialiased;
+      -moz-osx-font-smoothing: grayscale;
+    }
+    /* The hairline, inside the bar's height as the toolbar draws it. */
+    .bar::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: -1;
+      border-bottom: 0.55px solid
+        var(
+          --ion-toolbar-border-color,
+          var(
+            --ion-border-color,
+            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.2)))
+          )
+        );
+      pointer-events: none;
+    }
+    .back {
+      z-index: 1;
+      display: flex;
+      align-items: center;
+      height: 32px;
+      margin: 0 auto 0 2px;
+      padding: 0 5px;
+      border: 0;
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-primary, #0054e9);
+      font-size: 17px;
+      cursor: pointer;
+      user-select: none;
+      transition:
+        background-color 100ms linear,
+        opacity 100ms linear;
+      svg {
+        display: block;
+        width: 1.65em;
+        height: 1.65em;
+        fill: none;
+        stroke: currentColor;
+        stroke-width: 48px;
+        stroke-linecap: round;
+        stroke-linejoin: round;
+      }
+      &:focus-visible {
+        outline: none;
+        background: color-mix(in srgb, currentColor 10%, transparent);
+      }
+      &:active {
+        opacity: 0.4;
+      }
+      @media (any-hover: hover) {
+        &:hover:not(:active) {
+          opacity: 0.6;
+        }
+      }
+    }
+    /* Centred over the whole bar (below the safe area) whatever the two sides hold, as ion-title. */
+    .title {
+      position: absolute;
+      inset: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) 0 var(--ion-safe-area-left, 0px);
+      display: flex;
+      align-items: center;
+      margin: 0;
+      padding: 3px 90px;
+      font-size: min(1.0625rem, 20.4px);
+      font-weight: 600;
+      line-height: normal;
+      text-align: center;
+      pointer-events: none;
+      .text {
+        display: block;
+        width: 100%;
+        overflow: hidden;
+        white-space: nowrap;
+        text-overflow: ellipsis;
+        pointer-events: auto;
+      }
+    }
   `,
 })
 export class PageHeaderComponent {
@@ -38,8 +142,4 @@ export class PageHeaderComponent {
   readonly title = input.required<string>();
   readonly plainTitle = input(false);
   readonly back = output<void>();
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }

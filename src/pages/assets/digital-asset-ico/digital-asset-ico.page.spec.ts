@@ -123,7 +123,7 @@ describe('DigitalAssetICOPage', () => {
 
   it('is titled "ICO Project Center", and the purchase reads as off on the tabs that cannot buy', async () => {
     await enter([project(1, { state: 10 })]);
-    expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('众筹项目中心');
+    expect(el().querySelector('app-page-header h1')?.textContent?.trim()).toBe('众筹项目中心');
     const off = el().querySelector<HTMLIonButtonElement>('[data-testid="ico-buy-off"]')!;
     expect(off.disabled).toBe(true);
     expect(el().querySelector('[data-testid="ico-buy"]')).toBeNull();

@@ -21,7 +21,7 @@ describe('EnterShopPage', () => {
 
   it('titles itself with the shop’s name as text and signs its list', async () => {
     const { el, list } = await open();
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Shop {{x}} <b>');
+    expect(el.querySelector('app-page-header h1')?.textContent?.trim()).toBe('Shop {{x}} <b>');
     expect(list.request.headers.get('signKey')).toBe('pageNumber/pageSize/storeId');
     expect(list.request.params.get('storeId')).toBe('20');
   });
@@ -29,7 +29,7 @@ describe('EnterShopPage', () => {
   it('alerts a refused shop and keeps the title empty', async () => {
     const { el } = await open(refused('9999', 'closed'));
     expect(bed.native.alert).toHaveBeenCalledWith('closed');
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(el.querySelector('app-page-header h1')?.textContent?.trim()).toBe('');
   });
 
   it('shows the empty text for a shop without goods', async () => {
