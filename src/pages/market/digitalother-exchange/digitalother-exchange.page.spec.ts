@@ -55,22 +55,44 @@ describe('DigitalotherExchangePage', () => {
     fixture.detectChanges();
   }
 
-  it("sends page 1 of the sell tab for the coin with the push's entry loads, and the list takes it", async () => {
+  it("sends the entry's requests for the coin at the push, in the entry's order, and the entry takes them", async () => {
     TestBed.inject(PageEntries).start(DigitalotherExchangePage, { id: 'c1' });
-    const [early] = httpMock().match((r) => r.url.endsWith('/currency/orderlist'));
-    expect(early.request.params.get('currencyId')).toBe('c1');
+    const sent = httpMock().match(() => true);
+    expect(sent.map((r) => r.request.url.replace(/^.*\/api\/app/, ''))).toEqual([
+      '/common/readParamters',
+      '/currency/loadDateKMap',
+      '/coin/currencyinfo',
+      '/user/findUserInfo',
+      '/currency/loadCoinPrice',
+      '/coin/loadCurrency',
+      '/currency/orderlist',
+    ]);
+    const early = sent[6];
+    for (const r of [sent[1], sent[2], sent[4], early]) expect(r.request.params.get('currencyId')).toBe('c1');
+    expect(sent[1].request.params.get('dateType')).toBe('30');
     expect(early.request.params.get('orderType')).toBe('20');
     expect(early.request.params.get('pageNumber')).toBe('1');
     // Built after the push, as ion-nav builds it.
     fixture = TestBed.createComponent(DigitalotherExchangePage);
     page = fixture.componentInstance;
     fixture.componentRef.setInput('id', 'c1');
-    void page.onPageEnter();
+    const entered = page.onPageEnter();
     await settle();
-    expect(query('/currency/orderlist')).toHaveLength(0);
+    expect(httpMock().match(() => true)).toHaveLength(0);
+    sent[0].flush(JSON.stringify(ok({})));
+    sent[1].flush(JSON.stringify(ok([['09:00', 1]])));
+    sent[2].flush(JSON.stringify(ok(info('Zunu', 3))));
+    sent[3].flush(JSON.stringify(ok(user)));
+    sent[4].flush(JSON.stringify(ok({ currentPrice: 1, highestPrice: 2, lowestPrice: 0.5 })));
+    sent[5].flush(JSON.stringify(ok([{ id: 'c1' }])));
     early.flush(JSON.stringify(ok([sellOrder, ownOrder], 2)));
-    await settle();
+    // The entry settles once what the hall shows is in, its rows included.
+    await entered;
     expect(page.list.items()).toHaveLength(2);
+    expect(page.currencyinfo()?.amount).toBe(3);
+    expect(page.coinPrice()?.currentPrice).toBe(1);
+    expect(page.series[30]()?.rows).toHaveLength(1);
+    expect(page.rowsEnabled()).toBe(true);
   });
 
   describe('the coin handed back', () => {

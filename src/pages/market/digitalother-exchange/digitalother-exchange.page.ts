@@ -27,6 +27,7 @@ import {
   type CoinSummary,
   type CoinTransactionTypeValue,
   type KLineDateTypeValue,
+  type KLineSeries,
   type MarketOrder,
   CoinTransactionType,
   KLineDateType,
@@ -98,18 +99,24 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
   ];
 
   /**
-   * The entry's requests sent as the push starts: those that do not depend on the coin, and page 1
-   * of the sell tab the entry opens on for the coin it will show (the hall's rows).
+   * The entry's requests, in the entry's order, sent as the push starts for the coin it will show:
+   * its five-minute series, its info (the head and the rows wait on it), its prices, and page 1 of
+   * the sell tab the entry opens on (the hall's rows).
    */
   static entry(params?: { id?: Id }) {
+    const api = inject(Api);
     const coin = inject(CoinHandBack).stored() || String(params?.id ?? '');
     return {
+      coin,
       para: inject(SystemParaService).runGate(),
+      chart: api.load(commonApi.loadDateKMap, { currencyId: coin, dateType: KLineDateType.fiveMinutes }),
+      info: api.load(commonApi.currencyInfo, { currencyId: coin }),
       user: inject(UserInfoService).refresh({}, marketApi.findUserInfo),
-      coins: inject(Api).load(commonApi.loadCurrency, {}),
+      price: api.load(commonApi.loadCoinPrice, { currencyId: coin }),
+      coins: api.load(commonApi.loadCurrency, {}),
       orders: {
         key: coin,
-        reply: inject(Api).reply(marketApi.orderlist, {
+        reply: api.reply(marketApi.orderlist, {
           pageNumber: 1,
           pageSize: Constants.listPageSize,
           currencyId: coin,
@@ -217,14 +224,16 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
       const early = this.entryLoads({ id: this.id() });
       void this.getSystemPara(early.para);
       this.cId.set(this.handBack.take(this.id()));
+      // The coin's loads sent at the push for another coin (none should be) are not this entry's.
+      const coin = early.coin === this.cId() ? early : null;
       this.earlyOrders.hold(early.orders);
       this.lineType.set('fiveMinuteLine');
-      void this.selected(KLineDateType.fiveMinutes, this.cId());
+      void this.selected(KLineDateType.fiveMinutes, this.cId(), coin?.chart);
       this.language.set(currentLanguage());
       return Promise.all([
-        this.getPre_exRate(),
+        this.getPre_exRate(coin?.info),
         this.getUserInfo(early.user),
-        this.loadCoinPrice(),
+        this.loadCoinPrice(coin?.price),
         this.loadCurrency(early.coins),
         this.select('buy', '20'),
       ]);
@@ -237,14 +246,11 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     if (para) this.systemPara.set(para);
   }
 
-  async getPre_exRate(): Promise<void> {
+  async getPre_exRate(early?: Promise<CoinInfo | null>): Promise<void> {
     const coin = this.cId();
-    const info = await this.api.load(
-      commonApi.currencyInfo,
-      { currencyId: coin },
-      { generation: this.coinGen },
-    );
-    if (!hasRecord(info)) return;
+    const wanted = this.coinGen.ticket();
+    const info = await (early ?? this.api.load(commonApi.currencyInfo, { currencyId: coin }));
+    if (!wanted() || !hasRecord(info)) return;
     this.currencyinfo.set(info);
     this.infoCoin.set(coin);
     this.currencyNAME.set(coinName(info, this.language()));
@@ -260,13 +266,10 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     this.myBalance.set(b && !b.eq(0) ? cut2(b) : '0');
   }
 
-  async loadCoinPrice(): Promise<void> {
-    const stats = await this.api.load(
-      commonApi.loadCoinPrice,
-      { currencyId: this.cId() },
-      { generation: this.priceGen },
-    );
-    if (hasRecord(stats)) this.coinPrice.set(stats);
+  async loadCoinPrice(early?: Promise<CoinPriceStats | null>): Promise<void> {
+    const wanted = this.priceGen.ticket();
+    const stats = await (early ?? this.api.load(commonApi.loadCoinPrice, { currencyId: this.cId() }));
+    if (wanted() && hasRecord(stats)) this.coinPrice.set(stats);
   }
 
   async loadCurrency(
@@ -301,19 +304,24 @@ export class DigitalotherExchangePage extends ListPage<MarketOrder> {
     return this.selected(LINE_TYPES[value], this.cId());
   }
 
-  /** Shows the chart of a date type and fetches its series anew. */
-  async selected(dateType: KLineDateTypeValue, coinId: string): Promise<void> {
+  /** Shows the chart of a date type and fetches its series anew (or takes the one the push sent). */
+  async selected(
+    dateType: KLineDateTypeValue,
+    coinId: string,
+    early?: Promise<KLineSeries | null>,
+  ): Promise<void> {
     if (!(dateType in LINE_TYPES_BY_VALUE)) return;
-    await this.loadDateKMap(dateType, coinId);
+    await this.loadDateKMap(dateType, coinId, early);
   }
 
-  async loadDateKMap(dateType: KLineDateTypeValue, coinId: string): Promise<void> {
-    const rows = await this.api.load(
-      commonApi.loadDateKMap,
-      { currencyId: coinId, dateType },
-      { generation: this.chartGens[dateType] },
-    );
-    if (rows === null) return;
+  async loadDateKMap(
+    dateType: KLineDateTypeValue,
+    coinId: string,
+    early?: Promise<KLineSeries | null>,
+  ): Promise<void> {
+    const wanted = this.chartGens[dateType].ticket();
+    const rows = await (early ?? this.api.load(commonApi.loadDateKMap, { currencyId: coinId, dateType }));
+    if (!wanted() || rows === null) return;
     this.series[dateType].set({ type: dateType, rows: seriesRows(rows) });
   }
 

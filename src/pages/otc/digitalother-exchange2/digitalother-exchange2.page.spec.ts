@@ -10,7 +10,7 @@ import {
 } from '../../../testing/peer-pages';
 import { PageEntries } from '../../../providers/page-entry';
 import { usa } from '../../../testing/countries';
-import { fakeNav, settle } from '../../../testing/test-app';
+import { fakeNav, settle, waitFor } from '../../../testing/test-app';
 import { DigitalotherExchange2Page } from './digitalother-exchange2.page';
 
 const info = { currencyName: '祖努', currencyEgName: 'Zunu', amount: '5.123456', exrate: '1.2345' };
@@ -32,13 +32,16 @@ describe('DigitalotherExchange2Page', () => {
   const ctx = peerTestBed('zh', 'HomePage', 'DigitalAssetPage');
   beforeEach(() => localStorage.removeItem('cId'));
 
+  /** The entry's last requests go out after its first frame: waits until they are out. */
+  const entrySent = () => waitFor(() => expect(openPaths()).toContain('/common/readParamters'));
+
   async function open(opts: { bank?: unknown; rows?: MarketOrder[]; user?: unknown } = {}) {
     const fixture = TestBed.createComponent(DigitalotherExchange2Page);
     fixture.componentRef.setInput('cId', 'c1');
     await fakeNav().push('DigitalotherExchange2Page', { cId: 'c1' });
     const page = fixture.componentInstance;
     const entered = page.onPageEnter();
-    await settle();
+    await entrySent();
     const paths = openPaths();
     answer('/currency/loadDateKMap', ok([['10:00', 1.2]]));
     answer('/coin/currencyinfo', ok(info));
@@ -74,8 +77,18 @@ describe('DigitalotherExchange2Page', () => {
     expect(page.defualtbank()).toBe(1);
   });
 
-  it("sends page 1 of the sell tab with the push's entry loads, and the list takes it", async () => {
+  it("sends the coin's loads and page 1 of the sell tab at the push, in the entry's order, and the entry takes them", async () => {
     TestBed.inject(PageEntries).start(DigitalotherExchange2Page, { cId: 'c1' });
+    const atPush = openPaths();
+    expect(atPush).toEqual([
+      '/currency/loadDateKMap',
+      '/coin/currencyinfo',
+      '/user/findUserInfo',
+      '/currency/loadCoinPrice',
+      '/coin/loadCurrency',
+      '/currencyCash/orderlist',
+    ]);
+    expect(openRequests('/currency/loadDateKMap')[0].request.params.get('dateType')).toBe('30');
     const [early] = openRequests('/currencyCash/orderlist');
     expect(early.request.params.get('countryId')).toBe('1');
     expect(early.request.params.get('currencyId')).toBe('c1');
@@ -83,12 +96,29 @@ describe('DigitalotherExchange2Page', () => {
     expect(early.request.params.get('pageNumber')).toBe('1');
     const fixture = TestBed.createComponent(DigitalotherExchange2Page);
     fixture.componentRef.setInput('cId', 'c1');
-    void fixture.componentInstance.onPageEnter();
+    const page = fixture.componentInstance;
+    let settled = false;
+    void page.onPageEnter().then(() => (settled = true));
+    await entrySent();
+    // Only the three that wait for the entry's frame are new.
+    expect(openPaths().slice(atPush.length)).toEqual([
+      '/currencyCash/penalty',
+      '/common/readParamters',
+      '/setting/bank/defualt',
+    ]);
+    answer('/currency/loadDateKMap', ok([['10:00', 1.2]]));
+    answer('/coin/currencyinfo', ok(info));
+    answer('/user/findUserInfo', ok({ uid: 880001, balance: 1000.5 }));
+    answer('/currency/loadCoinPrice', ok({ currentPrice: 1.2, highestPrice: 1.3, lowestPrice: 1.1 }));
+    answer('/coin/loadCurrency', ok([{ id: 'c1', currencyName: '祖努' }]));
     await settle();
-    expect(openRequests('/currencyCash/orderlist')).toHaveLength(1);
+    // The entry waits for the rows too, so that they come in the same frame as the rest.
+    expect(settled).toBe(false);
     answer('/currencyCash/orderlist', ok([sellOrder], 1));
-    await settle();
-    expect(fixture.componentInstance.list.items()).toEqual([sellOrder]);
+    await waitFor(() => expect(settled).toBe(true));
+    expect(page.list.items()).toEqual([sellOrder]);
+    expect(page.currencyinfo()).toEqual(info);
+    expect(page.series().fiveMinuteLine?.rows).toHaveLength(1);
   });
 
   it('takes the coin left in "cId" and the picked country', async () => {
@@ -207,7 +237,7 @@ describe('DigitalotherExchange2Page', () => {
     expect(page.defualtbank()).toBe(0);
     ctx.global.nowCountry.set(usa);
     void page.onPageEnter();
-    await settle();
+    await entrySent();
     expect(page.defualtbank()).toBe(2);
     expect(openRequests('/setting/bank/defualt')[0].request.params.get('countryId')).toBe(String(usa.id));
   });
@@ -265,7 +295,7 @@ describe('DigitalotherExchange2Page', () => {
     const fixture = TestBed.createComponent(DigitalotherExchange2Page);
     fixture.componentRef.setInput('cId', 'c1');
     void fixture.componentInstance.onPageEnter();
-    await settle();
+    await entrySent();
     expect(openRequests('/currencyCash/orderlist')).toHaveLength(0);
     expect(openRequests('/setting/bank/defualt')).toHaveLength(0);
     answer('/coin/currencyinfo', ok(info));

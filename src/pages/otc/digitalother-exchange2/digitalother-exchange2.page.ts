@@ -34,6 +34,7 @@ import {
   type CoinSummary,
   KLineDateType,
   type KLineDateTypeValue,
+  type KLineSeries,
   type MarketOrder,
   coinName,
   hasRecord,
@@ -101,13 +102,14 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
     'SellDetailPage',
   ];
 
-  /** The coin's loads, sent as the push starts for the coin the entry will show. */
+  /** The coin's loads, in the entry's order, sent as the push starts for the coin the entry will show. */
   static entry(params: { cId?: Id }) {
     const api = inject(Api);
     const coin = inject(CoinHandBack).stored() || String(params?.cId ?? '');
     const country = inject(GlobalData).currentCountry();
     return {
       coin,
+      chart: api.load(commonApi.loadDateKMap, { currencyId: coin, dateType: KLineDateType.fiveMinutes }),
       info: api.load(commonApi.currencyInfo, { currencyId: coin }),
       user: api.load(commonApi.findUserInfo, {}),
       price: api.load(commonApi.loadCoinPrice, { currencyId: coin }),
@@ -254,23 +256,30 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
       if (country?.id !== this.UserCountryCode()?.id) this.defualtbank.set(2);
       this.UserCountryCode.set(country);
       this.coin.set(this.handBack.take(this.cId()));
-      this.selected(KLineDateType.fiveMinutes, this.coin());
       const early = this.entryLoads({ cId: this.coin() });
       // Loads sent at the push for another coin (none should be) are not this entry's.
       const loads = early.coin === String(this.coin()) ? early : null;
+      this.selected(KLineDateType.fiveMinutes, this.coin(), loads?.chart);
       this.language.set(currentLanguage());
-      void this.getPre_exRate(loads?.info);
-      void this.getUserInfo(loads?.user);
-      void this.loadCoinPrice(loads?.price);
-      void this.loadCurrency(loads?.coins);
+      const shown = [
+        this.getPre_exRate(loads?.info),
+        this.getUserInfo(loads?.user),
+        this.loadCoinPrice(loads?.price),
+        this.loadCurrency(loads?.coins),
+      ];
       this.pet.set('buy');
       this.type = 'buy';
       this.orderType = '20';
       this.earlyOrders.hold(loads?.orders ?? null);
-      void this.loadData();
-      void this.penalty();
-      void this.getSystemPara();
-      void this.getBankdefualt();
+      shown.push(this.loadData());
+      // Nothing of these is in the entry's first frame: sent after it, in the entry's order.
+      setTimeout(() => {
+        void this.penalty();
+        void this.getSystemPara();
+        void this.getBankdefualt();
+      });
+      // The entry's frame waits for what it shows, the rows included (not one pass later).
+      return Promise.all(shown);
     });
   }
 
@@ -323,20 +332,22 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
     return this.list.reload();
   }
 
-  selected(dateType: KLineDateTypeValue, coin: Id | ''): void {
+  selected(dateType: KLineDateTypeValue, coin: Id | '', early?: Promise<KLineSeries | null>): void {
     const line = LINE_OF[dateType];
     this.lineType.set(line);
-    void this.loadDateKMap(dateType, coin);
+    void this.loadDateKMap(dateType, coin, early);
   }
 
-  async loadDateKMap(dateType: KLineDateTypeValue, coin: Id | ''): Promise<void> {
+  async loadDateKMap(
+    dateType: KLineDateTypeValue,
+    coin: Id | '',
+    early?: Promise<KLineSeries | null>,
+  ): Promise<void> {
     const line = LINE_OF[dateType];
-    const rows = await this.api.load(
-      commonApi.loadDateKMap,
-      { currencyId: coin, dateType },
-      { wanted: () => coin === this.coin() },
-    );
-    if (!Array.isArray(rows)) return;
+    const wanted = () => coin === this.coin();
+    const rows = await (early ??
+      this.api.load(commonApi.loadDateKMap, { currencyId: coin, dateType }, { wanted }));
+    if (!Array.isArray(rows) || !wanted()) return;
     this.series.update((s) => ({ ...s, [line]: { type: dateType, rows } }));
   }
 
