@@ -21,9 +21,15 @@ export abstract class AppPage {
   ionViewWillEnter(): void {
     // What the entry put in the page is drawn as soon as it is in: with loads answered before the
     // slide-in starts (sent at the push), in its first frame rather than in a pass of its own after.
-    void Promise.resolve(this.onPageEnter()).then(() => {
-      if (this.entryView && !this.entryView.destroyed) this.entryView.detectChanges();
-    });
+    void Promise.resolve(this.onPageEnter()).then(() => this.drawNow());
+  }
+
+  /**
+   * Draws the page now: for what an entry puts in after its settle (a reply sent at the push),
+   * so it lands in the frame being built rather than in a scheduler pass after it.
+   */
+  protected drawNow(): void {
+    if (this.entryView && !this.entryView.destroyed) this.entryView.detectChanges();
   }
 
   abstract onPageEnter(): Promise<void> | void;

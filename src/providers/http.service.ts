@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Md5 } from 'ts-md5';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { commonApi } from './common.api';
 import type { TimestampRefusal } from './endpoint';
 import { jsonBody } from './exact-number';
@@ -115,6 +115,44 @@ export function parseEnvelope(body: string | null): ApiResponse | null {
   };
 }
 
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * The request's first reply, or its failure; after `ms` it is cancelled (a later reply is dropped)
+ * and fails with TIMED_OUT. A plain subscription and timer: each request is sent at some page's
+ * push, where operator layers cost the tap.
+ */
+function firstReply<T>(request: Observable<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      subscription.unsubscribe();
+      reject(TIMED_OUT);
+    }, ms);
+    const settle = () => {
+      settled = true;
+      clearTimeout(timer);
+    };
+    const subscription = request.subscribe({
+      next: (value) => {
+        settle();
+        resolve(value);
+      },
+      error: (err: unknown) => {
+        settle();
+        reject(err);
+      },
+      // Ended without a reply: a failure of the transport.
+      complete: () => {
+        if (settled) return;
+        settle();
+        reject(new Error('no reply'));
+      },
+    });
+  });
+}
+
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(HttpClient);
@@ -186,22 +224,21 @@ export class HttpService {
       : this.postMd5<T>(path, signParams, signKey, timestamp, send ?? signParams);
   }
 
+  /** Every header of a request, given at once: one header record built per request. */
   private headers(
     json: boolean,
     sign?: { signParams: Params; signKey: string; timestamp: string },
   ): HttpHeaders {
-    let headers = new HttpHeaders();
-    if (json) headers = headers.set('Content-Type', 'application/json; charset=UTF-8');
+    const fields: Record<string, string> = {};
+    if (json) fields['Content-Type'] = 'application/json; charset=UTF-8';
     if (sign) {
-      const digest = signDigest(sign.signParams, this.global.md5Key, this.global.token(), sign.timestamp);
-      headers = headers.set('sign', digest).set('signKey', sign.signKey).set('timestamp', sign.timestamp);
+      fields['sign'] = signDigest(sign.signParams, this.global.md5Key, this.global.token(), sign.timestamp);
+      fields['signKey'] = sign.signKey;
+      fields['timestamp'] = sign.timestamp;
     }
-    return this.optionsAddToken(headers);
-  }
-
-  private optionsAddToken(headers: HttpHeaders): HttpHeaders {
-    const language = this.language.language() === 'en' ? LanguageCode.en : LanguageCode.zh;
-    return headers.set('token', this.global.token() ?? '').set('requestLanguage', language);
+    fields['token'] = this.global.token() ?? '';
+    fields['requestLanguage'] = this.language.language() === 'en' ? LanguageCode.en : LanguageCode.zh;
+    return new HttpHeaders(fields);
   }
 
   private async request<T>(
@@ -220,21 +257,20 @@ export class HttpService {
     let status = 0;
     let body: string | null = null;
     try {
-      const res = await firstValueFrom(
-        this.http
-          .request(method, url, {
-            headers,
-            params: buildURLSearchParams(opts.params),
-            body: method === 'POST' ? jsonBody(opts.body ?? {}) : undefined,
-            observe: 'response',
-            responseType: 'text',
-          })
-          .pipe(timeout(Constants.requestTimeoutMs)),
+      const res = await firstReply(
+        this.http.request(method, url, {
+          headers,
+          params: buildURLSearchParams(opts.params),
+          body: method === 'POST' ? jsonBody(opts.body ?? {}) : undefined,
+          observe: 'response',
+          responseType: 'text',
+        }),
+        Constants.requestTimeoutMs,
       );
       status = res.status;
       body = res.body;
     } catch (err) {
-      if (err instanceof TimeoutError) throw this.requestFailed(new RequestFailed('timeout'), sentToken);
+      if (err === TIMED_OUT) throw this.requestFailed(new RequestFailed('timeout'), sentToken);
       const status = (err as HttpErrorResponse).status ?? 0;
       throw this.requestFailed(new RequestFailed(status ? 'status' : 'transport', status), sentToken);
     }

@@ -63,6 +63,8 @@ describe('DigitalAssetPage', () => {
     expect(all('hub-coin-amount')).toEqual(['1.2345', '0.0000']);
     expect(all('hub-coin-price')).toEqual(['0.9999', '']);
     expect(el().textContent).toContain('星币资产');
+    expect(all('hub-coin-balance')).toEqual(['余额交易', '余额交易']);
+    expect(all('hub-coin-cash')).toEqual(['现金交易', '现金交易']);
     const dots = [...el().querySelectorAll<HTMLElement>('.dot')].map((d) => d.style.backgroundColor);
     expect(dots).toEqual(['rgb(74, 144, 226)', '']);
   });
@@ -72,6 +74,8 @@ describe('DigitalAssetPage', () => {
     await enter();
     expect(all('hub-coin-name')).toEqual(['Star coin', 'Sea coin']);
     expect(el().textContent).toContain('Star coin assets');
+    expect(all('hub-coin-balance')).toEqual(['Balance', 'Balance']);
+    expect(all('hub-coin-cash')).toEqual(['Cash', 'Cash']);
   });
 
   it.each<[string, unknown, string | null]>([

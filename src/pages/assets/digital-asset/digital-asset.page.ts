@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,16 +33,7 @@ type LoadState = 'out' | 'in' | RequestFailure;
   selector: 'page-digital-asset',
   templateUrl: './digital-asset.page.html',
   styleUrl: './digital-asset.page.scss',
-  imports: [
-    IonContent,
-    IonButtons,
-    IonButton,
-    NgTemplateOutlet,
-    TranslatePipe,
-    NetworkPage,
-    LoadingPage,
-    PageHeaderComponent,
-  ],
+  imports: [IonContent, IonButtons, IonButton, TranslatePipe, NetworkPage, LoadingPage, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalAssetPage extends AppPage {
@@ -94,8 +84,27 @@ export class DigitalAssetPage extends AppPage {
     coins: signal<LoadState>('out'),
   };
 
-  protected readonly coin4 = coin4;
-  protected readonly colour = colourLiteral;
+  /** The coin rows as shown: worked out once per list and language, not on every check. */
+  readonly coinRows = computed(() =>
+    (this.loadCurrencyList() ?? []).map((coin) => ({
+      id: coin.id,
+      name: this.coinName(coin),
+      holding: this.holdingLabel(coin),
+      amount: coin4(coin.amount),
+      price: coin4(coin.exrate),
+      colour: colourLiteral(coin.color),
+    })),
+  );
+  /** The texts every coin row repeats, translated once per language. */
+  readonly rowTexts = computed(() => {
+    this.language();
+    const text = (key: string) => this.native.getTranslateValue(key);
+    return {
+      price: text('digitalAsset_Price'),
+      balance: text('digitalAssetExchange2_balance'),
+      cash: text('digitalAssetExchange2_cash'),
+    };
+  });
 
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
+import { PageEntries } from '../../../providers/page-entry';
 import { NetworkInfo } from '../../../providers/platform/platform';
 import { bankCard } from '../../../testing/bank-cards';
 import { china, usa } from '../../../testing/countries';
@@ -108,6 +109,19 @@ describe('order creation pages', () => {
     answer('/setting/bank/defualt', ok(chinaCard));
     await settle();
     expect(page.banks()).toEqual(chinaCard);
+  });
+
+  it('draws the card its push asked for, answered before the build, before the next task', async () => {
+    TestBed.inject(PageEntries).start(RechargeMoneyPage, undefined);
+    answerEntry();
+    const fixture = TestBed.createComponent(RechargeMoneyPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    // Microtasks only: the change detection the scheduler would run next has not come yet.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const shown = fixture.nativeElement as HTMLElement;
+    expect(shown.querySelector('[data-testid="card-holder"]')?.textContent).toBe(chinaCard.name);
+    await settle();
   });
 
   it('without a country asks no card and keeps the create button off', async () => {

@@ -182,6 +182,8 @@ export abstract class OrderCreationPage extends OrderingPage {
     if (card === undefined || bankUsable(this.global.bank(), this.UserCountryCode())) return;
     this.banks.set(card);
     if (card) this.banksCountry = country.id;
+    // The card the push asked for comes in after the entry's settle: drawn with the slide-in's start.
+    if (asked) this.drawNow();
   }
 
   private async takeDefaultCard(
