@@ -7,22 +7,15 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown, chevronBack } from 'ionicons/icons';
 import { AvatarComponent } from '../../../components/avatar/avatar';
 import { type ChartSeries, CoinChartComponent } from '../../../components/coin-chart/coin-chart';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 import { CoinPriceStripComponent } from '../../../components/coin-price-strip/coin-price-strip';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { orderRowBlocks } from '../../../components/list-frame/order-rows';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
 import { RegionButton, countryName } from '../../../components/region-button/region-button';
@@ -73,14 +66,9 @@ const LINE_OF: Record<KLineDateTypeValue, LineType> = {
   templateUrl: './digitalother-exchange2.page.html',
   styleUrl: './digitalother-exchange2.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     TranslatePipe,
+    PageHeaderComponent,
     AvatarComponent,
     CoinChartComponent,
     CoinPickerComponent,
@@ -245,7 +233,6 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
 
   constructor() {
     super();
-    addIcons({ chevronBack, caretDown });
     inject(DestroyRef).onDestroy(() => this.clearLayer());
   }
 
