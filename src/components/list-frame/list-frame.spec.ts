@@ -32,6 +32,12 @@ class FrameHostComponent {
 describe('ListFrameComponent', () => {
   pageTestBed();
 
+  /** The rows' frame painted and the task after it run: the trigger is armed by then. */
+  async function painted(): Promise<void> {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    TestBed.tick();
+  }
+
   function render(rows: string[] | null, more: boolean, flag = 1, footer = true) {
     const fixture = TestBed.createComponent(FrameHostComponent);
     const host = fixture.componentInstance;
@@ -50,17 +56,20 @@ describe('ListFrameComponent', () => {
   }
 
   it.each([
-    // rows, more, flag, footer -> taller by 1px, footer text, trigger, loading view
+    // rows, more, flag, footer -> taller by 1px, footer text, trigger once painted, loading view
     [['a', 'b'], true, 1, true, true, '下拉加载更多数据...', true, null],
     [['a', 'b'], false, 1, true, false, '已经全部加载完了...', false, null],
     [['a', 'b'], true, 1, false, true, null, true, null],
-    [[], true, -1, true, null, null, true, 'list-loading'],
-    [null, true, 1, true, null, null, true, 'list-empty'],
+    [[], true, -1, true, null, null, false, 'list-loading'],
+    [null, true, 1, true, null, null, false, 'list-empty'],
     [[], false, 1, true, null, null, false, 'list-empty'],
   ] as const)(
     'rows %j, more %s, flag %i, footer %s: taller %s, footer %j, trigger %s, view %s',
-    (rows, more, flag, footer, taller, footerText, trigger, view) => {
+    async (rows, more, flag, footer, taller, footerText, trigger, view) => {
       const { el, q, text } = render(rows === null ? null : [...rows], more, flag, footer);
+      // Not in the rows' own first frame.
+      expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+      await painted();
       expect(el.querySelector('.head')?.textContent).toBe('heads');
       const fill = q('list-rows');
       expect(fill ? fill.classList.contains('more') : null).toBe(taller);
@@ -99,8 +108,29 @@ describe('ListFrameComponent', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('[data-testid="offline-banner"]')).toBeNull();
   });
 
-  it('puts the offline banner first and hands the trigger event to the page', () => {
+  it('builds the trigger only while rows with more after them are there', async () => {
+    const { host, el } = render([], true, -1);
+    await painted();
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    host.list.items.set(['a']);
+    TestBed.tick();
+    await painted();
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    // A reload clears the list: the trigger goes with the rows and comes back with the next ones.
+    host.list.items.set(null);
+    TestBed.tick();
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    host.list.items.set(['b']);
+    TestBed.tick();
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    host.list.showScroll.set(false);
+    TestBed.tick();
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('puts the offline banner first and hands the trigger event to the page', async () => {
     const { host, el, q } = render(['a'], true);
+    await painted();
     expect(q('offline-banner')).toBeNull();
     TestBed.inject(GlobalData).netWork.set(false);
     TestBed.tick();

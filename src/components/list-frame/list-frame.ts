@@ -1,15 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { GlobalData } from '../../providers/global-data';
 import { LoadingPage } from '../loading-page/loading-page';
 import { LoadmorePage } from '../loadmore-page/loadmore-page';
 import { NetworkPage } from '../network-page/network-page';
@@ -30,13 +34,18 @@ export interface ListView {
  *
  * The page keeps its own header and ion-content: Ionic's page transition slides only an
  * ion-content that is a direct child of the page.
+ *
+ * What a state does not show is not built: the banner while online, the loading and empty view
+ * once rows are there, and the trigger before rows that may have more after them. The trigger
+ * comes once the first rows are painted: it can fire only on a scroll through them, and built
+ * with them it would hold back their first frame.
  */
 @Component({
   selector: 'app-list-frame',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, NetworkPage, LoadingPage, LoadmorePage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (banner()) {
+    @if (banner() && !global.netWork()) {
       <app-network-page />
     }
     <ng-content select="[listHead]" />
@@ -47,9 +56,10 @@ export interface ListView {
           <app-loadmore-page [showScroll]="list().showScroll()" />
         }
       </div>
+    } @else {
+      <app-loading-page [items]="list().items()" [frist]="list().frist()" [failed]="failed()" />
     }
-    <app-loading-page [items]="list().items()" [frist]="list().frist()" [failed]="failed()" />
-    @if (list().showScroll()) {
+    @if (trigger()) {
       <ion-infinite-scroll (ionInfinite)="infinite.emit($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -75,8 +85,13 @@ export class ListFrameComponent {
   /** The trigger's event, for the page's `doInfinite`. */
   readonly infinite = output<Event>();
 
+  protected readonly global = inject(GlobalData);
   protected readonly failed = computed(() => this.list().failed?.() ?? false);
   protected readonly hasRows = computed(() => (this.list().items()?.length ?? 0) > 0);
+  private readonly more = computed(() => this.hasRows() && this.list().showScroll());
+  /** Rows that may have more after them have been on screen. */
+  private readonly armed = signal(false);
+  protected readonly trigger = computed(() => this.armed() && this.more());
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -90,6 +105,19 @@ export class ListFrameComponent {
           if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
         })
         .catch(() => undefined);
+    });
+    let gone = false;
+    let arming = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
+    effect(() => {
+      if (arming || !this.more()) return;
+      arming = true;
+      // After the frame that paints the rows: the next task once that frame is drawn.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!gone) this.armed.set(true);
+        }),
+      );
     });
   }
 }

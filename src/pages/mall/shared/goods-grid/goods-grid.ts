@@ -1,13 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { inBlocks } from '../../../../components/list-frame/row-blocks';
+import { ChangeDetectionStrategy, Component, type Signal, computed, input, output } from '@angular/core';
+import { rowBlocks } from '../../../../components/list-frame/row-blocks';
+import { rowViews } from '../../../../components/list-frame/row-views';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ImgLazyLoadComponent } from '../../../../components/img-lazy-load/img-lazy-load';
+import { loadedPicture } from '../../../../components/img-lazy-load/img-lazy-load';
 import type { Id } from '../../../../providers/models';
 import type { GoodsSummary } from '../mall-records';
 
 /** The width of one grid picture: half the screen less the gap, so the cell is square. */
 export function gridPictureHeight(screenWidth: number = window.innerWidth): string {
   return (screenWidth - 4) / 2 + 'px';
+}
+
+/** A grid cell as drawn, made once when its goods arrive. */
+interface GoodsCell {
+  id: Id;
+  name: string;
+  price: number | string;
+  /** The placeholder until the goods' picture has loaded (see `loadedPicture`). */
+  picture: Signal<string>;
 }
 
 /**
@@ -17,29 +27,37 @@ export function gridPictureHeight(screenWidth: number = window.innerWidth): stri
  */
 @Component({
   selector: 'app-goods-grid',
-  imports: [TranslatePipe, ImgLazyLoadComponent],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (block of blocks(); track $index) {
-      <ul class="grid" [style.contain-intrinsic-size]="blockHeight()">
-        @for (cell of block; track cell.id) {
-          <li class="cell">
-            <button type="button" class="open" data-testid="goods-cell" (click)="opened.emit(cell.id)">
-              <app-img-lazy-load [src]="cell.icon" [imgH]="imgH()" />
-              <span class="name">{{ cell.name ?? '' }}</span>
-              @if (!buyButton()) {
-                <span class="price">{{ cell.price ?? '' }}</span>
-              }
-            </button>
-            @if (buyButton()) {
+      <ul class="grid" [style.contain-intrinsic-size]="blockHeight()" [style.--picture-height]="imgH()">
+        <!-- The choice made once a block rather than twice a cell. -->
+        @if (buyButton()) {
+          @for (cell of block; track cell.id) {
+            <li class="cell">
+              <button type="button" class="open" data-testid="goods-cell" (click)="opened.emit(cell.id)">
+                <img class="picture" [src]="cell.picture()" alt="" />
+                <span class="name">{{ cell.name }}</span>
+              </button>
               <div class="buy-line">
-                <span class="price">{{ cell.price ?? '' }}</span>
+                <span class="price">{{ cell.price }}</span>
                 <button type="button" class="buy" data-testid="goods-buy" (click)="bought.emit(cell.id)">
                   {{ 'goodsDetails_b' | translate }}
                 </button>
               </div>
-            }
-          </li>
+            </li>
+          }
+        } @else {
+          @for (cell of block; track cell.id) {
+            <li class="cell">
+              <button type="button" class="open" data-testid="goods-cell" (click)="opened.emit(cell.id)">
+                <img class="picture" [src]="cell.picture()" alt="" />
+                <span class="name">{{ cell.name }}</span>
+                <span class="price">{{ cell.price }}</span>
+              </button>
+            </li>
+          }
         }
       </ul>
     }
@@ -60,6 +78,12 @@ export function gridPictureHeight(screenWidth: number = window.innerWidth): stri
     .cell {
       background: #fff;
       min-width: 0;
+    }
+    .picture {
+      display: block;
+      width: 100%;
+      height: var(--picture-height);
+      object-fit: cover;
     }
     .open {
       display: block;
@@ -112,7 +136,17 @@ export class GoodsGridComponent {
   readonly bought = output<Id>();
 
   /** The cells in blocks of ten grid rows; an appended page draws only its own cells. */
-  protected readonly blocks = computed(() => inBlocks(this.cells()));
+  protected readonly blocks = rowBlocks(
+    rowViews(
+      () => this.cells(),
+      (goods: GoodsSummary): GoodsCell => ({
+        id: goods.id,
+        name: goods.name ?? '',
+        price: goods.price ?? '',
+        picture: loadedPicture(goods.icon),
+      }),
+    ),
+  );
   /** A block's height before it was ever drawn: its rows at a picture and two text lines each. */
   protected readonly blockHeight = computed(() => {
     const picture = parseFloat(this.imgH());
