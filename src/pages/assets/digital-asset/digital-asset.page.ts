@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingPage } from '../../../components/loading-page/loading-page';
@@ -33,7 +31,7 @@ type LoadState = 'out' | 'in' | RequestFailure;
   selector: 'page-digital-asset',
   templateUrl: './digital-asset.page.html',
   styleUrl: './digital-asset.page.scss',
-  imports: [IonContent, IonButtons, IonButton, TranslatePipe, NetworkPage, LoadingPage, PageHeaderComponent],
+  imports: [IonContent, TranslatePipe, NetworkPage, LoadingPage, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalAssetPage extends AppPage {

@@ -1,12 +1,8 @@
 import { computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical, chevronForward } from 'ionicons/icons';
 import { NetworkPage } from '../../../components/network-page/network-page';
 import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { PayPasswordKeypad } from '../../../components/pay-password-keypad/pay-password-keypad';
@@ -33,9 +29,7 @@ export const NOTE_MAX = 150;
 
 export const ORDER_CREATION_IMPORTS = [
   IonContent,
-  IonButtons,
   IonButton,
-  IonIcon,
   IonTextarea,
   TranslatePipe,
   NetworkPage,
@@ -109,6 +103,8 @@ export abstract class OrderCreationPage extends OrderingPage {
   readonly orderCount = signal<number | string | null>(null);
   readonly menuflag = signal(false);
   readonly showLayer_flag = signal(false);
+  /** The pay sheet is built at its first opening, not with the page; it stays once built. */
+  readonly sheetBuilt = signal(false);
   readonly loadingButton = signal(false);
   readonly language = signal<string | null>(null);
   readonly leng = currentLanguage() === 'en' ? '130px' : '110px';
@@ -130,11 +126,6 @@ export abstract class OrderCreationPage extends OrderingPage {
   private readonly cardGen = generation();
   /** The entry's requests: a subclass's `entry` is `creationEntry` of its side. */
   private readonly entryLoads = pageEntry(this.constructor as unknown as EntryPage<undefined, CreationLoads>);
-
-  constructor() {
-    super();
-    addIcons({ ellipsisVertical, chevronForward });
-  }
 
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());
@@ -253,6 +244,7 @@ export abstract class OrderCreationPage extends OrderingPage {
   }
 
   showLayer(open: boolean): void {
+    if (open) this.sheetBuilt.set(true);
     this.showLayer_flag.set(open);
     if (!open) {
       this.loadingButton.set(false);
