@@ -34,6 +34,25 @@ describe('DigitalotherExchange2Page', () => {
 
   /** The entry's last requests go out after its first frame: waits until they are out. */
   const entrySent = () => waitFor(() => expect(openPaths()).toContain('/common/readParamters'));
+  /** The entry's requests that go out at the push, in order; then those sent after its first frame. */
+  const AT_PUSH = [
+    '/currency/loadDateKMap',
+    '/coin/currencyinfo',
+    '/user/findUserInfo',
+    '/currency/loadCoinPrice',
+    '/coin/loadCurrency',
+    '/currencyCash/orderlist',
+  ];
+  const AFTER_FRAME = ['/currencyCash/penalty', '/common/readParamters', '/setting/bank/defualt'];
+
+  /** Answers the coin's loads of an entry (all but its list). */
+  function answerCoin(user: unknown = { uid: 880001, balance: 1000.5 }): void {
+    answer('/currency/loadDateKMap', ok([['10:00', 1.2]]));
+    answer('/coin/currencyinfo', ok(info));
+    answer('/user/findUserInfo', ok(user));
+    answer('/currency/loadCoinPrice', ok({ currentPrice: 1.2, highestPrice: 1.3, lowestPrice: 1.1 }));
+    answer('/coin/loadCurrency', ok([{ id: 'c1', currencyName: '祖努' }]));
+  }
 
   async function open(opts: { bank?: unknown; rows?: MarketOrder[]; user?: unknown } = {}) {
     const fixture = TestBed.createComponent(DigitalotherExchange2Page);
@@ -43,11 +62,7 @@ describe('DigitalotherExchange2Page', () => {
     const entered = page.onPageEnter();
     await entrySent();
     const paths = openPaths();
-    answer('/currency/loadDateKMap', ok([['10:00', 1.2]]));
-    answer('/coin/currencyinfo', ok(info));
-    answer('/user/findUserInfo', ok(opts.user ?? { uid: 880001, balance: 1000.5 }));
-    answer('/currency/loadCoinPrice', ok({ currentPrice: 1.2, highestPrice: 1.3, lowestPrice: 1.1 }));
-    answer('/coin/loadCurrency', ok([{ id: 'c1', currencyName: '祖努' }]));
+    answerCoin(opts.user);
     const list = answer('/currencyCash/orderlist', ok(opts.rows ?? [sellOrder], 1));
     answer('/currencyCash/penalty', ok());
     answer('/common/readParamters', ok(para));
@@ -60,17 +75,7 @@ describe('DigitalotherExchange2Page', () => {
 
   it('asks for every part of the hall on entry in order, the list for the country and the sell tab', async () => {
     const { list, paths, page } = await open();
-    expect(paths).toEqual([
-      '/currency/loadDateKMap',
-      '/coin/currencyinfo',
-      '/user/findUserInfo',
-      '/currency/loadCoinPrice',
-      '/coin/loadCurrency',
-      '/currencyCash/orderlist',
-      '/currencyCash/penalty',
-      '/common/readParamters',
-      '/setting/bank/defualt',
-    ]);
+    expect(paths).toEqual([...AT_PUSH, ...AFTER_FRAME]);
     expect(list.request.params.get('countryId')).toBe('1');
     expect(list.request.params.get('orderType')).toBe('20');
     expect(list.request.params.get('currencyId')).toBe('c1');
@@ -79,15 +84,7 @@ describe('DigitalotherExchange2Page', () => {
 
   it("sends the coin's loads and page 1 of the sell tab at the push, in the entry's order, and the entry takes them", async () => {
     TestBed.inject(PageEntries).start(DigitalotherExchange2Page, { cId: 'c1' });
-    const atPush = openPaths();
-    expect(atPush).toEqual([
-      '/currency/loadDateKMap',
-      '/coin/currencyinfo',
-      '/user/findUserInfo',
-      '/currency/loadCoinPrice',
-      '/coin/loadCurrency',
-      '/currencyCash/orderlist',
-    ]);
+    expect(openPaths()).toEqual(AT_PUSH);
     expect(openRequests('/currency/loadDateKMap')[0].request.params.get('dateType')).toBe('30');
     const [early] = openRequests('/currencyCash/orderlist');
     expect(early.request.params.get('countryId')).toBe('1');
@@ -101,16 +98,8 @@ describe('DigitalotherExchange2Page', () => {
     void page.onPageEnter().then(() => (settled = true));
     await entrySent();
     // Only the three that wait for the entry's frame are new.
-    expect(openPaths().slice(atPush.length)).toEqual([
-      '/currencyCash/penalty',
-      '/common/readParamters',
-      '/setting/bank/defualt',
-    ]);
-    answer('/currency/loadDateKMap', ok([['10:00', 1.2]]));
-    answer('/coin/currencyinfo', ok(info));
-    answer('/user/findUserInfo', ok({ uid: 880001, balance: 1000.5 }));
-    answer('/currency/loadCoinPrice', ok({ currentPrice: 1.2, highestPrice: 1.3, lowestPrice: 1.1 }));
-    answer('/coin/loadCurrency', ok([{ id: 'c1', currencyName: '祖努' }]));
+    expect(openPaths()).toEqual([...AT_PUSH, ...AFTER_FRAME]);
+    answerCoin();
     await settle();
     // The entry waits for the rows too, so that they come in the same frame as the rest.
     expect(settled).toBe(false);
