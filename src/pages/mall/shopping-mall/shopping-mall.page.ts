@@ -3,16 +3,10 @@ import { Api } from '../../../providers/api';
 import type { PageName } from '../../../providers/app-nav';
 import { pageEntry } from '../../../providers/page-entry';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
+import { PageHeaderComponent } from '../../../components/page-header/page-header';
 import { commonApi } from '../../../providers/common.api';
 import { Constants } from '../../../providers/constants';
 import { generation } from '../../../providers/generation';
@@ -29,17 +23,7 @@ import type { GoodsCategory, GoodsSummary } from '../shared/mall-records';
   selector: 'page-shopping-mall',
   templateUrl: './shopping-mall.page.html',
   styleUrl: './shopping-mall.page.scss',
-  imports: [
-    IonContent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    ListFrameComponent,
-    GoodsGridComponent,
-  ],
+  imports: [IonContent, TranslatePipe, PageHeaderComponent, ListFrameComponent, GoodsGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoppingMallPage extends ListPage<GoodsSummary> {
@@ -86,11 +70,6 @@ export class ShoppingMallPage extends ListPage<GoodsSummary> {
     flagOn: 'success',
     resets: { list: true },
   });
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   // No network test on entry: the three requests go side by side.
   async onPageEnter(): Promise<void> {
