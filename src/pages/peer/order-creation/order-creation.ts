@@ -1,5 +1,4 @@
 import { computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,7 +28,6 @@ export const NOTE_MAX = 150;
 
 export const ORDER_CREATION_IMPORTS = [
   IonContent,
-  IonButton,
   IonTextarea,
   TranslatePipe,
   NetworkPage,
