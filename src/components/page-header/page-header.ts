@@ -73,6 +73,10 @@ import { TranslatePipe } from '@ngx-translate/core';
         );
       pointer-events: none;
     }
+    /* A page's own ion-buttons stand as in a toolbar, on the same pixel rows. */
+    .bar > ::ng-deep ion-buttons {
+      min-height: 38px;
+    }
     .back {
       z-index: 1;
       display: flex;
@@ -100,8 +104,11 @@ import { TranslatePipe } from '@ngx-translate/core';
         stroke-linecap: round;
         stroke-linejoin: round;
       }
+      /* Keyboard focus tints the button as the toolbar's buttons do; a press clears it. */
       &:focus-visible {
         outline: none;
+      }
+      &:focus-visible:not(:active) {
         background: color-mix(in srgb, currentColor 10%, transparent);
       }
       &:active {
