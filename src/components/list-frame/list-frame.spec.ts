@@ -128,6 +128,25 @@ describe('ListFrameComponent', () => {
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
+  it('has the trigger look at the position once it is ready: a list already at its end pages on', async () => {
+    const { host, el } = render([], true, -1);
+    // The page's scrolling content around the frame, with a box that counts the scrolls it is told of.
+    const content = document.createElement('ion-content');
+    const box = document.createElement('div');
+    let scrolls = 0;
+    box.addEventListener('scroll', () => scrolls++);
+    Object.defineProperty(content, 'getScrollElement', { value: () => Promise.resolve(box) });
+    el.parentElement!.insertBefore(content, el);
+    content.append(el);
+    host.list.items.set(['a']);
+    TestBed.tick();
+    await painted();
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    expect(scrolls).toBe(1);
+    content.remove();
+  });
+
   it('puts the offline banner first and hands the trigger event to the page', async () => {
     const { host, el, q } = render(['a'], true);
     await painted();

@@ -10,6 +10,7 @@ import {
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -60,7 +61,7 @@ export interface ListView {
       <app-loading-page [items]="list().items()" [frist]="list().frist()" [failed]="failed()" />
     }
     @if (trigger()) {
-      <ion-infinite-scroll (ionInfinite)="infinite.emit($event)">
+      <ion-infinite-scroll #trigger (ionInfinite)="infinite.emit($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     }
@@ -92,16 +93,19 @@ export class ListFrameComponent {
   /** Rows that may have more after them have been on screen. */
   private readonly armed = signal(false);
   protected readonly trigger = computed(() => this.armed() && this.more());
+  private readonly triggerEl = viewChild('trigger', { read: ElementRef<HTMLElement> });
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const scrollBox = (): Promise<HTMLElement> | undefined =>
+      (
+        host.closest('ion-content') as { getScrollElement?: () => Promise<HTMLElement> } | null
+      )?.getScrollElement?.();
     // Rows of text hold nothing to focus: the scrolling box itself takes the focus, so that the
     // keyboard can scroll the list too.
     afterNextRender(() => {
-      const content = host.closest('ion-content') as { getScrollElement?: () => Promise<HTMLElement> } | null;
-      void content
-        ?.getScrollElement?.()
-        .then((el) => {
+      void scrollBox()
+        ?.then((el) => {
           if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
         })
         .catch(() => undefined);
@@ -118,6 +122,19 @@ export class ListFrameComponent {
           if (!gone) this.armed.set(true);
         }),
       );
+    });
+    // The trigger looks at the position only on a scroll: a list already scrolled to its end
+    // before the trigger came would wait for a scroll that does not come. Once ready, it is asked
+    // to look once.
+    effect(() => {
+      const trigger = this.triggerEl()?.nativeElement as
+        (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined;
+      if (!trigger) return;
+      void Promise.resolve(trigger.componentOnReady?.())
+        .then(() => new Promise((done) => requestAnimationFrame(done)))
+        .then(() => (gone || !trigger.isConnected ? undefined : scrollBox()))
+        .then((box) => box?.dispatchEvent(new Event('scroll')))
+        .catch(() => undefined);
     });
   }
 }

@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     <header class="bar">
       <button
         type="button"
-        class="back"
+        class="bar-button back"
         data-testid="back"
         [attr.aria-label]="'comm_Return' | translate"
         (click)="back.emit()"
@@ -77,47 +77,15 @@ import { TranslatePipe } from '@ngx-translate/core';
     .bar > ::ng-deep ion-buttons {
       min-height: 38px;
     }
+    /* The toolbar's clear button (global .bar-button), at the start and with a stroked chevron. */
     .back {
-      z-index: 1;
-      display: flex;
-      align-items: center;
-      height: 32px;
       margin: 0 auto 0 2px;
-      padding: 0 5px;
-      border: 0;
-      border-radius: 4px;
-      background: transparent;
-      color: var(--ion-color-primary, #0054e9);
-      font-size: 17px;
-      cursor: pointer;
-      user-select: none;
-      transition:
-        background-color 100ms linear,
-        opacity 100ms linear;
       svg {
-        display: block;
-        width: 1.65em;
-        height: 1.65em;
         fill: none;
         stroke: currentColor;
         stroke-width: 48px;
         stroke-linecap: round;
         stroke-linejoin: round;
-      }
-      /* Keyboard focus tints the button as the toolbar's buttons do; a press clears it. */
-      &:focus-visible {
-        outline: none;
-      }
-      &:focus-visible:not(:active) {
-        background: color-mix(in srgb, currentColor 10%, transparent);
-      }
-      &:active {
-        opacity: 0.4;
-      }
-      @media (any-hover: hover) {
-        &:hover:not(:active) {
-          opacity: 0.6;
-        }
       }
     }
     /* Centred over the whole bar (below the safe area) whatever the two sides hold, as ion-title. */
