@@ -26,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           <path d="M328 112 184 256l144 144" />
         </svg>
       </button>
-      <h1 class="title">
+      <h1 class="title" [class.wide]="wideTitle()">
         <span class="text"
           >{{ plainTitle() ? title() : (title() | translate) }}<ng-content select="[headerTitle]"
         /></span>
@@ -101,6 +101,11 @@ import { TranslatePipe } from '@ngx-translate/core';
       line-height: normal;
       text-align: center;
       pointer-events: none;
+      /* A title that is a control of its own (a search field) spans from the back button to the
+         end buttons, as between a toolbar's button groups. */
+      &.wide {
+        padding: 3px 48px 3px 54px;
+      }
       .text {
         display: block;
         width: 100%;
@@ -116,5 +121,7 @@ export class PageHeaderComponent {
   /** A translation key; with `plainTitle`, a text from outside shown as it is. */
   readonly title = input.required<string>();
   readonly plainTitle = input(false);
+  /** The title takes the whole bar between the back button and one end button. */
+  readonly wideTitle = input(false);
   readonly back = output<void>();
 }
