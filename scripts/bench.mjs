@@ -7,7 +7,8 @@
 // - start to the first screen (the login form; the empty app's first page), median of 7;
 // - a tap to a pushed page's content on screen, the first push and a later one apart (the balance
 //   ledger, the coin hub, the peer top-up creation, the coin market hall, the over-the-counter hall,
-//   the mall front; the empty app's second page);
+//   the mall front; the empty app's second page), counted from the click command and from the
+//   tap's own input event;
 // - heap growth over 50 push/pop cycles into the first three of those pages: what the page's
 //   objects keep, the browser's performance entries, and the V8 heap with the engine's compiled code;
 // - main-thread time while idle on the home page, in front and beneath a pushed page;
@@ -188,14 +189,28 @@ async function shownAt(page, selector) {
   return Number(await at.jsonValue());
 }
 
-/** Time from a tap on `tap` until `target` is on screen. */
+/**
+ * Time until `target` is on screen after a tap on `tap`: from the click command (`call`), and from
+ * the tap's input event (`input`). Before it dispatches the tap, the driver waits for the element
+ * to hold still over two animation frames, which takes longer on a page whose frame clock a running
+ * animation keeps ticking (the home page's banner) than on a still one: that wait is the driver's,
+ * not the page's answer to the tap.
+ */
 async function tapTo(page, tap, target) {
   // As a user would: on a page that has come to rest (transition over, its loads answered).
   await page.locator(tap).click({ trial: true });
   await page.waitForTimeout(1000);
-  const t0 = await page.evaluate(() => performance.now());
+  const t0 = await page.evaluate(() => {
+    window.__tapAt = null;
+    // The input event's time stamp is when the browser took the tap in (same clock as performance.now()).
+    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true });
+    return performance.now();
+  });
   await page.locator(tap).click();
-  return (await shownAt(page, target)) - t0;
+  const at = await shownAt(page, target);
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  if (typeof tapAt !== 'number') throw new Error(`no input event reached the page for ${tap}`);
+  return { call: at - t0, input: at - tapAt };
 }
 
 /** Taps the back button of the pushed page `tag` and waits until it has left the stack. */
@@ -498,7 +513,6 @@ const LISTS = [
   },
 ];
 
-// push[page][0 first | 1 later]: runs; blankPush the same for the empty app.
 /** The coin charts whose range is switched: what opens the page, and its range tabs' charts. */
 const CHARTS = [
   {
@@ -545,6 +559,7 @@ async function switchRanges(page, tag, tabOf) {
   return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
 }
 
+// push[page][0 first | 1 later]: runs of { call, input } (see tapTo); blankPush the same for the empty app.
 const results = { start: [[], []], push: PUSHED.map(() => [[], []]), blankPush: [[], []], login: [] };
 const noGrowth = { kept: 0, stretches: [], timeline: 0, v8: 0 };
 let heapGrowth = { app: CYCLED.map(() => noGrowth), blank: noGrowth };
@@ -681,10 +696,13 @@ if (want('start')) {
   );
   for (const [i, to] of PUSHED.entries()) {
     ['first', 'later'].forEach((which, k) => {
-      const [a, b] = [results.push[i][k], results.blankPush[k]];
+      const from = (key) => {
+        const [a, b] = [results.push[i][k].map((r) => r[key]), results.blankPush[k].map((r) => r[key])];
+        return `${ms(median(a))} against ${ms(median(b))}: ${ratio(median(a), median(b))} (runs ${runs(a)} / ${runs(b)})`;
+      };
       console.log(
-        `tap to the ${to.name}'s content on screen, ${which} push: ${ms(median(a))} against ${ms(median(b))}: ` +
-          `${ratio(median(a), median(b))} (runs ${runs(a)} / ${runs(b)})`,
+        `tap to the ${to.name}'s content on screen, ${which} push: from the click command ${from('call')}; ` +
+          `from the tap's input event ${from('input')}`,
       );
     });
   }
