@@ -5,19 +5,30 @@ import { fileUrl } from '../../providers/outside-data';
 export const PICTURE_PLACEHOLDER = 'assets/img/d.png';
 
 /**
+ * The file-server picture at `src` when the browser holds it already; otherwise `show` is called
+ * with it once it has loaded, and never when the path is not a relative one or the picture fails.
+ * Its load starts at once.
+ */
+export function whenPictureLoaded(src: unknown, show: (url: string) => void): string | null {
+  const url = fileUrl(src);
+  if (!url) return null;
+  const img = new Image();
+  img.onload = () => show(url);
+  img.src = url;
+  // One the browser holds already is there at once: drawn straight away, not after a pass more.
+  if (!img.complete || img.naturalWidth === 0) return null;
+  img.onload = null;
+  return url;
+}
+
+/**
  * The file-server picture at `src` once it has loaded; the placeholder until then, and for good
  * when the path is not a relative one or the picture fails. Its load starts at once.
  */
 export function loadedPicture(src: unknown): Signal<string> {
   const shown = signal(PICTURE_PLACEHOLDER);
-  const url = fileUrl(src);
-  if (url) {
-    const img = new Image();
-    img.onload = () => shown.set(url);
-    img.src = url;
-    // One the browser holds already is there at once: drawn straight away, not after a pass more.
-    if (img.complete && img.naturalWidth > 0) shown.set(url);
-  }
+  const held = whenPictureLoaded(src, (url) => shown.set(url));
+  if (held) shown.set(held);
   return shown.asReadonly();
 }
 
