@@ -27,6 +27,8 @@ export interface MarketOrder {
   uid?: Id;
   nickName?: string;
   imgPath?: string | null;
+  /** The publisher's kind of user, when the list gives it (a VIP shows the mark). */
+  userType?: Id;
   orderType?: Id;
   saleNumber?: Figure;
   alreadySoldNumber?: Figure;

@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type ChartSeries, CoinChartComponent } from '../../../components/coin-chart/coin-chart';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 import { CoinPriceStripComponent } from '../../../components/coin-price-strip/coin-price-strip';
-import { AvatarComponent } from '../../../components/avatar/avatar';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';
 import { ListPage } from '../../../components/list-frame/list-page';
 import { orderRowBlocks } from '../../../components/list-frame/order-rows';
@@ -84,7 +83,6 @@ const LINE_TYPES: Record<LineType, KLineDateTypeValue> = {
     CoinPickerComponent,
     CoinPriceStripComponent,
     CoinChartComponent,
-    AvatarComponent,
     TradeLayerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AvatarComponent } from '../../../components/avatar/avatar';
 import { type ChartSeries, CoinChartComponent } from '../../../components/coin-chart/coin-chart';
 import { CoinPickerComponent } from '../../../components/coin-picker/coin-picker';
 import { CoinPriceStripComponent } from '../../../components/coin-price-strip/coin-price-strip';
@@ -60,6 +59,14 @@ const LINE_OF: Record<KLineDateTypeValue, LineType> = {
   10: 'dayLine',
 };
 
+/**
+ * Rows that can start on a tall phone's first screen (932 px): above them stand at least the
+ * toolbar (44 px), the asset band (24), the tiles (48), the chart (400) and two tab rows (2 x 20),
+ * 556 px, and a row is at least 73 px (its 52 px avatar). The first rows past these are drawn a
+ * frame after the hall's first one.
+ */
+const FIRST_SCREEN_ROWS = 6;
+
 /** The over-the-counter market of one coin in one country, and the layer that takes an order. */
 @Component({
   selector: 'page-digitalother-exchange2',
@@ -69,7 +76,6 @@ const LINE_OF: Record<KLineDateTypeValue, LineType> = {
     IonContent,
     TranslatePipe,
     PageHeaderComponent,
-    AvatarComponent,
     CoinChartComponent,
     CoinPickerComponent,
     CoinPriceStripComponent,
@@ -178,7 +184,7 @@ export class DigitalotherExchange2Page extends ListPage<MarketOrder> {
     resets: { list: true },
     delayedOverlay: true,
   });
-  protected readonly blocks = orderRowBlocks(() => this.list.items());
+  protected readonly blocks = orderRowBlocks(() => this.list.items(), FIRST_SCREEN_ROWS);
 
   private readonly coinGen = generation();
   private readonly chartGen = generation();
