@@ -8,6 +8,7 @@ import { ok, refused, respond } from '../../../testing/replies';
 import { DigitalAssetPage } from './digital-asset.page';
 import { assetsApi } from '../assets.api';
 import { commonApi } from '../../../providers/common.api';
+import { PageEntries } from '../../../providers/page-entry';
 
 const COINS = [
   {
@@ -31,13 +32,31 @@ describe('DigitalAssetPage', () => {
     [...el().querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent!.trim());
 
   function create(lang: 'zh' | 'en' = 'zh') {
+    configure(lang);
+    build();
+  }
+
+  function configure(lang: 'zh' | 'en') {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     useLanguage(lang);
     native = TestBed.inject(NativeService);
     vi.spyOn(native, 'alert').mockResolvedValue();
     vi.spyOn(native, 'showToast').mockResolvedValue();
+  }
+
+  function build() {
     fixture = TestBed.createComponent(DigitalAssetPage);
     page = fixture.componentInstance;
+  }
+
+  const MARK = '[data-testid="hub-pending"], [data-testid="list-loading"]';
+  const marks = () => [...el().querySelectorAll(MARK)];
+
+  async function answerAll() {
+    await respond(commonApi.readParamters.path, ok({ openNEsa: '1' }));
+    await respond(assetsApi.loadUserInfo.path, ok({ balance: 12, coinAddress: 'ZN1', currencyId: 'z1' }));
+    await respond(assetsApi.loadExrate.path, ok(2));
+    await respond(assetsApi.loadCurrency.path, ok(COINS));
   }
 
   async function enter(replies: { info?: unknown; price?: unknown; coins?: unknown; para?: unknown } = {}) {
@@ -216,6 +235,46 @@ describe('DigitalAssetPage', () => {
     expect(all('hub-pending')).toEqual([]);
     expect(el().querySelector('[data-testid="list-loading"]')).toBeNull();
     expect(text('hub-balance')).toBe('0.0000');
+  });
+
+  describe('pushed', () => {
+    beforeEach(() => {
+      configure('en');
+      TestBed.inject(PageEntries).start(DigitalAssetPage, undefined);
+    });
+
+    it('builds no loading mark for replies come before the entry, and draws them at the entry', async () => {
+      await answerAll();
+      build();
+      fixture.detectChanges();
+      const added: Element[] = [];
+      const watch = new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) added.push(n);
+      });
+      watch.observe(el(), { childList: true, subtree: true });
+      expect(marks()).toEqual([]);
+      page.ionViewWillEnter();
+      // Microtasks only: drawn by the entry, not by a later pass of the scheduler.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(all('hub-coin-name')).toEqual(['Star coin', 'Sea coin']);
+      expect(text('hub-price')).toBe('2.0000');
+      expect(text('hub-balance')).toBe('12.0000');
+      watch.disconnect();
+      expect(added.filter((n) => n.matches(MARK) || n.querySelector(MARK))).toEqual([]);
+    });
+
+    it('shows the loading marks from the entry while its replies are out', async () => {
+      build();
+      fixture.detectChanges();
+      expect(marks()).toEqual([]);
+      page.ionViewWillEnter();
+      expect(all('hub-pending')).toEqual(['loading....', 'loading....']);
+      expect(el().querySelector('[data-testid="list-loading"]')).not.toBeNull();
+      await answerAll();
+      fixture.detectChanges();
+      expect(marks()).toEqual([]);
+      expect(all('hub-coin-name')).toEqual(['Star coin', 'Sea coin']);
+    });
   });
 
   it.each([

@@ -25,7 +25,8 @@ import { coin4, priceText } from '../../../providers/coin-figures';
 
 type EntryLoads = ReturnType<typeof DigitalAssetPage.entry>;
 type Load = 'info' | 'price' | 'coins';
-type LoadState = 'out' | 'in' | RequestFailure;
+/** `due`: sent at the push, nothing shown for it yet (the page is hidden until its entry). */
+type LoadState = 'due' | 'out' | 'in' | RequestFailure;
 
 @Component({
   selector: 'page-digital-asset',
@@ -52,12 +53,21 @@ export class DigitalAssetPage extends AppPage {
     // How each load failed, kept to be said beside its figures.
     const failed: Partial<Record<Load, RequestFailure>> = {};
     const tracked = (load: Load) => ({ onFailure: (f: RequestFailed) => (failed[load] = failureOf(f)) });
+    // The figures' replies not yet come: while any is out the entry draws the loading marks.
+    let out = 0;
+    const counted = <T>(reply: Promise<T>) => {
+      out += 1;
+      const done = () => (out -= 1);
+      void reply.then(done, done);
+      return reply;
+    };
     return {
       failed,
+      waiting: () => out > 0,
       para: inject(SystemParaService).parameters(['openNEsa']),
-      info: api.reply(assetsApi.hubUserInfo, {}, tracked('info')),
-      price: api.reply(assetsApi.loadExrate, {}, tracked('price')),
-      coins: api.reply(assetsApi.loadCurrency, {}, tracked('coins')),
+      info: counted(api.reply(assetsApi.hubUserInfo, {}, tracked('info'))),
+      price: counted(api.reply(assetsApi.loadExrate, {}, tracked('price'))),
+      coins: counted(api.reply(assetsApi.loadCurrency, {}, tracked('coins'))),
     };
   }
   private readonly entryLoads = pageEntry(DigitalAssetPage);
@@ -77,9 +87,9 @@ export class DigitalAssetPage extends AppPage {
 
   /** Each load's state while the page shows it: out, answered, or how it failed. */
   readonly loads = {
-    info: signal<LoadState>('out'),
-    price: signal<LoadState>('out'),
-    coins: signal<LoadState>('out'),
+    info: signal<LoadState>('due'),
+    price: signal<LoadState>('due'),
+    coins: signal<LoadState>('due'),
   };
 
   /** The coin rows as shown: worked out once per list and language, not on every check. */
@@ -109,8 +119,13 @@ export class DigitalAssetPage extends AppPage {
     let sent = false;
     await this.enter(() => {
       sent = true;
-      for (const state of Object.values(this.loads)) if (state() !== 'in') state.set('out');
       const loads = this.entryLoads();
+      // Replies already here are drawn as the entry ends, with no mark built for them first; a
+      // reply still out shows the marks from the entry's first frame.
+      if (loads.waiting()) {
+        for (const state of Object.values(this.loads)) if (state() !== 'in') state.set('out');
+        this.drawNow();
+      }
       return Promise.all([
         this.getSystemPara(loads.para),
         this.getInfo(loads.info, loads.failed),
@@ -119,7 +134,7 @@ export class DigitalAssetPage extends AppPage {
       ]);
     });
     // Offline nothing was asked: the figures not yet shown say so instead of loading.
-    if (!sent) for (const state of Object.values(this.loads)) if (state() === 'out') state.set('network');
+    if (!sent) for (const state of Object.values(this.loads)) if (this.pending(state())) state.set('network');
   }
 
   async getSystemPara(load: EntryLoads['para']): Promise<void> {
@@ -127,8 +142,13 @@ export class DigitalAssetPage extends AppPage {
     if (para) this.openNEsa.set(para['openNEsa']);
   }
 
+  /** Neither answered nor failed yet. */
+  private pending(state: LoadState): state is 'due' | 'out' {
+    return state === 'due' || state === 'out';
+  }
+
   protected failureText(state: LoadState): string {
-    return state === 'out' || state === 'in' ? '' : FAILURE_TEXTS[state];
+    return this.pending(state) || state === 'in' ? '' : FAILURE_TEXTS[state];
   }
 
   /**
