@@ -124,6 +124,47 @@ describe('order creation pages', () => {
     await settle();
   });
 
+  describe('card block of a push', () => {
+    const BLOCKS = '[data-testid="card-section"], [data-testid="add-card"]';
+    const blocks = (shown: HTMLElement) =>
+      [...shown.querySelectorAll(BLOCKS)].map((e) => e.getAttribute('data-testid'));
+
+    it('builds neither before the entry, and no add-card block for a card come before it', async () => {
+      TestBed.inject(PageEntries).start(RechargeMoneyPage, undefined);
+      answerEntry();
+      await settle();
+      const fixture = TestBed.createComponent(RechargeMoneyPage);
+      fixture.detectChanges();
+      const shown = fixture.nativeElement as HTMLElement;
+      expect(blocks(shown)).toEqual([]);
+      const added: Element[] = [];
+      const watch = new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) added.push(n);
+      });
+      watch.observe(shown, { childList: true, subtree: true });
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      watch.disconnect();
+      expect(blocks(shown)).toEqual(['card-section']);
+      expect(added.filter((n) => n.matches('[data-testid="add-card"]'))).toEqual([]);
+    });
+
+    it('shows the add-card block from the entry while the card is out, then the card', async () => {
+      TestBed.inject(PageEntries).start(RechargeMoneyPage, undefined);
+      const fixture = TestBed.createComponent(RechargeMoneyPage);
+      fixture.detectChanges();
+      const shown = fixture.nativeElement as HTMLElement;
+      expect(blocks(shown)).toEqual([]);
+      fixture.componentInstance.ionViewWillEnter();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(blocks(shown)).toEqual(['add-card']);
+      answerEntry();
+      await settle();
+      fixture.detectChanges();
+      expect(blocks(shown)).toEqual(['card-section']);
+    });
+  });
+
   it('without a country asks no card and keeps the create button off', async () => {
     ctx.global.userCountry.set(null);
     const { fixture, page } = await enter();

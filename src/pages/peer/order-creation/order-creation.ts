@@ -68,7 +68,8 @@ export function creationEntry(side: SideDescriptor) {
   const sideApi = peerApi[side.side];
   const loads: {
     gate?: ReturnType<SystemParaService['runGate']>;
-    card?: { country: Country; reply: ReturnType<typeof askCard> };
+    /** `back`: its reply has come. */
+    card?: { country: Country; reply: ReturnType<typeof askCard>; back: boolean };
     count?: ReturnType<typeof askCount>;
     penalty?: Promise<unknown>;
   } = {};
@@ -78,7 +79,11 @@ export function creationEntry(side: SideDescriptor) {
     if (step === 'gate') loads.gate = para.runGate();
     else if (step === 'card') {
       const country = global.currentCountry();
-      if (country && !bankUsable(global.bank(), country)) loads.card = { country, reply: askCard(country) };
+      if (country && !bankUsable(global.bank(), country)) {
+        const card = { country, reply: askCard(country), back: false };
+        void card.reply.then(() => (card.back = true));
+        loads.card = card;
+      }
     } else if (step === 'count') loads.count = askCount();
     else loads.penalty = api.reply(sideApi.penalty, {});
   }
@@ -97,6 +102,11 @@ export abstract class OrderCreationPage extends OrderingPage {
   readonly amount = signal(0);
   readonly pre_styleNo = signal(-1);
   readonly banks = signal<BankCard | null>(null);
+  /**
+   * Until the first entry neither the card nor the add-card block is built (the page is hidden):
+   * a card the push had back by then is drawn with no add-card block built and removed first.
+   */
+  readonly cardDue = signal(true);
   readonly UserCountryCode = signal<Country | null>(null);
   readonly orderCount = signal<number | string | null>(null);
   readonly menuflag = signal(false);
@@ -127,18 +137,23 @@ export abstract class OrderCreationPage extends OrderingPage {
 
   async onPageEnter(): Promise<void> {
     this.language.set(currentLanguage());
-    if (!(await this.enter())) return;
+    if (!(await this.enter())) {
+      this.cardDue.set(false);
+      return;
+    }
     const loads = this.entryLoads();
     void loads.gate?.then((p) => {
       if (p) this.systemPara.set(p);
     });
-    this.takeCard(loads.card);
+    const card = this.takeCard(loads.card);
     if (loads.count) void this.loadOrderCount(loads.count);
     if (!this.creating()) this.loadingButton.set(false);
+    if (loads.card?.back) await card;
+    this.cardDue.set(false);
   }
 
   /** The country in use, then its card: the picked one while it is of that country, else the default. */
-  private takeCard(asked?: CreationLoads['card']): void {
+  private async takeCard(asked?: CreationLoads['card']): Promise<void> {
     const country = this.global.currentCountry();
     this.UserCountryCode.set(country);
     // Whatever an earlier entry asked is no longer wanted.
@@ -154,7 +169,7 @@ export abstract class OrderCreationPage extends OrderingPage {
       this.banksCountry = country.id;
       return;
     }
-    void this.getBankdefualt(
+    await this.getBankdefualt(
       country,
       gen,
       asked && sameCode(asked.country.id, country.id) ? asked : undefined,
