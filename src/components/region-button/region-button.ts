@@ -1,18 +1,70 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { AppNav } from '../../providers/app-nav';
 import type { Country } from '../../providers/models';
 
-/** The current country's name in a toolbar; a tap opens the country picker. */
+/**
+ * The current country's name in a toolbar; a tap opens the country picker.
+ *
+ * A plain button drawn as Ionic's small clear iOS button: an ion-button to hydrate made a
+ * noticeable part of the first frame of the pages that show it.
+ */
 @Component({
   selector: 'app-region-button',
-  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (country()) {
-      <ion-button fill="clear" size="small" data-testid="region-button" (click)="goToRegion()">{{
-        name()
-      }}</ion-button>
+      <button type="button" class="region" data-testid="region-button" (click)="goToRegion()">
+        {{ name() }}
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    /* The measures and states of ion-button fill="clear" size="small" (iOS). */
+    .region {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      vertical-align: -webkit-baseline-middle;
+      box-sizing: border-box;
+      min-height: 2.1em;
+      margin: 4px 2px;
+      padding: 4px 0.9em;
+      border: 0;
+      border-radius: 6px;
+      background: transparent;
+      color: var(--ion-color-primary, #0054e9);
+      font-family: var(--ion-font-family, inherit);
+      font-size: min(0.8125rem, 39px);
+      font-weight: normal;
+      font-kerning: none;
+      letter-spacing: 0;
+      line-height: 1;
+      text-align: center;
+      white-space: normal;
+      -webkit-font-smoothing: antialiased;
+      -moz-osx-font-smoothing: grayscale;
+      user-select: none;
+      cursor: pointer;
+      transition:
+        background-color,
+        opacity 100ms linear;
+      &:focus-visible {
+        outline: none;
+      }
+      &:focus-visible:not(:active) {
+        background: color-mix(in srgb, var(--ion-color-primary, #0054e9) 10%, transparent);
+      }
+      &:active {
+        opacity: 0.4;
+      }
+      @media (any-hover: hover) {
+        &:hover:not(:active) {
+          opacity: 0.6;
+        }
+      }
     }
   `,
 })
