@@ -156,9 +156,7 @@ export class GoodsCellsDirective implements OnChanges {
     }
   `,
   styles: `
-    /* A block out of view is neither laid out nor painted, so a long grid stays quick to grow. */
     app-goods-grid .grid {
-      content-visibility: auto;
       display: grid;
       grid-template-columns: 1fr 1fr;
       gap: 4px;
@@ -167,6 +165,13 @@ export class GoodsCellsDirective implements OnChanges {
       list-style: none;
       background: #f2f2f2;
       padding-bottom: 4px;
+    }
+    /*
+     * A later block out of view is neither laid out nor painted, so a long grid stays quick to
+     * grow. The first is on screen as the page comes in: watching it would cost a layout more.
+     */
+    app-goods-grid .grid + .grid {
+      content-visibility: auto;
     }
     app-goods-grid .cell {
       background: #fff;
