@@ -8,6 +8,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -38,6 +39,9 @@ function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): Envir
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // A page's styles stay once it has been shown: a later push of it then adds no style sheets
+    // for the browser to take in. They are scoped to their components, so none reaches another.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideHttpClient(),
     // The back-button event also in a browser, where the browser's back raises it (BackButtonFacade).
     provideIonic({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
