@@ -13,7 +13,7 @@ import {
 import { rowBlocks } from '../../../../components/list-frame/row-blocks';
 import { rowViews } from '../../../../components/list-frame/row-views';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PICTURE_PLACEHOLDER, whenPictureLoaded } from '../../../../components/img-lazy-load/img-lazy-load';
+import { showPicture } from '../../../../components/img-lazy-load/img-lazy-load';
 import type { Id } from '../../../../providers/models';
 import type { GoodsSummary } from '../mall-records';
 
@@ -109,7 +109,7 @@ export class GoodsCellsDirective implements OnChanges {
     const li = pattern.cloneNode(true) as HTMLLIElement;
     const open = li.firstElementChild as HTMLButtonElement;
     const picture = open.firstElementChild as HTMLImageElement;
-    picture.src = whenPictureLoaded(cell.icon, (url) => (picture.src = url)) ?? PICTURE_PLACEHOLDER;
+    showPicture(picture, cell.icon);
     (picture.nextElementSibling as HTMLElement).textContent = cell.name;
     (li.querySelector('.price') as HTMLElement).textContent = cell.price;
     this.cellOf.set(open, cell);
