@@ -77,7 +77,7 @@ export class DigitalAssetPage extends AppPage {
   private readonly native = inject(NativeService);
   private readonly clipboard = inject(ClipboardFacade);
 
-  readonly language = signal('');
+  readonly language = signal(currentLanguage());
   readonly balance = signal('0');
   readonly coinAddress = signal('');
   readonly id = signal<Id | undefined>(undefined);
@@ -103,12 +103,23 @@ export class DigitalAssetPage extends AppPage {
       colour: colourLiteral(coin.color),
     })),
   );
-  /** The texts every coin row repeats, translated once per language. */
-  readonly rowTexts = computed(() => {
+  /**
+   * The page's fixed texts and those every coin row repeats, translated once per language: a
+   * translate pipe each would cost the push's build a pipe and a signal apiece.
+   */
+  readonly texts = computed(() => {
     this.language();
     const text = (key: string) => this.native.getTranslateValue(key);
     return {
+      records: text('digitalAsset_Transactions'),
       price: text('digitalAsset_Price'),
+      asset: text('digitalAsset_asset'),
+      wallet: text('digitalAsset_Wallet'),
+      copy: text('digitalAsset_Copy'),
+      out: text('digitalAsset_out2'),
+      ico: text('digitalotherExchange_name'),
+      nesa: text('digitalAsset_NESA'),
+      trade: text('digitalotherExchange_Transactions'),
       balance: text('digitalAssetExchange2_balance'),
       cash: text('digitalAssetExchange2_cash'),
     };
