@@ -80,6 +80,17 @@ export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
 }
 
 /**
+ * Whether `reply` has settled yet, readable at once: an entry tells by it whether what the push
+ * sent is back, so that the page draws no loading mark only to remove it.
+ */
+export function arrival(reply: Promise<unknown>): () => boolean {
+  let back = false;
+  const done = () => (back = true);
+  void reply.then(done, done);
+  return () => back;
+}
+
+/**
  * A list request an entry sent ahead, kept for the list's next ask: that ask takes it when it is
  * the request sent ahead (the same `key`) and sends its own otherwise; either way it is let go.
  */

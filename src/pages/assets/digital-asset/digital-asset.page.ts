@@ -7,7 +7,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { Api } from '../../../providers/api';
 import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
-import { pageEntry } from '../../../providers/page-entry';
+import { arrival, pageEntry } from '../../../providers/page-entry';
 import { colourLiteral } from '../../../providers/outside-data';
 import { type Id, isFlagSet } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
@@ -53,21 +53,18 @@ export class DigitalAssetPage extends AppPage {
     // How each load failed, kept to be said beside its figures.
     const failed: Partial<Record<Load, RequestFailure>> = {};
     const tracked = (load: Load) => ({ onFailure: (f: RequestFailed) => (failed[load] = failureOf(f)) });
-    // The figures' replies not yet come: while any is out the entry draws the loading marks.
-    let out = 0;
-    const counted = <T>(reply: Promise<T>) => {
-      out += 1;
-      const done = () => (out -= 1);
-      void reply.then(done, done);
-      return reply;
-    };
+    const info = api.reply(assetsApi.hubUserInfo, {}, tracked('info'));
+    const price = api.reply(assetsApi.loadExrate, {}, tracked('price'));
+    const coins = api.reply(assetsApi.loadCurrency, {}, tracked('coins'));
+    // While any figure's reply is out, the entry draws the loading marks.
+    const back = [info, price, coins].map(arrival);
     return {
       failed,
-      waiting: () => out > 0,
+      waiting: () => !back.every((came) => came()),
       para: inject(SystemParaService).parameters(['openNEsa']),
-      info: counted(api.reply(assetsApi.hubUserInfo, {}, tracked('info'))),
-      price: counted(api.reply(assetsApi.loadExrate, {}, tracked('price'))),
-      coins: counted(api.reply(assetsApi.loadCurrency, {}, tracked('coins'))),
+      info,
+      price,
+      coins,
     };
   }
   private readonly entryLoads = pageEntry(DigitalAssetPage);

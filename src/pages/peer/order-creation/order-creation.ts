@@ -11,7 +11,7 @@ import type { PageName } from '../../../providers/app-nav';
 import { bankUsable, defaultCardOf } from '../../../providers/bank-cards';
 import { commonApi } from '../../../providers/common.api';
 import { GlobalData } from '../../../providers/global-data';
-import { type EntryPage, pageEntry } from '../../../providers/page-entry';
+import { type EntryPage, arrival, pageEntry } from '../../../providers/page-entry';
 import { SystemParaService } from '../../../providers/system-para';
 import { Big, decimalOf, jsonDecimal, lessThan } from '../../../providers/decimal';
 import { generation } from '../../../providers/generation';
@@ -68,8 +68,8 @@ export function creationEntry(side: SideDescriptor) {
   const sideApi = peerApi[side.side];
   const loads: {
     gate?: ReturnType<SystemParaService['runGate']>;
-    /** `back`: its reply has come. */
-    card?: { country: Country; reply: ReturnType<typeof askCard>; back: boolean };
+    /** `back`: whether its reply has come. */
+    card?: { country: Country; reply: ReturnType<typeof askCard>; back: () => boolean };
     count?: ReturnType<typeof askCount>;
     penalty?: Promise<unknown>;
   } = {};
@@ -80,9 +80,8 @@ export function creationEntry(side: SideDescriptor) {
     else if (step === 'card') {
       const country = global.currentCountry();
       if (country && !bankUsable(global.bank(), country)) {
-        const card = { country, reply: askCard(country), back: false };
-        void card.reply.then(() => (card.back = true));
-        loads.card = card;
+        const reply = askCard(country);
+        loads.card = { country, reply, back: arrival(reply) };
       }
     } else if (step === 'count') loads.count = askCount();
     else loads.penalty = api.reply(sideApi.penalty, {});
@@ -148,7 +147,7 @@ export abstract class OrderCreationPage extends OrderingPage {
     const card = this.takeCard(loads.card);
     if (loads.count) void this.loadOrderCount(loads.count);
     if (!this.creating()) this.loadingButton.set(false);
-    if (loads.card?.back) await card;
+    if (loads.card?.back()) await card;
     this.cardDue.set(false);
   }
 
