@@ -25,3 +25,38 @@ beforeEach(() => {
 // Each test reads the saved language afresh, as a new start of the app would.
 import { forgetLanguage } from './providers/language';
 beforeEach(() => forgetLanguage());
+
+// jsdom's frame clock starts a timer when a frame is first asked for. Asked for under a test's
+// fake timers, that timer dies with them, and every later frame in the worker (test files share
+// one window) waits forever. This clock keeps the real timer it was made with.
+const shared = globalThis as { frameClockSet?: boolean };
+if (!shared.frameClockSet) {
+  shared.frameClockSet = true;
+  const later = setTimeout;
+  const waiting = new Map<number, FrameRequestCallback>();
+  let last = 0;
+  let due = false;
+  const frame = () => {
+    due = false;
+    const now = performance.now();
+    for (const [id, callback] of [...waiting]) {
+      if (!waiting.delete(id)) continue;
+      try {
+        callback(now);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  };
+  const request = (callback: FrameRequestCallback) => {
+    waiting.set(++last, callback);
+    if (!due) {
+      due = true;
+      later(frame, 1000 / 60);
+    }
+    return last;
+  };
+  const cancel = (id: number) => void waiting.delete(id);
+  window.requestAnimationFrame = globalThis.requestAnimationFrame = request;
+  window.cancelAnimationFrame = globalThis.cancelAnimationFrame = cancel;
+}
