@@ -29,9 +29,8 @@ beforeEach(() => forgetLanguage());
 // jsdom's frame clock starts a timer when a frame is first asked for. Asked for under a test's
 // fake timers, that timer dies with them, and every later frame in the worker (test files share
 // one window) waits forever. This clock keeps the real timer it was made with.
-const shared = globalThis as { frameClockSet?: boolean };
-if (!shared.frameClockSet) {
-  shared.frameClockSet = true;
+const REAL_CLOCK = Symbol.for('zunu.realFrameClock');
+if (!(REAL_CLOCK in window.requestAnimationFrame)) {
   const later = setTimeout;
   const waiting = new Map<number, FrameRequestCallback>();
   let last = 0;
@@ -57,6 +56,7 @@ if (!shared.frameClockSet) {
     return last;
   };
   const cancel = (id: number) => void waiting.delete(id);
+  Object.defineProperty(request, REAL_CLOCK, { value: true });
   window.requestAnimationFrame = globalThis.requestAnimationFrame = request;
   window.cancelAnimationFrame = globalThis.cancelAnimationFrame = cancel;
 }
