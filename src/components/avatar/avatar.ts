@@ -25,31 +25,7 @@ export function isVip(userType: unknown): boolean {
       <img class="vip" [attr.data-testid]="vipTestid() || null" src="assets/img/vipSign.png" alt="VIP" />
     }
   `,
-  styles: `
-    :host {
-      position: relative;
-      display: block;
-      flex: none;
-      width: var(--avatar-size, 52px);
-      height: var(--avatar-size, 52px);
-    }
-    .avatar-img {
-      display: block;
-      width: 100%;
-      height: 100%;
-      border-radius: 50%;
-      border: var(--avatar-border, 0);
-      object-fit: cover;
-      background: var(--avatar-background, transparent);
-    }
-    .vip {
-      position: absolute;
-      right: var(--avatar-vip-right, -2px);
-      bottom: var(--avatar-vip-bottom, -2px);
-      width: var(--avatar-vip-size, 20px);
-      height: var(--avatar-vip-size, 20px);
-    }
-  `,
+  styleUrl: './avatar.scss',
 })
 export class AvatarComponent {
   readonly user = input<AvatarUser | null | undefined>(null);
