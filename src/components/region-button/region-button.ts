@@ -19,6 +19,8 @@ import type { Country } from '../../providers/models';
     }
   `,
   styles: `
+    @use '../clear-button';
+
     :host {
       display: contents;
     }
@@ -48,23 +50,7 @@ import type { Country } from '../../providers/models';
       -moz-osx-font-smoothing: grayscale;
       user-select: none;
       cursor: pointer;
-      transition:
-        background-color,
-        opacity 100ms linear;
-      &:focus-visible {
-        outline: none;
-      }
-      &:focus-visible:not(:active) {
-        background: color-mix(in srgb, var(--ion-color-primary, #0054e9) 10%, transparent);
-      }
-      &:active {
-        opacity: 0.4;
-      }
-      @media (any-hover: hover) {
-        &:hover:not(:active) {
-          opacity: 0.6;
-        }
-      }
+      @include clear-button.clear-button-states($tint-fade: 0s);
     }
   `,
 })
