@@ -19,7 +19,7 @@ import type { Country } from '../../providers/models';
     }
   `,
   styles: `
-    @use '../clear-button';
+    @use '../ios-buttons';
 
     :host {
       display: contents;
@@ -31,18 +31,11 @@ import type { Country } from '../../providers/models';
       justify-content: center;
       vertical-align: -webkit-baseline-middle;
       box-sizing: border-box;
-      min-height: 2.1em;
-      margin: 4px 2px;
-      padding: 4px 0.9em;
-      border: 0;
-      border-radius: 6px;
+      @include ios-buttons.small-button-box;
       background: transparent;
       color: var(--ion-color-primary, #0054e9);
-      font-family: var(--ion-font-family, inherit);
-      font-size: min(0.8125rem, 39px);
       font-weight: normal;
       font-kerning: none;
-      letter-spacing: 0;
       line-height: 1;
       text-align: center;
       white-space: normal;
@@ -50,7 +43,7 @@ import type { Country } from '../../providers/models';
       -moz-osx-font-smoothing: grayscale;
       user-select: none;
       cursor: pointer;
-      @include clear-button.clear-button-states($tint-fade: 0s);
+      @include ios-buttons.clear-button-states($tint-fade: 0s);
     }
   `,
 })
