@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { modalController } from '@ionic/core/components';
 import { Platform } from '@ionic/angular/platform';
 import { LanguageService } from '../providers/language';
+import { AppHttpBackend } from '../providers/app-http-backend';
 import { AppNav } from '../providers/app-nav';
 import { BackLayers } from '../providers/back-layers';
 import { GlobalData } from '../providers/global-data';
@@ -77,6 +78,7 @@ export class AppRoot implements OnInit {
   private readonly device = inject(DeviceIdentity);
   private readonly startRoot = inject(StartRoot);
   private readonly overlays = inject(Overlays);
+  private readonly httpBackend = inject(AppHttpBackend);
   private readonly layers = inject(BackLayers);
 
   /** The page at the bottom of the stack, once the platform is ready. */
@@ -108,8 +110,14 @@ export class AppRoot implements OnInit {
     this.rootPage = root;
     this.global.root.set(root);
     await this.appNav.setRoot(root);
-    // The overlays' code once the first screen is painted: it is not on the way there.
-    requestAnimationFrame(() => setTimeout(() => this.overlays.prefetch()));
+    // The overlays' code and the request worker once the first screen is painted: neither is on
+    // the way there.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.overlays.prefetch();
+        this.httpBackend.prefetch();
+      }),
+    );
   }
 
   assertNetwork(): void {

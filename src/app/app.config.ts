@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpBackend, provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   type EnvironmentProviders,
@@ -13,6 +13,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { pageLoaders } from '../pages/registry';
+import { AppHttpBackend } from '../providers/app-http-backend';
 import { PAGE_LOADERS } from '../providers/app-nav';
 import { providePlatform } from '../providers/platform';
 import { AngularDelegate, ConfigToken } from './ionic-nav';
@@ -43,6 +44,8 @@ export const appConfig: ApplicationConfig = {
     // for the browser to take in. They are scoped to their components, so none reaches another.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideHttpClient(),
+    // The API's requests go out from a worker (ApiWorkerBackend); the rest as the browser sends them.
+    { provide: HttpBackend, useExisting: AppHttpBackend },
     // The back-button event also in a browser, where the browser's back raises it (BackButtonFacade).
     provideIonic({ mode: 'ios', useSetInputAPI: true, backButtonText: '', hardwareBackButton: true }),
     // No fallback language: its file would load first and show while the chosen one loads.

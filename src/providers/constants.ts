@@ -1,7 +1,7 @@
-import { DEFAULT_API_BASE_URL, DEFAULT_FILE_SERVER_URL, DEFAULT_SIGNING_KEY } from './settings-defaults';
+import { API_BASE_URL } from './api-base';
+import { DEFAULT_FILE_SERVER_URL, DEFAULT_SIGNING_KEY } from './settings-defaults';
 
 // Replaced at build time by `npm run build` (esbuild define) when the environment sets them.
-declare const ZUNU_API_BASE_URL: string | undefined;
 declare const ZUNU_FILE_SERVER_URL: string | undefined;
 declare const ZUNU_SIGNING_KEY: string | undefined;
 
@@ -10,10 +10,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const Constants = {
-  apiBaseUrl: setting(
-    typeof ZUNU_API_BASE_URL === 'undefined' ? undefined : ZUNU_API_BASE_URL,
-    DEFAULT_API_BASE_URL,
-  ),
+  apiBaseUrl: API_BASE_URL,
   fileServerUrl: setting(
     typeof ZUNU_FILE_SERVER_URL === 'undefined' ? undefined : ZUNU_FILE_SERVER_URL,
     DEFAULT_FILE_SERVER_URL,

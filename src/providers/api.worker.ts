@@ -1,0 +1,10 @@
+// The request worker: the API's requests are sent and their replies read here, off the page's
+// thread, which then has only a message to post and one to take per request.
+import { API_BASE_URL } from './api-base';
+import { type TransportScope, answerRequests } from './api-transport';
+
+answerRequests(
+  self as unknown as TransportScope,
+  fetch.bind(self),
+  new URL(API_BASE_URL, self.location.href).href,
+);
