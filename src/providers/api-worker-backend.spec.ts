@@ -42,36 +42,44 @@ class FakeWorker {
   }
 }
 
+/** An HttpClient over `backend`, with fake workers and a fake browser transport. */
+function setUp(backend: typeof ApiWorkerBackend | typeof AppHttpBackend) {
+  const t = {
+    workers: [] as FakeWorker[],
+    noWorkers: false,
+    xhr: { handle: vi.fn(() => of(new HttpResponse({ status: 200, body: 'by xhr' }))) },
+    lastWorker: (): FakeWorker => t.workers[t.workers.length - 1],
+    text: (url: string) => firstValueFrom(TestBed.inject(HttpClient).get(url, { responseType: 'text' })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      { provide: HttpBackend, useExisting: backend },
+      { provide: HttpXhrBackend, useValue: t.xhr },
+      {
+        provide: API_WORKER,
+        useValue: () => {
+          if (t.noWorkers) throw new Error('no module workers');
+          const w = new FakeWorker();
+          t.workers.push(w);
+          return w as unknown as Worker;
+        },
+      },
+    ],
+  });
+  return t;
+}
+
 describe('ApiWorkerBackend', () => {
-  let workers: FakeWorker[];
-  let noWorkers: boolean;
-  let xhr: { handle: ReturnType<typeof vi.fn> };
+  let t: ReturnType<typeof setUp>;
   let http: HttpClient;
   const api = (path: string) => new URL('/api/app' + path, document.baseURI).href;
-  const lastWorker = () => workers[workers.length - 1];
-  const text = (url: string) => firstValueFrom(http.get(url, { responseType: 'text' }));
+  const lastWorker = () => t.lastWorker();
+  const text = (url: string) => t.text(url);
 
   beforeEach(() => {
-    workers = [];
-    noWorkers = false;
-    xhr = { handle: vi.fn(() => of(new HttpResponse({ status: 200, body: 'by xhr' }))) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        { provide: HttpBackend, useExisting: ApiWorkerBackend },
-        { provide: HttpXhrBackend, useValue: xhr },
-        {
-          provide: API_WORKER,
-          useValue: () => {
-            if (noWorkers) throw new Error('no module workers');
-            const w = new FakeWorker();
-            workers.push(w);
-            return w as unknown as Worker;
-          },
-        },
-      ],
-    });
+    t = setUp(ApiWorkerBackend);
     http = TestBed.inject(HttpClient);
   });
 
@@ -102,7 +110,7 @@ describe('ApiWorkerBackend', () => {
     const res = await reply;
     expect(res.status).toBe(200);
     expect(res.body).toBe('{"code":"200"}');
-    expect(xhr.handle).not.toHaveBeenCalled();
+    expect(t.xhr.handle).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -137,8 +145,8 @@ describe('ApiWorkerBackend', () => {
     ],
   ])('leaves a request %s to the browser transport', async (_name, send) => {
     await send();
-    expect(xhr.handle).toHaveBeenCalledTimes(1);
-    expect(workers).toEqual([]);
+    expect(t.xhr.handle).toHaveBeenCalledTimes(1);
+    expect(t.workers).toEqual([]);
   });
 
   it('aborts a request nobody waits for and drops its late reply', () => {
@@ -157,8 +165,8 @@ describe('ApiWorkerBackend', () => {
     expect(lastWorker().terminated).toBe(true);
     expect(await first).toBe('by xhr');
     expect(await text('/api/app/b')).toBe('by xhr');
-    expect(xhr.handle).toHaveBeenCalledTimes(2);
-    expect(workers).toHaveLength(1);
+    expect(t.xhr.handle).toHaveBeenCalledTimes(2);
+    expect(t.workers).toHaveLength(1);
   });
 
   it('fails the requests out as unanswered when a running worker breaks, and starts anew', async () => {
@@ -170,15 +178,15 @@ describe('ApiWorkerBackend', () => {
       (e: unknown) => e,
     );
     expect((err as HttpErrorResponse).status).toBe(0);
-    expect(xhr.handle).not.toHaveBeenCalled();
+    expect(t.xhr.handle).not.toHaveBeenCalled();
     const second = text('/api/app/b');
-    expect(workers).toHaveLength(2);
+    expect(t.workers).toHaveLength(2);
     lastWorker().reply(2, 200, 'again');
     expect(await second).toBe('again');
   });
 
   it('uses the browser transport where there are no module workers', async () => {
-    noWorkers = true;
+    t.noWorkers = true;
     expect(await text('/api/app/a')).toBe('by xhr');
     expect(await text('/api/app/b')).toBe('by xhr');
   });
@@ -186,29 +194,17 @@ describe('ApiWorkerBackend', () => {
 
 describe('AppHttpBackend', () => {
   it('sends through the browser transport until its prefetch has come, then through the worker', async () => {
-    const workers: FakeWorker[] = [];
-    const xhr = { handle: vi.fn(() => of(new HttpResponse({ status: 200, body: 'by xhr' }))) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        { provide: HttpBackend, useExisting: AppHttpBackend },
-        { provide: HttpXhrBackend, useValue: xhr },
-        { provide: API_WORKER, useValue: () => workers[workers.push(new FakeWorker()) - 1] },
-      ],
-    });
-    const http = TestBed.inject(HttpClient);
-    const text = (url: string) => firstValueFrom(http.get(url, { responseType: 'text' }));
-    expect(await text('/api/app/a')).toBe('by xhr');
-    expect(workers).toEqual([]);
+    const t = setUp(AppHttpBackend);
+    expect(await t.text('/api/app/a')).toBe('by xhr');
+    expect(t.workers).toEqual([]);
 
     TestBed.inject(AppHttpBackend).prefetch();
-    await vi.waitFor(() => expect(workers).toHaveLength(1));
+    await vi.waitFor(() => expect(t.workers).toHaveLength(1));
     // Started ahead: the next request goes straight to it.
-    const reply = text('/api/app/b');
-    workers[0].reply(1, 200, 'by worker');
+    const reply = t.text('/api/app/b');
+    t.workers[0].reply(1, 200, 'by worker');
     expect(await reply).toBe('by worker');
-    expect(xhr.handle).toHaveBeenCalledTimes(1);
+    expect(t.xhr.handle).toHaveBeenCalledTimes(1);
   });
 });
 
