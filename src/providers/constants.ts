@@ -1,13 +1,9 @@
 import { API_BASE_URL } from './api-base';
-import { DEFAULT_FILE_SERVER_URL, DEFAULT_SIGNING_KEY } from './settings-defaults';
+import { DEFAULT_FILE_SERVER_URL, DEFAULT_SIGNING_KEY, setting } from './settings-defaults';
 
 // Replaced at build time by `npm run build` (esbuild define) when the environment sets them.
 declare const ZUNU_FILE_SERVER_URL: string | undefined;
 declare const ZUNU_SIGNING_KEY: string | undefined;
-
-function setting(value: string | undefined, fallback: string): string {
-  return value ? value : fallback;
-}
 
 export const Constants = {
   apiBaseUrl: API_BASE_URL,
