@@ -35,6 +35,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     </header>
   `,
   styles: `
+    @use '../stroked-icon';
     :host {
       display: block;
     }
@@ -81,11 +82,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     .back {
       margin: 0 auto 0 2px;
       svg {
-        fill: none;
-        stroke: currentColor;
-        stroke-width: 48px;
-        stroke-linecap: round;
-        stroke-linejoin: round;
+        @include stroked-icon.stroked-icon;
       }
     }
     /* Centred over the whole bar (below the safe area) whatever the two sides hold, as ion-title. */
