@@ -25,12 +25,15 @@ export interface TransportReply {
   body: string | null;
 }
 
+/** How long a reply that came back while others are still out waits for them. */
+const HOLD_MS = 4;
+
 /** Posted once when the worker's code has run, before it answers any request. */
 export const TRANSPORT_READY = 'ready';
 
 /** What the worker needs of its global scope. */
 export interface TransportScope {
-  postMessage(message: TransportReply | typeof TRANSPORT_READY): void;
+  postMessage(message: TransportReply[] | typeof TRANSPORT_READY): void;
   addEventListener(type: 'message', listener: (e: { data: TransportRequest | TransportAbort }) => void): void;
 }
 
@@ -43,13 +46,27 @@ export function underApi(url: string, api: string): boolean {
  * Sends each request the page posts with `fetchFn` and posts its reply, unless it was aborted. It
  * sends nothing outside the API's base `api` (whole): the page's content security policy does not
  * reach a worker, so the worker holds to what that policy lets the page reach.
+ *
+ * Replies are posted in lists: one that comes back while others are still out waits for them a
+ * moment (`HOLD_MS`), so that the page takes the replies of a push's requests in one task rather
+ * than one each, which would put the page's slide behind them.
  */
 export function answerRequests(scope: TransportScope, fetchFn: typeof fetch, api: string): void {
   const open = new Map<number, AbortController>();
+  let held: TransportReply[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    const out = held;
+    held = [];
+    if (out.length) scope.postMessage(out);
+  };
   scope.addEventListener('message', ({ data }) => {
     if ('abort' in data) {
       open.get(data.id)?.abort();
       open.delete(data.id);
+      if (open.size === 0) flush();
       return;
     }
     void answer(data);
@@ -79,7 +96,9 @@ export function answerRequests(scope: TransportScope, fetchFn: typeof fetch, api
     }
     if (control.signal.aborted) return;
     open.delete(req.id);
-    scope.postMessage(reply);
+    held.push(reply);
+    if (open.size === 0) flush();
+    else timer ??= setTimeout(flush, HOLD_MS);
   }
 
   scope.postMessage(TRANSPORT_READY);

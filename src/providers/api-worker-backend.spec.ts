@@ -22,7 +22,7 @@ import { AppHttpBackend } from './app-http-backend';
 
 class FakeWorker {
   readonly posted: (TransportRequest | TransportAbort)[] = [];
-  onmessage: ((e: { data: TransportReply | typeof TRANSPORT_READY }) => void) | null = null;
+  onmessage: ((e: { data: TransportReply[] | typeof TRANSPORT_READY }) => void) | null = null;
   onerror: ((e: { preventDefault(): void }) => void) | null = null;
   terminated = false;
   postMessage(m: TransportRequest | TransportAbort): void {
@@ -35,7 +35,12 @@ class FakeWorker {
     this.onmessage?.({ data: TRANSPORT_READY });
   }
   reply(id: number, status: number, body: string | null = null): void {
-    this.onmessage?.({ data: { id, status, statusText: '', url: '', body } });
+    this.replies([id, status, body]);
+  }
+  replies(...replies: [id: number, status: number, body: string | null][]): void {
+    this.onmessage?.({
+      data: replies.map(([id, status, body]) => ({ id, status, statusText: '', url: '', body })),
+    });
   }
   fail(): void {
     this.onerror?.({ preventDefault: () => undefined });
@@ -111,6 +116,14 @@ describe('ApiWorkerBackend', () => {
     expect(res.status).toBe(200);
     expect(res.body).toBe('{"code":"200"}');
     expect(t.xhr.handle).not.toHaveBeenCalled();
+  });
+
+  it('answers each request of a message that brings several replies with its own', async () => {
+    const a = text('/api/app/a');
+    const b = text('/api/app/b');
+    lastWorker().replies([2, 200, 'for b'], [1, 200, 'for a']);
+    expect(await a).toBe('for a');
+    expect(await b).toBe('for b');
   });
 
   it.each([
@@ -210,7 +223,7 @@ describe('AppHttpBackend', () => {
 
 describe('answerRequests', () => {
   function scope() {
-    const posted: (TransportReply | typeof TRANSPORT_READY)[] = [];
+    const posted: (TransportReply[] | typeof TRANSPORT_READY)[] = [];
     let listener!: (e: { data: TransportRequest | TransportAbort }) => void;
     const s: TransportScope = {
       postMessage: (m) => posted.push(m),
@@ -243,13 +256,46 @@ describe('answerRequests', () => {
       'http://host/api/app/a',
       expect.objectContaining({ method: 'POST', body: '{}', headers: [['token', 't']] }),
     );
-    expect(posted[1]).toEqual({
-      id: 4,
-      status: 608,
-      statusText: 'Ended',
-      url: 'http://host/api/app/a',
-      body: 'ended',
-    });
+    expect(posted[1]).toEqual([
+      {
+        id: 4,
+        status: 608,
+        statusText: 'Ended',
+        url: 'http://host/api/app/a',
+        body: 'ended',
+      },
+    ]);
+  });
+
+  it('posts the replies that come back while others are out in one message, a lone one at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers = new Map<string, (text: string) => void>();
+      const fetchFn = vi.fn(
+        (url: string) =>
+          new Promise((resolve) =>
+            answers.set(url, (text) => resolve({ status: 200, statusText: '', url, text: async () => text })),
+          ),
+      );
+      const { s, posted, send } = scope();
+      answerRequests(s, fetchFn as unknown as typeof fetch, 'http://host/api/app');
+      const at = (id: number) => `http://host/api/app/${id}`;
+      const reply = (id: number) => ({ id, status: 200, statusText: '', url: at(id), body: `r${id}` });
+      for (const id of [1, 2, 3]) send({ ...request(id), url: at(id) });
+      answers.get(at(2))!('r2');
+      answers.get(at(1))!('r1');
+      await vi.advanceTimersByTimeAsync(1);
+      // Request 3 is still out: the two wait for it, a moment.
+      expect(posted.slice(1)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(5);
+      expect(posted.slice(1)).toEqual([[reply(2), reply(1)]]);
+      // The last one out goes at once.
+      answers.get(at(3))!('r3');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posted.slice(1)).toEqual([[reply(2), reply(1)], [reply(3)]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers a failed fetch with status 0, and an aborted one not at all', async () => {
@@ -266,8 +312,9 @@ describe('answerRequests', () => {
     send(request(2));
     send({ id: 2, abort: true });
     await settle();
+    // The reply waits for no request aborted after it.
     expect(posted.slice(1)).toEqual([
-      { id: 1, status: 0, statusText: '', url: 'http://host/api/app/a', body: null },
+      [{ id: 1, status: 0, statusText: '', url: 'http://host/api/app/a', body: null }],
     ]);
   });
 
@@ -282,6 +329,6 @@ describe('answerRequests', () => {
     send({ ...request(3), url });
     await settle();
     expect(fetchFn).not.toHaveBeenCalled();
-    expect(posted[1]).toEqual({ id: 3, status: 0, statusText: '', url, body: null });
+    expect(posted[1]).toEqual([{ id: 3, status: 0, statusText: '', url, body: null }]);
   });
 });

@@ -38,8 +38,9 @@ interface Waiting {
 
 /**
  * The HTTP backend: the API's requests are sent from a worker, so that sending them and reading
- * their replies costs the page's thread a message each (a page's entry sends several as its push
- * starts, when that thread draws the page). Everything else, and every request once the worker
+ * their replies costs the page's thread a message to post each and one to take for the replies that
+ * come back together (a page's entry sends several as its push starts, when that thread draws the
+ * page). Everything else, and every request once the worker
  * could not start, goes through the browser's own transport, as does any request the worker does
  * not carry the same way (progress, credentials, a body other than text).
  */
@@ -119,7 +120,7 @@ export class ApiWorkerBackend implements HttpBackend {
       this.unavailable = true;
       return null;
     }
-    worker.onmessage = (e: MessageEvent<TransportReply | typeof TRANSPORT_READY>) => this.received(e.data);
+    worker.onmessage = (e: MessageEvent<TransportReply[] | typeof TRANSPORT_READY>) => this.received(e.data);
     worker.onerror = (e) => {
       e.preventDefault();
       this.failed(worker);
@@ -128,11 +129,15 @@ export class ApiWorkerBackend implements HttpBackend {
     return worker;
   }
 
-  private received(data: TransportReply | typeof TRANSPORT_READY): void {
+  private received(data: TransportReply[] | typeof TRANSPORT_READY): void {
     if (data === TRANSPORT_READY) {
       this.ready = true;
       return;
     }
+    for (const reply of data) this.answer(reply);
+  }
+
+  private answer(data: TransportReply): void {
     const waiting = this.waiting.get(data.id);
     if (!waiting) return;
     this.waiting.delete(data.id);

@@ -1,5 +1,5 @@
 import { type HttpBackend, type HttpEvent, type HttpRequest, HttpXhrBackend } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 /**
@@ -13,6 +13,11 @@ export class AppHttpBackend implements HttpBackend {
   private readonly injector = inject(Injector);
   private backend: HttpBackend | null = null;
   private state: 'waiting' | 'loading' | 'failed' = 'waiting';
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     if (this.backend) return this.backend.handle(req);
@@ -26,6 +31,8 @@ export class AppHttpBackend implements HttpBackend {
     this.state = 'loading';
     import('./api-worker-backend').then(
       (m) => {
+        // The app ended while the code was on its way: nothing is left to send through it.
+        if (this.gone) return;
         const backend = this.injector.get(m.ApiWorkerBackend);
         backend.prepare();
         this.backend = backend;

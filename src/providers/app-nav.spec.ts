@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { provideTestApp, useLanguage } from '../testing/test-app';
-import { AppNav, PAGE_FILES, PAGE_LOADERS, type PageLoaders } from './app-nav';
+import { AppNav, PAGE_FILES, PAGE_LOADERS, type PageLoaders, frameWhen } from './app-nav';
 import { NativeService } from './native.service';
 
 @Component({ template: '' })
@@ -110,6 +111,74 @@ describe('AppNav', () => {
     expect(await nav.push('NoticePage')).toBe(true);
     expect(pushed).toEqual([{ page: StubPage, params: undefined }]);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Animation frames run by hand: `frame()` runs the callbacks of the next one. */
+function handFrames() {
+  let next: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => next.push(cb));
+  const settle = () => new Promise((r) => setTimeout(r));
+  return {
+    frame: async () => {
+      const now = next;
+      next = [];
+      for (const cb of now) cb(performance.now());
+      await settle();
+    },
+    settle,
+  };
+}
+
+describe('AppNav sliding a page in', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("slides with Ionic's iOS slide, held until the replies its entry sent are back", async () => {
+    let answer!: (value: unknown) => void;
+    @Component({ template: '' })
+    class EntryStubPage {
+      static readonly pageId = 'NoticePage';
+      static entry() {
+        return { info: new Promise((resolve) => (answer = resolve)) };
+      }
+    }
+    const { nav } = setUp({ NoticePage: async () => EntryStubPage });
+    const opts: { viewIsReady: () => Promise<void> }[] = [];
+    const el = new EventTarget() as EventTarget & { animation?: unknown };
+    nav.attach({
+      el,
+      push: async (_page: unknown, _params: unknown, o: (typeof opts)[0]) => void opts.push(o),
+    } as unknown as IonNav);
+    expect(el.animation).toBe(iosTransitionAnimation);
+    await nav.push('NoticePage');
+    const frames = handFrames();
+    let slid = false;
+    void opts[0].viewIsReady().then(() => (slid = true));
+    await frames.settle();
+    expect(slid).toBe(false);
+    answer('info');
+    await frames.settle();
+    // In the next frame, not in a task of its own: the page draws the replies in the slide's first frame.
+    expect(slid).toBe(false);
+    await frames.frame();
+    expect(slid).toBe(true);
+  });
+
+  it.each([
+    ['at once when it is ready now', 0, 0],
+    ['in the first frame it is ready in', 1, 1],
+    ['in the last frame it may wait when it is never ready', Infinity, 2],
+  ])('frameWhen resolves %s', async (_name, readyAt, resolvedIn) => {
+    const frames = handFrames();
+    let frame = 0;
+    let at: number | null = null;
+    void frameWhen(() => frame >= readyAt, 2).then(() => (at = frame));
+    await frames.settle();
+    while (at === null && frame < 5) {
+      frame += 1;
+      await frames.frame();
+    }
+    expect(at).toBe(resolvedIn);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { NativeService } from './native.service';
 import { PageEntries } from './page-entry';
 
@@ -59,8 +60,16 @@ export type PageArgs<N extends PageName> = undefined extends PageParams[N]
 /** The two pages the stack starts from; neither has a page to go back to. */
 export const ROOT_PAGES: readonly string[] = ['LoginPage', 'HomePage'];
 
+/**
+ * Frames a push's slide may wait, past the first it could start in, for the replies its entry sent:
+ * with them in, the page draws its content in the slide's first frame instead of drawing itself
+ * empty there and its content in a frame of its own after.
+ */
+const SLIDE_HOLD_FRAMES = 2;
+
 interface NavElement extends HTMLElement {
   swipeGesture?: boolean;
+  animation?: typeof iosTransitionAnimation;
   getLength(): Promise<number>;
 }
 
@@ -89,9 +98,13 @@ export class AppNav {
 
   attach(nav: IonNav): void {
     this.nav = nav;
+    const el = this.element();
+    // Ionic's own slide of the iOS mode, handed to the nav: left to itself, Ionic imports it at each
+    // push, and the slide waits for that import's task to come through the queue, behind the
+    // entry's replies and whatever else is waiting.
+    if (el) el.animation = iosTransitionAnimation;
     // No swipe back from a root page: what lies below it (a login page under home, pages of an
     // ended session) is not a page to go back to.
-    const el = this.element();
     el?.addEventListener('ionNavDidChange', () => {
       void this.updateSwipeBack();
       void this.fetchAhead();
@@ -204,8 +217,10 @@ export class AppNav {
     const page = await this.resolve(name);
     if (!page || !this.nav) return false;
     // Its entry requests go out with the push, while the page is built and slides in.
-    this.entries.start(page, params);
-    await this.nav.push(page, params as object | undefined);
+    const back = this.entries.start(page, params);
+    await this.nav.push(page, params as object | undefined, {
+      viewIsReady: () => frameWhen(back, SLIDE_HOLD_FRAMES),
+    });
     return true;
   }
 
@@ -286,6 +301,21 @@ export class AppNav {
     if (!this.nav) return null;
     return pageIdOf((await this.nav.getByIndex(index)) as ViewLike | undefined);
   }
+}
+
+/**
+ * Resolves at once when `ready()` holds; else inside the callbacks of the first of the next
+ * `frames` animation frames in which it does, or of the last of them.
+ */
+export function frameWhen(ready: () => boolean, frames: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = frames;
+    const look = (): void => {
+      if (ready() || left-- <= 0) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
 }
 
 /** Resolves once the main thread has nothing else to do (a short wait where the engine cannot tell). */

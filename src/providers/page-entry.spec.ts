@@ -6,7 +6,7 @@ import type { FakeNetworkInfo } from '../testing/platform-fakes';
 import { provideTestApp } from '../testing/test-app';
 import { AppNav, PAGE_LOADERS } from './app-nav';
 import { GlobalData } from './global-data';
-import { SentAhead, pageEntry } from './page-entry';
+import { PageEntries, SentAhead, pageEntry } from './page-entry';
 
 const sent: string[] = [];
 
@@ -95,6 +95,40 @@ describe('pageEntry', () => {
     await nav.push('NoticePage');
     void built[0].entryLoads();
     expect(global.netWork()).toBe(true);
+  });
+});
+
+describe('PageEntries at a push', () => {
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('tells when every reply its entry sent is back: nested ones and refused ones too', async () => {
+    setUp();
+    let answer!: (value: unknown) => void;
+    let refuse!: (reason: unknown) => void;
+    const page = {
+      entry: () => ({
+        coin: '7',
+        info: new Promise((resolve) => (answer = resolve)),
+        orders: { key: 1, reply: new Promise((_resolve, reject) => (refuse = reject)) },
+        none: null,
+      }),
+    };
+    const back = TestBed.inject(PageEntries).start(page, undefined);
+    expect(back()).toBe(false);
+    answer('info');
+    await settle();
+    expect(back()).toBe(false);
+    refuse(new Error('refused'));
+    await settle();
+    expect(back()).toBe(true);
+  });
+
+  it('has nothing to wait for offline, or for a page without an entry', () => {
+    setUp();
+    const entries = TestBed.inject(PageEntries);
+    expect(entries.start({}, undefined)()).toBe(true);
+    (TestBed.inject(NetworkInfo) as FakeNetworkInfo).type = 'none';
+    expect(entries.start({ entry: () => ({ info: new Promise(() => undefined) }) }, undefined)()).toBe(true);
   });
 });
 

@@ -33,14 +33,20 @@ export class PageEntries {
   private readonly global = inject(GlobalData);
   private readonly started = new Map<object, { loads: unknown; failedBefore: number }>();
 
-  /** At a push: the page's entry loads, sent now when online (offline an entry loads nothing). */
-  start(page: object, params: unknown): void {
+  /**
+   * At a push: the page's entry loads, sent now when online (offline an entry loads nothing).
+   * Returns whether all their replies are back yet (true when nothing was sent).
+   */
+  start(page: object, params: unknown): () => boolean {
     this.started.delete(page);
     const entry = (page as Partial<EntryPage<unknown, unknown>>).entry;
-    if (typeof entry !== 'function' || !this.native.isConnecting()) return;
+    if (typeof entry !== 'function' || !this.native.isConnecting()) return () => true;
     const failedBefore = this.global.failedRequests();
     const loads = runInInjectionContext(this.injector, () => entry.call(page, params));
     this.started.set(page, { loads, failedBefore });
+    let back = false;
+    void Promise.allSettled(repliesOf(loads)).then(() => (back = true));
+    return () => back;
   }
 
   /** The loads the last push of `page` started, once; undefined when none are waiting. */
@@ -77,6 +83,18 @@ export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
     }
     return runInInjectionContext(injector, () => page.entry(params as P));
   };
+}
+
+/** What an entry's loads wait for: the promises among them, and one level down (`{ key, reply }`). */
+function repliesOf(loads: unknown): Promise<unknown>[] {
+  const out: Promise<unknown>[] = [];
+  const look = (value: unknown, depth: number): void => {
+    if (value instanceof Promise) out.push(value);
+    else if (depth > 0 && value !== null && typeof value === 'object')
+      for (const inner of Object.values(value)) look(inner, depth - 1);
+  };
+  look(loads, 2);
+  return out;
 }
 
 /**
