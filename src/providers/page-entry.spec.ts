@@ -6,7 +6,8 @@ import type { FakeNetworkInfo } from '../testing/platform-fakes';
 import { provideTestApp } from '../testing/test-app';
 import { AppNav, PAGE_LOADERS } from './app-nav';
 import { GlobalData } from './global-data';
-import { PageEntries, SentAhead, pageEntry } from './page-entry';
+import { SentAhead, pageEntry } from './entry-loads';
+import { PageEntries } from './page-entry';
 
 const sent: string[] = [];
 

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { GlobalData } from './global-data';
 import { NativeService } from './native.service';
 
@@ -6,7 +6,8 @@ import { NativeService } from './native.service';
  * A page whose entry requests start at its push, in parallel with its build and slide-in, rather
  * than once it is built. `entry` sends them through root services (`inject` works inside) and
  * returns what the page awaits; it runs in the app's injection context, so it cannot see the
- * page's own providers. The page takes the loads with `pageEntry`:
+ * page's own providers. The page takes the loads with `pageEntry` (`entry-loads.ts`, which only
+ * pages load):
  *
  *   static entry() {
  *     const api = inject(Api);
@@ -66,25 +67,6 @@ export class PageEntries {
   }
 }
 
-/**
- * Called as a page's field: the entry loads, those its push started on the first call, sent anew on
- * each later one (`params` are the page's own, for an entry that needs them).
- */
-export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
-  const injector = inject(Injector);
-  const entries = inject(PageEntries);
-  let early = entries.take(page);
-  return (params) => {
-    if (early) {
-      const { loads, failedBefore } = early;
-      early = undefined;
-      entries.keepFailure(failedBefore);
-      return loads as L;
-    }
-    return runInInjectionContext(injector, () => page.entry(params as P));
-  };
-}
-
 /** What an entry's loads wait for: the promises among them, and one level down (`{ key, reply }`). */
 function repliesOf(loads: unknown): Promise<unknown>[] {
   const out: Promise<unknown>[] = [];
@@ -95,34 +77,4 @@ function repliesOf(loads: unknown): Promise<unknown>[] {
   };
   look(loads, 2);
   return out;
-}
-
-/**
- * Whether `reply` has settled yet, readable at once: an entry tells by it whether what the push
- * sent is back, so that the page draws no loading mark only to remove it.
- */
-export function arrival(reply: Promise<unknown>): () => boolean {
-  let back = false;
-  const done = () => (back = true);
-  void reply.then(done, done);
-  return () => back;
-}
-
-/**
- * A list request an entry sent ahead, kept for the list's next ask: that ask takes it when it is
- * the request sent ahead (the same `key`) and sends its own otherwise; either way it is let go.
- */
-export class SentAhead<K, R> {
-  private held: { key: K; reply: R } | null = null;
-
-  hold(ahead: { key: K; reply: R } | null): void {
-    this.held = ahead;
-  }
-
-  /** The reply sent ahead when `key` is its key (null: an ask the entry never sends), else `ask()`. */
-  take(key: K | null, ask: () => R): R {
-    const held = this.held;
-    this.held = null;
-    return held !== null && key !== null && held.key === key ? held.reply : ask();
-  }
 }

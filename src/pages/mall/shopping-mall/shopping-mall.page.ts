@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Api } from '../../../providers/api';
 import type { PageName } from '../../../providers/app-nav';
-import { pageEntry } from '../../../providers/page-entry';
+import { pageEntry } from '../../../providers/entry-loads';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFrameComponent } from '../../../components/list-frame/list-frame';

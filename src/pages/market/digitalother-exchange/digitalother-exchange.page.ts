@@ -44,7 +44,7 @@ import { currentLanguage } from '../../../providers/language';
 import type { Id, SystemPara, UserInfo } from '../../../providers/models';
 import { MoneyMovements } from '../../../providers/money-movement';
 import { PagedList } from '../../../providers/paged-list';
-import { SentAhead, pageEntry } from '../../../providers/page-entry';
+import { SentAhead, pageEntry } from '../../../providers/entry-loads';
 import type { PageName } from '../../../providers/app-nav';
 import { Api } from '../../../providers/api';
 import { SystemParaService } from '../../../providers/system-para';

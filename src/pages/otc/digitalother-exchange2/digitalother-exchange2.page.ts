@@ -43,7 +43,7 @@ import { GlobalData } from '../../../providers/global-data';
 import { currentLanguage } from '../../../providers/language';
 import { type Country, type Id, ReplyCode, type SystemPara, type UserInfo } from '../../../providers/models';
 import { PagedList } from '../../../providers/paged-list';
-import { SentAhead, pageEntry } from '../../../providers/page-entry';
+import { SentAhead, pageEntry } from '../../../providers/entry-loads';
 import { Api } from '../../../providers/api';
 import type { PageName } from '../../../providers/app-nav';
 import { SystemParaService } from '../../../providers/system-para';

@@ -9,7 +9,8 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { Api } from '../../../providers/api';
 import { Constants } from '../../../providers/constants';
 import { LanguageService } from '../../../providers/language';
-import { type EntryPage, pageEntry } from '../../../providers/page-entry';
+import { pageEntry } from '../../../providers/entry-loads';
+import type { EntryPage } from '../../../providers/page-entry';
 import { PagedList, type PagedListConfig } from '../../../providers/paged-list';
 import { cutFigure } from '../../../providers/decimal';
 import { type BillRecord, billTypeName, recordTime } from './wallet-records';
