@@ -40,9 +40,9 @@ interface Waiting {
  * The HTTP backend: the API's requests are sent from a worker, so that sending them and reading
  * their replies costs the page's thread a message to post each and one to take for the replies that
  * come back together (a page's entry sends several as its push starts, when that thread draws the
- * page). Everything else, and every request once the worker
- * could not start, goes through the browser's own transport, as does any request the worker does
- * not carry the same way (progress, credentials, a body other than text).
+ * page). Everything else, and every request once the worker could not start, goes through the
+ * browser's own transport, as does any request the worker does not carry the same way (progress,
+ * credentials, a body other than text).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiWorkerBackend implements HttpBackend {

@@ -1,8 +1,8 @@
 import { Injector, inject, runInInjectionContext } from '@angular/core';
 import { type EntryPage, PageEntries } from './page-entry';
 
-// What pages use of their entry loads, apart from `PageEntries`, which the start's navigation needs:
-// this file goes only with the pages' code.
+// What pages use of their entry loads, apart from what the start's navigation needs of them
+// (`page-entry.ts`): this file goes only with the pages' code.
 
 /**
  * Called as a page's field: the entry loads, those its push started on the first call, sent anew on
@@ -21,17 +21,6 @@ export function pageEntry<P, L>(page: EntryPage<P, L>): (params?: P) => L {
     }
     return runInInjectionContext(injector, () => page.entry(params as P));
   };
-}
-
-/**
- * Whether `reply` has settled yet, readable at once: an entry tells by it whether what the push
- * sent is back, so that the page draws no loading mark only to remove it.
- */
-export function arrival(reply: Promise<unknown>): () => boolean {
-  let back = false;
-  const done = () => (back = true);
-  void reply.then(done, done);
-  return () => back;
 }
 
 /**

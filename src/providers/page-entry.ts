@@ -45,9 +45,7 @@ export class PageEntries {
     const failedBefore = this.global.failedRequests();
     const loads = runInInjectionContext(this.injector, () => entry.call(page, params));
     this.started.set(page, { loads, failedBefore });
-    let back = false;
-    void Promise.allSettled(repliesOf(loads)).then(() => (back = true));
-    return () => back;
+    return arrival(Promise.allSettled(repliesOf(loads)));
   }
 
   /** The loads the last push of `page` started, once; undefined when none are waiting. */
@@ -77,4 +75,15 @@ function repliesOf(loads: unknown): Promise<unknown>[] {
   };
   look(loads, 2);
   return out;
+}
+
+/**
+ * Whether `reply` has settled yet, readable at once: an entry tells by it whether what the push
+ * sent is back, so that the page draws no loading mark only to remove it.
+ */
+export function arrival(reply: Promise<unknown>): () => boolean {
+  let back = false;
+  const done = () => (back = true);
+  void reply.then(done, done);
+  return () => back;
 }

@@ -7,7 +7,8 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { Api } from '../../../providers/api';
 import { AppNav, type PageName } from '../../../providers/app-nav';
 import { AppPage } from '../../../providers/app-page';
-import { arrival, pageEntry } from '../../../providers/entry-loads';
+import { pageEntry } from '../../../providers/entry-loads';
+import { arrival } from '../../../providers/page-entry';
 import { colourLiteral } from '../../../providers/outside-data';
 import { type Id, isFlagSet } from '../../../providers/models';
 import { NativeService } from '../../../providers/native.service';
