@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { iosTransitionAnimation } from '@ionic/core/components';
-import { provideTestApp, useLanguage } from '../testing/test-app';
+import { provideTestApp, settle, useLanguage } from '../testing/test-app';
 import { AppNav, PAGE_FILES, PAGE_LOADERS, type PageLoaders, frameWhen } from './app-nav';
 import { NativeService } from './native.service';
 
@@ -118,7 +118,6 @@ describe('AppNav', () => {
 function handFrames() {
   let next: FrameRequestCallback[] = [];
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => next.push(cb));
-  const settle = () => new Promise((r) => setTimeout(r));
   return {
     frame: async () => {
       const now = next;
@@ -126,7 +125,6 @@ function handFrames() {
       for (const cb of now) cb(performance.now());
       await settle();
     },
-    settle,
   };
 }
 
@@ -154,10 +152,10 @@ describe('AppNav sliding a page in', () => {
     const frames = handFrames();
     let slid = false;
     void opts[0].viewIsReady().then(() => (slid = true));
-    await frames.settle();
+    await settle();
     expect(slid).toBe(false);
     answer('info');
-    await frames.settle();
+    await settle();
     // In the next frame, not in a task of its own: the page draws the replies in the slide's first frame.
     expect(slid).toBe(false);
     await frames.frame();
@@ -173,7 +171,7 @@ describe('AppNav sliding a page in', () => {
     let frame = 0;
     let at: number | null = null;
     void frameWhen(() => frame >= readyAt, 2).then(() => (at = frame));
-    await frames.settle();
+    await settle();
     while (at === null && frame < 5) {
       frame += 1;
       await frames.frame();

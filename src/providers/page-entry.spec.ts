@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { NetworkInfo } from './platform/platform';
 import type { FakeNetworkInfo } from '../testing/platform-fakes';
-import { provideTestApp } from '../testing/test-app';
+import { provideTestApp, settle } from '../testing/test-app';
 import { AppNav, PAGE_LOADERS } from './app-nav';
 import { GlobalData } from './global-data';
 import { SentAhead, pageEntry } from './entry-loads';
@@ -100,8 +100,6 @@ describe('pageEntry', () => {
 });
 
 describe('PageEntries at a push', () => {
-  const settle = () => new Promise((r) => setTimeout(r));
-
   it('tells when every reply its entry sent is back: nested ones and refused ones too', async () => {
     setUp();
     let answer!: (value: unknown) => void;
